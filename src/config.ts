@@ -1,0 +1,50 @@
+export type CloudKind = 'local' | 'firebase';
+
+export interface BuildConfig {
+  /** Stock-photo image base; "photo-" and the photo id follow it. */
+  readonly photoBase: string;
+  /** Site of the legal pages, which live under "/legal/…". */
+  readonly legalBase: string;
+  /** Click-to-chat address; the phone number's digits follow it. */
+  readonly whatsappBase: string;
+  /** Host name of the raster map tiles. */
+  readonly tileHost: string;
+  /** The lodge's own WhatsApp number: digits, international form without "+". */
+  readonly lodgeWhatsapp: string;
+  /** Which cloud adapter the app loads. */
+  readonly cloud: CloudKind;
+}
+
+export type BuildEnv = Pick<
+  ImportMetaEnv,
+  | 'VITE_PHOTO_BASE'
+  | 'VITE_LEGAL_BASE'
+  | 'VITE_WHATSAPP_BASE'
+  | 'VITE_TILE_HOST'
+  | 'VITE_LODGE_WHATSAPP'
+  | 'VITE_CLOUD'
+>;
+
+// An empty variable is how a CI or .env file usually "unsets" a value.
+function setting(value: string | undefined, fallback: string): string {
+  return value === undefined || value === '' ? fallback : value;
+}
+
+function cloudKind(value: string | undefined): CloudKind {
+  const kind = setting(value, 'local');
+  if (kind === 'local' || kind === 'firebase') return kind;
+  throw new Error(`VITE_CLOUD must be "local" or "firebase", got "${kind}"`);
+}
+
+export function readBuildConfig(env: BuildEnv): BuildConfig {
+  return Object.freeze({
+    photoBase: setting(env.VITE_PHOTO_BASE, 'https://images.unsplash.com/'),
+    legalBase: setting(env.VITE_LEGAL_BASE, 'https://lindo.co.za'),
+    whatsappBase: setting(env.VITE_WHATSAPP_BASE, 'https://wa.me/'),
+    tileHost: setting(env.VITE_TILE_HOST, 'tile.openstreetmap.org'),
+    lodgeWhatsapp: setting(env.VITE_LODGE_WHATSAPP, '27215550142'),
+    cloud: cloudKind(env.VITE_CLOUD),
+  });
+}
+
+export const buildConfig: BuildConfig = readBuildConfig(import.meta.env);
