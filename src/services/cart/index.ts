@@ -1,0 +1,19 @@
+export {
+  DEFAULT_TRANSPORT_PER_PERSON_CENTS,
+  LineInput,
+  STAY_PRICE_DEFAULTS,
+  type LineInit,
+  type OrderLineJson,
+} from './lineInput';
+export { Cart, type Trip } from './cart';
+export {
+  MAX_DAYS_AHEAD,
+  MIN_LEAD_MS,
+  TOO_LATE_MESSAGE,
+  TOO_SOON_MESSAGE,
+  _fmt,
+  checkPickedTime,
+  joinDayAndTime,
+  pickerBounds,
+  type PickedTime,
+} from './time';

@@ -1,0 +1,260 @@
+import { asInt, rand, roundHalfAwayFromZero, type Product } from '../../models';
+
+/** Stay prices that apply until the settings document has been read. */
+export const STAY_PRICE_DEFAULTS = Object.freeze({
+  cleaningFeeCents: 5000,
+  mealCents: 9500,
+  laundryLoadCents: 6000,
+  laundryLoadKg: 5,
+});
+
+export const DEFAULT_TRANSPORT_PER_PERSON_CENTS = 25000;
+
+const MAX_NIGHTS = 60;
+const MS_PER_DAY = 86_400_000;
+
+export interface LineInit {
+  product: Product;
+  qty?: number;
+  mode?: string;
+  amountCents?: number;
+  grams?: number;
+  checkIn?: string;
+  checkOut?: string;
+  units?: number;
+  people?: number;
+  offerId?: string;
+  offerCents?: number;
+  meals?: string;
+  mealPeople?: number;
+  laundryLoads?: number;
+  size?: string;
+  when?: number;
+}
+
+/** The order-input line sent with orders and offers. */
+export interface OrderLineJson {
+  productId: string;
+  qty: number;
+  mode?: string;
+  amountCents?: number;
+  grams?: number;
+  checkIn?: string;
+  checkOut?: string;
+  units?: number;
+  people?: number;
+  offerId?: string;
+  size?: string;
+  when?: number;
+  meals?: string;
+  mealPeople?: number;
+  laundryLoads?: number;
+}
+
+/** Calendar day number of a "yyyy-MM-dd" text, or undefined when it is no real date. */
+function dayNumber(text: string): number | undefined {
+  const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text);
+  if (match === null) return undefined;
+  const [y, m, d] = [Number(match[1]), Number(match[2]), Number(match[3])];
+  const utc = Date.UTC(y, m - 1, d);
+  const date = new Date(utc);
+  // Date.UTC rolls "2026-02-30" over into March; such a text is not a date.
+  if (date.getUTCFullYear() !== y || date.getUTCMonth() !== m - 1 || date.getUTCDate() !== d) return undefined;
+  return utc / MS_PER_DAY;
+}
+
+/** One product in the cart with the guest's choices. */
+export class LineInput {
+  static cleaningFeeCents: number = STAY_PRICE_DEFAULTS.cleaningFeeCents;
+  static mealCents: number = STAY_PRICE_DEFAULTS.mealCents;
+  static laundryLoadCents: number = STAY_PRICE_DEFAULTS.laundryLoadCents;
+  static laundryLoadKg: number = STAY_PRICE_DEFAULTS.laundryLoadKg;
+
+  readonly product: Product;
+  /** Changed through `Cart.setQty`, so the cart can tell its listeners. */
+  qty: number;
+  readonly mode?: string;
+  readonly amountCents?: number;
+  readonly grams?: number;
+  readonly checkIn?: string;
+  readonly checkOut?: string;
+  readonly units?: number;
+  readonly people?: number;
+  readonly offerId?: string;
+  readonly offerCents?: number;
+  readonly meals: string;
+  readonly mealPeople?: number;
+  readonly laundryLoads: number;
+  readonly size?: string;
+  /** Delivery or collection time, epoch ms; absent means as soon as possible. Call `Cart.changed()` after setting it. */
+  when?: number;
+
+  constructor(init: LineInit) {
+    this.product = init.product;
+    this.qty = init.qty ?? 1;
+    this.mode = init.mode;
+    this.amountCents = init.amountCents;
+    this.grams = init.grams;
+    this.checkIn = init.checkIn;
+    this.checkOut = init.checkOut;
+    this.units = init.units;
+    this.people = init.people;
+    this.offerId = init.offerId;
+    this.offerCents = init.offerCents;
+    this.meals = init.meals ?? 'none';
+    this.mealPeople = init.mealPeople;
+    this.laundryLoads = init.laundryLoads ?? 0;
+    this.size = init.size;
+    this.when = init.when;
+  }
+
+  /**
+   * Takes the lodge's stay prices from the settings map. Same as `applySettings`, which render
+   * code should call: React's hook lint takes any `use…` name for a hook and refuses it in callbacks.
+   */
+  static useSettings(settings: Record<string, unknown>): void {
+    LineInput.applySettings(settings);
+  }
+
+  /** Takes the lodge's stay prices from the settings map. */
+  static applySettings(settings: Record<string, unknown>): void {
+    // A badly typed setting must not break pricing: keep the price already in force.
+    const int = (key: string, current: number): number => {
+      try {
+        return asInt(settings[key], current);
+      } catch {
+        return current;
+      }
+    };
+    LineInput.cleaningFeeCents = int('cleaningFeeCents', LineInput.cleaningFeeCents);
+    LineInput.mealCents = int('mealCents', LineInput.mealCents);
+    LineInput.laundryLoadCents = int('laundryLoadCents', LineInput.laundryLoadCents);
+    const kg = settings.laundryLoadKg;
+    if (typeof kg === 'number' && Number.isFinite(kg)) LineInput.laundryLoadKg = kg;
+  }
+
+  /** Food, drink and shop lines get a delivery or collection time; stays and tours do not. */
+  get canSchedule(): boolean {
+    const s = this.product.section;
+    return s === 'shisa' || s === 'side' || s === 'kitchen' || s === 'drink' || s === 'merch';
+  }
+
+  get mealsPerDay(): number {
+    if (this.meals === 'both') return 2;
+    return this.meals === 'none' ? 0 : 1;
+  }
+
+  private get unitCount(): number {
+    return this.units ?? 1;
+  }
+
+  private get eaters(): number {
+    return this.mealPeople ?? this.units ?? 1;
+  }
+
+  /**
+   * Nights of a stay, 1 to 60. Counted as calendar days: a local-midnight difference is 23 or
+   * 25 hours across a daylight-saving change, and truncating 23 hours would lose a night.
+   * Unreadable dates count as absent.
+   */
+  nights(): number {
+    if (this.checkIn === undefined || this.checkOut === undefined) return 1;
+    const from = dayNumber(this.checkIn);
+    const to = dayNumber(this.checkOut);
+    if (from === undefined || to === undefined) return 1;
+    const days = to - from;
+    return days > 0 ? Math.min(days, MAX_NIGHTS) : 1;
+  }
+
+  /** Meals, cleaning and laundry of a stay line; 0 for anything else. */
+  extrasCents(): number {
+    if (this.product.section !== 'stay') return 0;
+    return (
+      this.mealsPerDay * this.nights() * this.eaters * LineInput.mealCents +
+      LineInput.cleaningFeeCents +
+      this.laundryLoads * LineInput.laundryLoadCents
+    );
+  }
+
+  /** The phone's estimate of the line's price; the server prices the order again. */
+  estimateCents(transportPerPersonCents = DEFAULT_TRANSPORT_PER_PERSON_CENTS): number {
+    if (this.offerCents !== undefined) return this.offerCents + this.extrasCents();
+    const p = this.product;
+    switch (p.section) {
+      case 'stay':
+        return p.priceCents * this.nights() * this.unitCount + this.extrasCents();
+      case 'shisa': {
+        if (this.amountCents !== undefined) return this.amountCents;
+        const perKg = this.mode === 'raw' && p.rawPriceCents !== undefined ? p.rawPriceCents : p.priceCents;
+        // Multiplying first keeps exact half cents exact.
+        return roundHalfAwayFromZero(((this.grams ?? 0) * perKg) / 1000);
+      }
+      case 'tour':
+        return (transportPerPersonCents + p.priceCents) * (this.people ?? 1);
+      case 'side':
+      case 'kitchen':
+      case 'drink':
+      case 'merch':
+        return p.priceCents * this.qty;
+    }
+  }
+
+  /** The line in one line of text, as the cart lists it. */
+  describe(): string {
+    const p = this.product;
+    switch (p.section) {
+      case 'side':
+      case 'kitchen':
+      case 'drink':
+        return `${this.qty} × ${p.name}`;
+      case 'merch':
+        return `${this.qty} × ${p.name}` + (this.size === undefined ? '' : ` · size ${this.size}`);
+      case 'tour': {
+        const people = this.people ?? 1;
+        return `${people} ${people === 1 ? 'person' : 'people'} · meet at Lindo`;
+      }
+      case 'shisa': {
+        const kg = ((this.grams ?? 0) / 1000).toFixed(2);
+        return `${kg} kg · ${this.mode === 'raw' ? 'butchery (raw)' : 'braaied'}`;
+      }
+      case 'stay': {
+        const nights = this.nights();
+        const units = this.unitCount;
+        const extras = [`cleaning ${rand(LineInput.cleaningFeeCents)}`];
+        if (this.mealsPerDay > 0) {
+          extras.push(`${this.meals === 'both' ? 'lunch & supper' : this.meals} for ${this.eaters}`);
+        }
+        if (this.laundryLoads > 0) {
+          extras.push(`laundry ${this.laundryLoads} × ${String(LineInput.laundryLoadKg)}kg`);
+        }
+        return [
+          `${this.checkIn ?? ''} → ${this.checkOut ?? ''}`,
+          `${nights} ${p.productId === 'day-stay' ? 'day' : 'night'}${nights >= 2 ? 's' : ''}`,
+          `${units} ${p.unitLabel}${units >= 2 ? 's' : ''}`,
+          ...extras,
+        ].join(' · ');
+      }
+    }
+  }
+
+  /** The order-input line; keys in a fixed order, absent fields left out. */
+  toJson(): OrderLineJson {
+    const json: OrderLineJson = { productId: this.product.productId, qty: this.qty };
+    if (this.mode !== undefined) json.mode = this.mode;
+    if (this.amountCents !== undefined) json.amountCents = this.amountCents;
+    if (this.grams !== undefined) json.grams = this.grams;
+    if (this.checkIn !== undefined) json.checkIn = this.checkIn;
+    if (this.checkOut !== undefined) json.checkOut = this.checkOut;
+    if (this.units !== undefined) json.units = this.units;
+    if (this.people !== undefined) json.people = this.people;
+    if (this.offerId !== undefined) json.offerId = this.offerId;
+    if (this.size !== undefined) json.size = this.size;
+    if (this.when !== undefined && this.canSchedule) json.when = this.when;
+    if (this.product.section === 'stay') {
+      json.meals = this.meals;
+      if (this.mealsPerDay > 0) json.mealPeople = this.eaters;
+      json.laundryLoads = this.laundryLoads;
+    }
+    return json;
+  }
+}
