@@ -1,0 +1,200 @@
+import { describe, expect, it } from 'vitest';
+import { Product, type ProductInit } from '../../models';
+import { Cart, type Trip } from './cart';
+import { LineInput, type LineInit } from './lineInput';
+
+const line = (init: ProductInit, rest: Omit<LineInit, 'product'> = {}) =>
+  new LineInput({ product: Product.of(init), ...rest });
+
+const dish = { productId: 'bobotie', section: 'kitchen', priceCents: 12000 } as const;
+const pap = { productId: 'pap', section: 'side', priceCents: 2000 } as const;
+const beer = { productId: 'ginger-beer', section: 'drink', priceCents: 3000 } as const;
+const tee = { productId: 'tee', section: 'merch', priceCents: 35000 } as const;
+const chops = { productId: 'pork-chops', section: 'shisa', priceCents: 20000 } as const;
+const hike = { productId: 'mountain-hike', section: 'tour', priceCents: 50000 } as const;
+
+/** A cart with a counter of its notifications. */
+function watched(): { cart: Cart; count: () => number } {
+  const cart = new Cart();
+  let calls = 0;
+  cart.subscribe(() => {
+    calls += 1;
+  });
+  return { cart, count: () => calls };
+}
+
+describe('Cart.add', () => {
+  it.each([dish, pap, beer])('merges plain $section lines of the same product', (init) => {
+    const cart = new Cart();
+    const first = line(init);
+    cart.add(first);
+    cart.add(line(init, { qty: 2 }));
+    expect(cart.lines).toEqual([first]);
+    expect(first.qty).toBe(3);
+  });
+
+  it('keeps lines from offers apart, and merges later plain lines into the plain one', () => {
+    const cart = new Cart();
+    const plain = line(dish);
+    const offer = line(dish, { offerId: 'o1', offerCents: 5000 });
+    cart.add(offer);
+    cart.add(plain);
+    cart.add(line(dish, { offerId: 'o2' }));
+    cart.add(line(dish));
+    expect(cart.lines).toHaveLength(3);
+    expect(cart.lineFor('bobotie')).toBe(plain);
+    expect(plain.qty).toBe(2);
+  });
+
+  it.each([tee, chops, hike])('never merges $section lines', (init) => {
+    const cart = new Cart();
+    cart.add(line(init, { size: 'S' }));
+    cart.add(line(init, { size: 'M' }));
+    expect(cart.lines).toHaveLength(2);
+  });
+
+  it('keeps the merged line’s own choices', () => {
+    const cart = new Cart();
+    const first = line(dish, { when: 1000 });
+    cart.add(first);
+    cart.add(line(dish, { when: 2000 }));
+    expect(first.when).toBe(1000);
+  });
+});
+
+describe('notifications', () => {
+  it.each<[string, (cart: Cart, l: LineInput, trip: Trip) => void]>([
+    ['add', (c) => c.add(line(dish))],
+    ['add that merges', (c) => c.add(line(pap))],
+    ['remove', (c, l) => c.remove(l)],
+    ['setQty', (c, l) => c.setQty(l, 4)],
+    ['setQty to 0', (c, l) => c.setQty(l, 0)],
+    ['removeProduct', (c) => c.removeProduct('pap')],
+    ['clear', (c) => c.clear()],
+    ['addTrip', (c) => c.addTrip({ fareCents: 1 })],
+    ['removeTrip', (c, _, t) => c.removeTrip(t)],
+    ['changed', (c) => c.changed()],
+  ])('%s notifies once and moves the version on', (_, change) => {
+    const cart = new Cart();
+    const l = line(pap);
+    const trip: Trip = { fareCents: 100 };
+    cart.add(l);
+    cart.addTrip(trip);
+    let calls = 0;
+    cart.subscribe(() => {
+      calls += 1;
+    });
+    const version = cart.getSnapshot();
+    change(cart, l, trip);
+    expect(calls).toBe(1);
+    expect(cart.getSnapshot()).toBeGreaterThan(version);
+  });
+
+  it.each<[string, (cart: Cart) => void]>([
+    ['remove of a line not in the cart', (c) => c.remove(line(dish))],
+    ['setQty of a line not in the cart', (c) => c.setQty(line(dish), 3)],
+    ['removeProduct with nothing to take out', (c) => c.removeProduct('pap')],
+    ['clear of an empty cart', (c) => c.clear()],
+    ['removeTrip of an unknown trip', (c) => c.removeTrip({ fareCents: 1 })],
+  ])('%s stays quiet', (_, change) => {
+    const { cart, count } = watched();
+    change(cart);
+    expect(count()).toBe(0);
+    expect(cart.getSnapshot()).toBe(0);
+  });
+
+  it('stops after unsubscribing, and works unbound as React calls it', () => {
+    const cart = new Cart();
+    const { subscribe, getSnapshot } = cart;
+    let calls = 0;
+    const stop = subscribe(() => {
+      calls += 1;
+    });
+    cart.add(line(dish));
+    stop();
+    cart.add(line(tee));
+    expect(calls).toBe(1);
+    expect(getSnapshot()).toBe(2);
+  });
+
+  it('hands out lists that later changes leave alone', () => {
+    const cart = new Cart();
+    cart.add(line(dish));
+    const before = cart.lines;
+    cart.add(line(tee));
+    expect(before).toHaveLength(1);
+    expect(Object.isFrozen(cart.lines)).toBe(true);
+  });
+});
+
+describe('lines of one product', () => {
+  function mixed() {
+    const cart = new Cart();
+    const plain = line(dish, { qty: 2 });
+    const offer = line(dish, { qty: 3, offerId: 'o1', offerCents: 5000 });
+    cart.add(offer);
+    cart.add(plain);
+    cart.add(line(tee));
+    return { cart, plain, offer };
+  }
+
+  it('lineFor skips offer lines; qtyOf counts them', () => {
+    const { cart, plain } = mixed();
+    expect(cart.lineFor('bobotie')).toBe(plain);
+    expect(cart.lineFor('pap')).toBeUndefined();
+    expect(cart.qtyOf('bobotie')).toBe(5);
+    expect(cart.qtyOf('pap')).toBe(0);
+  });
+
+  it('removeProduct leaves offer lines and other products', () => {
+    const { cart, offer } = mixed();
+    cart.removeProduct('bobotie');
+    expect(cart.lines.map((l) => l.product.productId)).toEqual(['bobotie', 'tee']);
+    expect(cart.lines[0]).toBe(offer);
+  });
+
+  it('setQty to 0 or less takes the line out of qtyOf', () => {
+    const { cart, plain, offer } = mixed();
+    cart.setQty(plain, 0);
+    cart.setQty(offer, -1);
+    expect(cart.qtyOf('bobotie')).toBe(0);
+    expect(cart.lines).toHaveLength(1);
+  });
+});
+
+describe('totals', () => {
+  it('adds every line’s estimate with the given transport, and the trips', () => {
+    const cart = new Cart();
+    cart.add(line(dish, { qty: 2 }));
+    cart.add(line(hike, { people: 2 }));
+    cart.addTrip({ fareCents: 4500 });
+    expect(cart.subtotal(10000)).toBe(24000 + 120000 + 4500);
+  });
+
+  it('reads trip fares leniently', () => {
+    const cart = new Cart();
+    for (const trip of [{ fareCents: 4500 }, { fareCents: 99.9 }, {}, { fareCents: '100' }, { fareCents: null }]) {
+      cart.addTrip(trip as Trip);
+    }
+    expect(cart.tripsCents).toBe(4599);
+  });
+
+  it('clear empties lines and trips', () => {
+    const cart = new Cart();
+    cart.add(line(dish));
+    cart.addTrip({ fareCents: 100 });
+    cart.clear();
+    expect([cart.lines.length, cart.trips.length, cart.subtotal(0)]).toEqual([0, 0, 0]);
+  });
+
+  it.each([
+    [[hike], false],
+    [[], false],
+    [[hike, tee], true],
+    [[chops], true],
+  ])('hasFood of %j is %s', (inits, has) => {
+    const cart = new Cart();
+    for (const init of inits) cart.add(line(init));
+    expect(cart.hasFood).toBe(has);
+  });
+});
