@@ -48,3 +48,25 @@ export function readBuildConfig(env: BuildEnv): BuildConfig {
 }
 
 export const buildConfig: BuildConfig = readBuildConfig(import.meta.env);
+
+/** The Firebase project's options; only read when the app is built with VITE_CLOUD=firebase. */
+export interface FirebaseOptions {
+  readonly apiKey: string;
+  readonly authDomain: string;
+  readonly projectId: string;
+  readonly storageBucket: string;
+  readonly messagingSenderId: string;
+  readonly appId: string;
+  /** Web push certificate key pair's public key. */
+  readonly vapidKey: string;
+}
+
+export const firebaseOptions: FirebaseOptions = Object.freeze({
+  apiKey: setting(import.meta.env.VITE_FIREBASE_API_KEY, ''),
+  authDomain: setting(import.meta.env.VITE_FIREBASE_AUTH_DOMAIN, ''),
+  projectId: setting(import.meta.env.VITE_FIREBASE_PROJECT_ID, ''),
+  storageBucket: setting(import.meta.env.VITE_FIREBASE_STORAGE_BUCKET, ''),
+  messagingSenderId: setting(import.meta.env.VITE_FIREBASE_MESSAGING_SENDER_ID, ''),
+  appId: setting(import.meta.env.VITE_FIREBASE_APP_ID, ''),
+  vapidKey: setting(import.meta.env.VITE_FIREBASE_VAPID_KEY, ''),
+});

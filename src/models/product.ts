@@ -1,12 +1,9 @@
+import type { DocSnapshot } from '../cloud/types';
 import { kindOf } from './money';
 import { sectionFrom, type Section } from './section';
 
 /** A database document as the cloud layer hands it over. */
-export interface DocSnapshot {
-  id: string;
-  exists: boolean;
-  data(): Record<string, unknown> | undefined;
-}
+export type { DocSnapshot } from '../cloud/types';
 
 export interface ProductFields {
   productId: string;
