@@ -1,0 +1,17 @@
+import Box from '@mui/material/Box';
+import { K } from './K';
+import { palette } from './palette';
+
+export interface KickerProps {
+  text: string;
+  color?: string;
+}
+
+/** The small spaced capitals that sit above titles. */
+export function Kicker({ text, color = palette.terracotta }: KickerProps) {
+  return (
+    <Box component="span" sx={{ ...K.kicker(color), display: 'block' }}>
+      {text.toUpperCase()}
+    </Box>
+  );
+}
