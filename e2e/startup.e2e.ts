@@ -1,0 +1,25 @@
+import { expect, test } from '@playwright/test';
+
+test('the built app renders the wordmark in the Lindo fonts on the paper background', async ({ page }) => {
+  const fontHosts = new Set<string>();
+  page.on('request', (request) => {
+    if (request.resourceType() === 'font') fontHosts.add(new URL(request.url()).host);
+  });
+
+  await page.goto('/');
+  await expect(page).toHaveTitle('Lindo');
+  await expect(page.getByRole('img', { name: 'Lindo' })).toBeVisible();
+
+  const fonts = await page.evaluate(async () => {
+    await document.fonts.ready;
+    const loaded = [...document.fonts].filter((face) => face.status === 'loaded');
+    return {
+      loaded: loaded.map((face) => `${face.family.replace(/"/g, '')} ${face.weight}`),
+      background: getComputedStyle(document.body).backgroundColor,
+    };
+  });
+  expect(fonts.loaded).toEqual(expect.arrayContaining(['Playfair Display 800', 'DM Sans 600']));
+  expect(fonts.background).toBe('rgb(247, 242, 233)');
+  // Self-hosted: every font came from the app's own server.
+  expect([...fontHosts]).toEqual(['127.0.0.1:4173']);
+});

@@ -1,0 +1,111 @@
+// Prints figures; never fails on them. Budget: the first page loads at most 170 KB of gzip JavaScript.
+import { spawnSync } from 'node:child_process';
+import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
+import { join, relative } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { gzipSync } from 'node:zlib';
+import { chromium } from '@playwright/test';
+import { createServer, preview } from 'vite';
+import { findChromium } from './chromium.mjs';
+
+const root = fileURLToPath(new URL('..', import.meta.url));
+const FIRST_PAGE_JS_BUDGET_KB = 170;
+
+const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
+const gzipSize = (path) => gzipSync(readFileSync(path), { level: 9 }).length;
+
+function build(label, outDir, env) {
+  console.log(`\n== ${label} build (${outDir}) ==`);
+  const result = spawnSync('npx', ['vite', 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'], {
+    cwd: root,
+    stdio: 'inherit',
+    env: { ...process.env, ...env },
+  });
+  if (result.status !== 0) {
+    console.log(`${label} build failed; no figures for it.`);
+    return false;
+  }
+  return true;
+}
+
+function files(dir) {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) =>
+    entry.isDirectory() ? files(join(dir, entry.name)) : [join(dir, entry.name)],
+  );
+}
+
+function printChunks(outDir) {
+  const dir = join(root, outDir);
+  const rows = files(dir)
+    .filter((path) => /\.(js|css)$/.test(path))
+    .map((path) => ({ name: relative(dir, path), raw: statSync(path).size, gzip: gzipSize(path) }))
+    .sort((a, b) => b.gzip - a.gzip);
+  console.log(`${'chunk'.padEnd(56)} ${'raw'.padStart(10)} ${'gzip'.padStart(10)}`);
+  for (const row of rows) console.log(`${row.name.padEnd(56)} ${kb(row.raw).padStart(10)} ${kb(row.gzip).padStart(10)}`);
+}
+
+/** What a phone actually fetches for the first page: every script and style sheet requested until the network is idle. */
+async function firstPage(outDir, executablePath) {
+  const server = await preview({ root, build: { outDir }, preview: { host: '127.0.0.1', port: 0 }, logLevel: 'silent' });
+  const url = server.resolvedUrls?.local[0];
+  const browser = await chromium.launch({
+    executablePath,
+    args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
+  });
+  try {
+    const page = await browser.newPage();
+    const loaded = new Set();
+    page.on('requestfinished', (request) => {
+      const path = new URL(request.url()).pathname;
+      if (/\.(js|css)$/.test(path)) loaded.add(path);
+    });
+    await page.goto(url, { waitUntil: 'networkidle' });
+    await page.waitForTimeout(500);
+    const totals = { js: { raw: 0, gzip: 0, count: 0 }, css: { raw: 0, gzip: 0, count: 0 } };
+    for (const path of loaded) {
+      const file = join(root, outDir, path);
+      if (!existsSync(file)) continue;
+      const total = path.endsWith('.js') ? totals.js : totals.css;
+      total.raw += statSync(file).size;
+      total.gzip += gzipSize(file);
+      total.count += 1;
+    }
+    return totals;
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+}
+
+async function reportFirstPage(label, outDir, executablePath) {
+  if (!executablePath) {
+    console.log('No Chromium found (CHROMIUM_PATH or chromium on PATH): first-page figures skipped.');
+    return;
+  }
+  const { js, css } = await firstPage(outDir, executablePath);
+  console.log(`${label} first page: JavaScript ${kb(js.gzip)} gzip (${kb(js.raw)} raw, ${js.count} files); CSS ${kb(css.gzip)} gzip (${kb(css.raw)} raw, ${css.count} files)`);
+  console.log(`  budget: at most ${FIRST_PAGE_JS_BUDGET_KB} KB of gzip JavaScript — ${js.gzip / 1024 <= FIRST_PAGE_JS_BUDGET_KB ? 'within' : 'OVER'}`);
+}
+
+async function localCloudFigures() {
+  if (!existsSync(join(root, 'bench/localCloud.ts'))) return;
+  console.log('\n== Local cloud: live queries ==');
+  const vite = await createServer({ root, server: { middlewareMode: true, hmr: false }, appType: 'custom', logLevel: 'silent' });
+  try {
+    const { benchLocalCloud } = await vite.ssrLoadModule('/bench/localCloud.ts');
+    for (const line of await benchLocalCloud()) console.log(line);
+  } finally {
+    await vite.close();
+  }
+}
+
+const executablePath = findChromium();
+if (build('Default (local cloud)', 'dist', { VITE_CLOUD: 'local' })) {
+  printChunks('dist');
+  await reportFirstPage('Default build', 'dist', executablePath);
+}
+if (build('Firebase', 'dist-firebase', { VITE_CLOUD: 'firebase' })) {
+  printChunks('dist-firebase');
+  await reportFirstPage('Firebase build', 'dist-firebase', executablePath);
+}
+await localCloudFigures();
