@@ -1,0 +1,123 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { CloudError, installCloud, type Cloud, type DocData } from '../../cloud';
+import { Api } from './Api';
+import { ApiError } from './ApiError';
+
+/** Functions that record each call and answer with whatever the test set. */
+function installFunctions() {
+  const fn = {
+    calls: [] as { name: string; args: DocData }[],
+    answer: (): unknown => ({}),
+    call: (name: string, args: DocData) => {
+      fn.calls.push({ name, args });
+      try {
+        return Promise.resolve(fn.answer());
+      } catch (error) {
+        return Promise.reject(error as Error);
+      }
+    },
+  };
+  installCloud({ functions: fn } as unknown as Cloud);
+  return fn;
+}
+
+let fn: ReturnType<typeof installFunctions>;
+beforeEach(() => {
+  fn = installFunctions();
+});
+
+/** The name and the argument map of the one call made, with its keys in sending order. */
+function sent() {
+  expect(fn.calls).toHaveLength(1);
+  const { name, args } = fn.calls[0];
+  return { name, entries: Object.entries(args) };
+}
+
+describe('Api methods', () => {
+  const input = { lines: [{ productId: 'p1', qty: 2 }], fulfilment: 'collect' };
+  const stop = { lat: -33.9, lng: 18.4, name: 'Bo-Kaap', address: 'Wale St', what: 'pick up keys' };
+
+  it.each<[string, () => Promise<unknown>, string, [string, unknown][]]>([
+    ['createOrder', () => Api.createOrder(input), 'createOrder', Object.entries(input)],
+    ['quoteDelivery, no stops', () => Api.quoteDelivery([], -33.92, 18.42), 'quoteDelivery', [['lat', -33.92], ['lng', 18.42]]],
+    ['quoteDelivery, stops', () => Api.quoteDelivery([stop], -33.92, 18.42), 'quoteDelivery',
+      [['lat', -33.92], ['lng', 18.42], ['stops', [stop]]]],
+    ['quoteRide', () => Api.quoteRide(input), 'quoteRide', Object.entries(input)],
+    ['requestRide', () => Api.requestRide(input), 'requestRide', Object.entries(input)],
+    ['updateRide', () => Api.updateRide('r1'), 'updateRide', [['rideId', 'r1'], ['action', 'cancel']]],
+    ['checkRidePayment', () => Api.checkRidePayment('r1'), 'checkRidePayment', [['rideId', 'r1']]],
+    ['checkPayment', () => Api.checkPayment('o1'), 'checkPayment', [['orderId', 'o1']]],
+    ['reopenOrder', () => Api.reopenOrder('o1'), 'reopenOrder', [['orderId', 'o1']]],
+    ['checkAvailability', () => Api.checkAvailability('dorm', '2025-03-01', '2025-03-04'), 'checkAvailability',
+      [['productId', 'dorm'], ['checkIn', '2025-03-01'], ['checkOut', '2025-03-04']]],
+    ['makeOffer', () => Api.makeOffer(input, 4500), 'makeOffer', [['input', input], ['offerCents', 4500]]],
+    ['answerCounter', () => Api.answerCounter('f1', false), 'answerCounter', [['offerId', 'f1'], ['accept', false]]],
+    ['addReview', () => Api.addReview('o1', 'kitchen', 5, 'Lekker', 'ZA'), 'addReview',
+      [['orderId', 'o1'], ['group', 'kitchen'], ['rating', 5], ['text', 'Lekker'], ['country', 'ZA']]],
+    ['createTicket, an order', () => Api.createTicket('order', 'Cold chips', 'o1'), 'createTicket',
+      [['topic', 'order'], ['message', 'Cold chips'], ['orderId', 'o1']]],
+    ['createTicket, no order', () => Api.createTicket('other', 'Wifi?', null), 'createTicket',
+      [['topic', 'other'], ['message', 'Wifi?'], ['orderId', null]]],
+    ['sendTicketMessage', () => Api.sendTicketMessage('t1', 'Thanks'), 'sendTicketMessage',
+      [['ticketId', 't1'], ['text', 'Thanks']]],
+    ['applyAs', () => Api.applyAs(input), 'applyAs', Object.entries(input)],
+    ['applyToHost', () => Api.applyToHost(input), 'applyToHost', Object.entries(input)],
+    ['geocode', () => Api.geocode('Long Street'), 'geocode', [['q', 'Long Street']]],
+  ])('%s', async (_label, run, name, entries) => {
+    await run();
+    expect(sent()).toEqual({ name, entries });
+  });
+});
+
+describe('Api._call', () => {
+  it('sends an empty map when given none and returns a copy of the result map', async () => {
+    const result = { orderId: 'o1', cash: false };
+    fn.answer = () => result;
+    const got = await Api._call('createOrder');
+    expect(fn.calls[0].args).toEqual({});
+    expect(got).toEqual(result);
+    expect(got).not.toBe(result);
+  });
+
+  it.each([
+    ['its message', 'No seats left on this tour.', 'No seats left on this tour.'],
+    ['the fallback when it has none', '', 'Something went wrong. Please try again.'],
+  ])('turns a function failure into ApiError with %s', async (_label, message, shown) => {
+    fn.answer = () => {
+      throw new CloudError('functions', 'failed-precondition', message, { seats: 0 });
+    };
+    const failure = Api._call('createOrder', {});
+    await expect(failure).rejects.toBeInstanceOf(ApiError);
+    await expect(failure).rejects.toMatchObject({ name: 'ApiError', message: shown });
+  });
+
+  it('passes any other failure on unchanged', async () => {
+    const offline = new CloudError('db', 'unavailable', 'offline');
+    fn.answer = () => {
+      throw offline;
+    };
+    await expect(Api._call('checkPayment', {})).rejects.toBe(offline);
+  });
+
+  it.each([null, undefined, 'ok', ['a'], new Date(0)])('fails when the result is not a map: %o', async (data) => {
+    fn.answer = () => data;
+    const failure = Api._call('createOrder', {});
+    await expect(failure).rejects.toThrow('createOrder returned no map');
+    await expect(failure).rejects.not.toBeInstanceOf(ApiError);
+  });
+});
+
+describe('Api.geocode', () => {
+  it.each([
+    ['no results key', {}, []],
+    ['places in order', { results: [{ name: 'B' }, { name: 'A' }] }, [{ name: 'B' }, { name: 'A' }]],
+  ])('returns %s', async (_label, data, places) => {
+    fn.answer = () => data;
+    expect(await Api.geocode('x')).toEqual(places);
+  });
+
+  it('fails on a place that is not a map', async () => {
+    fn.answer = () => ({ results: [{ name: 'A' }, 'Long Street'] });
+    await expect(Api.geocode('x')).rejects.toThrow('geocode returned no map at 1');
+  });
+});

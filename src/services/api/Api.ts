@@ -1,0 +1,112 @@
+import { cloud, isCloudError, type DocData } from '../../cloud';
+import { ApiError } from './ApiError';
+
+const FALLBACK_MESSAGE = 'Something went wrong. Please try again.';
+
+function isMap(value: unknown): value is Record<string, unknown> {
+  if (typeof value !== 'object' || value === null) return false;
+  const proto: unknown = Object.getPrototypeOf(value);
+  return proto === Object.prototype || proto === null;
+}
+
+/** A fresh map of the text keys only, so callers never share the service's object. */
+function copyMap(value: Record<string, unknown>): DocData {
+  return Object.fromEntries(Object.entries(value));
+}
+
+/**
+ * The only way to the server functions. Keys of every map built here are inserted in the order the server
+ * documents them.
+ */
+export class Api {
+  private constructor() {}
+
+  /** Calls a function and returns its result map; a function's own failure becomes `ApiError`. */
+  static async _call(name: string, args?: DocData): Promise<DocData> {
+    let data: unknown;
+    try {
+      data = await cloud().functions.call(name, args ?? {});
+    } catch (error) {
+      if (isCloudError(error, 'functions')) throw new ApiError(error.message || FALLBACK_MESSAGE);
+      throw error;
+    }
+    if (!isMap(data)) throw new Error(`${name} returned no map`);
+    return copyMap(data);
+  }
+
+  static createOrder(input: DocData): Promise<DocData> {
+    return Api._call('createOrder', input);
+  }
+
+  static quoteDelivery(stops: readonly DocData[], lat: number, lng: number): Promise<DocData> {
+    const args: DocData = { lat, lng };
+    if (stops.length > 0) args.stops = stops;
+    return Api._call('quoteDelivery', args);
+  }
+
+  static quoteRide(input: DocData): Promise<DocData> {
+    return Api._call('quoteRide', input);
+  }
+
+  static requestRide(input: DocData): Promise<DocData> {
+    return Api._call('requestRide', input);
+  }
+
+  static updateRide(rideId: string): Promise<DocData> {
+    return Api._call('updateRide', { rideId, action: 'cancel' });
+  }
+
+  static checkRidePayment(rideId: string): Promise<DocData> {
+    return Api._call('checkRidePayment', { rideId });
+  }
+
+  static checkPayment(orderId: string): Promise<DocData> {
+    return Api._call('checkPayment', { orderId });
+  }
+
+  static reopenOrder(orderId: string): Promise<DocData> {
+    return Api._call('reopenOrder', { orderId });
+  }
+
+  static checkAvailability(productId: string, checkIn: string, checkOut: string): Promise<DocData> {
+    return Api._call('checkAvailability', { productId, checkIn, checkOut });
+  }
+
+  static makeOffer(input: DocData, offerCents: number): Promise<DocData> {
+    return Api._call('makeOffer', { input, offerCents });
+  }
+
+  static answerCounter(offerId: string, accept: boolean): Promise<DocData> {
+    return Api._call('answerCounter', { offerId, accept });
+  }
+
+  static addReview(orderId: string, group: string, rating: number, text: string, country: string): Promise<DocData> {
+    return Api._call('addReview', { orderId, group, rating, text, country });
+  }
+
+  static createTicket(topic: string, message: string, orderId: string | null): Promise<DocData> {
+    return Api._call('createTicket', { topic, message, orderId });
+  }
+
+  static sendTicketMessage(ticketId: string, text: string): Promise<DocData> {
+    return Api._call('sendTicketMessage', { ticketId, text });
+  }
+
+  static applyAs(input: DocData): Promise<DocData> {
+    return Api._call('applyAs', input);
+  }
+
+  static applyToHost(input: DocData): Promise<DocData> {
+    return Api._call('applyToHost', input);
+  }
+
+  /** Places matching the search text, in the server's order. */
+  static async geocode(q: string): Promise<DocData[]> {
+    const results = (await Api._call('geocode', { q })).results ?? [];
+    if (!Array.isArray(results)) throw new Error('geocode returned no list of results');
+    return results.map((place: unknown, at) => {
+      if (!isMap(place)) throw new Error(`geocode returned no map at ${at}`);
+      return copyMap(place);
+    });
+  }
+}

@@ -1,0 +1,2 @@
+export { Api } from './Api';
+export { ApiError } from './ApiError';
