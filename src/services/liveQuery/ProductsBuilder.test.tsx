@@ -1,0 +1,110 @@
+import { act, render, screen } from '@testing-library/react';
+import { Component, type ReactNode } from 'react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { CloudError, type DocData } from '../../cloud';
+import type { Product } from '../../models';
+import { LiveQuery } from './LiveQuery';
+import { ProductsBuilder } from './ProductsBuilder';
+import { docs, installFakeDb, type FakeDb } from './fakeDb';
+
+const names = (products: Product[]) => products.map((p) => p.name).join(' ') || '(none)';
+
+function Kitchen({ onBuild }: { onBuild?: (products: Product[]) => void }) {
+  return (
+    <ProductsBuilder sections={['kitchen']}>
+      {(products) => {
+        onBuild?.(products);
+        return <p>{names(products)}</p>;
+      }}
+    </ProductsBuilder>
+  );
+}
+
+class Boundary extends Component<{ children: ReactNode }, { error?: Error }> {
+  state: { error?: Error } = {};
+  static getDerivedStateFromError(error: Error) {
+    return { error };
+  }
+  render() {
+    return this.state.error ? <p>broken: {this.state.error.message}</p> : this.props.children;
+  }
+}
+
+let db: FakeDb;
+/** Runs a database event and lets its asynchronous deliveries reach the screens. */
+const deliver = (event: () => void) =>
+  act(async () => {
+    event();
+    await Promise.resolve();
+  });
+const emit = (...items: [string, DocData][]) => deliver(() => db.emit('kitchen', docs(...items)));
+
+beforeEach(() => {
+  LiveQuery._resetForTests();
+  db = installFakeDb();
+});
+
+describe('ProductsBuilder', () => {
+  it('shows progress until the first result, and a later screen draws at once from the last one', async () => {
+    render(<Kitchen />);
+    expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeInTheDocument();
+
+    await emit(['p1', { name: 'Bunny chow', section: 'kitchen' }]);
+    expect(screen.getByText('Bunny chow')).toBeInTheDocument();
+    expect(screen.queryByRole('progressbar')).not.toBeInTheDocument();
+
+    const builds: string[] = [];
+    render(<Kitchen onBuild={(products) => builds.push(names(products))} />);
+    expect(builds[0]).toBe('Bunny chow');
+    expect(db.watches).toHaveLength(1);
+
+    await emit(['p1', { name: 'Bunny chow' }], ['p2', { name: 'Vetkoek' }]);
+    expect(screen.getAllByText('Bunny chow Vetkoek')).toHaveLength(2);
+  });
+
+  it.each([
+    { docs: [], shown: '(none)' },
+    {
+      docs: [
+        ['one', { name: 'one', sort: 1 }],
+        ['none', { name: 'none' }],
+        ['minus', { name: 'minus', sort: -1 }],
+        ['null', { name: 'null', sort: null }],
+        ['half', { name: 'half', sort: 0.5 }],
+      ] as [string, DocData][],
+      shown: 'minus none null half one',
+    },
+  ])('orders by sort, absent as 0: $shown', async ({ docs: items, shown }) => {
+    render(<Kitchen />);
+    await emit(...items);
+    expect(screen.getByText(shown)).toBeInTheDocument();
+  });
+
+  it('fails the screen when a sort is not a number', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    render(
+      <Boundary>
+        <Kitchen />
+      </Boundary>,
+    );
+    await emit(['a', { name: 'a', sort: 1 }], ['b', { name: 'b', sort: 'first' }]);
+    expect(screen.getByText(/broken: products\/b: field "sort" must be a number/)).toBeInTheDocument();
+  });
+
+  it('shows an error in place of the products until the next result, while new screens show the last one', async () => {
+    render(<Kitchen />);
+    await emit(['p1', { name: 'Bunny chow' }]);
+    await deliver(() =>
+      db.fail('kitchen', new CloudError('db', 'permission-denied', 'Missing or insufficient permissions.')),
+    );
+    expect(screen.getByText('Could not load: Missing or insufficient permissions.')).toBeInTheDocument();
+    expect(screen.queryByText('Bunny chow')).not.toBeInTheDocument();
+
+    render(<Kitchen />);
+    expect(screen.getByText('Bunny chow')).toBeInTheDocument();
+
+    await emit(['p1', { name: 'Bunny chow' }], ['p2', { name: 'Vetkoek' }]);
+    expect(screen.queryByText(/Could not load/)).not.toBeInTheDocument();
+    expect(screen.getAllByText('Bunny chow Vetkoek')).toHaveLength(2);
+  });
+});
