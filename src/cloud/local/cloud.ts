@@ -1,0 +1,90 @@
+import type { Cloud, CloudAuth } from '../types';
+import { systemClock, type Clock } from './clock';
+import { LocalDb } from './db';
+import { LocalFunctions } from './functions';
+import { indexedDbPersistence, memoryPersistence } from './persistence';
+import { LocalPush } from './push';
+import { LocalServer } from './server';
+import { DocumentStore } from './store';
+import { claimTab, type TabLocks } from './tabLock';
+
+export type Persistence = 'memory' | 'indexeddb';
+
+export interface LocalCloudOptions {
+  /** Default: 'indexeddb' where the browser has it, else 'memory'. */
+  persistence?: Persistence;
+  clock?: Clock;
+  /** Delay before a function's handler runs. Default: 250 ms in a browser, else none. */
+  latencyMs?: number;
+  /** Installs the lodge: called once the store has loaded, and again after every `resetDemo`. */
+  lodge?: (server: LocalServer) => void | Promise<void>;
+}
+
+/** The accounts service, as the local cloud needs it. */
+export interface DemoAuth extends CloudAuth {
+  resetDemo(): Promise<void>;
+}
+
+export interface LocalCloudOf<A extends DemoAuth> extends Cloud {
+  auth: A;
+  server: LocalServer;
+  clock: Clock;
+  /** Wipes every document and account; then the lodge seeds again. */
+  resetDemo(): Promise<void>;
+  /** Lets go of the stored data (tests that open the same database again). */
+  close(): void;
+}
+
+export interface LocalCloudParts<A extends DemoAuth> {
+  createAuth(options: { persistence: Persistence; now: () => number }): Promise<A>;
+  /** The IndexedDB to use; the global one by default. */
+  indexedDB?: IDBFactory;
+  /** The Web Locks to use; the browser's by default, none where it has none. */
+  locks?: TabLocks | undefined;
+}
+
+const PUSH_TOKEN = 'pushToken';
+
+export async function buildLocalCloud<A extends DemoAuth>(options: LocalCloudOptions, parts: LocalCloudParts<A>): Promise<LocalCloudOf<A>> {
+  const browser = typeof indexedDB !== 'undefined';
+  const persistence = options.persistence ?? (browser ? 'indexeddb' : 'memory');
+  const latencyMs = options.latencyMs ?? (browser ? 250 : 0);
+  const clock = options.clock ?? systemClock;
+
+  let store: DocumentStore;
+  if (persistence === 'indexeddb') {
+    const factory = parts.indexedDB ?? (browser ? indexedDB : undefined);
+    if (!factory) throw new Error('IndexedDB is not available here.');
+    let opened: DocumentStore | undefined;
+    await claimTab({ ...('locks' in parts ? { locks: parts.locks } : {}), onLost: () => opened?.detach() });
+    store = opened = await DocumentStore.open(await indexedDbPersistence(factory));
+  } else {
+    store = await DocumentStore.open(memoryPersistence());
+  }
+
+  const auth = await parts.createAuth({ persistence, now: () => clock.now() });
+  const uid = () => auth.currentUser?.uid ?? null;
+  const db = new LocalDb(store, uid);
+  auth.onAuthStateChanged(() => db.recheckAccess());
+  const functions = new LocalFunctions(uid, clock, latencyMs);
+  const push = await LocalPush.start(store.meta.get(PUSH_TOKEN), (token) => store.setMeta(PUSH_TOKEN, token));
+  const server = new LocalServer(store, functions, push, clock);
+  const { lodge } = options;
+  await lodge?.(server);
+
+  return {
+    auth,
+    db,
+    functions,
+    push,
+    server,
+    clock,
+    async resetDemo() {
+      // The lodge registers its functions again along with its seed.
+      functions.clear();
+      await Promise.all([store.clear(), auth.resetDemo()]);
+      await lodge?.(server);
+    },
+    close: () => store.close(),
+  };
+}

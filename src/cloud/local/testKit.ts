@@ -1,0 +1,78 @@
+// Shared by this folder's tests only.
+import type { CloudError, CloudUser, DocSnapshot, QuerySnapshot, Unsubscribe } from '../types';
+import { ManualClock } from './clock';
+import { buildLocalCloud, type DemoAuth, type LocalCloudOptions } from './cloud';
+
+export const START = Date.UTC(2026, 9, 20, 8, 0, 0);
+
+/** Accounts reduced to "who is signed in", so the document tests can switch callers at will. */
+export class FakeAuth implements DemoAuth {
+  currentUser: CloudUser | null = null;
+  resets = 0;
+  private readonly listeners = new Set<(user: CloudUser | null) => void>();
+
+  signInAs(uid: string | null): void {
+    this.currentUser = uid === null ? null : { uid, email: null, displayName: null, phoneNumber: null };
+    for (const listener of this.listeners) listener(this.currentUser);
+  }
+
+  onAuthStateChanged(listener: (user: CloudUser | null) => void): Unsubscribe {
+    this.listeners.add(listener);
+    listener(this.currentUser);
+    return () => this.listeners.delete(listener);
+  }
+
+  resetDemo(): Promise<void> {
+    this.resets++;
+    this.signInAs(null);
+    return Promise.resolve();
+  }
+
+  createUserWithEmailAndPassword = unused;
+  signInWithEmailAndPassword = unused;
+  signInWithGoogle = unused;
+  sendPasswordResetEmail = unused;
+  updateDisplayName = unused;
+  verifyPhoneNumber = unused;
+  signInWithPhoneCredential = unused;
+  signOut = unused;
+}
+
+function unused(): never {
+  throw new Error('not used by these tests');
+}
+
+export async function startCloud(options: LocalCloudOptions & { uid?: string | null; indexedDB?: IDBFactory } = {}) {
+  const auth = new FakeAuth();
+  auth.signInAs(options.uid ?? null);
+  const clock = options.clock ?? new ManualClock(START);
+  const cloud = await buildLocalCloud(
+    { persistence: 'memory', ...options, clock },
+    { createAuth: () => Promise.resolve(auth), locks: undefined, ...(options.indexedDB ? { indexedDB: options.indexedDB } : {}) },
+  );
+  return { cloud, auth, clock: clock as ManualClock, server: cloud.server, db: cloud.db };
+}
+
+/** Lets every pending microtask and already-due macrotask run. */
+export function settle(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 0));
+}
+
+/** Records what a live listener hears. */
+export function listen<T>() {
+  const next: T[] = [];
+  const errors: CloudError[] = [];
+  return {
+    next,
+    errors,
+    onNext: (value: T) => void next.push(value),
+    onError: (error: CloudError) => void errors.push(error),
+    get last(): T | undefined {
+      return next[next.length - 1];
+    },
+  };
+}
+
+export const ids = (result: QuerySnapshot | undefined): string[] => result?.docs.map((doc) => doc.id) ?? [];
+
+export const dataOf = (snapshot: DocSnapshot | undefined) => snapshot?.data();
