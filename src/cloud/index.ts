@@ -1,0 +1,31 @@
+import type { Cloud } from './types';
+
+export * from './types';
+
+let installed: Cloud | undefined;
+let starting: Promise<Cloud> | undefined;
+
+/**
+ * Starts the process's one cloud, chosen at build time. The check reads `import.meta.env` directly so that
+ * the bundler drops the adapter that is not chosen.
+ */
+export function initCloud(): Promise<Cloud> {
+  starting ??= (
+    import.meta.env.VITE_CLOUD === 'firebase'
+      ? import('./firebase').then((m) => m.createFirebaseCloud())
+      : import('./local').then((m) => m.createLocalCloud())
+  ).then((started) => installCloud(started));
+  return starting;
+}
+
+/** Makes `cloud` answer with this instance (start-up, and tests with their own local cloud). */
+export function installCloud(instance: Cloud): Cloud {
+  installed = instance;
+  return instance;
+}
+
+/** The process's cloud; only valid once `initCloud` has resolved. */
+export function cloud(): Cloud {
+  if (!installed) throw new Error('The cloud is not started yet.');
+  return installed;
+}
