@@ -77,14 +77,14 @@ async function firstPage(outDir, executablePath) {
   }
 }
 
-async function reportFirstPage(label, outDir, executablePath) {
+async function reportFirstPage(label, outDir, executablePath, budgeted) {
   if (!executablePath) {
     console.log('No Chromium found (CHROMIUM_PATH or chromium on PATH): first-page figures skipped.');
     return;
   }
   const { js, css } = await firstPage(outDir, executablePath);
   console.log(`${label} first page: JavaScript ${kb(js.gzip)} gzip (${kb(js.raw)} raw, ${js.count} files); CSS ${kb(css.gzip)} gzip (${kb(css.raw)} raw, ${css.count} files)`);
-  console.log(`  budget: at most ${FIRST_PAGE_JS_BUDGET_KB} KB of gzip JavaScript — ${js.gzip / 1024 <= FIRST_PAGE_JS_BUDGET_KB ? 'within' : 'OVER'}`);
+  if (budgeted) console.log(`  budget: at most ${FIRST_PAGE_JS_BUDGET_KB} KB of gzip JavaScript — ${js.gzip / 1024 <= FIRST_PAGE_JS_BUDGET_KB ? 'within' : 'OVER'}`);
 }
 
 async function localCloudFigures() {
@@ -102,10 +102,10 @@ async function localCloudFigures() {
 const executablePath = findChromium();
 if (build('Default (local cloud)', 'dist', { VITE_CLOUD: 'local' })) {
   printChunks('dist');
-  await reportFirstPage('Default build', 'dist', executablePath);
+  await reportFirstPage('Default build', 'dist', executablePath, true);
 }
 if (build('Firebase', 'dist-firebase', { VITE_CLOUD: 'firebase' })) {
   printChunks('dist-firebase');
-  await reportFirstPage('Firebase build', 'dist-firebase', executablePath);
+  await reportFirstPage('Firebase build', 'dist-firebase', executablePath, false);
 }
 await localCloudFigures();
