@@ -1,0 +1,40 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { createLocalCloud, ManualClock } from '../src/cloud/local';
+import { LineInput, STAY_PRICE_DEFAULTS } from '../src/services/cart';
+import { DEFAULT_LODGE_LOCATION, lodgeLocation, pricingSettings, readSettings } from './settings';
+
+async function server(settings?: Record<string, unknown>) {
+  const cloud = await createLocalCloud({ persistence: 'memory', clock: new ManualClock(0), latencyMs: 0 });
+  if (settings) await cloud.server.set('settings/app', settings);
+  return cloud.server;
+}
+
+afterEach(() => LineInput.applySettings({ ...STAY_PRICE_DEFAULTS }));
+
+describe('the lodge’s settings', () => {
+  it('read as an empty map before the staff write any', async () => {
+    const s = await server();
+    expect(readSettings(s)).toEqual({});
+    expect(lodgeLocation(s)).toEqual(DEFAULT_LODGE_LOCATION);
+    expect(pricingSettings(s).transportPerPersonCents).toBe(25000);
+  });
+
+  it.each([
+    ['a usable position', { lat: -33.9, lng: 18.42 }, { lat: -33.9, lng: 18.42 }],
+    ['a text latitude', { lat: '-33.9', lng: 18.42 }, DEFAULT_LODGE_LOCATION],
+    ['a latitude beyond the pole', { lat: -133.9, lng: 18.42 }, DEFAULT_LODGE_LOCATION],
+    ['no longitude', { lat: -33.9 }, DEFAULT_LODGE_LOCATION],
+    ['a list', [-33.9, 18.42], DEFAULT_LODGE_LOCATION],
+  ])('place the lodge from %s', async (_what, lindoLocation, expected) => {
+    expect(lodgeLocation(await server({ lindoLocation }))).toEqual(expected);
+  });
+
+  it('bring the shared line prices up to date before pricing, keeping prices in force for bad values', async () => {
+    const s = await server({ mealCents: 8000, cleaningFeeCents: 'lots', transportPerPersonCents: 19999.7 });
+    expect(pricingSettings(s).transportPerPersonCents).toBe(19999);
+    expect(LineInput.mealCents).toBe(8000);
+    expect(LineInput.cleaningFeeCents).toBe(STAY_PRICE_DEFAULTS.cleaningFeeCents);
+    await s.merge('settings/app', { transportPerPersonCents: 'free' });
+    expect(pricingSettings(s).transportPerPersonCents).toBe(25000);
+  });
+});
