@@ -1,5 +1,5 @@
-import { describe, expect, it } from 'vitest';
-import { ManualClock } from './clock';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { DemoClock, ManualClock } from './clock';
 
 describe('ManualClock', () => {
   it('runs due timers in due order, ties in the order set, each at its own time, including timers set meanwhile', () => {
@@ -32,5 +32,78 @@ describe('ManualClock', () => {
     expect(ran).toEqual([]);
     clock.set(500);
     expect(ran).toEqual([500]);
+  });
+});
+
+describe('DemoClock', () => {
+  beforeEach(() => {
+    vi.useFakeTimers({ now: Date.UTC(2026, 9, 20, 8, 0, 0) });
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it('follows the wall clock and fires timers as real time passes', () => {
+    const clock = new DemoClock();
+    const ran: number[] = [];
+    expect(clock.now()).toBe(Date.now());
+    clock.setTimeout(() => ran.push(clock.now()), 1000);
+    const cancelled = clock.setTimeout(() => ran.push(-1), 500);
+    clock.clearTimeout(cancelled);
+    vi.advanceTimersByTime(999);
+    expect(ran).toEqual([]);
+    vi.advanceTimersByTime(1);
+    expect(ran).toEqual([Date.now()]);
+    expect(clock.pending).toBe(0);
+  });
+
+  it('jumps ahead on advance, running what falls due on the way in order at each due time, then keeps real time', () => {
+    const clock = new DemoClock();
+    const start = clock.now();
+    const ran: string[] = [];
+    const note = (name: string) => () => ran.push(`${name}@${clock.now() - start}`);
+    clock.setTimeout(note('b'), 60_000);
+    clock.setTimeout(() => {
+      note('a')();
+      clock.setTimeout(note('chained'), 10_000);
+    }, 30_000);
+    clock.setTimeout(note('later'), 3_600_000);
+
+    clock.advance(90_000);
+    expect(ran).toEqual(['a@30000', 'chained@40000', 'b@60000']);
+    expect(clock.now() - start).toBe(90_000);
+
+    vi.advanceTimersByTime(5_000);
+    expect(clock.now() - start).toBe(95_000);
+    // The hour-long timer still waits for the rest of its hour, counting the jump.
+    vi.advanceTimersByTime(3_600_000 - 95_000 - 1);
+    expect(ran).toHaveLength(3);
+    vi.advanceTimersByTime(1);
+    expect(ran.at(-1)).toBe('later@3600000');
+  });
+
+  it('never runs time backwards for a timer the wall clock has already made due', () => {
+    const clock = new DemoClock();
+    const seen: number[] = [];
+    clock.setTimeout(() => seen.push(clock.now()), 100);
+    // The page was busy: real time passed without the timer firing yet.
+    vi.setSystemTime(Date.now() + 500);
+    const before = clock.now();
+    clock.advance(0);
+    expect(seen).toEqual([before]);
+  });
+
+  it('leaves a timer that keeps re-setting itself with no delay for the next turn instead of hanging', () => {
+    const clock = new DemoClock();
+    let runs = 0;
+    const again = () => {
+      runs++;
+      clock.setTimeout(again, 0);
+    };
+    clock.setTimeout(again, 0);
+    vi.advanceTimersToNextTimer();
+    expect(runs).toBe(1);
+    vi.advanceTimersToNextTimer();
+    expect(runs).toBe(2);
   });
 });

@@ -68,3 +68,90 @@ export class ManualClock implements Clock {
     return this.timers.length;
   }
 }
+
+/** Browsers refuse longer delays (they fire at once); a longer wait is re-armed when this one ends. */
+const MAX_REAL_DELAY = 2 ** 31 - 1;
+
+/**
+ * The wall clock plus an offset: the browser demo runs in real time, and browser tests can jump ahead with
+ * `advance`, which runs every timer that falls due on the way in due order, each at its own due time.
+ */
+export class DemoClock implements Clock {
+  private offset = 0;
+  /** While `advance` runs timers, the time is each timer's due time. */
+  private frozen: number | undefined;
+  private timers: Timer[] = [];
+  private nextId = 1;
+  private wake: ReturnType<typeof globalThis.setTimeout> | undefined;
+  private running = false;
+
+  now(): number {
+    return this.frozen ?? Date.now() + this.offset;
+  }
+
+  setTimeout(fn: () => void, ms: number): unknown {
+    const timer = { id: this.nextId++, due: this.now() + Math.max(0, ms), fn };
+    let at = this.timers.length;
+    while (at > 0 && this.timers[at - 1].due > timer.due) at--;
+    this.timers.splice(at, 0, timer);
+    this.arm();
+    return timer.id;
+  }
+
+  clearTimeout(handle: unknown): void {
+    this.timers = this.timers.filter((t) => t.id !== handle);
+    this.arm();
+  }
+
+  /** Jumps `ms` ahead. Not for calling from inside one of the clock's own timers. */
+  advance(ms: number): void {
+    let floor = this.now();
+    const target = floor + Math.max(0, ms);
+    try {
+      for (let next = this.timers[0]; next !== undefined && next.due <= target; next = this.timers[0]) {
+        this.timers.shift();
+        // A timer the wall clock already made overdue runs "now", not back in the past.
+        floor = this.frozen = Math.max(next.due, floor);
+        next.fn();
+      }
+    } finally {
+      this.frozen = undefined;
+      this.offset = Math.max(this.offset, target - Date.now());
+      this.arm();
+    }
+  }
+
+  /** How many timers are waiting. */
+  get pending(): number {
+    return this.timers.length;
+  }
+
+  // One real timer, set for the earliest due one; it runs whatever is due when it fires.
+  private arm(): void {
+    if (this.running) return;
+    if (this.wake !== undefined) globalThis.clearTimeout(this.wake);
+    this.wake = undefined;
+    const first = this.timers[0];
+    if (first === undefined) return;
+    const delay = Math.min(MAX_REAL_DELAY, Math.max(0, first.due - this.now()));
+    this.wake = globalThis.setTimeout(() => this.runDue(), delay);
+  }
+
+  private runDue(): void {
+    this.wake = undefined;
+    this.running = true;
+    // Timers set meanwhile wait for the next turn, so one that keeps re-setting itself cannot hang the page.
+    const cutoff = this.now();
+    const lastId = this.nextId;
+    const dueNow = () => this.timers.find((t) => t.due <= cutoff && t.id < lastId);
+    try {
+      for (let next = dueNow(); next !== undefined; next = dueNow()) {
+        this.timers.splice(this.timers.indexOf(next), 1);
+        next.fn();
+      }
+    } finally {
+      this.running = false;
+      this.arm();
+    }
+  }
+}
