@@ -148,3 +148,21 @@ describe('the state stream and the current user', () => {
     }
   });
 });
+
+describe('a seeded email account', () => {
+  it('exists without signing in, signs in with its password and name, and survives a second seeding unchanged', async () => {
+    const { auth } = await startAuth();
+    await auth.seedEmailAccount('Guest@Lindo.demo', 'lindo-demo', 'Demo Guest');
+    expect(auth.currentUser).toBeNull();
+    await auth.seedEmailAccount('guest@lindo.demo', 'another-one', 'Someone Else');
+    await expectAuthError(auth.signInWithEmailAndPassword('guest@lindo.demo', 'another-one'), 'invalid-credential');
+    const user = await auth.signInWithEmailAndPassword('guest@lindo.demo', 'lindo-demo');
+    expect(user).toMatchObject({ email: 'guest@lindo.demo', displayName: 'Demo Guest' });
+    await expectAuthError(auth.createUserWithEmailAndPassword('guest@lindo.demo', 'secret1'), 'email-already-in-use');
+  });
+
+  it('refuses a password the service would refuse anyway', async () => {
+    const { auth } = await startAuth();
+    await expectAuthError(auth.seedEmailAccount('guest@lindo.demo', 'short', 'Demo Guest'), 'weak-password');
+  });
+});

@@ -21,6 +21,11 @@ export interface LocalAuthOptions {
 export interface LocalAuth extends CloudAuth {
   /** Deletes every account, forgets sent messages and signs out. */
   resetDemo(): Promise<void>;
+  /**
+   * Makes sure an email account exists without signing anyone in: the demo's ready-made guest. An address
+   * that already has an account keeps it as it is, password included.
+   */
+  seedEmailAccount(email: string, password: string, displayName: string): Promise<void>;
   /** The identities the Google account chooser offers. */
   setGoogleIdentities(identities: readonly GoogleIdentity[]): void;
   /** Every SMS and mail "sent" since start or the last reset, oldest first. */
@@ -212,6 +217,16 @@ class LocalAuthService implements LocalAuth {
     this.accounts.clear();
     this.setCurrent(null);
     await this.store.clear();
+  }
+
+  async seedEmailAccount(email: string, password: string, displayName: string): Promise<void> {
+    if (!isValidEmail(email)) throw invalidEmail();
+    if (!isStrongEnough(password)) throw authError('weak-password', 'Password should be at least 6 characters.');
+    const key = normaliseEmail(email);
+    if (this.findByEmail(key)) return;
+    const hash = await hashPassword(password);
+    if (this.findByEmail(key)) return;
+    await this.store.putAccount(this.newAccount({ email: key, password: hash, displayName: displayName === '' ? null : displayName, providers: ['password'] }));
   }
 
   setGoogleIdentities(identities: readonly GoogleIdentity[]): void {
