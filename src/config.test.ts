@@ -10,6 +10,7 @@ describe('readBuildConfig', () => {
       tileHost: 'tile.openstreetmap.org',
       lodgeWhatsapp: '27215550142',
       cloud: 'local',
+      demoGuestPassword: 'lindo-demo',
     };
     expect(readBuildConfig({})).toEqual(defaults);
     expect(
@@ -20,14 +21,16 @@ describe('readBuildConfig', () => {
         VITE_TILE_HOST: '',
         VITE_LODGE_WHATSAPP: '',
         VITE_CLOUD: '',
+        VITE_DEMO_GUEST_PASSWORD: '',
       }),
     ).toEqual(defaults);
   });
 
   it('takes set variables as they are', () => {
-    const config = readBuildConfig({ VITE_PHOTO_BASE: 'http://img.test/', VITE_CLOUD: 'firebase' });
+    const config = readBuildConfig({ VITE_PHOTO_BASE: 'http://img.test/', VITE_CLOUD: 'firebase', VITE_DEMO_GUEST_PASSWORD: 'braai-2026' });
     expect(config.photoBase).toBe('http://img.test/');
     expect(config.cloud).toBe('firebase');
+    expect(config.demoGuestPassword).toBe('braai-2026');
   });
 
   it('refuses an unknown cloud, naming it', () => {

@@ -13,6 +13,8 @@ export interface BuildConfig {
   readonly lodgeWhatsapp: string;
   /** Which cloud adapter the app loads. */
   readonly cloud: CloudKind;
+  /** Password of the local demo's ready-made account guest@lindo.demo. */
+  readonly demoGuestPassword: string;
 }
 
 export type BuildEnv = Pick<
@@ -23,6 +25,7 @@ export type BuildEnv = Pick<
   | 'VITE_TILE_HOST'
   | 'VITE_LODGE_WHATSAPP'
   | 'VITE_CLOUD'
+  | 'VITE_DEMO_GUEST_PASSWORD'
 >;
 
 // An empty variable is how a CI or .env file usually "unsets" a value.
@@ -44,6 +47,7 @@ export function readBuildConfig(env: BuildEnv): BuildConfig {
     tileHost: setting(env.VITE_TILE_HOST, 'tile.openstreetmap.org'),
     lodgeWhatsapp: setting(env.VITE_LODGE_WHATSAPP, '27215550142'),
     cloud: cloudKind(env.VITE_CLOUD),
+    demoGuestPassword: setting(env.VITE_DEMO_GUEST_PASSWORD, 'lindo-demo'),
   });
 }
 

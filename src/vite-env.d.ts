@@ -7,6 +7,7 @@ interface ImportMetaEnv {
   readonly VITE_TILE_HOST?: string;
   readonly VITE_LODGE_WHATSAPP?: string;
   readonly VITE_CLOUD?: string;
+  readonly VITE_DEMO_GUEST_PASSWORD?: string;
   readonly VITE_FIREBASE_API_KEY?: string;
   readonly VITE_FIREBASE_AUTH_DOMAIN?: string;
   readonly VITE_FIREBASE_PROJECT_ID?: string;
