@@ -1,0 +1,106 @@
+// Every tab page and every page opened over the shell plugs in here, one line each. A screen that is not
+// written yet stands in as an empty page; swap its line for the screen, for example
+//   home: lazy(() => import('./home/HomeScreen').then((m) => ({ default: m.HomeScreen }))),
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import { Suspense, type ComponentType, type ReactNode } from 'react';
+import { navigator } from '../../app/navigator';
+import { BackBar } from '../../widgets/inbox/BackBar';
+import { InboxScreen } from '../../widgets/inbox/InboxScreen';
+import { EAT_TAB, type EatTabIndex } from './eatTab';
+
+/** What a tab page is given: `go` switches the shell to another tab. */
+export interface TabPageProps {
+  go: (index: number) => void;
+}
+
+/** What a page opened over the shell is given: its way back. */
+export interface PageProps {
+  onBack: () => void;
+}
+
+export type TabName = 'home' | 'stay' | 'eat' | 'tours' | 'shop' | 'orders';
+
+/** A tab whose page does not exist yet. */
+function EmptyTab(_props: TabPageProps) {
+  return null;
+}
+
+/** A page whose screen does not exist yet: only its bar, so the guest can go back. */
+function emptyPage(title: string) {
+  return function EmptyPage({ onBack }: PageProps) {
+    return <BackBar title={title} onBack={onBack} />;
+  };
+}
+
+export const tabPages: Readonly<Record<TabName, ComponentType<TabPageProps>>> = {
+  home: EmptyTab,
+  stay: EmptyTab,
+  eat: EmptyTab,
+  tours: EmptyTab,
+  shop: EmptyTab,
+  orders: EmptyTab,
+};
+
+/** The pages opened over the shell, with what each is given. */
+interface Screens {
+  cart: ComponentType<PageProps>;
+  events: ComponentType<PageProps>;
+  ride: ComponentType<PageProps & { errand: boolean }>;
+  help: ComponentType<PageProps & { orderId?: string }>;
+  profile: ComponentType<PageProps>;
+  inbox: ComponentType<PageProps>;
+}
+
+const screens: Screens = {
+  cart: emptyPage('Your cart'),
+  events: emptyPage('Live events'),
+  ride: ({ onBack, errand }) => <BackBar title={errand ? 'Collect for me' : 'Get a ride'} onBack={onBack} />,
+  help: emptyPage('Help'),
+  profile: emptyPage('My Lindo'),
+  inbox: InboxScreen,
+};
+
+function PageSpinner() {
+  return (
+    <Box sx={{ display: 'grid', placeItems: 'center', minHeight: '50vh' }}>
+      <CircularProgress aria-label="Loading" />
+    </Box>
+  );
+}
+
+function open(render: (onBack: () => void) => ReactNode): Promise<unknown> {
+  return navigator.push<unknown>((page) => <Suspense fallback={<PageSpinner />}>{render(() => page.pop())}</Suspense>);
+}
+
+/** Opens a page over the shell; each promise settles when that page is closed. */
+export const pages = {
+  cart: () => open((onBack) => <screens.cart onBack={onBack} />),
+  events: () => open((onBack) => <screens.events onBack={onBack} />),
+  ride: ({ errand }: { errand: boolean }) => open((onBack) => <screens.ride onBack={onBack} errand={errand} />),
+  help: (orderId?: string) => open((onBack) => <screens.help onBack={onBack} orderId={orderId} />),
+  profile: () => open((onBack) => <screens.profile onBack={onBack} />),
+  inbox: () => open((onBack) => <screens.inbox onBack={onBack} />),
+};
+
+/** Where a launch link's `go` leads: a tab (with the Eat screen's inner tab), or a page over the shell. */
+export type LaunchTarget =
+  | { readonly tab: TabName; readonly eatTab: EatTabIndex }
+  | { readonly open: () => Promise<unknown> };
+
+const tab = (name: TabName, eat: EatTabIndex = EAT_TAB.shisa): LaunchTarget => ({ tab: name, eatTab: eat });
+
+export const launchTargets: ReadonlyMap<string, LaunchTarget> = new Map<string, LaunchTarget>([
+  ['stay', tab('stay')],
+  ['eat', tab('eat')],
+  ['shisa', tab('eat')],
+  ['kitchen', tab('eat', EAT_TAB.kitchen)],
+  ['drinks', tab('eat', EAT_TAB.drinks)],
+  ['trips', tab('tours')],
+  ['tours', tab('tours')],
+  ['shop', tab('shop')],
+  ['orders', tab('orders')],
+  ['events', { open: () => pages.events() }],
+  ['ride', { open: () => pages.ride({ errand: false }) }],
+  ['collect', { open: () => pages.ride({ errand: true }) }],
+]);
