@@ -1,0 +1,34 @@
+import NotificationsIcon from '@mui/icons-material/Notifications';
+import NotificationsNoneIcon from '@mui/icons-material/NotificationsNone';
+import Badge, { badgeClasses } from '@mui/material/Badge';
+import IconButton from '@mui/material/IconButton';
+import Tooltip from '@mui/material/Tooltip';
+import { pages } from '../../screens/customer/pages';
+import { palette } from '../../theme';
+import { unreadQuery, useInboxQuery, useSignedInUid } from './inboxQueries';
+
+/** The bell counts at most this many, so its badge never reads more. */
+export const BELL_LIMIT = 99;
+
+const bellQuery = (uid: string) => unreadQuery(uid, BELL_LIMIT);
+
+/** The unread count of the guest's inbox; tapping opens the inbox. */
+export function InboxBell() {
+  const uid = useSignedInUid();
+  const count = useInboxQuery(uid, bellQuery)?.size ?? 0;
+  if (uid === null) return null;
+  return (
+    <Tooltip title="Notifications">
+      <IconButton aria-label="Notifications" onClick={() => void pages.inbox()}>
+        <Badge
+          badgeContent={count}
+          max={BELL_LIMIT}
+          invisible={count === 0}
+          sx={{ [`& .${badgeClasses.badge}`]: { backgroundColor: palette.sand, color: palette.ink, fontWeight: 700 } }}
+        >
+          {count > 0 ? <NotificationsIcon /> : <NotificationsNoneIcon />}
+        </Badge>
+      </IconButton>
+    </Tooltip>
+  );
+}
