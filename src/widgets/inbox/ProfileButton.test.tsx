@@ -1,0 +1,41 @@
+import { badgeClasses } from '@mui/material/Badge';
+import { act, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { describe, expect, it } from 'vitest';
+import { createTestCloud, renderApp } from '../../app/testing';
+import { Product } from '../../models';
+import { Cart, LineInput } from '../../services/cart';
+import { ProfileButton } from './ProfileButton';
+
+const profile = () => screen.getByRole('button', { name: 'Profile' });
+const shownBadge = () =>
+  profile().querySelector(`.${badgeClasses.badge}:not(.${badgeClasses.invisible})`)?.textContent ?? null;
+
+const lineOf = (productId: string) => new LineInput({ product: Product.of({ productId, section: 'merch' }) });
+
+describe('ProfileButton', () => {
+  it('counts cart lines and trips on the logo, and hides the count at zero', async () => {
+    const cloud = await createTestCloud();
+    await cloud.auth.createUserWithEmailAndPassword('ada@example.com', 'lindo-secret-1');
+    const cart = new Cart();
+    renderApp(<ProfileButton />, { cart });
+    expect(shownBadge()).toBeNull();
+    expect(screen.getByRole('button', { name: 'Notifications' })).toBeInTheDocument();
+
+    act(() => {
+      for (const id of ['tee', 'cap', 'tote']) cart.add(lineOf(id));
+      cart.addTrip({ kind: 'ride', fareCents: 9000 });
+    });
+    expect(shownBadge()).toBe('4');
+
+    act(() => cart.clear());
+    expect(shownBadge()).toBeNull();
+  });
+
+  it('opens the profile from the logo', async () => {
+    await createTestCloud();
+    renderApp(<ProfileButton />);
+    await userEvent.click(profile());
+    expect(await screen.findByRole('heading', { name: 'My Lindo' })).toBeInTheDocument();
+  });
+});

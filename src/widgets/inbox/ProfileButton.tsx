@@ -1,0 +1,34 @@
+import PersonIcon from '@mui/icons-material/Person';
+import Avatar from '@mui/material/Avatar';
+import Badge from '@mui/material/Badge';
+import Box from '@mui/material/Box';
+import IconButton from '@mui/material/IconButton';
+import Tooltip from '@mui/material/Tooltip';
+import { useCart } from '../../app/cart';
+import { pages } from '../../screens/customer/pages';
+import { palette } from '../../theme';
+import { InboxBell } from './InboxBell';
+
+/** The lodge's round mark, served from the app's public folder. */
+export const LOGO_MARK_URL = `${import.meta.env.BASE_URL}assets/logo_mark.png`;
+
+/** The app-bar corner: the inbox bell, then the logo with the cart's size, which leads to the profile. */
+export function ProfileButton() {
+  const cart = useCart();
+  const count = cart.lines.length + cart.trips.length;
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'center', gap: '2px' }}>
+      <InboxBell />
+      <Tooltip title="Profile">
+        <IconButton aria-label="Profile" onClick={() => void pages.profile()} sx={{ padding: '6px' }}>
+          <Badge badgeContent={count} invisible={count === 0} color="primary" overlap="circular">
+            {/* The person in a terracotta circle shows only when the mark cannot be loaded. */}
+            <Avatar src={LOGO_MARK_URL} alt="" sx={{ width: 36, height: 36, backgroundColor: palette.terracotta }}>
+              <PersonIcon />
+            </Avatar>
+          </Badge>
+        </IconButton>
+      </Tooltip>
+    </Box>
+  );
+}

@@ -1,0 +1,4 @@
+export { BackBar, type BackBarProps } from './BackBar';
+export { BELL_LIMIT, InboxBell } from './InboxBell';
+export { InboxScreen, MARK_READ_LIMIT, _markAllRead, type InboxScreenProps } from './InboxScreen';
+export { LOGO_MARK_URL, ProfileButton } from './ProfileButton';
