@@ -1,0 +1,22 @@
+import { act, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { describe, expect, it } from 'vitest';
+import { renderApp } from '../../app/testing';
+import { Product } from '../../models';
+import { Cart, LineInput } from '../../services/cart';
+import { CartFab } from './CartFab';
+
+describe('CartFab', () => {
+  it('counts a lone trip, follows the cart, and opens the cart', async () => {
+    const cart = new Cart();
+    renderApp(<CartFab />, { cart });
+    expect(screen.queryByRole('button', { name: /^Cart/ })).toBeNull();
+
+    act(() => cart.addTrip({ kind: 'errand', fareCents: 6500 }));
+    expect(screen.getByRole('button', { name: 'Cart · 1' })).toBeInTheDocument();
+
+    act(() => cart.add(new LineInput({ product: Product.of({ productId: 'tee', section: 'merch' }) })));
+    await userEvent.click(screen.getByRole('button', { name: 'Cart · 2' }));
+    expect(await screen.findByRole('heading', { name: 'Your cart' })).toBeInTheDocument();
+  });
+});

@@ -1,0 +1,22 @@
+import ShoppingBagOutlinedIcon from '@mui/icons-material/ShoppingBagOutlined';
+import Fab from '@mui/material/Fab';
+import { useCart } from '../../app/cart';
+import { palette } from '../../theme';
+import { pages } from './pages';
+
+/** The floating way to the cart, shown while anything is in it. */
+export function CartFab() {
+  const cart = useCart();
+  const count = cart.lines.length + cart.trips.length;
+  if (count === 0) return null;
+  return (
+    <Fab
+      variant="extended"
+      onClick={() => void pages.cart()}
+      sx={{ gap: '8px', backgroundColor: palette.olive, color: palette.paper, '&:hover': { backgroundColor: palette.olive } }}
+    >
+      <ShoppingBagOutlinedIcon />
+      {`Cart · ${count}`}
+    </Fab>
+  );
+}
