@@ -20,14 +20,18 @@ export function InboxBell() {
   return (
     <Tooltip title="Notifications">
       <IconButton aria-label="Notifications" onClick={() => void pages.inbox()}>
-        <Badge
-          badgeContent={count}
-          max={BELL_LIMIT}
-          invisible={count === 0}
-          sx={{ [`& .${badgeClasses.badge}`]: { backgroundColor: palette.sand, color: palette.ink, fontWeight: 700 } }}
-        >
-          {count > 0 ? <NotificationsIcon /> : <NotificationsNoneIcon />}
-        </Badge>
+        {count > 0 ? (
+          <Badge
+            badgeContent={count}
+            max={BELL_LIMIT}
+            sx={{ [`& .${badgeClasses.badge}`]: { backgroundColor: palette.sand, color: palette.ink, fontWeight: 700 } }}
+          >
+            <NotificationsIcon />
+          </Badge>
+        ) : (
+          // No badge at all rather than a hidden one, which would keep its last count in the page.
+          <NotificationsNoneIcon />
+        )}
       </IconButton>
     </Tooltip>
   );

@@ -8,8 +8,7 @@ import { Cart, LineInput } from '../../services/cart';
 import { ProfileButton } from './ProfileButton';
 
 const profile = () => screen.getByRole('button', { name: 'Profile' });
-const shownBadge = () =>
-  profile().querySelector(`.${badgeClasses.badge}:not(.${badgeClasses.invisible})`)?.textContent ?? null;
+const shownBadge = () => profile().querySelector(`.${badgeClasses.badge}`)?.textContent ?? null;
 
 const lineOf = (productId: string) => new LineInput({ product: Product.of({ productId, section: 'merch' }) });
 

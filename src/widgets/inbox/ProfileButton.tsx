@@ -21,14 +21,24 @@ export function ProfileButton() {
       <InboxBell />
       <Tooltip title="Profile">
         <IconButton aria-label="Profile" onClick={() => void pages.profile()} sx={{ padding: '6px' }}>
-          <Badge badgeContent={count} invisible={count === 0} color="primary" overlap="circular">
-            {/* The person in a terracotta circle shows only when the mark cannot be loaded. */}
-            <Avatar src={LOGO_MARK_URL} alt="" sx={{ width: 36, height: 36, backgroundColor: palette.terracotta }}>
-              <PersonIcon />
-            </Avatar>
-          </Badge>
+          {count > 0 ? (
+            <Badge badgeContent={count} color="primary" overlap="circular">
+              <LogoMark />
+            </Badge>
+          ) : (
+            <LogoMark />
+          )}
         </IconButton>
       </Tooltip>
     </Box>
+  );
+}
+
+function LogoMark() {
+  return (
+    // The person in a terracotta circle shows only when the mark cannot be loaded.
+    <Avatar src={LOGO_MARK_URL} alt="" sx={{ width: 36, height: 36, backgroundColor: palette.terracotta }}>
+      <PersonIcon />
+    </Avatar>
   );
 }

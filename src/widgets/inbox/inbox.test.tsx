@@ -28,9 +28,7 @@ const unreadOnServer = (cloud: TestCloud, uid: string) =>
 
 const bell = () => screen.getByRole('button', { name: 'Notifications' });
 
-/** The badge's text while it shows; a hidden badge keeps its last text for its exit animation. */
-const badgeOf = (element: HTMLElement) =>
-  element.querySelector(`.${badgeClasses.badge}:not(.${badgeClasses.invisible})`)?.textContent ?? null;
+const badgeOf = (element: HTMLElement) => element.querySelector(`.${badgeClasses.badge}`)?.textContent ?? null;
 
 async function openInbox() {
   await userEvent.click(bell());
