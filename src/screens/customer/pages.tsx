@@ -1,12 +1,17 @@
 // Every tab page and every page opened over the shell plugs in here, one line each. A screen that is not
-// written yet stands in as an empty page; swap its line for the screen, for example
+// written yet stands in as an empty page with its bar; swap its line for the screen, for example
 //   home: lazy(() => import('./home/HomeScreen').then((m) => ({ default: m.HomeScreen }))),
+import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
+import Toolbar from '@mui/material/Toolbar';
+import Typography from '@mui/material/Typography';
 import { Suspense, type ComponentType, type ReactNode } from 'react';
 import { navigator } from '../../app/navigator';
 import { BackBar } from '../../widgets/inbox/BackBar';
 import { InboxScreen } from '../../widgets/inbox/InboxScreen';
+import { ProfileButton } from '../../widgets/inbox/ProfileButton';
+import { LindoLogo } from '../../theme';
 import { EAT_TAB, type EatTabIndex } from './eatTab';
 
 /** What a tab page is given: `go` switches the shell to another tab. */
@@ -21,9 +26,25 @@ export interface PageProps {
 
 export type TabName = 'home' | 'stay' | 'eat' | 'tours' | 'shop' | 'orders';
 
-/** A tab whose page does not exist yet. */
-function EmptyTab(_props: TabPageProps) {
-  return null;
+/**
+ * A tab whose page does not exist yet: an empty page under the bar every tab page has, so the inbox and the
+ * profile stay in reach.
+ */
+function emptyTab(title: ReactNode) {
+  return function EmptyTab(_props: TabPageProps) {
+    return (
+      <AppBar position="sticky">
+        <Toolbar>
+          {typeof title === 'string' ? (
+            <Typography variant="barTitle">{title}</Typography>
+          ) : (
+            <Box sx={{ flexGrow: 1, display: 'flex' }}>{title}</Box>
+          )}
+          <ProfileButton />
+        </Toolbar>
+      </AppBar>
+    );
+  };
 }
 
 /** A page whose screen does not exist yet: only its bar, so the guest can go back. */
@@ -34,12 +55,12 @@ function emptyPage(title: string) {
 }
 
 export const tabPages: Readonly<Record<TabName, ComponentType<TabPageProps>>> = {
-  home: EmptyTab,
-  stay: EmptyTab,
-  eat: EmptyTab,
-  tours: EmptyTab,
-  shop: EmptyTab,
-  orders: EmptyTab,
+  home: emptyTab(<LindoLogo size={34} />),
+  stay: emptyTab('Stay at Lindo'),
+  eat: emptyTab('Eat'),
+  tours: emptyTab('Trips & tours'),
+  shop: emptyTab('Shop local'),
+  orders: emptyTab('My orders'),
 };
 
 /** The pages opened over the shell, with what each is given. */
