@@ -1,0 +1,17 @@
+import { createContext, useContext, useSyncExternalStore, type ReactNode } from 'react';
+import type { Cart } from '../services/cart';
+
+const CartContext = createContext<Cart | undefined>(undefined);
+
+/** Makes the app's one cart reachable by every screen below. */
+export function CartProvider({ cart, children }: { cart: Cart; children?: ReactNode }) {
+  return <CartContext value={cart}>{children}</CartContext>;
+}
+
+/** The shared cart; the caller renders again on every change of it. */
+export function useCart(): Cart {
+  const cart = useContext(CartContext);
+  if (!cart) throw new Error('useCart needs a CartProvider above it.');
+  useSyncExternalStore(cart.subscribe, cart.getSnapshot);
+  return cart;
+}

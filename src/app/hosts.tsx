@@ -1,0 +1,304 @@
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
+import Dialog, { type DialogProps } from '@mui/material/Dialog';
+import Drawer from '@mui/material/Drawer';
+import Snackbar from '@mui/material/Snackbar';
+import { memo, useEffect, useLayoutEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { palette } from '../theme';
+import { enterBackLayer, type BackLayer } from './backStack';
+import { ErrorBoundary } from './ErrorBoundary';
+import { useIsTopPage } from './navigator';
+
+export interface MessageOptions {
+  /** How long the message stays; 4000 ms unless given. */
+  durationMs?: number;
+  /** A button in the message bar, such as "UNDO"; pressing it also dismisses the message. */
+  action?: { label: string; onClick: () => void };
+}
+
+/** What `showDialog` passes on to the dialog besides its content. */
+export type DialogOptions = Pick<DialogProps, 'fullScreen' | 'fullWidth' | 'maxWidth' | 'aria-label' | 'aria-labelledby'>;
+
+export const DEFAULT_MESSAGE_MS = 4000;
+/** The bottom navigation bar's height plus a gap. */
+const LIFTED_BOTTOM = 96;
+
+interface Message {
+  readonly key: number;
+  readonly text: string;
+  readonly durationMs: number;
+  readonly action: MessageOptions['action'];
+}
+
+type Close = (result?: unknown) => void;
+
+interface Overlay {
+  readonly key: number;
+  readonly kind: 'sheet' | 'dialog';
+  readonly build: (close: Close) => ReactNode;
+  readonly close: Close;
+  readonly options: DialogOptions | undefined;
+  /** False from the moment it closes until its closing animation ends. */
+  readonly open: boolean;
+}
+
+interface HostState {
+  /** The message in the bar and whether it is still up; the rest wait in `queue`. */
+  readonly showing: { readonly message: Message; readonly open: boolean } | undefined;
+  readonly queue: readonly Message[];
+  readonly veils: number;
+  readonly overlays: readonly Overlay[];
+  /** How many shown pages have a bottom navigation bar the message bar must clear. */
+  readonly lifts: number;
+}
+
+const EMPTY: HostState = { showing: undefined, queue: [], veils: 0, overlays: [], lifts: 0 };
+
+let nextKey = 1;
+
+class Hosts {
+  private state: HostState = EMPTY;
+  private readonly listeners = new Set<() => void>();
+  private readonly layers = new Map<number, BackLayer>();
+
+  readonly subscribe = (listener: () => void) => {
+    this.listeners.add(listener);
+    return () => void this.listeners.delete(listener);
+  };
+
+  readonly getSnapshot = (): HostState => this.state;
+
+  message(text: string, options: MessageOptions = {}): void {
+    const message: Message = {
+      key: nextKey++,
+      text,
+      durationMs: options.durationMs ?? DEFAULT_MESSAGE_MS,
+      action: options.action,
+    };
+    const { showing, queue } = this.state;
+    if (showing) this.update({ queue: [...queue, message] });
+    else this.update({ showing: { message, open: true } });
+  }
+
+  dismissMessage(key: number): void {
+    const { showing } = this.state;
+    if (showing?.message.key === key && showing.open) this.update({ showing: { ...showing, open: false } });
+  }
+
+  /** The bar has slid away: the next message, if any, comes up. */
+  messageGone(key: number): void {
+    const { showing, queue } = this.state;
+    if (showing?.message.key !== key) return;
+    const [next, ...rest] = queue;
+    this.update({ showing: next && { message: next, open: true }, queue: rest });
+  }
+
+  veil(): () => void {
+    this.update({ veils: this.state.veils + 1 });
+    let shown = true;
+    return () => {
+      if (!shown) return;
+      shown = false;
+      this.update({ veils: Math.max(0, this.state.veils - 1) });
+    };
+  }
+
+  lift(): () => void {
+    this.update({ lifts: this.state.lifts + 1 });
+    return () => this.update({ lifts: Math.max(0, this.state.lifts - 1) });
+  }
+
+  overlay<R>(kind: Overlay['kind'], build: (close: (result?: R) => void) => ReactNode, options?: DialogOptions): Promise<R | undefined> {
+    return new Promise<R | undefined>((resolve) => {
+      const key = nextKey++;
+      let open = true;
+      const close: Close = (result) => {
+        if (!open) return;
+        open = false;
+        this.layers.get(key)?.leave();
+        this.layers.delete(key);
+        this.update({ overlays: this.state.overlays.map((o) => (o.key === key ? { ...o, open: false } : o)) });
+        resolve(result as R | undefined);
+      };
+      this.layers.set(key, enterBackLayer(() => close()));
+      this.update({ overlays: [...this.state.overlays, { key, kind, build: build as (close: Close) => ReactNode, close, options, open: true }] });
+    });
+  }
+
+  overlayGone(key: number): void {
+    this.update({ overlays: this.state.overlays.filter((o) => o.key !== key) });
+  }
+
+  /** Closes everything and forgets it: the host is going away. */
+  reset(): void {
+    for (const overlay of this.state.overlays) overlay.close();
+    this.state = EMPTY;
+    this.notify();
+  }
+
+  private update(change: Partial<HostState>): void {
+    this.state = { ...this.state, ...change };
+    this.notify();
+  }
+
+  private notify(): void {
+    for (const listener of [...this.listeners]) listener();
+  }
+}
+
+let mounted: Hosts | undefined;
+
+/** Whether `AppHosts` is mounted, so that messages, sheets and dialogs can be shown. */
+export function hostsMounted(): boolean {
+  return mounted !== undefined;
+}
+
+/** Queues a message for the message bar; dropped when no host is mounted. */
+export function showMessage(text: string, options?: MessageOptions): void {
+  mounted?.message(text, options);
+}
+
+/** Covers the app and swallows every touch until the returned function is called; callers are counted. */
+export function showBusyVeil(): () => void {
+  return mounted?.veil() ?? (() => {});
+}
+
+/** Opens a bottom sheet; resolves with what the sheet passes to `close`, or undefined when dismissed. */
+export function showSheet<R>(build: (close: (result?: R) => void) => ReactNode): Promise<R | undefined> {
+  return mounted ? mounted.overlay('sheet', build) : Promise.resolve(undefined);
+}
+
+/** Opens a dialog; resolves with what the dialog passes to `close`, or undefined when dismissed. */
+export function showDialog<R>(build: (close: (result?: R) => void) => ReactNode, options?: DialogOptions): Promise<R | undefined> {
+  return mounted ? mounted.overlay('dialog', build, options) : Promise.resolve(undefined);
+}
+
+/** For a page with a bottom navigation bar: while the page is on top, messages show above the bar. */
+export function useMessageBarLift(): void {
+  const top = useIsTopPage();
+  useEffect(() => (top ? mounted?.lift() : undefined), [top]);
+}
+
+function swallow(event: Event): void {
+  event.preventDefault();
+  event.stopPropagation();
+}
+
+function BusyVeil() {
+  // The focused button underneath would still answer Enter or Space: a second order from one tap.
+  useEffect(() => {
+    window.addEventListener('keydown', swallow, true);
+    window.addEventListener('keyup', swallow, true);
+    return () => {
+      window.removeEventListener('keydown', swallow, true);
+      window.removeEventListener('keyup', swallow, true);
+    };
+  }, []);
+  return (
+    <Box
+      data-testid="busy-veil"
+      sx={{
+        position: 'fixed',
+        inset: 0,
+        // Over everything, sheets and dialogs included.
+        zIndex: 2000,
+        backgroundColor: 'rgba(0, 0, 0, 0.2)',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        touchAction: 'none',
+      }}
+    >
+      <Box sx={{ backgroundColor: palette.paper, borderRadius: '4px', padding: '18px', display: 'flex' }}>
+        <CircularProgress size={26} thickness={2.5} aria-label="Working" />
+      </Box>
+    </Box>
+  );
+}
+
+// The content is built once; the host's own renders leave it alone.
+const OverlayBody = memo(function OverlayBody({ build, close }: { build: (close: Close) => ReactNode; close: Close }) {
+  return build(close);
+});
+
+function OverlayView({ overlay, hosts }: { overlay: Overlay; hosts: Hosts }) {
+  const body = (
+    <ErrorBoundary>
+      <OverlayBody build={overlay.build} close={overlay.close} />
+    </ErrorBoundary>
+  );
+  const transition = { onExited: () => hosts.overlayGone(overlay.key) };
+  if (overlay.kind === 'sheet') {
+    return (
+      <Drawer anchor="bottom" open={overlay.open} onClose={() => overlay.close()} slotProps={{ transition }}>
+        {body}
+      </Drawer>
+    );
+  }
+  return (
+    <Dialog {...overlay.options} open={overlay.open} onClose={() => overlay.close()} slotProps={{ transition }}>
+      {body}
+    </Dialog>
+  );
+}
+
+function MessageBar({ state, hosts }: { state: HostState; hosts: Hosts }) {
+  const { showing } = state;
+  if (!showing) return null;
+  const { message, open } = showing;
+  // Placed after the toolkit's own breakpoint rules, so it wins at every width.
+  const lift = state.lifts > 0 ? { bottom: LIFTED_BOTTOM } : undefined;
+  return (
+    <Snackbar
+      key={message.key}
+      open={open}
+      autoHideDuration={message.durationMs}
+      anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
+      // A tap elsewhere on the screen is meant for the screen, not a dismissal.
+      onClose={(_event, reason) => reason !== 'clickaway' && hosts.dismissMessage(message.key)}
+      message={message.text}
+      action={
+        message.action && (
+          <Button
+            size="small"
+            sx={{ color: palette.sand }}
+            onClick={() => {
+              message.action?.onClick();
+              hosts.dismissMessage(message.key);
+            }}
+          >
+            {message.action.label}
+          </Button>
+        )
+      }
+      sx={lift}
+      slotProps={{
+        transition: { onExited: () => hosts.messageGone(message.key) },
+        content: { sx: { whiteSpace: 'pre-line' } },
+      }}
+    />
+  );
+}
+
+/** The message bar, busy veil, sheets and dialogs. Mount once, inside the theme. */
+export function AppHosts() {
+  const [hosts] = useState(() => new Hosts());
+  useLayoutEffect(() => {
+    mounted = hosts;
+    return () => {
+      if (mounted === hosts) mounted = undefined;
+      hosts.reset();
+    };
+  }, [hosts]);
+  const state = useSyncExternalStore(hosts.subscribe, hosts.getSnapshot);
+  return (
+    <>
+      {state.overlays.map((overlay) => (
+        <OverlayView key={overlay.key} overlay={overlay} hosts={hosts} />
+      ))}
+      <MessageBar state={state} hosts={hosts} />
+      {state.veils > 0 && <BusyVeil />}
+    </>
+  );
+}
