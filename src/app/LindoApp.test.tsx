@@ -1,0 +1,73 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { useState } from 'react';
+import { describe, expect, it } from 'vitest';
+import type { CloudUser } from '../cloud';
+import { Cart } from '../services/cart';
+import { LindoApp } from './LindoApp';
+import { navigator } from './navigator';
+import { createTestCloud } from './testing';
+
+function Home({ user }: { user: CloudUser }) {
+  const [taps, setTaps] = useState(0);
+  return <button onClick={() => setTaps((t) => t + 1)}>{`${user.email ?? ''} tapped ${taps}`}</button>;
+}
+
+function renderRoot() {
+  return render(
+    <LindoApp cart={new Cart()} renderSignedOut={() => <h1>Sign in</h1>} renderSignedIn={(user) => <Home user={user} />} />,
+  );
+}
+
+function pushPages(...names: string[]): Promise<unknown>[] {
+  return names.map((name) => {
+    let closed!: Promise<unknown>;
+    act(() => {
+      closed = navigator.push(() => <h1>{name}</h1>);
+    });
+    return closed;
+  });
+}
+
+describe('LindoApp', () => {
+  it('shows progress until the sign-in state arrives, and a first signed-out start closes nothing', async () => {
+    await createTestCloud();
+    renderRoot();
+    expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeInTheDocument();
+    // Pushed before the first delivery: it must survive a signed-out start.
+    const [help] = pushPages('Help');
+    expect(await screen.findByText('Sign in')).toBeInTheDocument();
+    expect(navigator.depth).toBe(1);
+    expect(document.title).toBe('Lindo');
+    act(() => navigator.pop());
+    await expect(help).resolves.toBeUndefined();
+  });
+
+  it('closes every pushed page on sign-in, on sign-out and on a change of user, with fresh state per user', async () => {
+    const cloud = await createTestCloud();
+    renderRoot();
+    await screen.findByText('Sign in');
+
+    const overSignIn = pushPages('Phone sign-in');
+    await act(() => cloud.auth.createUserWithEmailAndPassword('ann@example.com', 'secret1'));
+    fireEvent.click(await screen.findByRole('button', { name: 'ann@example.com tapped 0' }));
+    expect(screen.getByRole('button', { name: 'ann@example.com tapped 1' })).toBeInTheDocument();
+    await expect(Promise.all(overSignIn)).resolves.toEqual([undefined]);
+    expect(navigator.depth).toBe(0);
+
+    const deep = pushPages('Profile', 'Settings');
+    await act(() => cloud.auth.signOut());
+    await screen.findByText('Sign in');
+    await expect(Promise.all(deep)).resolves.toEqual([undefined, undefined]);
+    expect(navigator.depth).toBe(0);
+
+    await act(() => cloud.auth.signInWithEmailAndPassword('ann@example.com', 'secret1'));
+    fireEvent.click(await screen.findByRole('button', { name: 'ann@example.com tapped 0' }));
+    await screen.findByRole('button', { name: 'ann@example.com tapped 1' });
+    const ofAnn = pushPages('Orders');
+    await act(() => cloud.auth.createUserWithEmailAndPassword('ben@example.com', 'secret2'));
+    // Ben gets a page of his own, not Ann's with her state.
+    await screen.findByRole('button', { name: 'ben@example.com tapped 0' });
+    await expect(Promise.all(ofAnn)).resolves.toEqual([undefined]);
+    expect(navigator.depth).toBe(0);
+  });
+});

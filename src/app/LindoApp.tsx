@@ -1,0 +1,72 @@
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import CssBaseline from '@mui/material/CssBaseline';
+import { ThemeProvider } from '@mui/material/styles';
+import { Fragment, useEffect, useRef, useState, type ReactNode } from 'react';
+import { cloud, type CloudUser } from '../cloud';
+import type { Cart } from '../services/cart';
+import { lindoTheme } from '../theme';
+import { CartProvider } from './cart';
+import { AppHosts } from './hosts';
+import { NavigatorHost, navigator } from './navigator';
+
+/** Titles by role; this is the customer app. */
+export const APP_TITLES = Object.freeze({
+  customer: 'Lindo',
+  vendor: 'Lindo Kitchen',
+  driver: 'Lindo Driver',
+  admin: 'Lindo Admin',
+});
+
+export interface LindoAppProps {
+  cart: Cart;
+  renderSignedOut: () => ReactNode;
+  renderSignedIn: (user: CloudUser) => ReactNode;
+}
+
+type AuthState = { delivered: false } | { delivered: true; user: CloudUser | null };
+
+export function LoadingPage() {
+  return (
+    <Box sx={{ minHeight: '100dvh', display: 'grid', placeItems: 'center' }}>
+      <CircularProgress aria-label="Loading" />
+    </Box>
+  );
+}
+
+/** The first page: follows who is signed in. */
+function AuthHome({ renderSignedOut, renderSignedIn }: Omit<LindoAppProps, 'cart'>) {
+  const [auth, setAuth] = useState<AuthState>({ delivered: false });
+  const seenUid = useRef<string | undefined>(undefined);
+
+  useEffect(() => cloud().auth.onAuthStateChanged((user) => setAuth({ delivered: true, user })), []);
+
+  const uid = auth.delivered ? auth.user?.uid : undefined;
+  useEffect(() => {
+    if (!auth.delivered || uid === seenUid.current) return;
+    seenUid.current = uid;
+    // After the commit that shows the new user's first page: nothing of the previous user stays open.
+    navigator.popToFirst();
+  }, [auth.delivered, uid]);
+
+  if (!auth.delivered) return <LoadingPage />;
+  if (!auth.user) return <Fragment key="signed-out">{renderSignedOut()}</Fragment>;
+  return <Fragment key={auth.user.uid}>{renderSignedIn(auth.user)}</Fragment>;
+}
+
+/** The app root: theme, the shared cart, the hosts and the navigator whose first page follows the sign-in. */
+export function LindoApp({ cart, renderSignedOut, renderSignedIn }: LindoAppProps) {
+  useEffect(() => {
+    document.title = APP_TITLES.customer;
+    document.documentElement.lang = 'en';
+  }, []);
+  return (
+    <ThemeProvider theme={lindoTheme}>
+      <CssBaseline />
+      <CartProvider cart={cart}>
+        <AppHosts />
+        <NavigatorHost first={<AuthHome renderSignedOut={renderSignedOut} renderSignedIn={renderSignedIn} />} />
+      </CartProvider>
+    </ThemeProvider>
+  );
+}
