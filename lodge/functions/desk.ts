@@ -1,0 +1,7 @@
+import type { LocalServer } from '../../src/cloud/local/server';
+import { registerOfferFunctions } from './offers';
+
+/** The front desk's functions: offers, reviews, help tickets and applications. */
+export function registerDeskFunctions(server: LocalServer): void {
+  registerOfferFunctions(server);
+}
