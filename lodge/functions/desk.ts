@@ -1,4 +1,5 @@
 import type { LocalServer } from '../../src/cloud/local/server';
+import { registerApplicationFunctions } from './applications';
 import { registerOfferFunctions } from './offers';
 import { registerReviewFunctions } from './reviews';
 import { registerTicketFunctions } from './tickets';
@@ -8,4 +9,5 @@ export function registerDeskFunctions(server: LocalServer): void {
   registerOfferFunctions(server);
   registerReviewFunctions(server);
   registerTicketFunctions(server);
+  registerApplicationFunctions(server);
 }

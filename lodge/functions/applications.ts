@@ -1,0 +1,111 @@
+import type { DocData } from '../../src/cloud/types';
+import type { LocalServer } from '../../src/cloud/local/server';
+import { eventCategoriesFrom } from '../../src/models';
+import { Args, refuse } from '../args';
+import { readSettings } from '../settings';
+
+/** The form's fields with the longest text each may hold. */
+const APPLY_FIELDS: readonly (readonly [string, number])[] = [
+  ['name', 100],
+  ['phone', 40],
+  ['email', 120],
+  ['area', 120],
+  ['vehicleReg', 20],
+  ['availability', 300],
+  ['experience', 1500],
+  ['business', 120],
+  ['products', 1500],
+  ['deliveryDays', 300],
+  ['link', 300],
+];
+
+export const VEHICLES = ['Motorbike / scooter', 'Car', 'Bakkie', 'Bicycle', 'Minibus (for tours)'];
+export const SUPPLIES = ['Meat', 'Vegetables & groceries', 'Drinks', 'Cleaning & linen', 'Local brand / merch', 'Books', 'Thrift', 'Other'];
+
+const HOST_FIELDS: readonly (readonly [string, number])[] = [
+  ['name', 100],
+  ['phone', 40],
+  ['email', 120],
+  ['eventName', 120],
+  ['preferredDate', 120],
+  ['expectedGuests', 40],
+  ['about', 3000],
+  ['link', 300],
+];
+
+/** The app cannot read `_lodge`: host applications stay with the admin. */
+export const HOST_APPLICATIONS = '_lodge/desk/hostApplications';
+
+const EMAIL = /^[^\s@]+@[^\s@.]+(\.[^\s@.]+)+$/;
+
+export function registerApplicationFunctions(server: LocalServer): void {
+  server.registerFunction('applyAs', (args, { uid }) => applyAs(server, uid, new Args(args)));
+  server.registerFunction('applyToHost', (args, { uid }) => applyToHost(server, uid, new Args(args)));
+}
+
+/** Every field trimmed; one the form did not send counts as empty. */
+function readFields(args: Args, fields: readonly (readonly [string, number])[]): Record<string, string> {
+  const out: Record<string, string> = {};
+  for (const [key, max] of fields) {
+    const value = args.optionalText(key) ?? '';
+    if (value.length > max) refuse(`That is too long for ${labelOf(key)} (at most ${max} characters).`);
+    out[key] = value;
+  }
+  if (out.email !== '' && !EMAIL.test(out.email)) refuse('Please check your email address.');
+  return out;
+}
+
+function labelOf(key: string): string {
+  return key.replace(/[A-Z]/g, (c) => ` ${c.toLowerCase()}`);
+}
+
+async function applyAs(server: LocalServer, uid: string, args: Args): Promise<DocData> {
+  const type = args.text('type');
+  if (type !== 'driver' && type !== 'supplier') refuse('Choose to drive for Lindo or to supply it.');
+  const fields = readFields(args, APPLY_FIELDS);
+  if (fields.name === '' || fields.phone === '') refuse('Please add your name and phone number');
+  const extra: Record<string, string> = {};
+  if (type === 'driver') {
+    const vehicle = args.text('vehicle');
+    if (!VEHICLES.includes(vehicle)) refuse('Choose what you drive.');
+    const licence = args.text('licence');
+    if (licence !== 'Yes' && licence !== 'No') refuse("Say whether you have a valid driver's licence.");
+    extra.vehicle = vehicle;
+    extra.licence = licence;
+  } else {
+    const supplies = args.text('supplies');
+    if (!SUPPLIES.includes(supplies)) refuse('Choose what you supply.');
+    extra.supplies = supplies;
+  }
+
+  const applicationId = crypto.randomUUID();
+  await server.set(`applications/${applicationId}`, {
+    uid,
+    type,
+    status: 'new',
+    createdAt: new Date(server.clock.now()),
+    ...fields,
+    ...extra,
+  });
+  return { applicationId };
+}
+
+async function applyToHost(server: LocalServer, uid: string, args: Args): Promise<DocData> {
+  const fields = readFields(args, HOST_FIELDS);
+  if (fields.name === '' || (fields.phone === '' && fields.email === '') || fields.about === '') {
+    refuse('Please add your name, a phone or email, and tell us about the event');
+  }
+  const categories = eventCategoriesFrom(readSettings(server)).map((c) => c.trim());
+  const category = args.optionalText('category', { maxLength: 120 }) ?? '';
+  // With no categories set up there is nothing to choose from, so none is required.
+  if (categories.length > 0 && !categories.includes(category)) refuse('Choose the type of event.');
+
+  await server.set(`${HOST_APPLICATIONS}/${crypto.randomUUID()}`, {
+    uid,
+    status: 'new',
+    createdAt: new Date(server.clock.now()),
+    category,
+    ...fields,
+  });
+  return {};
+}
