@@ -1,0 +1,246 @@
+import PhoneIphoneIcon from '@mui/icons-material/PhoneIphone';
+import SupportAgentIcon from '@mui/icons-material/SupportAgent';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import TextField from '@mui/material/TextField';
+import { useRef, useState, type KeyboardEvent } from 'react';
+import { navigator } from '../../app/navigator';
+import { useScreen } from '../../app/screen';
+import { CloudError, cloud, isCloudError, type CloudUser } from '../../cloud';
+import { PolicyLinks, toast } from '../../widgets/common';
+import { K, palette } from '../../theme';
+import { TEXT_LINK_COLOUR } from './authStyles';
+import { BUILD_LABEL } from './buildInfo';
+import { _friendly } from './friendly';
+import { PhoneSignInScreen } from './PhoneSignInScreen';
+import { showSignInHelp } from './signInHelp';
+import { _signedInSoon } from './signedInSoon';
+
+/** Codes with which the Google flow says the guest closed the account chooser. */
+export const GOOGLE_CANCEL_CODES: ReadonlySet<string> = new Set([
+  'web-context-canceled',
+  'popup-closed-by-user',
+  'cancelled-popup-request',
+  'canceled',
+  'user-cancelled',
+]);
+
+const GOOGLE_ATTEMPTS = 2;
+
+
+const GOOGLE_BLUE = '#4285F4';
+
+const textButton = { color: TEXT_LINK_COLOUR, alignSelf: 'center' } as const;
+const bigButton = { minHeight: '54px' } as const;
+
+function GoogleG() {
+  return (
+    <Box component="span" aria-hidden sx={{ fontFamily: 'Arial, Helvetica, sans-serif', fontWeight: 700, fontSize: '20px', lineHeight: 1, color: GOOGLE_BLUE }}>
+      G
+    </Box>
+  );
+}
+
+/** Shown whenever nobody is signed in; the root moves on by itself once the service holds a user. */
+export function SignInScreen() {
+  const screen = useScreen();
+  const [emailForm, setEmailForm] = useState(false);
+  const [creating, setCreating] = useState(false);
+  const [busy, setBusy] = useState(false);
+  // A tap in the same frame as the one that set busy must still see it.
+  const busyNow = useRef(false);
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  const [name, setName] = useState('');
+  const [whatsapp, setWhatsapp] = useState('');
+
+  const setBusyBoth = (value: boolean) => {
+    busyNow.current = value;
+    setBusy(value);
+  };
+
+  const _submit = async () => {
+    const { auth, db } = cloud();
+    setBusyBoth(true);
+    try {
+      if (creating) {
+        const trimmedName = name.trim();
+        if (trimmedName === '') throw new CloudError('auth', 'name', 'Please enter your name');
+        const user = await auth.createUserWithEmailAndPassword(email.trim(), password);
+        await auth.updateDisplayName(trimmedName);
+        await db.setMerge(`users/${user.uid}`, { name: trimmedName, phone: whatsapp.trim() });
+      } else {
+        await auth.signInWithEmailAndPassword(email.trim(), password);
+      }
+    } catch (error) {
+      // Signed in after all (the profile step failed once the account existed): the root moves on.
+      if (auth.currentUser === null && screen.shown) {
+        toast(screen, isCloudError(error, 'auth') ? _friendly(error) : 'Could not sign in. Try again.');
+      }
+    } finally {
+      if (screen.shown) setBusyBoth(false);
+    }
+  };
+
+  const _forgot = async () => {
+    const trimmed = email.trim();
+    if (trimmed === '') {
+      toast(screen, 'Type your email first');
+      return;
+    }
+    try {
+      await cloud().auth.sendPasswordResetEmail(trimmed);
+    } catch {
+      // Silent on purpose: a failure must not tell whether the address has an account.
+      return;
+    }
+    toast(screen, 'Check your email for a reset link');
+  };
+
+  const _google = async () => {
+    if (busyNow.current) return;
+    const { auth } = cloud();
+    setBusyBoth(true);
+    try {
+      let failure: { error: unknown } | undefined;
+      for (let attempt = 0; attempt < GOOGLE_ATTEMPTS; attempt++) {
+        try {
+          await auth.signInWithGoogle({ prompt: 'select_account' });
+          failure = undefined;
+          break;
+        } catch (error) {
+          if (await _signedInSoon(auth)) {
+            failure = undefined;
+            break;
+          }
+          if (isCloudError(error, 'auth') && GOOGLE_CANCEL_CODES.has(error.code)) {
+            failure = undefined;
+            break;
+          }
+          failure = { error };
+        }
+      }
+      if (failure && auth.currentUser === null && screen.shown) {
+        const { error } = failure;
+        toast(screen, isCloudError(error, 'auth') ? _friendly(error) : 'Google sign-in did not work. Please try again.');
+      }
+    } finally {
+      if (screen.shown) setBusyBoth(false);
+    }
+  };
+
+  const onPasswordKey = (event: KeyboardEvent) => {
+    if (event.key !== 'Enter') return;
+    event.preventDefault();
+    void _submit();
+  };
+
+  const title = !emailForm ? 'Sawubona!' : creating ? 'Join the Lindo crew' : 'Welcome back';
+
+  return (
+    <Box component="main" sx={{ minHeight: '100dvh', backgroundColor: palette.paper }}>
+      <Box sx={{ maxWidth: '420px', margin: '0 auto', padding: '24px', display: 'flex', flexDirection: 'column', gap: '14px' }}>
+        <Box component="img" src={`${import.meta.env.BASE_URL}assets/logo.png`} alt="Lindo" width={278} height={120} sx={{ height: '120px', width: 'auto', alignSelf: 'center' }} />
+        <Box component="h1" sx={{ ...K.display(30), textAlign: 'center', margin: '8px 0 0' }}>
+          {title}
+        </Box>
+        <Box component="p" sx={{ ...K.body(13, palette.muted), letterSpacing: '2.4px', textAlign: 'center', margin: '0 0 10px' }}>
+          Stay · eat · explore
+        </Box>
+
+        {!emailForm ? (
+          <>
+            <Button
+              variant="contained"
+              fullWidth
+              disabled={busy}
+              startIcon={<PhoneIphoneIcon />}
+              onClick={() => void navigator.push<CloudUser>(() => <PhoneSignInScreen />)}
+              sx={bigButton}
+            >
+              Continue with my phone number
+            </Button>
+            <Button
+              variant="outlined"
+              fullWidth
+              disabled={busy}
+              startIcon={<GoogleG />}
+              onClick={() => void _google()}
+              sx={{ ...bigButton, backgroundColor: '#FFFFFF', '&:hover': { backgroundColor: '#FFFFFF' } }}
+            >
+              Continue with Google
+            </Button>
+            <Button variant="text" onClick={() => setEmailForm(true)} sx={textButton}>
+              Use email &amp; password instead
+            </Button>
+          </>
+        ) : (
+          <>
+            {creating && (
+              <>
+                <TextField
+                  label="Your name"
+                  value={name}
+                  onChange={(event) => setName(event.target.value)}
+                  fullWidth
+                  slotProps={{ htmlInput: { autoCapitalize: 'words', autoComplete: 'name' } }}
+                />
+                <TextField
+                  label="WhatsApp number"
+                  type="tel"
+                  value={whatsapp}
+                  onChange={(event) => setWhatsapp(event.target.value)}
+                  fullWidth
+                  slotProps={{ htmlInput: { inputMode: 'tel', autoComplete: 'tel' } }}
+                />
+              </>
+            )}
+            <TextField
+              label="Email"
+              type="email"
+              value={email}
+              onChange={(event) => setEmail(event.target.value)}
+              fullWidth
+              slotProps={{
+                htmlInput: { inputMode: 'email', autoComplete: 'email', autoCorrect: 'off', autoCapitalize: 'none', spellCheck: false },
+              }}
+            />
+            <TextField
+              label="Password"
+              type="password"
+              value={password}
+              onChange={(event) => setPassword(event.target.value)}
+              onKeyDown={onPasswordKey}
+              fullWidth
+              slotProps={{ htmlInput: { autoComplete: creating ? 'new-password' : 'current-password', enterKeyHint: 'go' } }}
+            />
+            <Button variant="contained" fullWidth disabled={busy} onClick={() => void _submit()} sx={bigButton}>
+              {busy ? 'Please wait…' : creating ? 'Create account' : 'Sign in'}
+            </Button>
+            <Button variant="text" onClick={() => setCreating(!creating)} sx={textButton}>
+              {creating ? 'I already have an account' : 'New here? Create an account'}
+            </Button>
+            {!creating && (
+              <Button variant="text" onClick={() => void _forgot()} sx={textButton}>
+                Forgot password?
+              </Button>
+            )}
+            <Button variant="text" onClick={() => setEmailForm(false)} sx={textButton}>
+              ← Phone or Google sign-in
+            </Button>
+          </>
+        )}
+
+        <Button variant="outlined" fullWidth startIcon={<SupportAgentIcon />} onClick={() => void showSignInHelp(screen)} sx={{ marginTop: '10px' }}>
+          NEED HELP SIGNING IN?
+        </Button>
+        <Box sx={{ '& a, & span': { color: TEXT_LINK_COLOUR } }}>
+          <PolicyLinks />
+        </Box>
+        <Box component="p" sx={{ ...K.body(12, palette.muted), textAlign: 'center', margin: 0 }}>
+          {`Version ${BUILD_LABEL}`}
+        </Box>
+      </Box>
+    </Box>
+  );
+}
