@@ -1,0 +1,125 @@
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import InputAdornment from '@mui/material/InputAdornment';
+import TextField from '@mui/material/TextField';
+import { useEffect, useRef, useState, type FormEvent } from 'react';
+import { showSheet } from '../../app/hosts';
+import type { ScreenContext } from '../../app/screen';
+import { rand, toCents } from '../../models';
+import { Api } from '../../services/api';
+import type { LineInput } from '../../services/cart';
+import { K, palette } from '../../theme';
+import { guard } from './guard';
+import { toast } from './toast';
+import { useKeyboardInset } from './useKeyboardInset';
+
+interface OfferSheetProps {
+  line: LineInput;
+  screen: ScreenContext;
+  sheet: ScreenContext;
+  onMounted: (mounted: boolean) => void;
+  close: () => void;
+}
+
+function OfferSheet({ line, screen, sheet, onMounted, close }: OfferSheetProps) {
+  const [text, setText] = useState('');
+  const sending = useRef(false);
+  const keyboard = useKeyboardInset();
+  const asking = line.estimateCents();
+
+  useEffect(() => {
+    onMounted(true);
+    return () => onMounted(false);
+  }, [onMounted]);
+
+  const send = async (event: FormEvent) => {
+    event.preventDefault();
+    // The veil only comes after 250 ms, and the sheet stays tappable while it slides away:
+    // neither window may send a second offer.
+    if (sending.current || !sheet.shown) return;
+    const cents = toCents(text);
+    if (cents < 1) {
+      toast(sheet, 'Enter an amount');
+      return;
+    }
+    sending.current = true;
+    const result = await guard(sheet, () => Api.makeOffer({ ...line.toJson() }, cents));
+    if (result === undefined) {
+      sending.current = false;
+      return;
+    }
+    if (!sheet.shown) return;
+    close();
+    toast(screen, 'Offer sent! Track it under My orders.');
+  };
+
+  return (
+    <Box
+      component="form"
+      noValidate
+      onSubmit={(event) => void send(event)}
+      aria-labelledby="offer-sheet-title"
+      sx={{ display: 'flex', flexDirection: 'column', padding: `20px 20px ${24 + keyboard}px` }}
+    >
+      <Box component="h2" id="offer-sheet-title" sx={{ ...K.display(24), margin: 0 }}>
+        Make an offer
+      </Box>
+      <Box component="p" sx={{ ...K.body(14, palette.muted), margin: '6px 0 0' }}>
+        {`${line.product.name} · ${line.describe()}`}
+      </Box>
+      <Box component="p" sx={{ ...K.body(14), fontWeight: 600, margin: '4px 0 0' }}>
+        {`Asking ${rand(asking)}`}
+      </Box>
+      <TextField
+        label="Your offer"
+        value={text}
+        onChange={(event) => setText(event.target.value)}
+        autoFocus
+        fullWidth
+        sx={{ marginTop: '16px' }}
+        slotProps={{
+          input: {
+            startAdornment: (
+              <InputAdornment position="start" disableTypography sx={K.display(26)}>
+                R{'\u00A0'}
+              </InputAdornment>
+            ),
+            sx: K.display(26),
+          },
+          htmlInput: { inputMode: 'decimal', autoComplete: 'off', enterKeyHint: 'send' },
+        }}
+      />
+      <Box component="p" sx={{ ...K.body(12, palette.muted), margin: '8px 0 0' }}>
+        Lindo will accept, counter or decline — you get a notification, usually within 30 minutes.
+      </Box>
+      <Button type="submit" variant="contained" fullWidth sx={{ marginTop: '16px' }}>
+        Send offer
+      </Button>
+    </Box>
+  );
+}
+
+/**
+ * Lets the guest offer their own price for a line not yet in the cart. The lodge answers every
+ * offer, so the amount is not compared with the asking price.
+ */
+export async function showOfferSheet(screen: ScreenContext, line: LineInput): Promise<void> {
+  let closed = false;
+  let mounted = true;
+  // Shown while the sheet is open over a screen that is itself still shown.
+  const sheet: ScreenContext = {
+    get shown() {
+      return screen.shown && !closed && mounted;
+    },
+  };
+  const onMounted = (now: boolean) => {
+    mounted = now;
+  };
+  try {
+    await showSheet<void>((close) => (
+      <OfferSheet line={line} screen={screen} sheet={sheet} onMounted={onMounted} close={() => close()} />
+    ));
+  } finally {
+    closed = true;
+  }
+}
