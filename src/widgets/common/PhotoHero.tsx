@@ -1,0 +1,53 @@
+import PhotoOutlined from '@mui/icons-material/PhotoOutlined';
+import Box from '@mui/material/Box';
+import type { ReactNode } from 'react';
+import { K, Kicker } from '../../theme';
+import { Photo } from './Photo';
+
+const softWhite = 'rgba(255, 255, 255, 0.9)';
+
+export interface PhotoHeroProps {
+  url: string | null | undefined;
+  kicker: string;
+  title: string;
+  subtitle: string;
+  height: number;
+  button?: ReactNode;
+}
+
+/** A picture panel with its words on a dark fade at the bottom. */
+export function PhotoHero({ url, kicker, title, subtitle, height, button }: PhotoHeroProps) {
+  return (
+    <Box sx={{ position: 'relative', height: `${height}px`, overflow: 'hidden' }}>
+      <Photo url={url} fallbackIcon={PhotoOutlined} />
+      <Box
+        sx={{
+          position: 'absolute',
+          inset: 0,
+          // Before its first stop a CSS gradient holds the first colour, so the top quarter stays at 8 %.
+          background: 'linear-gradient(180deg, rgba(0, 0, 0, 0.08) 25%, rgba(0, 0, 0, 0.7) 100%)',
+        }}
+      />
+      <Box
+        sx={{
+          position: 'absolute',
+          inset: 0,
+          display: 'flex',
+          flexDirection: 'column',
+          justifyContent: 'flex-end',
+          alignItems: 'flex-start',
+          padding: '20px 22px 24px',
+        }}
+      >
+        <Kicker text={kicker} color={softWhite} />
+        <Box component="h2" sx={{ ...K.display(height > 260 ? 34 : 28, '#FFFFFF'), margin: '8px 0 0' }}>
+          {title}
+        </Box>
+        <Box component="p" sx={{ ...K.body(14, softWhite), margin: '8px 0 0' }}>
+          {subtitle}
+        </Box>
+        {button !== undefined && <Box sx={{ marginTop: '14px' }}>{button}</Box>}
+      </Box>
+    </Box>
+  );
+}
