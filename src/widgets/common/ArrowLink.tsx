@@ -1,0 +1,31 @@
+import ArrowForward from '@mui/icons-material/ArrowForward';
+import ButtonBase from '@mui/material/ButtonBase';
+import { K, palette } from '../../theme';
+
+export interface ArrowLinkProps {
+  label: string;
+  onClick: () => void;
+  color?: string;
+}
+
+/** A quiet "go on" action: spaced capitals and an arrow. */
+export function ArrowLink({ label, onClick, color = palette.terracotta }: ArrowLinkProps) {
+  return (
+    <ButtonBase
+      onClick={onClick}
+      sx={{
+        ...K.kicker(color),
+        display: 'inline-flex',
+        alignItems: 'center',
+        gap: '6px',
+        // Room to hit with a thumb without changing how the label lines up.
+        minHeight: '32px',
+        borderRadius: '2px',
+        '&.Mui-focusVisible': { outline: `2px solid ${color}`, outlineOffset: '2px' },
+      }}
+    >
+      {label.toUpperCase()}
+      <ArrowForward sx={{ fontSize: '14px', color }} />
+    </ButtonBase>
+  );
+}

@@ -1,0 +1,15 @@
+export { toast } from './toast';
+export { guard, VEIL_DELAY_MS } from './guard';
+export { showOfferSheet } from './showOfferSheet';
+export { openPayPage, PAY_PAGE_FAILED_MESSAGE } from './openPayPage';
+export { Photo, photoSource, type PhotoProps } from './Photo';
+export { PhotoHero, type PhotoHeroProps } from './PhotoHero';
+export { PriceText, type PriceTextProps } from './PriceText';
+export { Pill, type PillProps } from './Pill';
+export { EmptyState, PLACEHOLDER_ICON_COLOR, type EmptyStateProps } from './EmptyState';
+export { SectionTitle, type SectionTitleProps } from './SectionTitle';
+export { ArrowLink, type ArrowLinkProps } from './ArrowLink';
+export { HelpButton, type HelpButtonProps } from './HelpButton';
+export { PolicyLinks, policyUrl, type PolicyLinksProps } from './PolicyLinks';
+export { PayInfo, PAY_INFO_TEXT } from './PayInfo';
+export { keyboardInset, useKeyboardInset } from './useKeyboardInset';
