@@ -105,6 +105,7 @@ describe('the front desk and help tickets', () => {
     expect(desk.server.getDoc(`tickets/${id}`).data()).toMatchObject({ status: 'answered', lastMessage: answer?.text });
     expect(inboxOf(desk.server, desk.uid)).toEqual([expect.objectContaining({ title: 'Lindo replied', read: false, data: { type: 'help', ticketId: id } })]);
 
+    desk.clock.advance(1000);
     await desk.call('sendTicketMessage', { ticketId: id, text: 'Still waiting' });
     desk.clock.advance(MAX_ANSWER_WAIT_MS);
     await frontDeskStep(desk.server);
