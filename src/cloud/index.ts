@@ -13,7 +13,7 @@ export function initCloud(): Promise<Cloud> {
   starting ??= (
     import.meta.env.VITE_CLOUD === 'firebase'
       ? import('./firebase').then((m) => m.createFirebaseCloud())
-      : import('./local').then((m) => m.createLocalCloud())
+      : import('./local/demo').then((m) => m.createDemoCloud())
   ).then((started) => installCloud(started));
   return starting;
 }

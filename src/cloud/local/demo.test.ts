@@ -1,0 +1,60 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { createPayment, readPayment } from '../../../lodge/payments';
+import { DemoClock } from './clock';
+import { createDemoCloud } from './demo';
+
+afterEach(() => {
+  window.lindoDemo?.lodge?.simulation?.stop();
+  delete window.lindoDemo;
+});
+
+describe('createDemoCloud', () => {
+  it('opens the lodge in real time, hands tests its handles, and has the guest account ready', async () => {
+    const cloud = await createDemoCloud({ persistence: 'memory' });
+    const demo = window.lindoDemo;
+    expect(demo?.server).toBe(cloud.server);
+    expect(demo?.auth).toBe(cloud.auth);
+    expect(demo?.clock).toBeInstanceOf(DemoClock);
+    expect(Math.abs((demo?.clock.now() ?? 0) - Date.now())).toBeLessThan(1000);
+    expect(demo?.lodge?.simulation?.running).toBe(true);
+    expect(cloud.server.getDoc('products/boerewors').exists).toBe(true);
+
+    expect(cloud.auth.currentUser).toBeNull();
+    const guest = await cloud.auth.signInWithEmailAndPassword('guest@lindo.demo', 'lindo-demo');
+    expect(guest.displayName).toBe('Demo Guest');
+    const found = (await cloud.functions.call('geocode', { q: 'Muizenberg' })) as { results: { name: string }[] };
+    expect(found.results[0].name).toBe('Muizenberg');
+  });
+
+  it('after a reset has a fresh lodge and the guest account again', async () => {
+    const cloud = await createDemoCloud({ persistence: 'memory', guestPassword: 'braai-2026' });
+    const before = window.lindoDemo?.lodge;
+    await cloud.server.delete('products/boerewors');
+    await window.lindoDemo?.resetDemo();
+
+    const after = window.lindoDemo?.lodge;
+    expect(after).not.toBe(before);
+    expect(before?.simulation?.running).toBe(false);
+    expect(after?.simulation?.running).toBe(true);
+    expect(cloud.server.getDoc('products/boerewors').exists).toBe(true);
+    await expect(cloud.auth.signInWithEmailAndPassword('guest@lindo.demo', 'braai-2026')).resolves.toMatchObject({ email: 'guest@lindo.demo' });
+  });
+
+  it('completes a payment that the test payment page reports from this origin only', async () => {
+    const cloud = await createDemoCloud({ persistence: 'memory' });
+    const open = () => {
+      const payment = createPayment(cloud.server, { kind: 'order', targetId: 'group-1', uid: 'u1', amountCents: 5000, reference: '#ABC123' });
+      return cloud.server.batch(payment.writes).then(() => payment.paymentId);
+    };
+    const post = (paymentId: string, origin: string) =>
+      window.dispatchEvent(new MessageEvent('message', { origin, data: { type: 'lindo-test-payment', paymentId, outcome: 'paid' } }));
+
+    const stranger = await open();
+    post(stranger, 'https://elsewhere.example');
+    const ours = await open();
+    post(ours, window.location.origin);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(readPayment(cloud.server, stranger)?.status).toBe('pending');
+    expect(readPayment(cloud.server, ours)?.status).toBe('paid');
+  });
+});
