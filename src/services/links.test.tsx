@@ -54,15 +54,15 @@ describe('built addresses', () => {
     expect(telUrl(number)).toBe(address);
   });
 
-  it.each([
+  it.each<[[string, string?, string?], string]>([
     [['desk@lindo.co.za'], 'mailto:desk@lindo.co.za'],
     [
       ['desk@lindo.co.za', 'Sign-in help & more', 'Hi,\nI can\'t sign in?'],
       'mailto:desk@lindo.co.za?subject=Sign-in%20help%20%26%20more&body=Hi%2C%0D%0AI%20can\'t%20sign%20in%3F',
     ],
     [['desk@lindo.co.za?cc=evil@x.io&bcc=y@x.io'], 'mailto:desk%40lindo.co.za%3Fcc%3Devil%40x.io%26bcc%3Dy@x.io'],
-  ] as const)('mails %j as %s', (args, address) => {
-    expect(mailUrl(...(args as [string, string?, string?]))).toBe(address);
+  ])('mails %j as %s', (args, address) => {
+    expect(mailUrl(...args)).toBe(address);
   });
 
   it('keeps only the digits of a WhatsApp number and encodes the text', () => {
