@@ -1,0 +1,263 @@
+import type { LocalServer, ServerWrite } from '../src/cloud/local/server';
+import { randomString } from '../src/cloud/local/auth/random';
+import type { DocData } from '../src/cloud/types';
+import { Args, isMap, refuse } from './args';
+import { nearestFirst, routeKm, type Point } from './geo';
+import { lodgeLocation } from './settings';
+
+export type TripKind = 'ride' | 'errand';
+
+export interface Place extends Point {
+  name: string;
+  address: string;
+  what: string;
+}
+
+/** A ride or errand as the ride screen describes it, checked. */
+export interface Trip {
+  kind: TripKind;
+  /** Rides only. */
+  from?: Place;
+  /** Errands only, as the guest listed them. */
+  stops: Place[];
+  to: Place;
+  /** Epoch milliseconds, or null for as soon as possible. */
+  when: number | null;
+  note: string;
+}
+
+export interface PricedTrip extends Trip {
+  km: number;
+  fareCents: number;
+  /** Where the driver calls before the destination, in driving order. */
+  pickups: Place[];
+}
+
+export const MAX_STOPS = 3;
+/** Far enough for the airport and the winelands; beyond that the lodge sends no driver. */
+export const MAX_RIDE_KM = 60;
+const FIRST_KM = 5;
+const FIRST_KM_CENTS = 850;
+const LATER_KM_CENTS = 700;
+
+const MINUTE = 60_000;
+const DAY = 24 * 60 * MINUTE;
+/** The guest picks a time at least 15 minutes ahead; a few minutes spent on the screen afterwards still count. */
+export const MIN_LEAD_MS = 15 * MINUTE;
+export const LEAD_GRACE_MS = 5 * MINUTE;
+/** A trip waits in the cart until checkout, so there it is only refused once its time has passed. */
+const CART_GRACE_MS = MINUTE;
+/** The day picker reaches 60 days ahead, and any hour of that last day. */
+export const MAX_AHEAD_MS = 61 * DAY;
+
+const MAX_NAME = 120;
+const MAX_ADDRESS = 300;
+const MAX_WHAT = 300;
+export const MAX_NOTE = 500;
+
+/**
+ * The fare for a trip of `km` road kilometres: R8.50 a km for the first 5 km, R7 a km after that, to the
+ * nearest whole rand (half a rand rounds up). Worked in tenths of a km so that no binary fraction creeps in.
+ */
+export function fareCentsFor(km: number): number {
+  const tenths = Math.round(km * 10);
+  const cents = (FIRST_KM_CENTS * Math.min(tenths, FIRST_KM * 10) + LATER_KM_CENTS * Math.max(tenths - FIRST_KM * 10, 0)) / 10;
+  return Math.floor((cents + 50) / 100) * 100;
+}
+
+function readPlace(value: unknown, missing: string, fallbackName: string): Place {
+  if (!isMap(value)) refuse(missing);
+  const place = new Args(value);
+  const lat = place.number('lat', { min: -90, max: 90 });
+  const lng = place.number('lng', { min: -180, max: 180 });
+  const name = place.optionalText('name', { maxLength: MAX_NAME }) ?? '';
+  return {
+    lat,
+    lng,
+    name: name === '' ? fallbackName : name,
+    address: place.optionalText('address', { maxLength: MAX_ADDRESS }) ?? '',
+    what: place.optionalText('what', { maxLength: MAX_WHAT }) ?? '',
+  };
+}
+
+export interface ReadTripOptions {
+  /** The time now on the lodge's clock. */
+  now: number;
+  /** A quote only prices the places; a request or a cart's trip also needs a time in range. */
+  checkTime: 'request' | 'cart' | false;
+}
+
+/** Reads and checks a trip map; refuses with a message for the guest before anything is written. */
+export function readTrip(input: DocData, { now, checkTime }: ReadTripOptions): Trip {
+  const args = new Args(input);
+  const kind = args.raw.kind;
+  if (kind !== 'ride' && kind !== 'errand') refuse('A trip is either a ride or an errand.');
+  const errand = kind === 'errand';
+
+  let from: Place | undefined;
+  let stops: Place[] = [];
+  if (errand) {
+    const list = args.list('stops', { optional: true });
+    if (list.length === 0) refuse('Add where the driver must collect.');
+    if (list.length > MAX_STOPS) refuse(`A driver collects from at most ${MAX_STOPS} places.`);
+    stops = list.map((stop, i) => readPlace(stop, 'Each pickup spot needs a place on the map.', `Pickup spot ${i + 1}`));
+  } else {
+    from = readPlace(args.raw.from, 'Choose where the driver must pick you up.', 'Pickup');
+  }
+  const to = readPlace(args.raw.to, errand ? 'Choose where the driver must bring it.' : 'Choose where you are going.', 'Destination');
+
+  let when: number | null = null;
+  if (args.has('when')) {
+    when = args.int('when');
+    if (checkTime === 'request' && when < now + MIN_LEAD_MS - LEAD_GRACE_MS) {
+      refuse('Pick a time at least 15 minutes from now — or choose "Now"');
+    }
+    if (checkTime === 'cart' && when < now - CART_GRACE_MS) {
+      refuse('The time of a ride in your cart has passed. Remove it and book it again.');
+    }
+    if (checkTime !== false && when > now + MAX_AHEAD_MS) refuse('Rides can be booked at most 60 days ahead.');
+  }
+  const note = args.has('note') ? args.text('note', { allowEmpty: true, maxLength: MAX_NOTE }) : '';
+  return { kind, ...(from ? { from } : {}), stops, to, when, note };
+}
+
+/**
+ * Prices a trip by road: a ride from the pickup to the destination; an errand from the lodge, where the driver
+ * sets out, through the stops nearest first, to the destination.
+ */
+export function priceTrip(trip: Trip, lodge: Point): PricedTrip {
+  const pickups = trip.kind === 'ride' && trip.from ? [trip.from] : nearestFirst(lodge, trip.stops);
+  const points: Point[] = trip.kind === 'ride' ? [...pickups, trip.to] : [lodge, ...pickups, trip.to];
+  const km = routeKm(points);
+  if (km > MAX_RIDE_KM) refuse(`That is too far for a Lindo driver (at most ${MAX_RIDE_KM} km).`);
+  if (km === 0) refuse(trip.kind === 'ride' ? 'Pickup and drop-off are the same place.' : 'The pickup spots and the destination are the same place.');
+  return { ...trip, km, fareCents: fareCentsFor(km), pickups };
+}
+
+/** A document id in the hosted database's style: 20 letters and digits. */
+export const newId = (): string => randomString(20);
+
+const digits = () => randomString(4, '0123456789');
+
+/** A ride's START and END codes, never the same. */
+export function newRideCodes(): { start: string; end: string } {
+  const start = digits();
+  let end = digits();
+  while (end === start) end = digits();
+  return { start, end };
+}
+
+/** A ride id from a call: a plain document id, never a path into another document. */
+export function isPlainId(id: string): boolean {
+  return id !== '' && id.length <= 128 && !id.includes('/');
+}
+
+export const ridePath = (rideId: string) => `rides/${rideId}`;
+/** How a ride is named to the guest, as the ride screens show it: "Ride " and this. */
+export const rideRef = (rideId: string): string => rideId.slice(0, 6).toUpperCase();
+export const rideCodesPath = (rideId: string) => `rides/${rideId}/private/codes`;
+export const rideTrackingPath = (rideId: string) => `rides/${rideId}/tracking/live`;
+
+/** A ride that is paid (or needs no payment) waits for its time, or looks for a driver at once. */
+export function statusOnceSettled(when: number | null | undefined): 'scheduled' | 'requested' {
+  return typeof when === 'number' ? 'scheduled' : 'requested';
+}
+
+export interface RideMoney {
+  status: string;
+  dueCents: number;
+  walletUsedCents: number;
+  cashDueCents: number;
+  payment: DocData;
+  orderId?: string;
+}
+
+function placeDoc(place: Place): DocData {
+  return { name: place.name, address: place.address, lat: place.lat, lng: place.lng };
+}
+
+/** The `rides` document for a priced trip. */
+export function rideDocument(trip: PricedTrip, uid: string, now: number, money: RideMoney): DocData {
+  return {
+    customerId: uid,
+    kind: trip.kind,
+    status: money.status,
+    createdAt: new Date(now),
+    ...(trip.when !== null ? { whenAt: new Date(trip.when) } : {}),
+    ...(money.orderId !== undefined ? { orderId: money.orderId } : {}),
+    pickups: trip.pickups.map((p) => ({ ...placeDoc(p), ...(p.what !== '' ? { what: p.what } : {}), collected: false })),
+    to: placeDoc(trip.to),
+    km: trip.km,
+    fareCents: trip.fareCents,
+    dueCents: money.dueCents,
+    walletUsedCents: money.walletUsedCents,
+    cashDueCents: money.cashDueCents,
+    payment: money.payment,
+    note: trip.note,
+  };
+}
+
+export interface TripRide {
+  rideId: string;
+  fareCents: number;
+  km: number;
+  /** The ride and its codes; commit them in the order's own batch. */
+  writes: ServerWrite[];
+}
+
+/**
+ * A trip from a guest's cart as a ride of the order `orderId`. It checks the trip map (kinds, places, distance,
+ * time in range) and refuses before anything is written, prices it on the lodge's side (the cart's `fareCents`
+ * and `km` are ignored), and builds the ride: waiting for the order's payment, or, when the order is already
+ * settled (`paid`), booked or looking for a driver.
+ */
+export function rideFromTrip(server: LocalServer, trip: unknown, options: { uid: string; orderId: string; paid: boolean }): TripRide {
+  if (!isMap(trip)) refuse('Each trip must be a map.');
+  const now = server.clock.now();
+  const priced = priceTrip(readTrip(trip, { now, checkTime: 'cart' }), lodgeLocation(server));
+  const rideId = newId();
+  const doc = rideDocument(priced, options.uid, now, {
+    status: options.paid ? statusOnceSettled(priced.when) : 'awaiting_payment',
+    orderId: options.orderId,
+    dueCents: 0,
+    walletUsedCents: 0,
+    cashDueCents: 0,
+    payment: { provider: 'order', status: options.paid ? 'paid' : 'pending' },
+  });
+  return {
+    rideId,
+    fareCents: priced.fareCents,
+    km: priced.km,
+    writes: [
+      { op: 'set', path: ridePath(rideId), data: doc },
+      { op: 'set', path: rideCodesPath(rideId), data: newRideCodes() },
+    ],
+  };
+}
+
+/**
+ * Follows an order's payment with the rides bought in it: once the order is paid they are booked or look for a
+ * driver; once it is cancelled they are cancelled too. Rides already past waiting are left alone, so this can be
+ * applied any number of times.
+ */
+export function orderRideWrites(server: LocalServer, orderId: string, outcome: 'paid' | 'cancelled'): ServerWrite[] {
+  const waiting = server.query({
+    collection: 'rides',
+    where: [
+      { field: 'orderId', equals: orderId },
+      { field: 'status', equals: 'awaiting_payment' },
+    ],
+  });
+  return waiting.docs.map((snap) => {
+    const ride = snap.data() ?? {};
+    const whenAt = ride.whenAt instanceof Date ? ride.whenAt.getTime() : null;
+    return {
+      op: 'update',
+      path: ridePath(snap.id),
+      data:
+        outcome === 'paid'
+          ? { status: statusOnceSettled(whenAt), 'payment.status': 'paid' }
+          : { status: 'cancelled', cancelledAt: new Date(server.clock.now()), 'payment.status': 'cancelled' },
+    };
+  });
+}
