@@ -1,0 +1,118 @@
+import { act, fireEvent, screen } from '@testing-library/react';
+import { useState } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { createTestCloud, renderApp } from '../../app/testing';
+import { launchGo } from '../../services/launch';
+import { LiveQuery } from '../../services/liveQuery';
+import { BACKGROUND_BUILD_MS, CustomerShell } from './CustomerShell';
+import { EAT_TAB, eatTab } from './eatTab';
+
+vi.mock('../../services/launch', () => ({ launchGo: vi.fn() }));
+
+// Stand-ins for the tab pages that show when they are built and whether they kept their state.
+vi.mock('./pages', async (importOriginal) => {
+  const real = await importOriginal<typeof import('./pages')>();
+  const probe = (name: string) =>
+    function Probe() {
+      const [taps, setTaps] = useState(0);
+      return <button onClick={() => setTaps(taps + 1)}>{`${name} page, ${taps} taps`}</button>;
+    };
+  return {
+    ...real,
+    tabPages: {
+      home: probe('Home'),
+      stay: probe('Stay'),
+      eat: probe('Eat'),
+      tours: probe('Tours'),
+      shop: probe('Shop'),
+      orders: probe('My orders'),
+    },
+  };
+});
+
+const page = (name: string) => screen.queryByText(new RegExp(`^${name} page`));
+const built = () =>
+  ['Home', 'Stay', 'Eat', 'Tours', 'Shop', 'My orders'].filter((name) => page(name) !== null);
+
+beforeEach(async () => {
+  await createTestCloud();
+  vi.mocked(launchGo).mockReturnValue(undefined);
+});
+
+describe('lazy tabs', () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it('builds the start tab at once, a tapped tab at once, the rest after 1.2 s, and keeps their state', () => {
+    const warmUp = vi.spyOn(LiveQuery, 'warmUp');
+    renderApp(<CustomerShell />);
+    expect(warmUp).toHaveBeenCalledTimes(1);
+    expect(built()).toEqual(['Home']);
+
+    fireEvent.click(screen.getByText('Home page, 0 taps'));
+    act(() => {
+      vi.advanceTimersByTime(BACKGROUND_BUILD_MS - 200);
+    });
+    fireEvent.click(screen.getByRole('button', { name: 'Tours' }));
+    expect(built()).toEqual(['Home', 'Tours']);
+    expect(page('Tours')).toBeVisible();
+    expect(page('Home')).not.toBeVisible();
+
+    act(() => {
+      vi.advanceTimersByTime(200);
+    });
+    expect(built()).toEqual(['Home', 'Stay', 'Eat', 'Tours', 'Shop', 'My orders']);
+
+    fireEvent.click(screen.getByRole('button', { name: 'Home' }));
+    expect(screen.getByText('Home page, 1 taps')).toBeVisible();
+  });
+});
+
+describe('launch links', () => {
+  beforeEach(() => {
+    eatTab.value = EAT_TAB.kitchen;
+  });
+
+  it.each([
+    ['stay', 'Stay', EAT_TAB.shisa],
+    ['shisa', 'Eat', EAT_TAB.shisa],
+    ['kitchen', 'Eat', EAT_TAB.kitchen],
+    ['drinks', 'Eat', EAT_TAB.drinks],
+    ['trips', 'Tours', EAT_TAB.shisa],
+    ['orders', 'My orders', EAT_TAB.shisa],
+  ])('"%s" opens on %s with the Eat screen on inner tab %i', (go, tab, inner) => {
+    vi.mocked(launchGo).mockReturnValue(go);
+    renderApp(<CustomerShell />);
+    expect(page(tab)).toBeVisible();
+    expect(built()).toEqual([tab]);
+    expect(eatTab.value).toBe(inner);
+  });
+
+  it.each([
+    ['ride', 'Get a ride'],
+    ['collect', 'Collect for me'],
+    ['events', 'Live events'],
+  ])('"%s" shows Home and opens "%s" over it after the first frame', async (go, title) => {
+    vi.mocked(launchGo).mockReturnValue(go);
+    renderApp(<CustomerShell />);
+    expect(page('Home')).toBeVisible();
+    expect(screen.queryByRole('heading', { name: title })).toBeNull();
+
+    expect(await screen.findByRole('heading', { name: title })).toBeInTheDocument();
+    expect(page('Home')).toBeInTheDocument();
+    expect(eatTab.value).toBe(EAT_TAB.kitchen);
+  });
+
+  it.each([['nonsense'], ['constructor'], [undefined]])('%s opens plain Home', async (go) => {
+    vi.mocked(launchGo).mockReturnValue(go);
+    renderApp(<CustomerShell />);
+    expect(page('Home')).toBeVisible();
+    await act(() => new Promise((resolve) => requestAnimationFrame(resolve)));
+    expect(screen.queryByRole('heading')).toBeNull();
+    expect(eatTab.value).toBe(EAT_TAB.kitchen);
+  });
+});

@@ -1,0 +1,128 @@
+import BedIcon from '@mui/icons-material/Bed';
+import BedOutlinedIcon from '@mui/icons-material/BedOutlined';
+import CheckroomIcon from '@mui/icons-material/Checkroom';
+import CheckroomOutlinedIcon from '@mui/icons-material/CheckroomOutlined';
+import ExploreIcon from '@mui/icons-material/Explore';
+import ExploreOutlinedIcon from '@mui/icons-material/ExploreOutlined';
+import HomeIcon from '@mui/icons-material/Home';
+import HomeOutlinedIcon from '@mui/icons-material/HomeOutlined';
+import LocalFireDepartmentIcon from '@mui/icons-material/LocalFireDepartment';
+import LocalFireDepartmentOutlinedIcon from '@mui/icons-material/LocalFireDepartmentOutlined';
+import ReceiptLongIcon from '@mui/icons-material/ReceiptLong';
+import ReceiptLongOutlinedIcon from '@mui/icons-material/ReceiptLongOutlined';
+import BottomNavigation from '@mui/material/BottomNavigation';
+import BottomNavigationAction from '@mui/material/BottomNavigationAction';
+import Box from '@mui/material/Box';
+import type SvgIcon from '@mui/material/SvgIcon';
+import { Suspense, useCallback, useEffect, useState } from 'react';
+import { useScreen } from '../../app/screen';
+import { launchGo } from '../../services/launch';
+import { LiveQuery } from '../../services/liveQuery';
+import { palette } from '../../theme';
+import { CartFab } from './CartFab';
+import { eatTab } from './eatTab';
+import { launchTargets, tabPages, type TabName } from './pages';
+
+interface Tab {
+  name: TabName;
+  label: string;
+  icon: typeof SvgIcon;
+  selectedIcon: typeof SvgIcon;
+}
+
+/** The shell's tabs, in their order on the bar; `go` takes an index into this list. */
+export const TABS: readonly Tab[] = [
+  { name: 'home', label: 'Home', icon: HomeOutlinedIcon, selectedIcon: HomeIcon },
+  { name: 'stay', label: 'Stay', icon: BedOutlinedIcon, selectedIcon: BedIcon },
+  { name: 'eat', label: 'Eat', icon: LocalFireDepartmentOutlinedIcon, selectedIcon: LocalFireDepartmentIcon },
+  { name: 'tours', label: 'Tours', icon: ExploreOutlinedIcon, selectedIcon: ExploreIcon },
+  { name: 'shop', label: 'Shop', icon: CheckroomOutlinedIcon, selectedIcon: CheckroomIcon },
+  { name: 'orders', label: 'My orders', icon: ReceiptLongOutlinedIcon, selectedIcon: ReceiptLongIcon },
+];
+
+/** How long after start the tabs not yet shown are built, once the first page is up. */
+export const BACKGROUND_BUILD_MS = 1200;
+
+const indexOf = (name: TabName) => TABS.findIndex((tab) => tab.name === name);
+
+/** The tab to start on, choosing the Eat screen's inner tab on the way; done before any page is built. */
+function startTab(go: string | undefined): number {
+  const target = go === undefined ? undefined : launchTargets.get(go);
+  if (target === undefined || !('tab' in target)) return 0;
+  eatTab.value = target.eatTab;
+  return indexOf(target.tab);
+}
+
+/** The customer app: six lazily built tabs, the bottom bar and the cart button. */
+export function CustomerShell() {
+  const screen = useScreen();
+  const [start] = useState(() => {
+    const go = launchGo();
+    return { go, tab: startTab(go) };
+  });
+  const [selected, setSelected] = useState(start.tab);
+  const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set([start.tab]));
+
+  const go = useCallback((index: number) => {
+    setSelected(index);
+    setBuilt((was) => (was.has(index) ? was : new Set([...was, index])));
+  }, []);
+
+  useEffect(() => {
+    LiveQuery.warmUp();
+  }, []);
+
+  useEffect(() => {
+    const target = start.go === undefined ? undefined : launchTargets.get(start.go);
+    if (target === undefined || !('open' in target)) return;
+    // After the first frame, so the shell is on screen under the page that opens over it.
+    const frame = requestAnimationFrame(() => void target.open());
+    return () => cancelAnimationFrame(frame);
+  }, [start]);
+
+  useEffect(() => {
+    const timer = setTimeout(() => {
+      if (screen.shown) setBuilt(new Set(TABS.keys()));
+    }, BACKGROUND_BUILD_MS);
+    return () => clearTimeout(timer);
+  }, [screen]);
+
+  return (
+    <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', backgroundColor: palette.paper }}>
+      <Box sx={{ position: 'relative', flex: 1, minHeight: 0 }}>
+        {TABS.map((tab, index) => {
+          const Page = tabPages[tab.name];
+          return (
+            // Each page scrolls on its own, so a tab keeps its place while another is shown.
+            <Box
+              key={tab.name}
+              hidden={index !== selected}
+              sx={{ position: 'absolute', inset: 0, overflowY: 'auto' }}
+            >
+              {built.has(index) && (
+                <Suspense fallback={null}>
+                  <Page go={go} />
+                </Suspense>
+              )}
+            </Box>
+          );
+        })}
+        <Box sx={{ position: 'absolute', right: 16, bottom: 16, zIndex: 1 }}>
+          <CartFab />
+        </Box>
+      </Box>
+      <BottomNavigation
+        component="nav"
+        showLabels={false}
+        value={selected}
+        onChange={(_event, index: number) => go(index)}
+        sx={{ flexShrink: 0, borderTop: `1px solid ${palette.line}` }}
+      >
+        {TABS.map((tab, index) => {
+          const Icon = index === selected ? tab.selectedIcon : tab.icon;
+          return <BottomNavigationAction key={tab.name} label={tab.label} icon={<Icon />} />;
+        })}
+      </BottomNavigation>
+    </Box>
+  );
+}
