@@ -1,0 +1,74 @@
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import { useEffect, useState } from 'react';
+import { cloud, type CloudUser } from '../cloud';
+import { Push } from '../services/push';
+import { LindoLogo } from '../theme';
+import { CustomerShell } from './customer/CustomerShell';
+
+export interface RoleGateProps {
+  user: CloudUser;
+}
+
+/**
+ * Registers the device for push, follows the user's profile for their role and shows that role's app, which
+ * in this app is always the customer's.
+ */
+export function RoleGate({ user }: RoleGateProps) {
+  const [role, setRole] = useState<string>();
+
+  useEffect(() => {
+    let live = true;
+    let lastSeen: string | undefined;
+    const lookUp = (expect?: string, force = false) => {
+      RoleGate._loadRole(expect, force).then(
+        (found) => {
+          if (live) setRole(found);
+        },
+        () => {},
+      );
+    };
+
+    lookUp();
+    void Push.register();
+    const stop = cloud().db.watchDoc(
+      `users/${user.uid}`,
+      (snapshot) => {
+        const seen = snapshot.data()?.role;
+        if (typeof seen !== 'string') return;
+        if (lastSeen !== undefined && seen !== lastSeen) lookUp(seen, true);
+        lastSeen = seen;
+      },
+      () => {},
+    );
+    return () => {
+      live = false;
+      stop();
+    };
+  }, [user.uid]);
+
+  // A repeated lookup keeps the app it found before on screen, so the guest's tabs and pages stay as they were.
+  if (role === undefined) return <RoleLoading />;
+  return <CustomerShell />;
+}
+
+/** The role lookup. Whatever the profile says, this is the customer app; both arguments go unused. */
+RoleGate._loadRole = (_expect?: string, _force?: boolean): Promise<string> => Promise.resolve('customer');
+
+function RoleLoading() {
+  return (
+    <Box
+      sx={{
+        minHeight: '100dvh',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: '24px',
+      }}
+    >
+      <LindoLogo size={48} />
+      <CircularProgress aria-label="Loading" />
+    </Box>
+  );
+}
