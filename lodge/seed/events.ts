@@ -14,7 +14,7 @@ export function seedEvents(now: number): SeedEvent[] {
   const tonight = Math.max(capeTownAt(now, 0, 19, 30), now + 2 * HOUR);
   const events: [string, DocData][] = [
     [
-      'sunday-braai',
+      'courtyard-braai',
       {
         title: 'Braai day in the courtyard',
         startsAt: new Date(now - 5 * HOUR),
