@@ -4,7 +4,6 @@ import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
-import TextField from '@mui/material/TextField';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { useEffect, useRef, useState, type KeyboardEvent } from 'react';
@@ -13,6 +12,7 @@ import { useScreen } from '../../app/screen';
 import { cloud, isCloudError, type CloudUser, type DocData, type PhoneCredential } from '../../cloud';
 import { K, palette } from '../../theme';
 import { toast } from '../../widgets/common';
+import { AuthField } from './AuthField';
 import { TEXT_LINK_COLOUR } from './authStyles';
 import { _e164 } from './e164';
 import { _friendly } from './friendly';
@@ -174,28 +174,26 @@ export function PhoneSignInScreen() {
             <Box component="p" sx={{ ...K.body(15, palette.muted), margin: 0 }}>
               We&apos;ll SMS you a 6-digit code. No password needed.
             </Box>
-            <TextField
+            <AuthField
               label="Cellphone number"
               placeholder="082 123 4567"
               type="tel"
               value={number}
-              onChange={(event) => {
-                latest.current.number = event.target.value;
-                setNumber(event.target.value);
+              onChange={(typed) => {
+                latest.current.number = typed;
+                setNumber(typed);
               }}
               inputRef={numberInput}
-              fullWidth
-              slotProps={{ htmlInput: { inputMode: 'tel', autoComplete: 'tel' } }}
+              htmlInput={{ inputMode: 'tel', autoComplete: 'tel' }}
             />
-            <TextField
+            <AuthField
               label="Your name (first time only)"
               value={name}
-              onChange={(event) => {
-                latest.current.name = event.target.value;
-                setName(event.target.value);
+              onChange={(typed) => {
+                latest.current.name = typed;
+                setName(typed);
               }}
-              fullWidth
-              slotProps={{ htmlInput: { autoCapitalize: 'words', autoComplete: 'name' } }}
+              htmlInput={{ autoCapitalize: 'words', autoComplete: 'name' }}
             />
             <Button variant="contained" fullWidth disabled={busy} onClick={() => void _sendCode()} sx={bigButton}>
               {busy ? 'Sending…' : 'Send me the code'}
@@ -209,22 +207,19 @@ export function PhoneSignInScreen() {
             <Box component="p" sx={{ ...K.body(15, palette.muted), margin: 0 }}>
               {`Sent by SMS to ${_e164(number)}`}
             </Box>
-            <TextField
+            <AuthField
               label="6-digit code"
               placeholder="000000"
               value={code}
-              onChange={(event) => setCode(event.target.value)}
+              onChange={setCode}
               onKeyDown={onCodeKey}
               inputRef={codeInput}
-              fullWidth
-              slotProps={{
-                htmlInput: {
-                  maxLength: 6,
-                  inputMode: 'numeric',
-                  autoComplete: 'one-time-code',
-                  enterKeyHint: 'go',
-                  style: { textAlign: 'center', ...K.display(30) },
-                },
+              htmlInput={{
+                maxLength: 6,
+                inputMode: 'numeric',
+                autoComplete: 'one-time-code',
+                enterKeyHint: 'go',
+                style: { textAlign: 'center', ...K.display(30) },
               }}
             />
             <Button variant="contained" fullWidth disabled={busy} onClick={_verify} sx={bigButton}>

@@ -2,13 +2,13 @@ import PhoneIphoneIcon from '@mui/icons-material/PhoneIphone';
 import SupportAgentIcon from '@mui/icons-material/SupportAgent';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import TextField from '@mui/material/TextField';
 import { useRef, useState, type KeyboardEvent } from 'react';
 import { navigator } from '../../app/navigator';
 import { useScreen } from '../../app/screen';
 import { CloudError, cloud, isCloudError, type CloudUser } from '../../cloud';
 import { PolicyLinks, toast } from '../../widgets/common';
 import { K, palette } from '../../theme';
+import { AuthField } from './AuthField';
 import { TEXT_LINK_COLOUR } from './authStyles';
 import { BUILD_LABEL } from './buildInfo';
 import { _friendly } from './friendly';
@@ -178,41 +178,24 @@ export function SignInScreen() {
           <>
             {creating && (
               <>
-                <TextField
-                  label="Your name"
-                  value={name}
-                  onChange={(event) => setName(event.target.value)}
-                  fullWidth
-                  slotProps={{ htmlInput: { autoCapitalize: 'words', autoComplete: 'name' } }}
-                />
-                <TextField
-                  label="WhatsApp number"
-                  type="tel"
-                  value={whatsapp}
-                  onChange={(event) => setWhatsapp(event.target.value)}
-                  fullWidth
-                  slotProps={{ htmlInput: { inputMode: 'tel', autoComplete: 'tel' } }}
-                />
+                <AuthField label="Your name" value={name} onChange={setName} htmlInput={{ autoCapitalize: 'words', autoComplete: 'name' }} />
+                <AuthField label="WhatsApp number" type="tel" value={whatsapp} onChange={setWhatsapp} htmlInput={{ inputMode: 'tel', autoComplete: 'tel' }} />
               </>
             )}
-            <TextField
+            <AuthField
               label="Email"
               type="email"
               value={email}
-              onChange={(event) => setEmail(event.target.value)}
-              fullWidth
-              slotProps={{
-                htmlInput: { inputMode: 'email', autoComplete: 'email', autoCorrect: 'off', autoCapitalize: 'none', spellCheck: false },
-              }}
+              onChange={setEmail}
+              htmlInput={{ inputMode: 'email', autoComplete: 'email', autoCorrect: 'off', autoCapitalize: 'none', spellCheck: false }}
             />
-            <TextField
+            <AuthField
               label="Password"
               type="password"
               value={password}
-              onChange={(event) => setPassword(event.target.value)}
+              onChange={setPassword}
               onKeyDown={onPasswordKey}
-              fullWidth
-              slotProps={{ htmlInput: { autoComplete: creating ? 'new-password' : 'current-password', enterKeyHint: 'go' } }}
+              htmlInput={{ autoComplete: creating ? 'new-password' : 'current-password', enterKeyHint: 'go' }}
             />
             <Button variant="contained" fullWidth disabled={busy} onClick={() => void _submit()} sx={bigButton}>
               {busy ? 'Please wait…' : creating ? 'Create account' : 'Sign in'}

@@ -1,0 +1,40 @@
+import FormControl from '@mui/material/FormControl';
+import InputLabel from '@mui/material/InputLabel';
+import OutlinedInput from '@mui/material/OutlinedInput';
+import { useId, type InputHTMLAttributes, type KeyboardEventHandler, type Ref } from 'react';
+
+export interface AuthFieldProps {
+  label: string;
+  value: string;
+  onChange: (value: string) => void;
+  type?: 'text' | 'email' | 'password' | 'tel';
+  placeholder?: string;
+  onKeyDown?: KeyboardEventHandler;
+  inputRef?: Ref<HTMLInputElement>;
+  /** Attributes of the input element itself: keyboard, autocomplete, length. */
+  htmlInput?: InputHTMLAttributes<HTMLInputElement>;
+}
+
+/**
+ * An outlined input with its visible label, as the toolkit's text field draws it. Built from the parts so the
+ * sign-in page does not load the text field's select and menu machinery, which it never uses.
+ */
+export function AuthField({ label, value, onChange, type = 'text', placeholder, onKeyDown, inputRef, htmlInput }: AuthFieldProps) {
+  const id = useId();
+  return (
+    <FormControl fullWidth variant="outlined">
+      <InputLabel htmlFor={id}>{label}</InputLabel>
+      <OutlinedInput
+        id={id}
+        label={label}
+        type={type}
+        value={value}
+        placeholder={placeholder}
+        onChange={(event) => onChange(event.target.value)}
+        onKeyDown={onKeyDown}
+        inputRef={inputRef}
+        inputProps={htmlInput}
+      />
+    </FormControl>
+  );
+}
