@@ -109,3 +109,4 @@ if (build('Firebase', 'dist-firebase', { VITE_CLOUD: 'firebase' })) {
   await reportFirstPage('Firebase build', 'dist-firebase', executablePath, false);
 }
 await localCloudFigures();
+await (await import('./lighthouse.mjs')).lighthouseSignIn('dist');
