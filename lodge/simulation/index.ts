@@ -66,7 +66,10 @@ export function createSimulation(server: LocalServer, { speed = 1 }: SimulationO
 }
 
 async function runStep(server: LocalServer, phases: PhaseClock, speed: number): Promise<void> {
-  const orders = server.query({ collection: 'orders', whereIn: { field: 'status', values: [...WORKING_ORDER_STATUSES] } }).docs;
+  // Food sent along with another order moves after it, so it follows that order within the same step.
+  const orders = server
+    .query({ collection: 'orders', whereIn: { field: 'status', values: [...WORKING_ORDER_STATUSES] } })
+    .docs.sort((a, b) => Number(typeof a.data()?.stackedWith === 'string') - Number(typeof b.data()?.stackedWith === 'string'));
   const rides = server.query({ collection: 'rides', whereIn: { field: 'status', values: [...ACTIVE_RIDE_STATUSES] } }).docs;
   const busy = new Set<string>();
   for (const doc of orders) {

@@ -25,7 +25,7 @@ function notice(orderId: string, title: string, body: string): Notice {
 /** One step of the staff and the driver on an order. */
 export function orderMove(ctx: StepContext, orderId: string, order: DocData): Move {
   const sections = Array.isArray(order.sections) ? order.sections : [];
-  if (!sections.some((s) => PREPARED_SECTIONS.has(s as string))) return nothing();
+  if (!sections.some((s) => PREPARED_SECTIONS.has(s as string))) return ridesOnlyMove(ctx, orderId, order);
   const path = `orders/${orderId}`;
   const ref = orderRef(orderId);
   const fulfilment = typeof order.fulfilment === 'string' ? order.fulfilment : 'collect';
@@ -49,11 +49,11 @@ export function orderMove(ctx: StepContext, orderId: string, order: DocData): Mo
       return { writes: [{ op: 'update', path, data: { status: 'ready', readyAt: at } }], notices: told };
     }
     case 'ready':
-      if (delivery) return deliveryMove(ctx, orderId, order);
+      if (delivery) return alongMove(ctx, orderId, order) ?? deliveryMove(ctx, orderId, order);
       if (ctx.phases.spend(path, 'handover', ctx.stepMs) < HANDOVER_MS) return nothing();
       return handedOver(ctx, orderId, order, false);
     case 'out_for_delivery':
-      return delivery ? deliveryMove(ctx, orderId, order) : handedOver(ctx, orderId, order, false);
+      return delivery ? (alongMove(ctx, orderId, order) ?? deliveryMove(ctx, orderId, order)) : handedOver(ctx, orderId, order, false);
     default:
       return nothing();
   }
@@ -66,6 +66,66 @@ function pickupsOf(ctx: StepContext, order: DocData): DocData[] {
 }
 
 const uncollected = (pickups: readonly DocData[]) => pickups.filter((p) => p.collected !== true).length;
+const lodgeCollected = (pickups: readonly DocData[]) => pickups.some((p) => p.lindo === true && p.collected === true);
+const RIDES_DONE: ReadonlySet<unknown> = new Set(['completed', 'cancelled']);
+
+/** An order of rides only (or of stays and tours) has nothing to prepare; once its rides are done, so is it. */
+function ridesOnlyMove(ctx: StepContext, orderId: string, order: DocData): Move {
+  const rideIds = Array.isArray(order.rideIds) ? order.rideIds.filter((id): id is string => typeof id === 'string' && !id.includes('/')) : [];
+  if (order.status !== 'paid' || rideIds.length === 0) return nothing();
+  const statuses = rideIds.map((id) => ctx.server.getDoc(`rides/${id}`).data()?.status);
+  if (!statuses.every((s) => RIDES_DONE.has(s)) || !statuses.includes('completed')) return nothing();
+  return { writes: [{ op: 'update', path: `orders/${orderId}`, data: { status: 'delivered', deliveredAt: new Date(ctx.now) } }], notices: [] };
+}
+
+/** Food sent along with an open delivery order that has not been collected at the lodge yet. */
+function waitingToGoAlong(ctx: StepContext, orderId: string): boolean {
+  return ctx.server
+    .query({ collection: 'orders', where: [{ field: 'stackedWith', equals: orderId }] })
+    .docs.some((d) => ['paid', 'preparing'].includes(d.data()?.status as string));
+}
+
+/**
+ * Food sent along with the guest's open delivery order goes with that order's driver, under the same code: it
+ * joins while the driver has not yet collected at the lodge (who waits there for it), and from then on follows
+ * that order to the door. Nothing here (undefined) when there is no such order to go with: it is then
+ * delivered on its own.
+ */
+function alongMove(ctx: StepContext, orderId: string, order: DocData): Move | undefined {
+  const partnerId = order.stackedWith;
+  if (typeof partnerId !== 'string' || partnerId.includes('/')) return undefined;
+  const partner = ctx.server.getDoc(`orders/${partnerId}`).data();
+  if (partner === undefined || partner.fulfilment !== 'delivery') return undefined;
+  const path = `orders/${orderId}`;
+  const ref = orderRef(orderId);
+  const partnerPickups = mapsOf(partner.pickups);
+  const riding = typeof order.driverId === 'string' && order.driverId === partner.driverId && order.driverCode === partner.driverCode;
+
+  if (!riding) {
+    if (order.driverId !== undefined && order.driverId !== null) return undefined;
+    if (partner.status === 'paid' || partner.status === 'preparing') return nothing();
+    if (partner.status !== 'ready' || lodgeCollected(partnerPickups)) return undefined;
+    if (typeof partner.driverId !== 'string') return nothing();
+    const fields = Object.fromEntries(['driverId', 'driverName', 'driverPhone', 'driverVehicle', 'driverCode'].map((k) => [k, partner[k]]));
+    return {
+      writes: [{ op: 'update', path, data: fields }],
+      notices: [notice(orderId, 'Your driver', `${String(partner.driverName)} brings order #${ref} along with order #${orderRef(partnerId)}, same driver code ${String(partner.driverCode)}.`)],
+    };
+  }
+
+  if (partner.status === 'delivered') return handedOver(ctx, orderId, order, true);
+  if (partner.status !== 'ready' && partner.status !== 'out_for_delivery') return undefined;
+  const live = ctx.server.getDoc(orderTrackingPath(partnerId)).data();
+  const pickups = pickupsOf(ctx, order).map((p) => (p.lindo === true ? { ...p, collected: lodgeCollected(partnerPickups) } : p));
+  const leaving = partner.status === 'out_for_delivery' && order.status !== 'out_for_delivery';
+  return {
+    writes: [
+      { op: 'update', path, data: { pickups, ...(leaving ? { status: 'out_for_delivery', outAt: new Date(ctx.now) } : {}) } },
+      ...(pointOf(live) ? [{ op: 'set' as const, path: orderTrackingPath(orderId), data: { ...pointOf(live), stopsBefore: live?.stopsBefore ?? 0 } }] : []),
+    ],
+    notices: leaving ? [notice(orderId, 'On the road', `${firstName(order.driverName)} has order #${ref} and is heading to you.`)] : [],
+  };
+}
 
 /**
  * A scheduled order starts so that it is ready, brought up or delivered at about its time: the work before it
@@ -128,6 +188,8 @@ function deliveryMove(ctx: StepContext, orderId: string, order: DocData): Move {
       return { writes: [track(at, uncollected(pickups))], notices: [] };
     }
     if (ctx.phases.spend(path, `collect:${next}`, ctx.stepMs) < COLLECT_MS) return nothing();
+    // At the lodge the driver waits for food the guest sent along with this order.
+    if (pickups[next].lindo === true && waitingToGoAlong(ctx, orderId)) return nothing();
     pickups[next] = { ...pickups[next], collected: true };
     const left = uncollected(pickups);
     if (left > 0) return { writes: [{ op: 'update', path, data: { pickups } }, track(position, left)], notices: [] };

@@ -96,6 +96,35 @@ describe('the lodge simulation', () => {
     expect(inboxTitles(lodge.server, uid)).toEqual(['Payment received', 'Being prepared', 'Your driver', 'On the road', 'Delivered']);
   });
 
+  it('sends food ordered later along with the open delivery: the driver waits at the lodge, same driver and code', async () => {
+    const lodge = await startRides();
+    await lodge.signUp('Ann');
+    const order = (extra: DocData) =>
+      lodge.call('createOrder', { lines: [{ productId: 'bunny-chow', qty: 1 }], useWallet: false, payWith: 'cash', note: '', fulfilment: 'delivery', ...extra });
+    const first = (await order({ dropoff: { ...along(LODGE, 180, 2), address: 'Gate 2' } })).orderId as string;
+    const sim = createSimulation(lodge.server, { speed: 4 });
+    const doc = (id: string) => lodge.server.getDoc(`orders/${id}`).data() ?? {};
+    while (doc(first).status !== 'preparing') await sim.step();
+    const second = (await order({ stackWith: first })).orderId as string;
+
+    const frames: DocData[][] = [];
+    for (let i = 0; i < 500 && doc(second).status !== 'delivered'; i++) {
+      await sim.step();
+      frames.push([doc(first), doc(second)]);
+    }
+    const [a, b] = frames[frames.length - 1];
+    expect([a.status, b.status]).toEqual(['delivered', 'delivered']);
+    expect(b).toMatchObject({ driverId: a.driverId, driverCode: a.driverCode });
+    // The open order's driver waits at the lodge until the later food is ready, and only then collects.
+    const collected = frames.findIndex(([x]) => (x.pickups as DocData[])[0].collected === true);
+    expect(frames.some(([x, y]) => x.status === 'ready' && x.driverId !== undefined && y.status === 'preparing')).toBe(true);
+    expect(frames[collected - 1][1].status).toBe('ready');
+    expect(phases(frames.map(([x, y]) => [x.status, y.status])).slice(-2)).toEqual([
+      ['out_for_delivery', 'out_for_delivery'],
+      ['delivered', 'delivered'],
+    ]);
+  });
+
   it('takes a booked ride from its request to the end of the trip, on the clock', async () => {
     const lodge = await startRides();
     const uid = await lodge.signUp('Ann');
