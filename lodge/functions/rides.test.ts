@@ -206,6 +206,17 @@ describe('updateRide', () => {
     expect(lodge.server.getDoc(`wallets/${uid}`).data()?.balanceCents).toBe(1000);
   });
 
+  it('gives wallet money back at once and leaves a card payment already made for the staff to refund', async () => {
+    const lodge = await startRides();
+    const uid = await lodge.signUp('Ann');
+    await lodge.topUp(uid, 1000);
+    const { rideId } = await lodge.call('requestRide', request(rideOf(3), true, 'card'));
+    await completePayment(lodge.server, (lodge.ride(rideId as string).payment as DocData).paymentId as string);
+    await lodge.call('updateRide', { rideId, action: 'cancel' });
+    expect(lodge.ride(rideId as string)).toMatchObject({ status: 'cancelled', payment: { provider: 'ikhokha', status: 'refund_due' } });
+    expect(lodge.server.getDoc(`wallets/${uid}`).data()?.balanceCents).toBe(1000);
+  });
+
   it.each<[string, DocData, RegExp]>([
     ['on the trip', { status: 'on_trip' }, /has started/],
     ['done', { status: 'completed' }, /already done/],

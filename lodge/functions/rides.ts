@@ -118,8 +118,8 @@ function pickupsOf(ride: DocData): DocData[] {
 
 /**
  * Everything that calling a ride off changes: the ride, its driver's live position, its unfinished card payment
- * and the wallet money it used, which comes straight back. A card payment already made is refunded by the
- * lodge's staff, so it is only marked for them.
+ * and the wallet money it used, which comes straight back. A card payment already made, or the ride's share of
+ * a paid order, is refunded by the lodge's staff, so it is only marked for them.
  */
 export function cancelRideWrites(server: LocalServer, rideId: string, ride: DocData): ServerWrite[] {
   const customerId = ride.customerId as string;
@@ -127,9 +127,8 @@ export function cancelRideWrites(server: LocalServer, rideId: string, ride: DocD
   const { paylinkUrl: _gone, ...kept } = payment;
   const paymentId = typeof payment.paymentId === 'string' ? payment.paymentId : undefined;
   const cardPending = payment.provider === 'ikhokha' && payment.status === 'pending';
-  let paymentStatus = payment.status;
-  if (payment.provider === 'ikhokha') paymentStatus = cardPending ? 'cancelled' : 'refund_due';
-  else if (payment.provider === 'cash') paymentStatus = 'cancelled';
+  // Wallet money goes straight back; money paid by card, or with the order the ride came in, is the staff's to refund.
+  const paymentStatus = payment.status !== 'paid' ? 'cancelled' : payment.provider === 'wallet' ? 'refunded' : 'refund_due';
   const walletUsed = typeof ride.walletUsedCents === 'number' ? Math.trunc(ride.walletUsedCents) : 0;
   return [
     {
