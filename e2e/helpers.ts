@@ -1,0 +1,86 @@
+import { expect, type Page } from '@playwright/test';
+
+/** What the journeys use of the demo's handles on `window.lindoDemo` (local builds only). */
+export interface DemoHandles {
+  auth: {
+    currentUser: { uid: string; email: string | null; phoneNumber: string | null } | null;
+    signOut(): Promise<void>;
+  };
+}
+
+export interface Account {
+  name: string;
+  email: string;
+  password: string;
+}
+
+let counter = 0;
+
+/** An address no other journey uses, so parallel journeys never meet. */
+export function uniqueEmail(prefix: string): string {
+  counter += 1;
+  return `${prefix}.${Date.now().toString(36)}.${counter}.${Math.random().toString(36).slice(2, 7)}@example.com`;
+}
+
+export function newAccount(prefix: string): Account {
+  return { name: 'Ada Lovelace', email: uniqueEmail(prefix), password: 'lindo-secret-1' };
+}
+
+export async function openSignIn(page: Page): Promise<void> {
+  await page.goto('/');
+  await expect(page.getByRole('heading', { name: 'Sawubona!' })).toBeVisible();
+}
+
+/** The customer shell is up: its bottom navigation shows. */
+export async function expectShell(page: Page): Promise<void> {
+  const tabs = page.getByRole('navigation');
+  await expect(tabs.getByRole('button', { name: 'Home' })).toBeVisible();
+  await expect(tabs.getByRole('button', { name: 'Stay' })).toBeVisible();
+}
+
+/** The message bar's current text. */
+export function messageBar(page: Page) {
+  return page.getByRole('alert');
+}
+
+export async function openEmailForm(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Use email & password instead' }).click();
+  await expect(page.getByRole('heading', { name: 'Welcome back' })).toBeVisible();
+}
+
+export async function createAccount(page: Page, account: Account): Promise<void> {
+  await openSignIn(page);
+  await openEmailForm(page);
+  await page.getByRole('button', { name: 'New here? Create an account' }).click();
+  await page.getByLabel('Your name').fill(account.name);
+  await page.getByLabel('WhatsApp number').fill('082 123 4567');
+  await page.getByLabel('Email').fill(account.email);
+  await page.getByLabel('Password').fill(account.password);
+  await page.getByRole('button', { name: 'Create account' }).click();
+  await expectShell(page);
+}
+
+export async function signInWithEmail(page: Page, email: string, password: string): Promise<void> {
+  await page.getByLabel('Email').fill(email);
+  await page.getByLabel('Password').fill(password);
+  await page.getByRole('button', { name: 'Sign in', exact: true }).click();
+}
+
+/** Signs out through the demo's handle; the app goes back to the sign-in screen by itself. */
+export async function signOut(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    const demo = (window as unknown as { lindoDemo?: DemoHandles }).lindoDemo;
+    if (!demo) throw new Error('This build has no window.lindoDemo.');
+    await demo.auth.signOut();
+  });
+  await expect(page.getByRole('heading', { name: 'Sawubona!' })).toBeVisible();
+}
+
+/** The code of the latest demo SMS to `e164`, read from the demo notice area. */
+export async function smsCodeFor(page: Page, e164: string): Promise<string> {
+  const notice = page.getByTestId('demo-notices').getByText(`Demo SMS to ${e164}: Your Lindo code is`).last();
+  await expect(notice).toBeVisible();
+  const match = /Your Lindo code is (\d{6})/.exec((await notice.textContent()) ?? '');
+  if (!match) throw new Error('The demo SMS carries no code.');
+  return match[1];
+}
