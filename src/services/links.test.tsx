@@ -117,11 +117,7 @@ describe('opening web pages', () => {
     stopListening = onResume(resumed);
     await expect(openInAppView('javascript:alert(1)')).resolves.toBe(false);
 
-    let opened!: Promise<boolean>;
-    act(() => {
-      opened = openInAppView(`${origin}/demo-pay.html?order=o1`);
-    });
-    await expect(opened).resolves.toBe(true);
+    await expect(act(() => openInAppView(`${origin}/demo-pay.html?order=o1`))).resolves.toBe(true);
     expect(screen.getByTitle(window.location.host)).toHaveAttribute('src', `${origin}/demo-pay.html?order=o1`);
     fireEvent.click(screen.getByRole('button', { name: 'Close' }));
     await waitFor(() => expect(resumed).toHaveBeenCalledOnce());
@@ -132,9 +128,7 @@ describe('opening web pages', () => {
     renderApp(<p>Order</p>);
     const resumed = vi.fn();
     stopListening = onResume(resumed);
-    act(() => {
-      void openInAppView(`${origin}/demo-pay.html?order=o1`);
-    });
+    await act(() => openInAppView(`${origin}/demo-pay.html?order=o1`));
     const frame = screen.getByTitle<HTMLIFrameElement>(window.location.host);
     const post = (init: MessageEventInit) => act(() => void window.dispatchEvent(new MessageEvent('message', init)));
 

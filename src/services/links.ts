@@ -3,7 +3,6 @@
 // from encoded parts, never from text pasted in whole.
 import { createElement } from 'react';
 import { hostsMounted, showDialog } from '../app/hosts';
-import { InAppView } from '../app/InAppView';
 import { buildConfig } from '../config';
 import { notifyResume } from './lifecycle';
 
@@ -57,15 +56,24 @@ export function openExternal(url: string): Promise<boolean> {
 
 /**
  * Shows the page full-screen inside the app, under a bar with a Close button; closing it counts as coming
- * back to the app (resume listeners run). Resolves true once shown; false when not allowed or no host is up.
+ * back to the app (resume listeners run). Resolves true once shown; false when not allowed, when no host is
+ * up or when the view's code cannot be loaded.
  */
-export function openInAppView(url: string): Promise<boolean> {
-  if (!hostsMounted() || !(isSafeWebUrl(url) || isDemoPayPage(url))) return Promise.resolve(false);
-  void showDialog<void>((close) => createElement(InAppView, { url, onClose: () => close() }), {
+export async function openInAppView(url: string): Promise<boolean> {
+  if (!hostsMounted() || !(isSafeWebUrl(url) || isDemoPayPage(url))) return false;
+  let view: typeof import('../app/InAppView');
+  try {
+    // Rarely needed, so kept out of the first page's code.
+    view = await import('../app/InAppView');
+  } catch {
+    return false;
+  }
+  if (!hostsMounted()) return false;
+  void showDialog<void>((close) => createElement(view.InAppView, { url, onClose: () => close() }), {
     fullScreen: true,
     'aria-label': new URL(url).host,
   }).then(notifyResume);
-  return Promise.resolve(true);
+  return true;
 }
 
 /**
