@@ -1,29 +1,47 @@
+// The faces first, so the first frame already asks for them.
+import './theme/fonts';
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
-import { StrictMode, type ReactNode } from 'react';
+import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
+import { describeError } from './app/describeError';
+import { ErrorBoundary } from './app/ErrorBoundary';
+import { LindoApp } from './app/LindoApp';
+import { StartupError } from './app/StartupError';
 import { initCloud } from './cloud';
-import './theme/fonts';
-import { LindoLogo, lindoTheme } from './theme';
+import { SignInScreen } from './screens/auth/SignInScreen';
+import { RoleGate } from './screens/RoleGate';
+import { Cart } from './services/cart';
+import { lindoTheme } from './theme';
 
-const rootElement = document.getElementById('root');
-if (!rootElement) throw new Error('The page has no #root element.');
-const root = createRoot(rootElement);
+async function main(): Promise<void> {
+  const rootElement = document.getElementById('root');
+  if (!rootElement) throw new Error('The page has no #root element.');
+  // Made before the cloud starts, so that anything the adapters show has a page to show it on.
+  const root = createRoot(rootElement);
 
-function show(content: ReactNode) {
-  root.render(
-    <StrictMode>
+  try {
+    // The adapters set the database's offline settings as part of starting.
+    await initCloud();
+  } catch (error) {
+    root.render(
       <ThemeProvider theme={lindoTheme}>
         <CssBaseline />
-        <main style={{ minHeight: '100dvh', display: 'grid', placeItems: 'center', padding: 24 }}>{content}</main>
-      </ThemeProvider>
+        <StartupError text={describeError(error)} />
+      </ThemeProvider>,
+    );
+    return;
+  }
+
+  // The one cart of the whole run; signing out does not replace it.
+  const cart = new Cart();
+  root.render(
+    <StrictMode>
+      <ErrorBoundary>
+        <LindoApp cart={cart} renderSignedOut={() => <SignInScreen />} renderSignedIn={(user) => <RoleGate user={user} />} />
+      </ErrorBoundary>
     </StrictMode>,
   );
 }
 
-try {
-  await initCloud();
-  show(<LindoLogo size={64} />);
-} catch (error) {
-  show(<p role="alert">Lindo could not start: {error instanceof Error ? error.message : String(error)}</p>);
-}
+await main();
