@@ -1,0 +1,3 @@
+import { browserHost, startPayPage } from './page';
+
+startPayPage(browserHost(window));
