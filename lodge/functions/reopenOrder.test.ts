@@ -1,0 +1,130 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import type { DocData } from '../../src/cloud/types';
+import { LineInput } from '../../src/services/cart';
+import { recordOutcome } from '../payments';
+import { priceTrip, readTrip } from '../rideDocs';
+import { acceptedOffer, appLine, expectRefusal, HOME, inboxOf, LODGE, orderInput, ordersOf, orderState, SETTINGS, START, startOrders } from './orderTestKit';
+
+type Desk = Awaited<ReturnType<typeof startOrders>>;
+
+let desk: Desk;
+let uid: string;
+
+beforeEach(async () => {
+  desk = await startOrders();
+  uid = await desk.signUp('Thandi');
+  LineInput.applySettings(SETTINGS);
+});
+
+const paymentOf = (result: DocData) => new URL(result.paylinkUrl as string).searchParams.get('payment')!;
+
+describe('reopenOrder', () => {
+  it('lets the whole unpaid checkout go and hands back the cart as it was placed', async () => {
+    await desk.fundWallet(uid, 1000);
+    await desk.server.set('offers/deal1', acceptedOffer(uid, 'bobotie', { productId: 'bobotie', qty: 1 }, 9000));
+    const lines = [
+      appLine('bobotie', { offerId: 'deal1', offerCents: 9000 }),
+      appLine('mixed-room', { checkIn: '2026-10-21', checkOut: '2026-10-23', units: 2, meals: 'both', mealPeople: 2 }),
+      appLine('tee', { size: 'M', when: START + 4 * 3_600_000 }),
+    ];
+    const errand = {
+      kind: 'errand',
+      stops: [{ lat: HOME.lat, lng: HOME.lng, name: 'Spar', address: 'Kloof St', what: 'Bread' }],
+      to: { lat: LODGE.lat, lng: LODGE.lng, name: 'Lindo', address: '', what: '' },
+      when: null,
+      note: 'Thanks',
+    };
+    const extraStops = [{ lat: HOME.lat, lng: HOME.lng, name: 'Bakery', address: 'Bree St', what: 'Rolls' }];
+    const dropoff = { lat: HOME.lat, lng: HOME.lng, address: '12 Kloof St' };
+    const choices = { fulfilment: 'delivery', dropoff, extraStops, note: 'Gate code 1234', tipDriverCents: 2000, tipLindoCents: 1000, useWallet: true };
+    const products = () => desk.server.query({ collection: 'products' }).docs.map((d) => d.data());
+    const productsBefore = products();
+    const placed = await desk.call('createOrder', orderInput(lines, { ...choices, trips: [{ ...errand, fareCents: 1, km: 1 }] }));
+    const group = ordersOf(desk.server, uid);
+    expect(group).toHaveLength(2);
+    expect(products()).not.toEqual(productsBefore);
+
+    // Any order of the group reopens all of it.
+    const other = group.find((o) => o.id !== placed.orderId)!;
+    const reopened = await desk.call('reopenOrder', { orderId: other.id });
+
+    const fare = priceTrip(readTrip(errand, { now: START, checkTime: false }), LODGE);
+    expect(reopened).toEqual({
+      lines: [{ ...lines[0].toJson(), offerCents: 9000 }, lines[1].toJson(), lines[2].toJson()],
+      trips: [{ ...errand, fareCents: fare.fareCents, km: fare.km }],
+      fulfilment: 'delivery',
+      note: 'Gate code 1234',
+      tipDriverCents: 2000,
+      tipLindoCents: 1000,
+      extraStops,
+      dropoff,
+    });
+    for (const order of ordersOf(desk.server, uid)) expect(order.status).toBe('cancelled');
+    const rideId = (desk.server.getDoc(`orders/${placed.orderId as string}`).data()?.rideIds as string[])[0];
+    expect(desk.server.getDoc(`rides/${rideId}`).data()?.status).toBe('cancelled');
+    expect(desk.server.query({ collection: '_lodge/stays/reservations' }).size).toBe(0);
+    expect(products()).toEqual(productsBefore);
+    expect(desk.server.getDoc('offers/deal1').data()?.status).toBe('accepted');
+    expect(desk.server.getDoc(`wallets/${uid}`).data()?.balanceCents).toBe(1000);
+    expect(desk.server.getDoc(`_lodge/payments/items/${paymentOf(placed)}`).data()?.status).toBe('cancelled');
+
+    // The refilled cart can be placed again, deal included.
+    await expect(desk.call('createOrder', { ...choices, lines: reopened.lines, trips: reopened.trips, payWith: 'card' })).resolves.toMatchObject({ cash: false });
+  });
+
+  it.each<[string, () => Promise<DocData>, string, RegExp]>([
+    ['no order id', () => Promise.resolve({}), 'invalid-argument', /orderId/],
+    ['an order that does not exist', () => Promise.resolve({ orderId: 'nope' }), 'not-found', /could not find that order/],
+    [
+      'another guest’s order',
+      async () => {
+        await desk.signUp('Sipho');
+        const theirs = await desk.call('createOrder', orderInput([appLine('bobotie')]));
+        await desk.signInAs('Thandi');
+        return { orderId: theirs.orderId };
+      },
+      'not-found',
+      /could not find that order/,
+    ],
+    ['a paid order', async () => ({ orderId: (await desk.call('createOrder', orderInput([appLine('bobotie')], { payWith: 'cash', tipLindoCents: 0 }))).orderId }), 'failed-precondition', /already paid/],
+    [
+      'a cancelled order',
+      async () => {
+        const placed = await desk.call('createOrder', orderInput([appLine('bobotie')]));
+        await desk.call('reopenOrder', { orderId: placed.orderId });
+        return { orderId: placed.orderId };
+      },
+      'failed-precondition',
+      /was cancelled/,
+    ],
+  ])('refuses %s and writes nothing', async (_name, setUp, code, message) => {
+    const args = await setUp();
+    const before = orderState(desk.server, [uid]);
+    await expectRefusal(desk.call('reopenOrder', args), code, message);
+    expect(orderState(desk.server, [uid])).toBe(before);
+  });
+});
+
+describe('checkPayment', () => {
+  it('takes in a payment made on the page that the app’s tab did not hear of, once', async () => {
+    const placed = await desk.call('createOrder', orderInput([appLine('bobotie'), appLine('pap', { when: START + 3_600_000 })]));
+    await expect(desk.call('checkPayment', { orderId: placed.orderId })).resolves.toEqual({ status: 'awaiting_payment' });
+
+    recordOutcome(paymentOf(placed), 'paid');
+    await expect(desk.call('checkPayment', { orderId: placed.orderId })).resolves.toEqual({ status: 'paid' });
+    const codes = ordersOf(desk.server, uid).map((o) => desk.server.getDoc(`orders/${o.id}/private/handover`).data()?.code);
+    expect(codes).toEqual([expect.stringMatching(/^\d{4}$/), expect.stringMatching(/^\d{4}$/)]);
+    for (const order of ordersOf(desk.server, uid)) expect(order.status).toBe('paid');
+
+    const after = orderState(desk.server, [uid]);
+    await expect(desk.call('checkPayment', { orderId: placed.orderId })).resolves.toEqual({ status: 'paid' });
+    expect(orderState(desk.server, [uid])).toBe(after);
+    expect(inboxOf(desk.server, uid)).toHaveLength(1);
+  });
+
+  it('does not tell one guest about another guest’s order', async () => {
+    const placed = await desk.call('createOrder', orderInput([appLine('bobotie')]));
+    await desk.signUp('Sipho');
+    await expectRefusal(desk.call('checkPayment', { orderId: placed.orderId }), 'not-found', /could not find that order/);
+  });
+});
