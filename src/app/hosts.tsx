@@ -236,8 +236,10 @@ function OverlayView({ overlay, hosts }: { overlay: Overlay; hosts: Hosts }) {
       </Drawer>
     );
   }
+  // The toolkit names the dialog from `aria-labelledby` only; a plain label has to go on the dialog itself.
+  const { 'aria-label': label, ...options } = overlay.options ?? {};
   return (
-    <Dialog {...overlay.options} open={overlay.open} onClose={() => overlay.close()} slotProps={{ transition }}>
+    <Dialog {...options} open={overlay.open} onClose={() => overlay.close()} slotProps={{ transition, paper: { 'aria-label': label } }}>
       {body}
     </Dialog>
   );

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { renderApp } from '../app/testing';
 import { onResume } from './lifecycle';
@@ -118,7 +118,8 @@ describe('opening web pages', () => {
     await expect(openInAppView('javascript:alert(1)')).resolves.toBe(false);
 
     await expect(act(() => openInAppView(`${origin}/demo-pay.html?order=o1`))).resolves.toBe(true);
-    expect(screen.getByTitle(window.location.host)).toHaveAttribute('src', `${origin}/demo-pay.html?order=o1`);
+    const view = screen.getByRole('dialog', { name: window.location.host });
+    expect(within(view).getByTitle(window.location.host)).toHaveAttribute('src', `${origin}/demo-pay.html?order=o1`);
     fireEvent.click(screen.getByRole('button', { name: 'Close' }));
     await waitFor(() => expect(resumed).toHaveBeenCalledOnce());
     await waitFor(() => expect(screen.queryByTitle(window.location.host)).toBeNull());
