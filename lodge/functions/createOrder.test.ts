@@ -326,6 +326,15 @@ describe('createOrder refusals', () => {
     expect(desk.server.getDoc('offers/mine').data()?.status).toBe('used');
   });
 
+  it('gives a shop deal added from My offers the size it was agreed for', async () => {
+    await desk.server.set('offers/teeDeal', acceptedOffer(uid, 'tee', { productId: 'tee', qty: 1, size: 'L' }, 20000));
+    // My offers puts the deal into the cart without its size.
+    const result = await desk.call('createOrder', orderInput([appLine('tee', { offerId: 'teeDeal', offerCents: 20000 })]));
+    const order = desk.server.getDoc(`orders/${result.orderId as string}`).data()!;
+    expect(order.lines).toEqual([expect.objectContaining({ summary: '1 × Lindo tee · size L', totalCents: 20000 })]);
+    expect(desk.server.getDoc('products/tee').data()?.stockQty).toBe(1);
+  });
+
   it('sends food along with an open delivery order: no fee, same code, its drop-off', async () => {
     await desk.server.batch([
       { op: 'set', path: 'orders/open1', data: { customerId: uid, fulfilment: 'delivery', status: 'preparing', dropoff: { ...HOME, address: 'Kloof' } } },

@@ -73,13 +73,24 @@ function fitsDeal(checked: CheckedLine, deal: TakenOffer): boolean {
   );
 }
 
+/**
+ * A deal put into the cart from My offers comes without its size (the cart cannot change it either): the size
+ * is the one the deal was made for.
+ */
+function withDealSize(server: LocalServer, uid: string, raw: unknown): unknown {
+  if (!isMap(raw) || typeof raw.offerId !== 'string' || raw.offerId.includes('/') || (raw.size !== undefined && raw.size !== null)) return raw;
+  const offer = raw.offerId === '' ? undefined : server.getDoc(`offers/${raw.offerId}`).data();
+  const size = offer?.customerId === uid && isMap(offer.input) ? offer.input.size : undefined;
+  return typeof size === 'string' ? { ...raw, size } : raw;
+}
+
 function pricedLines(server: LocalServer, rawLines: readonly unknown[], uid: string, now: number) {
   const { transportPerPersonCents } = currentPrices(server);
   const dealWrites: ServerWrite[] = [];
   const dealCents = new Map<PricedLine, number>();
   const used = new Set<string>();
   const lines = rawLines.map((raw, i) => {
-    const checked = readOrderLine(server, raw, i, now);
+    const checked = readOrderLine(server, withDealSize(server, uid, raw), i, now);
     const offerId = checked.line.offerId;
     if (offerId === undefined) return priceLine(checked, transportPerPersonCents);
     const name = checked.product.name || 'this item';
