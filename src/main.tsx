@@ -2,17 +2,19 @@
 import './theme/fonts';
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
-import { StrictMode } from 'react';
+import { StrictMode, Suspense, lazy } from 'react';
 import { createRoot } from 'react-dom/client';
 import { describeError } from './app/describeError';
 import { ErrorBoundary } from './app/ErrorBoundary';
-import { LindoApp } from './app/LindoApp';
+import { LindoApp, LoadingPage } from './app/LindoApp';
 import { StartupError } from './app/StartupError';
 import { initCloud } from './cloud';
 import { SignInScreen } from './screens/auth/SignInScreen';
-import { RoleGate } from './screens/RoleGate';
 import { Cart } from './services/cart';
 import { lindoTheme } from './theme';
+
+// The signed-in app loads on its own, so the sign-in page stays light.
+const RoleGate = lazy(() => import('./screens/RoleGate').then((m) => ({ default: m.RoleGate })));
 
 async function main(): Promise<void> {
   const rootElement = document.getElementById('root');
@@ -38,7 +40,11 @@ async function main(): Promise<void> {
   root.render(
     <StrictMode>
       <ErrorBoundary>
-        <LindoApp cart={cart} renderSignedOut={() => <SignInScreen />} renderSignedIn={(user) => <RoleGate user={user} />} />
+        <LindoApp cart={cart} renderSignedOut={() => <SignInScreen />} renderSignedIn={(user) => (
+            <Suspense fallback={<LoadingPage />}>
+              <RoleGate user={user} />
+            </Suspense>
+          )} />
       </ErrorBoundary>
     </StrictMode>,
   );

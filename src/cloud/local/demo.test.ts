@@ -9,26 +9,36 @@ afterEach(() => {
 });
 
 describe('createDemoCloud', () => {
-  it('opens the lodge in real time, hands tests its handles, and has the guest account ready', async () => {
+  it('hands tests its handles and has the guest account ready before the lodge opens', async () => {
     const cloud = await createDemoCloud({ persistence: 'memory' });
     const demo = window.lindoDemo;
     expect(demo?.server).toBe(cloud.server);
     expect(demo?.auth).toBe(cloud.auth);
     expect(demo?.clock).toBeInstanceOf(DemoClock);
     expect(Math.abs((demo?.clock.now() ?? 0) - Date.now())).toBeLessThan(1000);
-    expect(demo?.lodge?.simulation?.running).toBe(true);
-    expect(cloud.server.getDoc('products/boerewors').exists).toBe(true);
+    // The sign-in page does without the lodge.
+    expect(demo?.lodge).toBeUndefined();
+    expect(cloud.server.getDoc('products/boerewors').exists).toBe(false);
 
     expect(cloud.auth.currentUser).toBeNull();
     const guest = await cloud.auth.signInWithEmailAndPassword('guest@lindo.demo', 'lindo-demo');
     expect(guest.displayName).toBe('Demo Guest');
+    // A signed-in guest opens the lodge, which seeds the catalogue and starts its staff.
+    const lodge = await demo?.ready();
+    expect(lodge?.simulation?.running).toBe(true);
+    expect(cloud.server.getDoc('products/boerewors').exists).toBe(true);
+  });
+
+  it('opens the lodge for the first function call', async () => {
+    const cloud = await createDemoCloud({ persistence: 'memory' });
+    await cloud.auth.createUserWithEmailAndPassword('early@example.com', 'secret-1');
     const found = (await cloud.functions.call('geocode', { q: 'Muizenberg' })) as { results: { name: string }[] };
     expect(found.results[0].name).toBe('Muizenberg');
   });
 
   it('after a reset has a fresh lodge and the guest account again', async () => {
     const cloud = await createDemoCloud({ persistence: 'memory', guestPassword: 'braai-2026' });
-    const before = window.lindoDemo?.lodge;
+    const before = await window.lindoDemo?.ready();
     await cloud.server.delete('products/boerewors');
     await window.lindoDemo?.resetDemo();
 
@@ -42,6 +52,7 @@ describe('createDemoCloud', () => {
 
   it('completes a payment that the test payment page reports from this origin only', async () => {
     const cloud = await createDemoCloud({ persistence: 'memory' });
+    await window.lindoDemo?.ready();
     const open = () => {
       const payment = createPayment(cloud.server, { kind: 'order', targetId: 'group-1', uid: 'u1', amountCents: 5000, reference: '#ABC123' });
       return cloud.server.batch(payment.writes).then(() => payment.paymentId);

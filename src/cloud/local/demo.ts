@@ -1,5 +1,7 @@
-import { DEMO_GOOGLE_IDENTITIES, DEMO_GUEST, installDemoPayBridge, installLodge, type Lodge } from '../../../lodge';
+import type { Lodge } from '../../../lodge';
+import { DEMO_GOOGLE_IDENTITIES, DEMO_GUEST } from '../../../lodge/seed/identities';
 import { buildConfig } from '../../config';
+import type { CloudFunctions, DocData } from '../types';
 import { createLocalCloud, type LocalCloud } from '.';
 import type { LocalAuth } from './auth';
 import { DemoClock } from './clock';
@@ -11,6 +13,8 @@ export interface LindoDemo {
   auth: LocalAuth;
   clock: DemoClock;
   resetDemo(): Promise<void>;
+  /** Opens the lodge now (it otherwise opens when first needed) and answers once it is running. */
+  ready(): Promise<Lodge>;
   /** The lodge as last installed; a reset installs it anew. */
   readonly lodge: Lodge | undefined;
 }
@@ -30,41 +34,83 @@ export interface DemoCloudOptions {
 
 let stopBridge: (() => void) | undefined;
 
-/** The app's default cloud: the local one in real time, with the demo lodge open and its guest account ready. */
+/**
+ * The app's default cloud: the local one in real time, with the demo lodge and its guest account.
+ *
+ * The lodge plays the server, which a real phone never downloads; so it loads when first needed (a signed-in
+ * guest, a function call) rather than with the sign-in page.
+ */
 export async function createDemoCloud(options: DemoCloudOptions = {}): Promise<LocalCloud> {
   const clock = new DemoClock();
   const password = options.guestPassword ?? buildConfig.demoGuestPassword;
+  let server: LocalServer | undefined;
   let lodge: Lodge | undefined;
-  // Filled once the accounts service exists: the lodge's first start comes before it.
-  const accounts: { auth?: LocalAuth } = {};
-  const seedGuest = (into: LocalAuth) => into.seedEmailAccount(DEMO_GUEST.email, password, DEMO_GUEST.displayName);
+  let opening: Promise<Lodge> | undefined;
+
+  const openLodge = (): Promise<Lodge> => {
+    opening ??= (async () => {
+      if (!server) throw new Error('The demo store is not open yet.');
+      const { installLodge, installDemoPayBridge } = await import('../../../lodge');
+      lodge = await installLodge(server, { simulation: true });
+      if (typeof window !== 'undefined') {
+        // The server outlives resets, so one bridge serves for the whole page.
+        stopBridge?.();
+        stopBridge = installDemoPayBridge(server);
+      }
+      return lodge;
+    })();
+    return opening;
+  };
 
   const cloud = await createLocalCloud({
     clock,
     ...(options.persistence ? { persistence: options.persistence } : {}),
-    lodge: async (server) => {
-      lodge = await installLodge(server, { simulation: true });
-      // A reset wipes the accounts too.
-      if (accounts.auth) await seedGuest(accounts.auth);
+    lodge: (opened) => {
+      server = opened;
+      // Called again after a reset: a lodge that was open seeds and starts afresh.
+      if (opening) {
+        opening = undefined;
+        return openLodge().then(() => undefined);
+      }
     },
   });
-  accounts.auth = cloud.auth;
-  cloud.auth.setGoogleIdentities(DEMO_GOOGLE_IDENTITIES);
-  await seedGuest(cloud.auth);
+
+  const auth = cloud.auth;
+  const seedGuest = () => auth.seedEmailAccount(DEMO_GUEST.email, password, DEMO_GUEST.displayName);
+  auth.setGoogleIdentities(DEMO_GOOGLE_IDENTITIES);
+  await seedGuest();
+  auth.onAuthStateChanged((user) => {
+    if (user) void openLodge();
+  });
+
+  const calls = cloud.functions;
+  const functions: CloudFunctions = {
+    call: async (name: string, args: DocData) => {
+      await openLodge();
+      return calls.call(name, args);
+    },
+  };
+  const demo: LocalCloud = {
+    ...cloud,
+    functions,
+    resetDemo: async () => {
+      await cloud.resetDemo();
+      // A reset wipes the accounts too.
+      await seedGuest();
+    },
+  };
 
   if (typeof window !== 'undefined') {
-    // The server outlives resets, so one bridge serves for the whole page.
-    stopBridge?.();
-    stopBridge = installDemoPayBridge(cloud.server);
     window.lindoDemo = {
       server: cloud.server,
-      auth: cloud.auth,
+      auth,
       clock,
-      resetDemo: () => cloud.resetDemo(),
+      resetDemo: () => demo.resetDemo(),
+      ready: openLodge,
       get lodge() {
         return lodge;
       },
     };
   }
-  return cloud;
+  return demo;
 }
