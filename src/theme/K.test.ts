@@ -35,7 +35,7 @@ describe('K text styles', () => {
     {
       call: 'kicker()',
       style: K.kicker(),
-      expected: { fontFamily: sans, fontSize: '11px', fontWeight: 600, color: palette.terracotta, letterSpacing: '2.2px' },
+      expected: { fontFamily: sans, fontSize: '11px', fontWeight: 600, color: palette.terracottaText, letterSpacing: '2.2px' },
     },
     {
       call: 'kicker(ink, 9)',

@@ -43,7 +43,7 @@ export const K = Object.freeze({
   },
 
   /** Small, widely spaced labels; callers pass upper-case text. */
-  kicker(color: string = palette.terracotta, size = 11): TextStyle {
+  kicker(color: string = palette.terracottaText, size = 11): TextStyle {
     return { fontFamily: bodyFontFamily, fontSize: px(size), fontWeight: 600, color, letterSpacing: '2.2px' };
   },
 });

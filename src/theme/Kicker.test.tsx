@@ -4,7 +4,7 @@ import { Kicker } from './Kicker';
 
 describe('Kicker', () => {
   it.each([
-    { color: undefined, expected: 'rgb(181, 83, 42)' },
+    { color: undefined, expected: 'rgb(166, 76, 39)' },
     { color: 'rgba(255, 255, 255, 0.9)', expected: 'rgba(255, 255, 255, 0.9)' },
   ])('shows the text in capitals, coloured $expected', ({ color, expected }) => {
     render(<Kicker text="Braai & chill" color={color} />);

@@ -8,7 +8,7 @@ export interface KickerProps {
 }
 
 /** The small spaced capitals that sit above titles. */
-export function Kicker({ text, color = palette.terracotta }: KickerProps) {
+export function Kicker({ text, color = palette.terracottaText }: KickerProps) {
   return (
     <Box component="span" sx={{ ...K.kicker(color), display: 'block' }}>
       {text.toUpperCase()}

@@ -98,7 +98,7 @@ describe('lindoTheme buttons', () => {
       variant: 'outlined',
       expected: { color: rgb(palette.ink), borderColor: rgb(palette.ink), borderWidth: '1px', backgroundColor: 'rgba(0, 0, 0, 0)' },
     },
-    { variant: 'text', expected: { color: rgb(palette.terracotta) } },
+    { variant: 'text', expected: { color: rgb(palette.terracottaText) } },
   ])('$variant', ({ variant, expected }) => {
     renderThemed(<Button variant={variant}>BOOK NOW</Button>);
     const button = screen.getByRole('button', { name: 'BOOK NOW' });

@@ -121,6 +121,7 @@ export const lindoTheme = createTheme({
               },
             },
             { props: { variant: 'text' }, style: { padding: '6px 12px' } },
+            { props: { variant: 'text', color: 'primary' }, style: { color: palette.terracottaText } },
           ],
         },
       },

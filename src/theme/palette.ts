@@ -5,6 +5,8 @@ export const palette = Object.freeze({
   card: '#FFFDF8',
   line: '#E3D9C6',
   terracotta: '#B5532A',
+  /** Terracotta for small text on paper: the brand shade is 4.45:1 there, under the 4.5:1 that small text needs. */
+  terracottaText: '#A64C27',
   olive: '#2F3A24',
   muted: '#6B655A',
   tint: '#EFE7D8',

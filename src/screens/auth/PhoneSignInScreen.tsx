@@ -13,7 +13,6 @@ import { cloud, isCloudError, type CloudUser, type DocData, type PhoneCredential
 import { K, palette } from '../../theme';
 import { toast } from '../../widgets/common';
 import { AuthField } from './AuthField';
-import { TEXT_LINK_COLOUR } from './authStyles';
 import { _e164 } from './e164';
 import { _friendly } from './friendly';
 import { showSignInHelp } from './signInHelp';
@@ -159,7 +158,7 @@ export function PhoneSignInScreen() {
             <ArrowBackIcon />
           </IconButton>
           <Typography variant="barTitle">Sign in with your phone</Typography>
-          <Button variant="text" startIcon={<SupportAgentIcon />} onClick={() => void showSignInHelp(screen)} sx={{ color: TEXT_LINK_COLOUR }}>
+          <Button variant="text" startIcon={<SupportAgentIcon />} onClick={() => void showSignInHelp(screen)}> 
             HELP
           </Button>
         </Toolbar>
@@ -225,7 +224,7 @@ export function PhoneSignInScreen() {
             <Button variant="contained" fullWidth disabled={busy} onClick={_verify} sx={bigButton}>
               {busy ? 'Checking…' : 'Sign in'}
             </Button>
-            <Button variant="text" disabled={busy} onClick={sendAgain} sx={{ color: TEXT_LINK_COLOUR, alignSelf: 'center' }}>
+            <Button variant="text" disabled={busy} onClick={sendAgain} sx={{ alignSelf: 'center' }}>
               Wrong number? / Send again
             </Button>
           </>

@@ -9,7 +9,6 @@ import { CloudError, cloud, isCloudError, type CloudUser } from '../../cloud';
 import { PolicyLinks, toast } from '../../widgets/common';
 import { K, palette } from '../../theme';
 import { AuthField } from './AuthField';
-import { TEXT_LINK_COLOUR } from './authStyles';
 import { BUILD_LABEL } from './buildInfo';
 import { _friendly } from './friendly';
 import { PhoneSignInScreen } from './PhoneSignInScreen';
@@ -30,7 +29,7 @@ const GOOGLE_ATTEMPTS = 2;
 
 const GOOGLE_BLUE = '#4285F4';
 
-const textButton = { color: TEXT_LINK_COLOUR, alignSelf: 'center' } as const;
+const textButton = { alignSelf: 'center' } as const;
 const bigButton = { minHeight: '54px' } as const;
 
 function GoogleG() {
@@ -217,9 +216,7 @@ export function SignInScreen() {
         <Button variant="outlined" fullWidth startIcon={<SupportAgentIcon />} onClick={() => void showSignInHelp(screen)} sx={{ marginTop: '10px' }}>
           NEED HELP SIGNING IN?
         </Button>
-        <Box sx={{ '& a, & span': { color: TEXT_LINK_COLOUR } }}>
-          <PolicyLinks />
-        </Box>
+        <PolicyLinks />
         <Box component="p" sx={{ ...K.body(12, palette.muted), textAlign: 'center', margin: 0 }}>
           {`Version ${BUILD_LABEL}`}
         </Box>

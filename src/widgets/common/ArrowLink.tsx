@@ -9,7 +9,7 @@ export interface ArrowLinkProps {
 }
 
 /** A quiet "go on" action: spaced capitals and an arrow. */
-export function ArrowLink({ label, onClick, color = palette.terracotta }: ArrowLinkProps) {
+export function ArrowLink({ label, onClick, color = palette.terracottaText }: ArrowLinkProps) {
   return (
     <ButtonBase
       onClick={onClick}

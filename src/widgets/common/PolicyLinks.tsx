@@ -39,7 +39,7 @@ export function PolicyLinks({ lead }: PolicyLinksProps) {
         // A build pointed at a non-https site gets words, not a link that would open it.
         if (!isSafeWebUrl(url)) {
           return (
-            <Box component="span" key={page} sx={{ ...small, color: palette.terracotta }}>
+            <Box component="span" key={page} sx={{ ...small, color: palette.terracottaText }}>
               {label}
             </Box>
           );
@@ -56,7 +56,7 @@ export function PolicyLinks({ lead }: PolicyLinksProps) {
             rel="noopener noreferrer"
             onClick={open}
             underline="always"
-            sx={{ ...small, color: palette.terracotta, textDecorationColor: 'currentColor' }}
+            sx={{ ...small, color: palette.terracottaText, textDecorationColor: 'currentColor' }}
           >
             {label}
           </Link>
