@@ -4,19 +4,12 @@ import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
 import { Fragment, useEffect, useRef, useState, type ReactNode } from 'react';
 import { cloud, type CloudUser } from '../cloud';
+import { APP_NAMES, APP_ROLE } from '../screens/auth/buildInfo';
 import type { Cart } from '../services/cart';
 import { lindoTheme } from '../theme';
 import { CartProvider } from './cart';
 import { AppHosts } from './hosts';
 import { NavigatorHost, navigator } from './navigator';
-
-/** Titles by role; this is the customer app. */
-export const APP_TITLES = Object.freeze({
-  customer: 'Lindo',
-  vendor: 'Lindo Kitchen',
-  driver: 'Lindo Driver',
-  admin: 'Lindo Admin',
-});
 
 export interface LindoAppProps {
   cart: Cart;
@@ -57,7 +50,7 @@ function AuthHome({ renderSignedOut, renderSignedIn }: Omit<LindoAppProps, 'cart
 /** The app root: theme, the shared cart, the hosts and the navigator whose first page follows the sign-in. */
 export function LindoApp({ cart, renderSignedOut, renderSignedIn }: LindoAppProps) {
   useEffect(() => {
-    document.title = APP_TITLES.customer;
+    document.title = APP_NAMES[APP_ROLE];
     document.documentElement.lang = 'en';
   }, []);
   return (
