@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 
-test('the built app renders the wordmark in the Lindo fonts on the paper background', async ({ page }) => {
+test('the built app opens on the sign-in page in the Lindo fonts on the paper background', async ({ page }) => {
   const fontHosts = new Set<string>();
   page.on('request', (request) => {
     if (request.resourceType() === 'font') fontHosts.add(new URL(request.url()).host);
@@ -8,7 +8,7 @@ test('the built app renders the wordmark in the Lindo fonts on the paper backgro
 
   await page.goto('/');
   await expect(page).toHaveTitle('Lindo');
-  await expect(page.getByRole('img', { name: 'Lindo' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Sawubona!' })).toBeVisible();
 
   const fonts = await page.evaluate(async () => {
     await document.fonts.ready;
@@ -18,7 +18,7 @@ test('the built app renders the wordmark in the Lindo fonts on the paper backgro
       background: getComputedStyle(document.body).backgroundColor,
     };
   });
-  expect(fonts.loaded).toEqual(expect.arrayContaining(['Playfair Display 800', 'DM Sans 600']));
+  expect(fonts.loaded).toEqual(expect.arrayContaining(['Playfair Display 600', 'DM Sans 400']));
   expect(fonts.background).toBe('rgb(247, 242, 233)');
   // Self-hosted: every font came from the app's own server.
   expect([...fontHosts]).toEqual(['127.0.0.1:4173']);
