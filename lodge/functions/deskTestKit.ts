@@ -1,7 +1,7 @@
 // Shared by the front desk's tests only: a memory local cloud with a small catalogue and the desk's functions.
-import { expect } from 'vitest';
-import { createLocalCloud, ManualClock, type LocalServer } from '../../src/cloud/local';
+import type { LocalServer } from '../../src/cloud/local';
 import type { DocData } from '../../src/cloud/types';
+import { productDocs, startLodgeTest } from '../testKit';
 import { registerDeskFunctions } from './desk';
 
 /** Tue 20 Oct 2026, 10:00 at the lodge. */
@@ -32,39 +32,12 @@ export const SETTINGS: DocData = {
   eventCategories: ['Live music', 'Comedy nights'],
 };
 
-export async function startDesk() {
-  const clock = new ManualClock(START);
-  const cloud = await createLocalCloud({
-    persistence: 'memory',
-    clock,
-    latencyMs: 0,
-    lodge: async (server) => {
-      await server.batch([
-        ...Object.entries(PRODUCTS).map(([id, data]) => ({ op: 'set' as const, path: `products/${id}`, data })),
-        { op: 'set', path: 'settings/app', data: SETTINGS },
-      ]);
-      registerDeskFunctions(server);
-    },
+export function startDesk() {
+  return startLodgeTest({
+    start: START,
+    docs: { ...productDocs(PRODUCTS), 'settings/app': SETTINGS },
+    register: registerDeskFunctions,
   });
-  const server = cloud.server;
-  const password = 'lekker-braai';
-
-  return {
-    cloud,
-    server,
-    clock,
-    /** A new guest, signed in; returns the uid. */
-    async signUp(name: string): Promise<string> {
-      const user = await cloud.auth.createUserWithEmailAndPassword(`${name.toLowerCase()}@example.com`, password);
-      return user.uid;
-    },
-    async signInAs(name: string): Promise<void> {
-      await cloud.auth.signInWithEmailAndPassword(`${name.toLowerCase()}@example.com`, password);
-    },
-    call(name: string, args: DocData): Promise<DocData> {
-      return cloud.functions.call(name, args) as Promise<DocData>;
-    },
-  };
 }
 
 /** Everything the desk may write, in a comparable form, to show that a refused call wrote nothing. */
@@ -79,9 +52,7 @@ export function deskState(server: LocalServer, uids: readonly string[]): string 
   return JSON.stringify(state);
 }
 
-export async function expectRefusal(attempt: Promise<unknown>, code: string, message: RegExp): Promise<void> {
-  await expect(attempt).rejects.toMatchObject({ code, message: expect.stringMatching(message) as unknown });
-}
+export { expectRefusal } from '../testKit';
 
 /** The newest inbox entries of a guest, as the lodge wrote them. */
 export function inboxOf(server: LocalServer, uid: string): DocData[] {

@@ -1,12 +1,12 @@
 // Shared by the order desk's tests only: a memory local cloud with a small catalogue and the order functions,
 // called through the cloud as a signed-in guest.
-import { expect } from 'vitest';
-import { createLocalCloud, ManualClock, type LocalServer } from '../../src/cloud/local';
+import type { LocalServer } from '../../src/cloud/local';
 import type { DocData } from '../../src/cloud/types';
 import { Product } from '../../src/models';
 import { LineInput, type LineInit } from '../../src/services/cart';
 import { Geodesic } from 'geographiclib-geodesic';
 import type { Point } from '../geo';
+import { productDocs, startLodgeTest } from '../testKit';
 import { registerOrderFunctions } from './orders';
 
 /** Tue 20 Oct 2026, 10:00 at the lodge. */
@@ -62,38 +62,15 @@ export function northOfLodge(roadKm: number): Point {
 export const HOME = northOfLodge(3.9);
 
 export async function startOrders(products: Record<string, DocData> = PRODUCTS) {
-  const clock = new ManualClock(START);
-  const cloud = await createLocalCloud({
-    persistence: 'memory',
-    clock,
-    latencyMs: 0,
-    lodge: async (server) => {
-      await server.batch([
-        ...Object.entries(products).map(([id, data]) => ({ op: 'set' as const, path: `products/${id}`, data })),
-        { op: 'set', path: 'settings/app', data: SETTINGS },
-      ]);
-      registerOrderFunctions(server);
-    },
+  const kit = await startLodgeTest({
+    start: START,
+    docs: { ...productDocs(products), 'settings/app': SETTINGS },
+    register: registerOrderFunctions,
   });
-  const server = cloud.server;
-  const password = 'lekker-braai';
   return {
-    cloud,
-    server,
-    clock,
-    /** A new guest, signed in; returns the uid. */
-    async signUp(name: string): Promise<string> {
-      const user = await cloud.auth.createUserWithEmailAndPassword(`${name.toLowerCase()}@example.com`, password);
-      return user.uid;
-    },
-    async signInAs(name: string): Promise<void> {
-      await cloud.auth.signInWithEmailAndPassword(`${name.toLowerCase()}@example.com`, password);
-    },
-    call(name: string, args: DocData): Promise<DocData> {
-      return cloud.functions.call(name, args) as Promise<DocData>;
-    },
+    ...kit,
     async fundWallet(uid: string, balanceCents: number): Promise<void> {
-      await server.set(`wallets/${uid}`, { balanceCents });
+      await kit.server.set(`wallets/${uid}`, { balanceCents });
     },
   };
 }
@@ -120,9 +97,7 @@ export function orderState(server: LocalServer, uids: readonly string[]): string
   return JSON.stringify(state);
 }
 
-export async function expectRefusal(attempt: Promise<unknown>, code: string, message: RegExp): Promise<void> {
-  await expect(attempt).rejects.toMatchObject({ code, message: expect.stringMatching(message) as unknown });
-}
+export { expectRefusal } from '../testKit';
 
 export function ordersOf(server: LocalServer, uid: string): (DocData & { id: string })[] {
   return server.query({ collection: 'orders', where: [{ field: 'customerId', equals: uid }] }).docs.map((d) => ({ id: d.id, ...d.data() }));

@@ -1,9 +1,10 @@
 // Shared by the ride and simulation tests only: a memory local cloud with the ride and order functions.
 import { Geodesic } from 'geographiclib-geodesic';
-import { createLocalCloud, ManualClock, type LocalServer } from '../../src/cloud/local';
+import type { LocalServer } from '../../src/cloud/local';
 import type { DocData } from '../../src/cloud/types';
 import { ROAD_FACTOR, type Point } from '../geo';
 import { PAYMENTS } from '../payments';
+import { startLodgeTest } from '../testKit';
 import { registerOrderFunctions } from './orders';
 import { registerRideFunctions } from './rides';
 
@@ -23,38 +24,24 @@ export function along(from: Point, azimuth: number, roadKm: number): Point {
 export const place = (at: Point, name: string, what = ''): DocData => ({ ...at, name, address: `${name}, Cape Town`, what });
 
 export async function startRides() {
-  const clock = new ManualClock(START);
-  const cloud = await createLocalCloud({
-    persistence: 'memory',
-    clock,
-    latencyMs: 0,
-    lodge: async (server) => {
-      await server.batch([
-        { op: 'set', path: 'settings/app', data: { lindoLocation: { ...LODGE }, transportPerPersonCents: 25000 } },
-        { op: 'set', path: 'products/bunny-chow', data: { name: 'Bunny chow', section: 'kitchen', priceCents: 9500, active: true } },
-      ]);
+  const kit = await startLodgeTest({
+    start: START,
+    docs: {
+      'settings/app': { lindoLocation: { ...LODGE }, transportPerPersonCents: 25000 },
+      'products/bunny-chow': { name: 'Bunny chow', section: 'kitchen', priceCents: 9500, active: true },
+    },
+    register: (server) => {
       registerRideFunctions(server);
       registerOrderFunctions(server);
     },
   });
-  const server = cloud.server;
   return {
-    cloud,
-    server,
-    clock,
-    /** A new guest, signed in; returns the uid. */
-    async signUp(name: string): Promise<string> {
-      const user = await cloud.auth.createUserWithEmailAndPassword(`${name.toLowerCase()}@example.com`, 'lekker-ride');
-      return user.uid;
-    },
-    call(name: string, args: DocData): Promise<DocData> {
-      return cloud.functions.call(name, args) as Promise<DocData>;
-    },
+    ...kit,
     ride(rideId: string): DocData {
-      return server.getDoc(`rides/${rideId}`).data() ?? {};
+      return kit.server.getDoc(`rides/${rideId}`).data() ?? {};
     },
     async topUp(uid: string, balanceCents: number): Promise<void> {
-      await server.set(`wallets/${uid}`, { balanceCents });
+      await kit.server.set(`wallets/${uid}`, { balanceCents });
     },
   };
 }
