@@ -1,9 +1,10 @@
 import type { DocData } from '../src/cloud/types';
 import type { LocalServer, ServerWrite } from '../src/cloud/local/server';
 import { randomString } from '../src/cloud/local/auth/random';
+import { dayNumber } from '../src/services/cart';
 import { refuse } from './args';
 import { releaseOfferWrites } from './offers';
-import { dayNumber, type PricedLine } from './pricing';
+import type { PricedLine } from './pricing';
 
 /** Beds and rooms taken for nights; one document per booked stay line, gone once the booking is let go. */
 export const RESERVATIONS = '_lodge/stays/reservations';

@@ -1,7 +1,7 @@
 import type { DocData } from '../src/cloud/types';
 import type { LocalServer } from '../src/cloud/local/server';
 import { Product } from '../src/models';
-import { LineInput, type LineInit, type OrderLineJson } from '../src/services/cart';
+import { dayNumber, LineInput, type LineInit, type OrderLineJson } from '../src/services/cart';
 import { isMap, refuse } from './args';
 import { nearestFirst, routeKm, type Point } from './geo';
 import { lodgeLocation, pricingSettings } from './settings';
@@ -99,17 +99,6 @@ const MEALS = new Set(['none', 'lunch', 'supper', 'both']);
 const DAY_MS = 86_400_000;
 /** Cape Town keeps UTC+2 all year; the lodge's calendar is its own. */
 const LODGE_UTC_OFFSET_MS = 2 * 3_600_000;
-
-/** A "yyyy-MM-dd" text as a day number, or undefined when it names no real day. */
-export function dayNumber(text: string): number | undefined {
-  const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text);
-  if (match === null) return undefined;
-  const [y, m, d] = [Number(match[1]), Number(match[2]), Number(match[3])];
-  const utc = Date.UTC(y, m - 1, d);
-  const date = new Date(utc);
-  if (date.getUTCFullYear() !== y || date.getUTCMonth() !== m - 1 || date.getUTCDate() !== d) return undefined;
-  return utc / DAY_MS;
-}
 
 /** Today's day number on the lodge's calendar. */
 export function lodgeToday(nowMs: number): number {

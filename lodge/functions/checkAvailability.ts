@@ -1,8 +1,9 @@
 import type { DocData } from '../../src/cloud/types';
 import type { LocalServer } from '../../src/cloud/local/server';
+import { dayNumber } from '../../src/services/cart';
 import { Args, refuse } from '../args';
 import { minFree } from '../inventory';
-import { dayNumber, lodgeToday } from '../pricing';
+import { lodgeToday } from '../pricing';
 
 /** The date picker offers a year ahead; a check beyond that has nothing to find. */
 const MAX_DAYS_AHEAD = 366;

@@ -2,6 +2,7 @@ export {
   DEFAULT_TRANSPORT_PER_PERSON_CENTS,
   LineInput,
   STAY_PRICE_DEFAULTS,
+  dayNumber,
   type LineInit,
   type OrderLineJson,
 } from './lineInput';

@@ -52,7 +52,7 @@ export interface OrderLineJson {
 }
 
 /** Calendar day number of a "yyyy-MM-dd" text, or undefined when it is no real date. */
-function dayNumber(text: string): number | undefined {
+export function dayNumber(text: string): number | undefined {
   const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text);
   if (match === null) return undefined;
   const [y, m, d] = [Number(match[1]), Number(match[2]), Number(match[3])];
