@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { describe, expect, it } from 'vitest';
 import type { CloudUser } from '../cloud';
 import { Cart } from '../services/cart';
+import { showDialog, showSheet } from './hosts';
 import { LindoApp } from './LindoApp';
 import { navigator } from './navigator';
 import { createTestCloud } from './testing';
@@ -55,9 +56,15 @@ describe('LindoApp', () => {
     expect(navigator.depth).toBe(0);
 
     const deep = pushPages('Profile', 'Settings');
+    let sheet!: Promise<unknown>;
+    let dialog!: Promise<unknown>;
+    act(() => {
+      sheet = showSheet(() => <p>Make an offer</p>);
+      dialog = showDialog(() => <p>Edit your name</p>);
+    });
     await act(() => cloud.auth.signOut());
     await screen.findByText('Sign in');
-    await expect(Promise.all(deep)).resolves.toEqual([undefined, undefined]);
+    await expect(Promise.all([...deep, sheet, dialog])).resolves.toEqual([undefined, undefined, undefined, undefined]);
     expect(navigator.depth).toBe(0);
 
     await act(() => cloud.auth.signInWithEmailAndPassword('ann@example.com', 'secret1'));

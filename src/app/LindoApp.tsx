@@ -8,7 +8,7 @@ import { APP_NAMES, APP_ROLE } from '../screens/auth/buildInfo';
 import type { Cart } from '../services/cart';
 import { lindoTheme } from '../theme';
 import { CartProvider } from './cart';
-import { AppHosts } from './hosts';
+import { AppHosts, closeAllOverlays } from './hosts';
 import { NavigatorHost, navigator } from './navigator';
 
 export interface LindoAppProps {
@@ -40,6 +40,7 @@ function AuthHome({ renderSignedOut, renderSignedIn }: Omit<LindoAppProps, 'cart
     seenUid.current = uid;
     // After the commit that shows the new user's first page: nothing of the previous user stays open.
     navigator.popToFirst();
+    closeAllOverlays();
   }, [auth.delivered, uid]);
 
   if (!auth.delivered) return <LoadingPage />;

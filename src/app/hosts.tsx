@@ -130,6 +130,10 @@ class Hosts {
     this.update({ overlays: this.state.overlays.filter((o) => o.key !== key) });
   }
 
+  closeOverlays(): void {
+    for (const overlay of this.state.overlays) overlay.close();
+  }
+
   /** Closes everything and forgets it: the host is going away. */
   reset(): void {
     for (const overlay of this.state.overlays) overlay.close();
@@ -172,6 +176,11 @@ export function showSheet<R>(build: (close: (result?: R) => void) => ReactNode):
 /** Opens a dialog; resolves with what the dialog passes to `close`, or undefined when dismissed. */
 export function showDialog<R>(build: (close: (result?: R) => void) => ReactNode, options?: DialogOptions): Promise<R | undefined> {
   return mounted ? mounted.overlay('dialog', build, options) : Promise.resolve(undefined);
+}
+
+/** Closes every open sheet and dialog; each resolves undefined. */
+export function closeAllOverlays(): void {
+  mounted?.closeOverlays();
 }
 
 /** For a page with a bottom navigation bar: while the page is on top, messages show above the bar. */
