@@ -1,16 +1,12 @@
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import SupportAgentIcon from '@mui/icons-material/SupportAgent';
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import IconButton from '@mui/material/IconButton';
-import Toolbar from '@mui/material/Toolbar';
-import Typography from '@mui/material/Typography';
 import { useEffect, useRef, useState, type KeyboardEvent } from 'react';
 import { navigator } from '../../app/navigator';
 import { useScreen } from '../../app/screen';
 import { cloud, isCloudError, type CloudUser, type DocData, type PhoneCredential } from '../../cloud';
 import { K, palette } from '../../theme';
+import { BackBar } from '../../widgets/common/BackBar';
 import { toast } from '../../widgets/common';
 import { AuthField } from './AuthField';
 import { _e164 } from './e164';
@@ -152,17 +148,11 @@ export function PhoneSignInScreen() {
 
   return (
     <Box sx={{ minHeight: '100%', backgroundColor: palette.paper }}>
-      <AppBar position="sticky">
-        <Toolbar>
-          <IconButton edge="start" aria-label="Back" onClick={() => navigator.pop()}>
-            <ArrowBackIcon />
-          </IconButton>
-          <Typography variant="barTitle">Sign in with your phone</Typography>
-          <Button variant="text" startIcon={<SupportAgentIcon />} onClick={() => void showSignInHelp(screen)}> 
-            HELP
-          </Button>
-        </Toolbar>
-      </AppBar>
+      <BackBar title="Sign in with your phone" onBack={() => navigator.pop()}>
+        <Button variant="text" startIcon={<SupportAgentIcon />} onClick={() => void showSignInHelp(screen)}>
+          HELP
+        </Button>
+      </BackBar>
 
       <Box component="main" sx={{ maxWidth: '480px', margin: '0 auto', padding: '24px', display: 'flex', flexDirection: 'column', gap: '16px' }}>
         {!codeView ? (

@@ -8,7 +8,7 @@ import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { Suspense, type ComponentType, type ReactNode } from 'react';
 import { navigator } from '../../app/navigator';
-import { BackBar } from '../../widgets/inbox/BackBar';
+import { BackBar } from '../../widgets/common/BackBar';
 import { InboxScreen } from '../../widgets/inbox/InboxScreen';
 import { ProfileButton } from '../../widgets/inbox/ProfileButton';
 import { LindoLogo } from '../../theme';

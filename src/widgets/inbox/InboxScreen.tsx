@@ -18,7 +18,7 @@ import { ErrorBoundary } from '../../app/ErrorBoundary';
 import { cloud, type DocData, type DocSnapshot } from '../../cloud';
 import { K, palette } from '../../theme';
 import { EmptyState } from '../common/EmptyState';
-import { BackBar } from './BackBar';
+import { BackBar } from '../common/BackBar';
 import { inboxEntryPath, latestQuery, unreadQuery, useInboxQuery, useSignedInUid } from './inboxQueries';
 
 /** One opening of the inbox marks at most this many entries read; the rest wait for the next opening. */

@@ -1,4 +1,3 @@
-export { BackBar, type BackBarProps } from './BackBar';
 export { BELL_LIMIT, InboxBell } from './InboxBell';
 export { InboxScreen, MARK_READ_LIMIT, _markAllRead, type InboxScreenProps } from './InboxScreen';
 export { LOGO_MARK_URL, ProfileButton } from './ProfileButton';
