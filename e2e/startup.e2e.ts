@@ -23,3 +23,10 @@ test('the built app opens on the sign-in page in the Lindo fonts on the paper ba
   // Self-hosted: every font came from the app's own server.
   expect([...fontHosts]).toEqual(['127.0.0.1:4173']);
 });
+
+test('the page says so when the app itself cannot be loaded', async ({ page }) => {
+  await page.route(/\/assets\/start-[^/]*\.js$/, (route) => route.abort());
+  await page.goto('/');
+  await expect(page.getByRole('heading', { name: 'Lindo could not start' })).toBeVisible();
+  await expect(page.getByText('Check your connection and reload the page.')).toBeVisible();
+});

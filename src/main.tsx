@@ -1,53 +1,22 @@
 // The faces first, so the first frame already asks for them.
 import './theme/fonts';
-import CssBaseline from '@mui/material/CssBaseline';
-import { ThemeProvider } from '@mui/material/styles';
-import { StrictMode, Suspense, lazy } from 'react';
-import { createRoot } from 'react-dom/client';
-import { describeError } from './app/describeError';
-import { ErrorBoundary } from './app/ErrorBoundary';
-import { LindoApp, LoadingPage } from './app/LindoApp';
-import { StartupError } from './app/StartupError';
-import { initCloud } from './cloud';
-import { SignInScreen } from './screens/auth/SignInScreen';
-import { Cart } from './services/cart';
-import { lindoTheme } from './theme';
 
-// The signed-in app loads on its own, so the sign-in page stays light.
-const RoleGate = lazy(() => import('./screens/RoleGate').then((m) => ({ default: m.RoleGate })));
-
-async function main(): Promise<void> {
-  const rootElement = document.getElementById('root');
-  if (!rootElement) throw new Error('The page has no #root element.');
-  // Made before the cloud starts, so that anything the adapters show has a page to show it on.
-  const root = createRoot(rootElement);
-
-  try {
-    // The adapters set the database's offline settings as part of starting.
-    await initCloud();
-  } catch (error) {
-    root.render(
-      <ThemeProvider theme={lindoTheme}>
-        <CssBaseline />
-        <StartupError text={describeError(error)} />
-      </ThemeProvider>,
-    );
-    return;
-  }
-
-  // The one cart of the whole run; signing out does not replace it.
-  const cart = new Cart();
-  root.render(
-    <StrictMode>
-      <ErrorBoundary>
-        <LindoApp cart={cart} renderSignedOut={() => <SignInScreen />} renderSignedIn={(user) => (
-            <Suspense fallback={<LoadingPage />}>
-              <RoleGate user={user} />
-            </Suspense>
-          )} />
-      </ErrorBoundary>
-    </StrictMode>,
-  );
+function couldNotLoad(): void {
+  const root = document.getElementById('root');
+  if (!root) return;
+  const title = document.createElement('h1');
+  title.textContent = 'Lindo could not start';
+  const hint = document.createElement('p');
+  hint.textContent = 'Check your connection and reload the page.';
+  root.replaceChildren(title, hint);
+  root.style.padding = '24px';
+  root.style.fontFamily = 'sans-serif';
 }
 
-await main();
+function start(): void {
+  import('./start').catch(couldNotLoad);
+}
+
+// The splash in the page paints before the app's code runs. A hidden tab paints nothing, so it does not wait.
+if (document.visibilityState === 'hidden') start();
+else requestAnimationFrame(() => setTimeout(start, 0));

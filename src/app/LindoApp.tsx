@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
-import { Fragment, useEffect, useRef, useState, type ReactNode } from 'react';
+import { Fragment, startTransition, useEffect, useRef, useState, type ReactNode } from 'react';
 import { cloud, type CloudUser } from '../cloud';
 import { APP_NAMES, APP_ROLE } from '../screens/auth/buildInfo';
 import type { Cart } from '../services/cart';
@@ -32,7 +32,8 @@ function AuthHome({ renderSignedOut, renderSignedIn }: Omit<LindoAppProps, 'cart
   const [auth, setAuth] = useState<AuthState>({ delivered: false });
   const seenUid = useRef<string | undefined>(undefined);
 
-  useEffect(() => cloud().auth.onAuthStateChanged((user) => setAuth({ delivered: true, user })), []);
+  // In slices: a whole first screen built in one task would hold up taps meanwhile.
+  useEffect(() => cloud().auth.onAuthStateChanged((user) => startTransition(() => setAuth({ delivered: true, user }))), []);
 
   const uid = auth.delivered ? auth.user?.uid : undefined;
   useEffect(() => {
