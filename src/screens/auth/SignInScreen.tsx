@@ -2,7 +2,8 @@ import PhoneIphoneIcon from '@mui/icons-material/PhoneIphone';
 import SupportAgentIcon from '@mui/icons-material/SupportAgent';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import { useRef, useState, type KeyboardEvent } from 'react';
+import { Suspense, lazy, useRef, useState, type KeyboardEvent } from 'react';
+import { LoadingPage } from '../../app/LindoApp';
 import { navigator } from '../../app/navigator';
 import { useScreen } from '../../app/screen';
 import { CloudError, cloud, isCloudError, type CloudUser } from '../../cloud';
@@ -11,7 +12,6 @@ import { K, palette } from '../../theme';
 import { AuthField } from './AuthField';
 import { BUILD_LABEL } from './buildInfo';
 import { _friendly } from './friendly';
-import { PhoneSignInScreen } from './PhoneSignInScreen';
 import { showSignInHelp } from './signInHelp';
 import { _signedInSoon } from './signedInSoon';
 
@@ -26,6 +26,16 @@ export const GOOGLE_CANCEL_CODES: ReadonlySet<string> = new Set([
 
 const GOOGLE_ATTEMPTS = 2;
 
+// Loaded when asked for: the phone page and its back bar would otherwise weigh on the first page.
+const PhoneSignInScreen = lazy(() => import('./PhoneSignInScreen').then((m) => ({ default: m.PhoneSignInScreen })));
+
+function PhonePage() {
+  return (
+    <Suspense fallback={<LoadingPage />}>
+      <PhoneSignInScreen />
+    </Suspense>
+  );
+}
 
 const GOOGLE_BLUE = '#4285F4';
 
@@ -154,7 +164,7 @@ export function SignInScreen() {
               fullWidth
               disabled={busy}
               startIcon={<PhoneIphoneIcon />}
-              onClick={() => void navigator.push<CloudUser>(() => <PhoneSignInScreen />)}
+              onClick={() => void navigator.push<CloudUser>(() => <PhonePage />)}
               sx={bigButton}
             >
               Continue with my phone number
