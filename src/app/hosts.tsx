@@ -220,7 +220,8 @@ function BusyVeil() {
       }}
     >
       <Box sx={{ backgroundColor: palette.paper, borderRadius: '4px', padding: '18px', display: 'flex' }}>
-        <CircularProgress size={26} thickness={2.5} aria-label="Working" />
+        {/* The ring is drawn in a 44-unit box scaled to its size: this thickness makes a 2.5 px stroke. */}
+        <CircularProgress size={26} thickness={(2.5 * 44) / 26} aria-label="Working" />
       </Box>
     </Box>
   );
