@@ -67,8 +67,10 @@ async function current(): Promise<Position | undefined> {
   const precise = await fix(geolocation, { enableHighAccuracy: true, timeout: FIX_TIMEOUT_MS, maximumAge: 0 });
   if (precise.ok) return (lastKnown = precise.position);
   if (precise.code === PERMISSION_DENIED) {
-    // Granted before yet refused now: the device or browser blocks it, not a prompt the guest answered.
-    lastError = before === 'granted' ? LOCATION_NOT_ALLOWED : LOCATION_TAP_ALLOW;
+    // Refused after being granted: the device or browser blocks it. After a prompt, the state tells "Block",
+    // denied for good, from a dismissed prompt, which asks again next time.
+    const after = before === 'granted' ? 'denied' : await permission();
+    lastError = after === 'denied' ? LOCATION_NOT_ALLOWED : LOCATION_TAP_ALLOW;
     return undefined;
   }
 

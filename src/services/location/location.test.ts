@@ -13,7 +13,10 @@ type Answer = { lat: number; lng: number } | number | 'throws';
 let Location: LocationModule['Location'];
 let asked: PositionOptions[];
 
-function install(permission: PermissionState | 'no api' | undefined, answers: Answer[]) {
+/** The permission states the Permissions API reports, one per query; the last one stays. */
+type Permission = PermissionState | readonly PermissionState[];
+
+function install(permission: Permission | 'no api' | undefined, answers: Answer[]) {
   asked = [];
   const geolocation =
     permission === undefined
@@ -27,8 +30,11 @@ function install(permission: PermissionState | 'no api' | undefined, answers: An
             else ok({ coords: { latitude: answer.lat, longitude: answer.lng } } as GeolocationPosition);
           },
         };
+  const states = typeof permission === 'string' ? [permission] : [...(permission ?? [])];
   const permissions =
-    permission === undefined || permission === 'no api' ? undefined : { query: () => Promise.resolve({ state: permission }) };
+    permission === undefined || permission === 'no api'
+      ? undefined
+      : { query: () => Promise.resolve({ state: states.length > 1 ? states.shift() : states[0] }) };
   Object.defineProperty(navigator, 'geolocation', { value: geolocation, configurable: true });
   Object.defineProperty(navigator, 'permissions', { value: permissions, configurable: true });
 }
@@ -55,7 +61,8 @@ describe('Location.current', () => {
   it.each([
     ['no geolocation at all', undefined, [], undefined, LOCATION_NOT_FOUND, []],
     ['permission denied for good: never asks', 'denied', [HERE], undefined, LOCATION_NOT_ALLOWED, []],
-    ['the guest refuses the prompt', 'prompt', [DENIED], undefined, LOCATION_TAP_ALLOW, [HIGH]],
+    ['the guest dismisses the prompt', ['prompt', 'prompt'], [DENIED], undefined, LOCATION_TAP_ALLOW, [HIGH]],
+    ['the guest blocks at the prompt', ['prompt', 'denied'], [DENIED], undefined, LOCATION_NOT_ALLOWED, [HIGH]],
     ['a refusal without a Permissions API', 'no api', [DENIED], undefined, LOCATION_TAP_ALLOW, [HIGH]],
     ['granted, yet the device refuses', 'granted', [DENIED], undefined, LOCATION_NOT_ALLOWED, [HIGH]],
     ['a precise fix', 'prompt', [HERE], HERE, '', [HIGH]],
