@@ -25,17 +25,27 @@ describe('Push.register', () => {
   });
 
   it.each([
-    ['nobody is signed in', false, 'granted', 'token'],
-    ['notifications are refused', true, 'denied', 'token'],
-    ['the device has no token', true, 'granted', null],
-  ] as const)('writes nothing and fails nothing when %s', async (_case, signedIn, permission, token) => {
+    ['nobody is signed in', false, 'granted', 'token', false],
+    ['notifications are refused', true, 'denied', 'token', false],
+    ['the device has no token', true, 'granted', null, false],
+    // Signing out while the prompt is open leaves the write to the profile for the rules to refuse.
+    ['the token write is refused', true, 'granted', 'token', true],
+  ] as const)('writes nothing, listens to nothing and fails nothing when %s', async (_case, signedIn, permission, token, signsOut) => {
     const user = signedIn ? await cloud.auth.createUserWithEmailAndPassword('ann@example.com', 'secret1') : undefined;
-    vi.spyOn(cloud.push, 'requestPermission').mockResolvedValue(permission);
+    vi.spyOn(cloud.push, 'requestPermission').mockImplementation(async () => {
+      if (signsOut) await cloud.auth.signOut();
+      return permission;
+    });
     vi.spyOn(cloud.push, 'getToken').mockResolvedValue(token);
+    const write = vi.spyOn(cloud.db, 'setMerge');
     const listen = vi.spyOn(cloud.push, 'onMessage');
+    const refresh = vi.spyOn(cloud.push, 'onTokenRefresh');
     await expect(Push.register()).resolves.toBeUndefined();
+    if (signsOut) await expect(write.mock.results[0]?.value).rejects.toMatchObject({ code: 'permission-denied' });
+    else expect(write).not.toHaveBeenCalled();
     if (user) expect(cloud.server.getDoc(`users/${user.uid}`).exists).toBe(false);
     expect(listen).not.toHaveBeenCalled();
+    expect(refresh).not.toHaveBeenCalled();
   });
 
   it('shows each foreground message once after two sign-ins, title and body on their own lines', async () => {
