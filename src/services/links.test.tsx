@@ -41,6 +41,15 @@ describe('which addresses may be opened', () => {
     expect(isSafeWebUrl(url)).toBe(safe);
     expect(isDemoPayPage(url)).toBe(demo);
   });
+
+  it('knows no demo pay page in a build on the hosted services', () => {
+    vi.stubEnv('VITE_CLOUD', 'firebase');
+    try {
+      expect(isDemoPayPage(`${origin}/demo-pay.html`)).toBe(false);
+    } finally {
+      vi.unstubAllEnvs();
+    }
+  });
 });
 
 describe('built addresses', () => {

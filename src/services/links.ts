@@ -23,10 +23,14 @@ export function isSafeWebUrl(url: string): boolean {
   return parsed !== undefined && parsed.protocol === 'https:' && parsed.hostname !== '' && parsed.username === '' && parsed.password === '';
 }
 
-/** The local demo's test payment page: on this app's own origin (which may be http on 127.0.0.1). */
+/**
+ * The local demo's test payment page: on this app's own origin (which may be http on 127.0.0.1). Builds on the
+ * hosted services have no such page.
+ */
 export function isDemoPayPage(url: string): boolean {
   const parsed = parse(url);
   return (
+    import.meta.env.VITE_CLOUD !== 'firebase' &&
     parsed !== undefined &&
     (parsed.protocol === 'http:' || parsed.protocol === 'https:') &&
     parsed.origin === window.location.origin &&
