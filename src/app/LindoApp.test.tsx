@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { CloudUser } from '../cloud';
 import { Cart } from '../services/cart';
 import { showDialog, showSheet } from './hosts';
@@ -13,10 +13,12 @@ function Home({ user }: { user: CloudUser }) {
   return <button onClick={() => setTaps((t) => t + 1)}>{`${user.email ?? ''} tapped ${taps}`}</button>;
 }
 
-function renderRoot() {
-  return render(
-    <LindoApp cart={new Cart()} renderSignedOut={() => <h1>Sign in</h1>} renderSignedIn={(user) => <Home user={user} />} />,
-  );
+function Broken(): never {
+  throw new Error('profile missing');
+}
+
+function renderRoot(renderSignedIn = (user: CloudUser) => <Home user={user} />) {
+  return render(<LindoApp cart={new Cart()} renderSignedOut={() => <h1>Sign in</h1>} renderSignedIn={renderSignedIn} />);
 }
 
 function pushPages(...names: string[]): Promise<unknown>[] {
@@ -76,5 +78,22 @@ describe('LindoApp', () => {
     await screen.findByRole('button', { name: 'ben@example.com tapped 0' });
     await expect(Promise.all(ofAnn)).resolves.toEqual([undefined]);
     expect(navigator.depth).toBe(0);
+  });
+
+  it('keeps following the sign-in when a signed-in page fails, and gives the next user a clean start', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const cloud = await createTestCloud();
+    renderRoot((user) => (user.email === 'ann@example.com' ? <Broken /> : <Home user={user} />));
+    await screen.findByText('Sign in');
+
+    await act(() => cloud.auth.createUserWithEmailAndPassword('ann@example.com', 'secret1'));
+    expect(await screen.findByRole('alert')).toHaveTextContent('Something went wrong on this screen: profile missing');
+
+    await act(() => cloud.auth.signOut());
+    expect(await screen.findByText('Sign in')).toBeInTheDocument();
+    expect(screen.queryByRole('alert')).toBeNull();
+
+    await act(() => cloud.auth.createUserWithEmailAndPassword('ben@example.com', 'secret2'));
+    expect(await screen.findByRole('button', { name: 'ben@example.com tapped 0' })).toBeInTheDocument();
   });
 });

@@ -8,6 +8,7 @@ import { APP_NAMES, APP_ROLE } from '../screens/auth/buildInfo';
 import type { Cart } from '../services/cart';
 import { lindoTheme } from '../theme';
 import { CartProvider } from './cart';
+import { ErrorBoundary } from './ErrorBoundary';
 import { AppHosts, closeAllOverlays } from './hosts';
 import { NavigatorHost, navigator } from './navigator';
 
@@ -45,8 +46,20 @@ function AuthHome({ renderSignedOut, renderSignedIn }: Omit<LindoAppProps, 'cart
   }, [auth.delivered, uid]);
 
   if (!auth.delivered) return <LoadingPage />;
-  if (!auth.user) return <Fragment key="signed-out">{renderSignedOut()}</Fragment>;
-  return <Fragment key={auth.user.uid}>{renderSignedIn(auth.user)}</Fragment>;
+  // A boundary per user, below this listener: a page that fails (or a signed-in chunk that cannot load)
+  // leaves sign-in and sign-out working, and the next user starts without the failure.
+  if (!auth.user) {
+    return (
+      <Fragment key="signed-out">
+        <ErrorBoundary>{renderSignedOut()}</ErrorBoundary>
+      </Fragment>
+    );
+  }
+  return (
+    <Fragment key={auth.user.uid}>
+      <ErrorBoundary>{renderSignedIn(auth.user)}</ErrorBoundary>
+    </Fragment>
+  );
 }
 
 /** The app root: theme, the shared cart, the hosts and the navigator whose first page follows the sign-in. */
