@@ -41,6 +41,7 @@ describe('LindoApp', () => {
     expect(await screen.findByText('Sign in')).toBeInTheDocument();
     expect(navigator.depth).toBe(1);
     expect(document.title).toBe('Lindo');
+    expect(document.documentElement.lang).toBe('en-US');
     act(() => navigator.pop());
     await expect(help).resolves.toBeUndefined();
   });

@@ -66,7 +66,7 @@ function AuthHome({ renderSignedOut, renderSignedIn }: Omit<LindoAppProps, 'cart
 export function LindoApp({ cart, renderSignedOut, renderSignedIn }: LindoAppProps) {
   useEffect(() => {
     document.title = APP_NAMES[APP_ROLE];
-    document.documentElement.lang = 'en';
+    document.documentElement.lang = 'en-US';
   }, []);
   return (
     <ThemeProvider theme={lindoTheme}>
