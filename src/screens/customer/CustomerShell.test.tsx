@@ -79,16 +79,20 @@ describe('launch links', () => {
 
   it.each([
     ['stay', 'Stay', EAT_TAB.shisa],
+    ['eat', 'Eat', EAT_TAB.shisa],
     ['shisa', 'Eat', EAT_TAB.shisa],
     ['kitchen', 'Eat', EAT_TAB.kitchen],
     ['drinks', 'Eat', EAT_TAB.drinks],
     ['trips', 'Tours', EAT_TAB.shisa],
+    ['tours', 'Tours', EAT_TAB.shisa],
+    ['shop', 'Shop', EAT_TAB.shisa],
     ['orders', 'My orders', EAT_TAB.shisa],
   ])('"%s" opens on %s with the Eat screen on inner tab %i', (go, tab, inner) => {
     vi.mocked(launchGo).mockReturnValue(go);
     renderApp(<CustomerShell />);
     expect(page(tab)).toBeVisible();
-    expect(built()).toEqual([tab]);
+    expect(page('Home')).not.toBeVisible();
+    expect(built()).toEqual(['Home', tab]);
     expect(eatTab.value).toBe(inner);
   });
 

@@ -61,7 +61,8 @@ export function CustomerShell() {
     return { go, tab: startTab(go) };
   });
   const [selected, setSelected] = useState(start.tab);
-  const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set([start.tab]));
+  // Home is built at once whatever the start tab, so the way back to it from a launch link is instant.
+  const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set([0, start.tab]));
 
   const go = useCallback((index: number) => {
     setSelected(index);
