@@ -25,6 +25,7 @@ export function createPush(messaging: Messaging | null, vapidKey: string): Cloud
     async getToken() {
       if (!messaging) return null;
       try {
+        // The SDK registers the background worker the build puts at /firebase-messaging-sw.js.
         return await getToken(messaging, { vapidKey });
       } catch {
         // No permission, no service worker or no network: push registration is best effort.
