@@ -91,6 +91,25 @@ describe('showOfferSheet', () => {
     expect(calls).toHaveLength(1);
   });
 
+  it('says nothing when the sheet was closed while the offer was on its way', async () => {
+    let answer!: () => void;
+    cloud.server.registerFunction('makeOffer', (args) => {
+      calls.push(args);
+      return new Promise((resolve) => (answer = () => resolve({ offerId: 'of1' })));
+    });
+    const { user, field, send } = await openSheet();
+    await user.type(field, '120');
+    await user.click(send);
+    await waitFor(() => expect(calls).toHaveLength(1));
+    await user.keyboard('{Escape}');
+    await waitFor(() => expect(screen.queryByRole('heading', { name: 'Make an offer' })).toBeNull());
+    answer();
+
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(screen.queryByText('Offer sent! Track it under My orders.')).toBeNull();
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+
   it("shows the lodge's refusal and keeps the sheet open to try again", async () => {
     cloud.server.registerFunction('makeOffer', () => {
       throw new FunctionFailure('failed-precondition', 'Offers on this item are closed.');
