@@ -9,12 +9,16 @@ import { EAT_TAB, eatTab } from './eatTab';
 
 vi.mock('../../services/launch', () => ({ launchGo: vi.fn() }));
 
+// The tab whose page throws when built, if any.
+const failing = vi.hoisted(() => ({ tab: undefined as string | undefined }));
+
 // Stand-ins for the tab pages that show when they are built and whether they kept their state.
 vi.mock('./pages', async (importOriginal) => {
   const real = await importOriginal<typeof import('./pages')>();
   const probe = (name: string) =>
     function Probe() {
       const [taps, setTaps] = useState(0);
+      if (failing.tab === name) throw new Error(`${name} could not load`);
       return <button onClick={() => setTaps(taps + 1)}>{`${name} page, ${taps} taps`}</button>;
     };
   return {
@@ -37,6 +41,7 @@ const built = () =>
 beforeEach(async () => {
   await createTestCloud();
   vi.mocked(launchGo).mockReturnValue(undefined);
+  failing.tab = undefined;
 });
 
 describe('lazy tabs', () => {
@@ -69,6 +74,23 @@ describe('lazy tabs', () => {
 
     fireEvent.click(screen.getByRole('button', { name: 'Home' }));
     expect(screen.getByText('Home page, 1 taps')).toBeVisible();
+  });
+});
+
+describe('a failing tab page', () => {
+  it('shows the failure in its own place while the bar still switches to the other tabs', () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    failing.tab = 'Stay';
+    vi.mocked(launchGo).mockReturnValue('stay');
+    renderApp(<CustomerShell />);
+    expect(screen.getByRole('alert')).toHaveTextContent('Something went wrong on this screen: Stay could not load');
+    expect(screen.getByRole('alert')).toBeVisible();
+
+    fireEvent.click(screen.getByRole('button', { name: 'Tours' }));
+    expect(page('Tours')).toBeVisible();
+    expect(screen.getByRole('alert', { hidden: true })).not.toBeVisible();
+    fireEvent.click(screen.getByRole('button', { name: 'Stay' }));
+    expect(screen.getByRole('alert')).toBeVisible();
   });
 });
 

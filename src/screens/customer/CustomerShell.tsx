@@ -15,6 +15,7 @@ import BottomNavigationAction from '@mui/material/BottomNavigationAction';
 import Box from '@mui/material/Box';
 import type SvgIcon from '@mui/material/SvgIcon';
 import { Suspense, useCallback, useEffect, useState } from 'react';
+import { ErrorBoundary } from '../../app/ErrorBoundary';
 import { useScreen } from '../../app/screen';
 import { launchGo } from '../../services/launch';
 import { LiveQuery } from '../../services/liveQuery';
@@ -101,9 +102,12 @@ export function CustomerShell() {
               sx={{ position: 'absolute', inset: 0, overflowY: 'auto' }}
             >
               {built.has(index) && (
-                <Suspense fallback={null}>
-                  <Page go={go} />
-                </Suspense>
+                // One per tab: a page that fails leaves the bar and the other tabs working.
+                <ErrorBoundary>
+                  <Suspense fallback={null}>
+                    <Page go={go} />
+                  </Suspense>
+                </ErrorBoundary>
               )}
             </Box>
           );
