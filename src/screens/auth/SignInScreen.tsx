@@ -2,8 +2,7 @@ import PhoneIphoneIcon from '@mui/icons-material/PhoneIphone';
 import SupportAgentIcon from '@mui/icons-material/SupportAgent';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import { Suspense, lazy, useRef, useState, type KeyboardEvent } from 'react';
-import { LoadingPage } from '../../app/LindoApp';
+import { useRef, useState, type KeyboardEvent } from 'react';
 import { navigator } from '../../app/navigator';
 import { useScreen } from '../../app/screen';
 import { CloudError, cloud, isCloudError, type CloudUser } from '../../cloud';
@@ -25,17 +24,6 @@ export const GOOGLE_CANCEL_CODES: ReadonlySet<string> = new Set([
 ]);
 
 const GOOGLE_ATTEMPTS = 2;
-
-// Loaded when asked for: the phone page and its back bar would otherwise weigh on the first page.
-const PhoneSignInScreen = lazy(() => import('./PhoneSignInScreen').then((m) => ({ default: m.PhoneSignInScreen })));
-
-function PhonePage() {
-  return (
-    <Suspense fallback={<LoadingPage />}>
-      <PhoneSignInScreen />
-    </Suspense>
-  );
-}
 
 const GOOGLE_BLUE = '#4285F4';
 
@@ -138,6 +126,27 @@ export function SignInScreen() {
     }
   };
 
+  const _openPhone = async () => {
+    if (busyNow.current) return;
+    setBusyBoth(true);
+    let loaded: typeof import('./PhoneSignInScreen');
+    try {
+      // Loaded only when asked for: the phone page and its back bar would otherwise weigh on the first page.
+      // Nothing here keeps a failed load (offline, a new deploy), so the next tap tries again.
+      loaded = await import('./PhoneSignInScreen');
+    } catch {
+      if (screen.shown) {
+        toast(screen, 'Could not open phone sign-in. Check your connection and try again.');
+        setBusyBoth(false);
+      }
+      return;
+    }
+    if (!screen.shown) return;
+    setBusyBoth(false);
+    const { PhoneSignInScreen } = loaded;
+    void navigator.push<CloudUser>(() => <PhoneSignInScreen />);
+  };
+
   const onPasswordKey = (event: KeyboardEvent) => {
     if (event.key !== 'Enter') return;
     event.preventDefault();
@@ -164,7 +173,7 @@ export function SignInScreen() {
               fullWidth
               disabled={busy}
               startIcon={<PhoneIphoneIcon />}
-              onClick={() => void navigator.push<CloudUser>(() => <PhonePage />)}
+              onClick={() => void _openPhone()}
               sx={bigButton}
             >
               Continue with my phone number
