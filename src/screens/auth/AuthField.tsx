@@ -21,12 +21,18 @@ export interface AuthFieldProps {
  */
 export function AuthField({ label, value, onChange, type = 'text', placeholder, onKeyDown, inputRef, htmlInput }: AuthFieldProps) {
   const id = useId();
+  // An unraised label sits over the empty input and would hide the hint; raised, both show. Undefined leaves
+  // the label to float with focus and content as usual.
+  const raised = placeholder === undefined ? undefined : true;
   return (
     <FormControl fullWidth variant="outlined">
-      <InputLabel htmlFor={id}>{label}</InputLabel>
+      <InputLabel htmlFor={id} shrink={raised}>
+        {label}
+      </InputLabel>
       <OutlinedInput
         id={id}
         label={label}
+        notched={raised}
         type={type}
         value={value}
         placeholder={placeholder}
