@@ -117,23 +117,50 @@ describe('PhoneSignInScreen: typed code', () => {
     expect(signIn).not.toHaveBeenCalled();
   });
 
-  it('a wrong code has its own message and leaves the guest on the code view', async () => {
+  it.each([
+    ['a wrong code has its own message', () => (smsCode() === '000000' ? '111111' : '000000'), 'That code is wrong — try again'],
+    [
+      'an expired code reads through the shared messages',
+      () => {
+        cloud.clock.advance(6 * 60_000);
+        return smsCode();
+      },
+      'The code expired — tap "Send again".',
+    ],
+    [
+      'a failure that is not the service’s has a message of its own',
+      () => {
+        vi.spyOn(cloud.auth, 'signInWithPhoneCredential').mockRejectedValue(new TypeError('Failed to fetch'));
+        return smsCode();
+      },
+      'Could not sign in. Try again.',
+    ],
+  ])('%s and leaves the guest on the code view', async (_what, codeToType, text) => {
     void openPhoneScreen();
     await sendCode();
-    type('6-digit code', smsCode() === '000000' ? '111111' : '000000');
+    type('6-digit code', codeToType());
     fireEvent.click(button('Sign in'));
-    await expectToast('That code is wrong — try again');
+    await expectToast(text);
     expect(button('Sign in')).toBeEnabled();
     expect(cloud.auth.currentUser).toBeNull();
   });
 
-  it('an expired code reads through the shared messages', async () => {
-    void openPhoneScreen();
-    await sendCode();
-    cloud.clock.advance(6 * 60_000);
+  it.each([
+    ['the profile write', () => vi.spyOn(cloud.db, 'setMerge').mockRejectedValue(new CloudError('db', 'unavailable', 'Offline.'))],
+    ['the display name', () => vi.spyOn(cloud.auth, 'updateDisplayName').mockRejectedValue(new CloudError('auth', 'network-request-failed', 'Offline.'))],
+  ])('a failure of %s after signing in is ignored: the screen closes with the user', async (_what, fail) => {
+    const failing = fail();
+    const closed = openPhoneScreen();
+    await sendCode('082 123 4567', 'Thandi');
     type('6-digit code', smsCode());
     fireEvent.click(button('Sign in'));
-    await expectToast('The code expired — tap "Send again".');
+
+    const user = await closed;
+    expect(failing).toHaveBeenCalled();
+    expect(user).toMatchObject({ phoneNumber: '+27821234567' });
+    expect(cloud.auth.currentUser?.uid).toBe(user?.uid);
+    expect(screen.getByRole('heading', { name: 'Sign-in page' })).toBeInTheDocument();
+    expect(screen.queryByRole('alert')).toBeNull();
   });
 
   it('"Wrong number? / Send again" goes back to the number view with what was typed', async () => {
@@ -238,6 +265,24 @@ describe('PhoneSignInScreen: automatic completion', () => {
     const user = await closed;
     expect(user).toMatchObject({ phoneNumber: '+27821234567' });
     expect(profile(user?.uid)).toEqual({ phone: '+27821234567', name: 'Thandi' });
+  });
+
+  it('closes the screen from the number view when it comes before the code-sent report', async () => {
+    const verify = cloud.auth.verifyPhoneNumber.bind(cloud.auth);
+    vi.spyOn(cloud.auth, 'verifyPhoneNumber').mockImplementation((number, callbacks, options) =>
+      verify(number, { ...callbacks, codeSent: () => undefined }, options),
+    );
+    const closed = openPhoneScreen();
+    type('Cellphone number', '082 123 4567');
+    fireEvent.click(button('Send me the code'));
+    expect(button('Sending…')).toBeDisabled();
+
+    fireEvent.click(fillInAutomatically());
+    const user = await closed;
+    expect(user).toMatchObject({ phoneNumber: '+27821234567' });
+    expect(profile(user?.uid)).toEqual({ phone: '+27821234567' });
+    expect(navigator.depth).toBe(1);
+    expect(screen.queryByRole('alert')).toBeNull();
   });
 
   it('with a typed code at the same moment, writes the profile and closes only once', async () => {
