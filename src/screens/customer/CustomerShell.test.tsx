@@ -1,6 +1,8 @@
+import { snackbarClasses } from '@mui/material/Snackbar';
 import { act, fireEvent, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { showMessage } from '../../app/hosts';
 import { createTestCloud, renderApp } from '../../app/testing';
 import { launchGo } from '../../services/launch';
 import { LiveQuery } from '../../services/liveQuery';
@@ -57,6 +59,9 @@ describe('lazy tabs', () => {
     renderApp(<CustomerShell />);
     expect(warmUp).toHaveBeenCalledTimes(1);
     expect(built()).toEqual(['Home']);
+    // Messages clear the bottom bar.
+    act(() => showMessage('Added to your cart'));
+    expect(screen.getByText('Added to your cart').closest(`.${snackbarClasses.root}`)).toHaveStyle({ bottom: '96px' });
 
     fireEvent.click(screen.getByText('Home page, 0 taps'));
     act(() => {

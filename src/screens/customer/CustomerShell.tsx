@@ -16,6 +16,7 @@ import Box from '@mui/material/Box';
 import type SvgIcon from '@mui/material/SvgIcon';
 import { Suspense, useCallback, useEffect, useState } from 'react';
 import { ErrorBoundary } from '../../app/ErrorBoundary';
+import { useMessageBarLift } from '../../app/hosts';
 import { useScreen } from '../../app/screen';
 import { launchGo } from '../../services/launch';
 import { LiveQuery } from '../../services/liveQuery';
@@ -57,6 +58,7 @@ function startTab(go: string | undefined): number {
 /** The customer app: six lazily built tabs, the bottom bar and the cart button. */
 export function CustomerShell() {
   const screen = useScreen();
+  useMessageBarLift();
   const [start] = useState(() => {
     const go = launchGo();
     return { go, tab: startTab(go) };
