@@ -13,7 +13,7 @@ const shownBadge = () => profile().querySelector(`.${badgeClasses.badge}`)?.text
 const lineOf = (productId: string) => new LineInput({ product: Product.of({ productId, section: 'merch' }) });
 
 describe('ProfileButton', () => {
-  it('counts cart lines and trips on the logo, and hides the count at zero', async () => {
+  it('counts cart lines and trips on the logo in full, and hides the count at zero', async () => {
     const cloud = await createTestCloud();
     await cloud.auth.createUserWithEmailAndPassword('ada@example.com', 'lindo-secret-1');
     const cart = new Cart();
@@ -26,6 +26,11 @@ describe('ProfileButton', () => {
       cart.addTrip({ kind: 'ride', fareCents: 9000 });
     });
     expect(shownBadge()).toBe('4');
+
+    act(() => {
+      for (let i = 0; i < 116; i++) cart.add(lineOf(`sticker-${i}`));
+    });
+    expect(shownBadge()).toBe('120');
 
     act(() => cart.clear());
     expect(shownBadge()).toBeNull();

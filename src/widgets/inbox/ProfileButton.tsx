@@ -22,7 +22,8 @@ export function ProfileButton() {
       <Tooltip title="Profile">
         <IconButton aria-label="Profile" onClick={() => void pages.profile()} sx={{ padding: '6px' }}>
           {count > 0 ? (
-            <Badge badgeContent={count} color="primary" overlap="circular">
+            // The cart's size in full: unlike the inbox count it is not capped.
+            <Badge badgeContent={count} max={Number.POSITIVE_INFINITY} color="primary" overlap="circular">
               <LogoMark />
             </Badge>
           ) : (
