@@ -44,6 +44,19 @@ async function openSheet() {
   return { user, field: screen.getByLabelText('Your offer'), send: screen.getByRole('button', { name: 'Send offer' }) };
 }
 
+/** Opens the sheet and sends R120, with the lodge's answer held back until `answer` is called. */
+async function sendHeldOffer() {
+  let answer!: () => void;
+  cloud.server.registerFunction('makeOffer', (args) => {
+    calls.push(args);
+    return new Promise((resolve) => (answer = () => resolve({ offerId: 'of1' })));
+  });
+  const { user, field, send } = await openSheet();
+  await user.type(field, '120');
+  await user.click(send);
+  return { user, send, answer: () => answer() };
+}
+
 describe('showOfferSheet', () => {
   it('shows the line and its asking price, with the amount field ready for typing', async () => {
     const { field } = await openSheet();
@@ -75,14 +88,7 @@ describe('showOfferSheet', () => {
   });
 
   it('sends one offer however often Send is tapped while it is on its way', async () => {
-    let answer!: () => void;
-    cloud.server.registerFunction('makeOffer', (args) => {
-      calls.push(args);
-      return new Promise((resolve) => (answer = () => resolve({ offerId: 'of1' })));
-    });
-    const { user, field, send } = await openSheet();
-    await user.type(field, '120');
-    await user.click(send);
+    const { user, send, answer } = await sendHeldOffer();
     await user.click(send);
     await waitFor(() => expect(calls).toHaveLength(1));
     answer();
@@ -92,14 +98,7 @@ describe('showOfferSheet', () => {
   });
 
   it('says nothing when the sheet was closed while the offer was on its way', async () => {
-    let answer!: () => void;
-    cloud.server.registerFunction('makeOffer', (args) => {
-      calls.push(args);
-      return new Promise((resolve) => (answer = () => resolve({ offerId: 'of1' })));
-    });
-    const { user, field, send } = await openSheet();
-    await user.type(field, '120');
-    await user.click(send);
+    const { user, answer } = await sendHeldOffer();
     await waitFor(() => expect(calls).toHaveLength(1));
     await user.keyboard('{Escape}');
     await waitFor(() => expect(screen.queryByRole('heading', { name: 'Make an offer' })).toBeNull());
