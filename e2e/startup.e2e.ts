@@ -21,7 +21,7 @@ test('the built app opens on the sign-in page in the Lindo fonts on the paper ba
   expect(fonts.loaded).toEqual(expect.arrayContaining(['Playfair Display 600', 'DM Sans 400']));
   expect(fonts.background).toBe('rgb(247, 242, 233)');
   // Self-hosted: every font came from the app's own server.
-  expect([...fontHosts]).toEqual(['127.0.0.1:4173']);
+  expect([...fontHosts]).toEqual([new URL(page.url()).host]);
 });
 
 test('the page says so when the app itself cannot be loaded', async ({ page }) => {
