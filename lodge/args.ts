@@ -1,14 +1,66 @@
 import type { DocData } from '../src/cloud/types';
 import { FunctionFailure } from '../src/cloud/local/server';
+import { rand } from '../src/models';
 
 /** Refuses a call with a message fit to show the guest; nothing has been written yet. */
 export function refuse(message: string, code: 'invalid-argument' | 'failed-precondition' | 'not-found' | 'permission-denied' = 'invalid-argument'): never {
   throw new FunctionFailure(code, message);
 }
 
+/** A document id from a call: a plain id, never a path into another document. */
+export function isPlainId(id: unknown): id is string {
+  return typeof id === 'string' && id !== '' && id.length <= 128 && !id.includes('/');
+}
+
+/** How the guest knows each argument: refusals speak of these, never of the keys. */
+const LABELS: Readonly<Record<string, string>> = {
+  lines: 'the items in your cart',
+  trips: 'the trips in your cart',
+  fulfilment: 'how you want it',
+  useWallet: 'whether to use your Lindo wallet',
+  payWith: 'how you pay',
+  note: 'the note',
+  tipDriverCents: 'the tip for your driver',
+  tipLindoCents: 'the tip for the Lindo crew',
+  stackWith: 'the order to send this with',
+  stops: 'the pickup spots',
+  when: 'the time',
+  name: 'the name',
+  address: 'the address',
+  what: 'what to collect',
+  rideId: 'the ride',
+  orderId: 'the order',
+  offerId: 'the offer',
+  offerCents: 'your offer',
+  accept: 'your answer',
+  productId: 'what you are booking',
+  checkIn: 'the check-in day',
+  checkOut: 'the check-out day',
+  type: 'what you are applying for',
+  vehicle: 'what you drive',
+  licence: 'your licence',
+  supplies: 'what you supply',
+  category: 'the type of event',
+  topic: 'what your message is about',
+  message: 'your message',
+  ticketId: 'the conversation',
+  group: 'what you are rating',
+  rating: 'your rating',
+  country: 'where you are from',
+  text: 'your text',
+};
+
+export function labelOf(key: string): string {
+  return LABELS[key] ?? key.replace(/[A-Z]/g, (c) => ` ${c.toLowerCase()}`);
+}
+
+const capital = (text: string): string => text.charAt(0).toUpperCase() + text.slice(1);
+
 interface Bounds {
   min?: number;
   max?: number;
+  /** The number is an amount in cents, said in rand. */
+  money?: boolean;
 }
 
 /**
@@ -24,10 +76,12 @@ export class Args {
 
   text(key: string, options: { maxLength?: number; optional?: false; allowEmpty?: boolean } = {}): string {
     const value = this.args[key];
-    if (typeof value !== 'string') refuse(`${key} must be a text.`);
+    if (typeof value !== 'string') unreadable(key);
     const trimmed = value.trim();
-    if (!options.allowEmpty && trimmed === '') refuse(`${key} must not be empty.`);
-    if (options.maxLength !== undefined && trimmed.length > options.maxLength) refuse(`${key} is too long (at most ${options.maxLength} characters).`);
+    if (!options.allowEmpty && trimmed === '') refuse(`Please fill in ${labelOf(key)}.`);
+    if (options.maxLength !== undefined && trimmed.length > options.maxLength) {
+      refuse(`${capital(labelOf(key))} is too long: keep it to ${options.maxLength} characters.`);
+    }
     return trimmed;
   }
 
@@ -37,7 +91,7 @@ export class Args {
 
   int(key: string, bounds: Bounds = {}): number {
     const value = this.args[key];
-    if (typeof value !== 'number' || !Number.isInteger(value)) refuse(`${key} must be a whole number.`);
+    if (typeof value !== 'number' || !Number.isInteger(value)) unreadable(key);
     return checkBounds(key, value, bounds);
   }
 
@@ -47,27 +101,21 @@ export class Args {
 
   number(key: string, bounds: Bounds = {}): number {
     const value = this.args[key];
-    if (typeof value !== 'number' || !Number.isFinite(value)) refuse(`${key} must be a number.`);
+    if (typeof value !== 'number' || !Number.isFinite(value)) unreadable(key);
     return checkBounds(key, value, bounds);
   }
 
   bool(key: string): boolean {
     const value = this.args[key];
-    if (typeof value !== 'boolean') refuse(`${key} must be true or false.`);
+    if (typeof value !== 'boolean') refuse(`Choose ${labelOf(key)}, then try again.`);
     return value;
-  }
-
-  map(key: string): Args {
-    const value = this.args[key];
-    if (!isMap(value)) refuse(`${key} must be a map.`);
-    return new Args(value);
   }
 
   list(key: string, options: { max?: number; optional?: boolean } = {}): unknown[] {
     const value = this.args[key];
     if ((value === undefined || value === null) && options.optional) return [];
-    if (!Array.isArray(value)) refuse(`${key} must be a list.`);
-    if (options.max !== undefined && value.length > options.max) refuse(`${key} has too many entries (at most ${options.max}).`);
+    if (!Array.isArray(value)) unreadable(key);
+    if (options.max !== undefined && value.length > options.max) refuse(`Too many of ${labelOf(key)}: at most ${options.max}.`);
     return value;
   }
 
@@ -77,9 +125,14 @@ export class Args {
   }
 }
 
-function checkBounds(key: string, value: number, { min, max }: Bounds): number {
-  if (min !== undefined && value < min) refuse(`${key} must be at least ${min}.`);
-  if (max !== undefined && value > max) refuse(`${key} must be at most ${max}.`);
+function unreadable(key: string): never {
+  refuse(`We could not read ${labelOf(key)}. Please try again.`);
+}
+
+function checkBounds(key: string, value: number, { min, max, money }: Bounds): number {
+  const say = (n: number) => (money ? rand(n) : String(n));
+  if (min !== undefined && value < min) refuse(`${capital(labelOf(key))} must be at least ${say(min)}.`);
+  if (max !== undefined && value > max) refuse(`${capital(labelOf(key))} can be at most ${say(max)}.`);
   return value;
 }
 

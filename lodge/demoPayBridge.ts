@@ -1,5 +1,6 @@
 import type { LocalServer } from '../src/cloud/local/server';
-import { abandonPayment, completePayment, PAYMENT_ID } from './payments';
+import { PAYMENT_ID } from './payments';
+import { abandonPayment, completePayment } from './settlement';
 
 /** What the test payment page posts to the app's tab when the guest pays or cancels. */
 export interface TestPaymentMessage {

@@ -3,7 +3,7 @@ import { registerDeskFunctions } from './functions/desk';
 import { registerGeocode } from './functions/geocode';
 import { registerOrderFunctions } from './functions/orders';
 import { registerRideFunctions } from './functions/rides';
-import { resumePaymentHolds } from './payments';
+import { resumePaymentHolds } from './settlement';
 import { seedLodge } from './seed';
 import { createSimulation, type Simulation } from './simulation';
 

@@ -1,6 +1,6 @@
 import type { DocData } from '../src/cloud/types';
 import type { LocalServer, ServerWrite } from '../src/cloud/local/server';
-import { isMap, refuse } from './args';
+import { isMap, isPlainId, refuse } from './args';
 
 export const OFFERS = 'offers';
 
@@ -49,10 +49,6 @@ function ownOffer(server: LocalServer, uid: string, offerId: string): DocData {
   const data = isPlainId(offerId) ? server.getDoc(`${OFFERS}/${offerId}`).data() : undefined;
   if (data === undefined || data.customerId !== uid) refuse('We could not find that deal. Check it under My orders.', 'not-found');
   return data;
-}
-
-function isPlainId(id: string): boolean {
-  return id !== '' && id.length <= 128 && !id.includes('/');
 }
 
 export interface TakenOffer {

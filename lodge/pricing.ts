@@ -1,10 +1,11 @@
 import type { DocData } from '../src/cloud/types';
 import type { LocalServer } from '../src/cloud/local/server';
 import { Product } from '../src/models';
-import { dayNumber, LineInput, type LineInit, type OrderLineJson } from '../src/services/cart';
-import { isMap, refuse } from './args';
+import { rand } from '../src/models';
+import { dayNumber, LineInput, meatGramsFor, meatPerKgCents, MIN_MEAT_AMOUNT_CENTS, type LineInit, type OrderLineJson } from '../src/services/cart';
+import { isMap, isPlainId, refuse } from './args';
 import { nearestFirst, routeKm, type Point } from './geo';
-import { lodgeLocation, pricingSettings } from './settings';
+import { lodgeLocation, type PricingSettings } from './settings';
 
 // ---- Delivery ----
 
@@ -96,6 +97,8 @@ const MAX_GRAMS = 50_000;
 const MAX_MEAL_PEOPLE = 20;
 const MAX_LAUNDRY_LOADS = 10;
 const MEALS = new Set(['none', 'lunch', 'supper', 'both']);
+/** Booked for one day at a time, whatever else a stay allows. */
+const DAY_STAY = 'day-stay';
 const DAY_MS = 86_400_000;
 /** Cape Town keeps UTC+2 all year; the lodge's calendar is its own. */
 const LODGE_UTC_OFFSET_MS = 2 * 3_600_000;
@@ -112,12 +115,33 @@ export interface PricedLine {
   product: Product;
   line: LineInput;
   totalCents: number;
+  /** The line in words, with the lodge's prices. */
+  summary: string;
 }
 
-export type CheckedLine = Omit<PricedLine, 'totalCents'>;
+export type CheckedLine = Omit<PricedLine, 'totalCents' | 'summary'>;
 
 type Section = Product['section'];
 
+
+/** How the guest knows each choice of a line. */
+const CHOICES: Readonly<Record<string, string>> = {
+  qty: 'the quantity',
+  mode: 'braaied or raw',
+  amountCents: 'the amount',
+  grams: 'the weight',
+  checkIn: 'the check-in day',
+  checkOut: 'the check-out day',
+  units: 'how many you book',
+  people: 'the number of people',
+  offerId: 'the deal',
+  size: 'the size',
+  meals: 'the meals',
+  mealPeople: 'the number of people eating',
+  laundryLoads: 'the laundry loads',
+};
+
+const choice = (key: string): string => CHOICES[key] ?? key;
 
 class LineReader {
   constructor(
@@ -131,14 +155,16 @@ class LineReader {
 
   /** A key that belongs to other kinds of item must not be sent for this one. */
   absent(keys: readonly string[]): void {
-    for (const key of keys) if (this.present(key)) refuse(`${this.name}: ${key} does not apply to this item.`);
+    for (const key of keys) if (this.present(key)) refuse(`${this.name}: ${choice(key)} does not apply to it. Add it to your cart again.`);
   }
 
   int(key: string, min: number, max: number): number | undefined {
     if (!this.present(key)) return undefined;
     const value = this.raw[key];
-    if (typeof value !== 'number' || !Number.isInteger(value)) refuse(`${this.name}: ${key} must be a whole number.`);
-    if (value < min || value > max) refuse(min === max ? `${this.name}: ${key} must be ${min}.` : `${this.name}: ${key} must be ${min} to ${max}.`);
+    if (typeof value !== 'number' || !Number.isInteger(value)) refuse(`${this.name}: we could not read ${choice(key)}. Add it to your cart again.`);
+    if (value < min || value > max) {
+      refuse(min === max ? `${this.name}: ${choice(key)} can only be ${min}.` : `${this.name}: choose ${choice(key)} from ${min} to ${max}.`);
+    }
     return value;
   }
 
@@ -155,8 +181,8 @@ class LineReader {
   text(key: string, maxLength: number): string | undefined {
     if (!this.present(key)) return undefined;
     const value = this.raw[key];
-    if (typeof value !== 'string' || value.trim() === '') refuse(`${this.name}: ${key} cannot be read.`);
-    if (value.length > maxLength) refuse(`${this.name}: ${key} is too long.`);
+    if (typeof value !== 'string' || value.trim() === '') refuse(`${this.name}: we could not read ${choice(key)}. Add it to your cart again.`);
+    if (value.length > maxLength) refuse(`${this.name}: ${choice(key)} is too long. Add it to your cart again.`);
     return value;
   }
 }
@@ -190,9 +216,7 @@ const NOT_FOR: Record<Section, readonly string[]> = {
 export function readOrderLine(server: LocalServer, raw: unknown, index: number, nowMs: number): CheckedLine {
   if (!isMap(raw)) refuse(`Item ${index + 1} in your cart cannot be read.`);
   const productId = raw.productId;
-  if (typeof productId !== 'string' || productId === '' || productId.length > 128 || productId.includes('/')) {
-    refuse(`Item ${index + 1} in your cart has no valid product.`);
-  }
+  if (!isPlainId(productId)) refuse(`Item ${index + 1} in your cart cannot be read. Remove it and add it again.`);
   const { product, active } = readProduct(server, productId);
   const name = product.name || 'An item';
   if (!active) refuse(`${name} is no longer on sale. Remove it and try again.`, 'failed-precondition');
@@ -208,16 +232,9 @@ export function readOrderLine(server: LocalServer, raw: unknown, index: number, 
   };
 
   switch (section) {
-    case 'shisa': {
-      init.mode = read.text('mode', 10);
-      if (init.mode !== undefined && init.mode !== 'raw' && init.mode !== 'braai') refuse(`${name}: choose braaied or raw.`);
-      init.amountCents = read.int('amountCents', 1, MAX_AMOUNT_CENTS);
-      init.grams = read.int('grams', 10, MAX_GRAMS);
-      if (init.amountCents === undefined && init.grams === undefined && init.offerId === undefined) {
-        refuse(`${name}: say how much meat you want.`);
-      }
+    case 'shisa':
+      readMeat(read, init, name);
       break;
-    }
     case 'stay':
       readStay(read, init, name, nowMs);
       break;
@@ -240,6 +257,31 @@ export function readOrderLine(server: LocalServer, raw: unknown, index: number, 
   return { input: line.toJson(), product, line };
 }
 
+/**
+ * Meat bought by amount weighs what the amount buys at the price per kg of its mode, by the app's own rule, so
+ * what is charged and what the kitchen weighs agree. A weight sent with it must be that weight.
+ */
+function readMeat(read: LineReader, init: LineInit, name: string): void {
+  init.mode = read.text('mode', 10);
+  if (init.mode !== undefined && init.mode !== 'raw' && init.mode !== 'braai') refuse(`${name}: choose braaied or raw.`);
+  if (!(meatPerKgCents(init.product, init.mode) > 0)) {
+    refuse(`${name} has no price per kg ${init.mode === 'raw' ? 'at the butchery' : 'on the grill'} yet. Remove it and try again.`, 'failed-precondition');
+  }
+  const amountCents = read.int('amountCents', 1, MAX_AMOUNT_CENTS);
+  const grams = read.int('grams', 10, MAX_GRAMS);
+  if (amountCents === undefined) {
+    if (grams === undefined && init.offerId === undefined) refuse(`${name}: say how much meat you want.`);
+    init.grams = grams;
+    return;
+  }
+  if (amountCents < MIN_MEAT_AMOUNT_CENTS) refuse(`${name}: the minimum is ${rand(MIN_MEAT_AMOUNT_CENTS)}.`);
+  const weighed = meatGramsFor(init.product, init.mode, amountCents);
+  if (weighed > MAX_GRAMS) refuse(`${name}: we sell at most ${MAX_GRAMS / 1000} kg at a time.`);
+  if (grams !== undefined && grams !== weighed) refuse(`${name}: the weight does not match the amount. Add it to your cart again.`);
+  init.amountCents = amountCents;
+  init.grams = weighed;
+}
+
 function readStay(read: LineReader, init: LineInit, name: string, nowMs: number): void {
   init.checkIn = read.text('checkIn', 10);
   init.checkOut = read.text('checkOut', 10);
@@ -248,6 +290,7 @@ function readStay(read: LineReader, init: LineInit, name: string, nowMs: number)
   if (from === undefined || to === undefined) refuse(`${name}: pick your dates again.`);
   if (to <= from) refuse(`${name}: the check-out day must come after the check-in day.`);
   if (to - from > MAX_NIGHTS) refuse(`${name}: stays are booked for at most ${MAX_NIGHTS} nights at a time.`);
+  if (init.product.productId === DAY_STAY && to - from !== 1) refuse(`${name} is for one day: check out the day after you check in.`);
   const today = lodgeToday(nowMs);
   if (from < today) refuse(`${name}: the check-in day has passed. Pick your dates again.`);
   if (from > today + MAX_BOOKING_DAYS_AHEAD) refuse(`${name}: we take bookings up to a year ahead.`);
@@ -260,24 +303,19 @@ function readStay(read: LineReader, init: LineInit, name: string, nowMs: number)
 }
 
 /**
- * Prices a checked line with the app's own line pricing and the settings as they stand, so the amount charged
- * is the amount the guest was shown. A deal's agreed price replaces the line's price.
+ * Prices a checked line with the app's own line pricing and the lodge's prices as they stand, so the amount
+ * charged is the amount the guest was shown. A deal's agreed price replaces the line's price.
  */
-export function priceLine(checked: CheckedLine, transportPerPersonCents: number, offerCents?: number): PricedLine {
+export function priceLine(checked: CheckedLine, prices: PricingSettings, offerCents?: number): PricedLine {
   const line = offerCents === undefined ? checked.line : withOffer(checked.line, offerCents);
-  const totalCents = line.estimateCents(transportPerPersonCents);
+  const totalCents = line.estimateCents(prices.transportPerPersonCents, prices.stay);
   if (!Number.isSafeInteger(totalCents) || totalCents < 0) {
     refuse(`${checked.product.name || 'An item'} cannot be priced. Remove it and try again.`, 'failed-precondition');
   }
-  return { ...checked, line, totalCents };
+  return { ...checked, line, totalCents, summary: line.describe(prices.stay) };
 }
 
 function withOffer(line: LineInput, offerCents: number): LineInput {
   const { product, qty, mode, amountCents, grams, checkIn, checkOut, units, people, offerId, meals, mealPeople, laundryLoads, size, when } = line;
   return new LineInput({ product, qty, mode, amountCents, grams, checkIn, checkOut, units, people, offerId, offerCents, meals, mealPeople, laundryLoads, size, when });
-}
-
-/** The prices in force now: stay extras applied to the shared line pricing, and the tour transport charge. */
-export function currentPrices(server: LocalServer): { transportPerPersonCents: number } {
-  return { transportPerPersonCents: pricingSettings(server).transportPerPersonCents };
 }

@@ -1,9 +1,12 @@
 import type { LocalServer, ServerWrite } from '../src/cloud/local/server';
 import { randomString } from '../src/cloud/local/auth/random';
 import type { DocData } from '../src/cloud/types';
-import { Args, isMap, refuse } from './args';
+import { rand } from '../src/models';
+import { Args, isMap, isPlainId, refuse } from './args';
 import { nearestFirst, routeKm, type Point } from './geo';
+import type { Settled } from './payments';
 import { lodgeLocation } from './settings';
+import { walletWrites } from './wallet';
 
 export type TripKind = 'ride' | 'errand';
 
@@ -68,8 +71,10 @@ export function fareCentsFor(km: number): number {
 function readPlace(value: unknown, missing: string, fallbackName: string): Place {
   if (!isMap(value)) refuse(missing);
   const place = new Args(value);
-  const lat = place.number('lat', { min: -90, max: 90 });
-  const lng = place.number('lng', { min: -180, max: 180 });
+  const { lat, lng } = value;
+  const on = (v: unknown, limit: number): v is number => typeof v === 'number' && Number.isFinite(v) && Math.abs(v) <= limit;
+  // A spot off the map is picked again, as a missing one is.
+  if (!on(lat, 90) || !on(lng, 180)) refuse(missing);
   const name = place.optionalText('name', { maxLength: MAX_NAME }) ?? '';
   return {
     lat,
@@ -145,11 +150,6 @@ export function newRideCodes(): { start: string; end: string } {
   let end = digits();
   while (end === start) end = digits();
   return { start, end };
-}
-
-/** A ride id from a call: a plain document id, never a path into another document. */
-export function isPlainId(id: string): boolean {
-  return id !== '' && id.length <= 128 && !id.includes('/');
 }
 
 export const ridePath = (rideId: string) => `rides/${rideId}`;
@@ -260,4 +260,69 @@ export function orderRideWrites(server: LocalServer, orderId: string, outcome: '
           : { status: 'cancelled', cancelledAt: new Date(server.clock.now()), 'payment.status': 'cancelled' },
     };
   });
+}
+
+function readRide(server: LocalServer, rideId: string): DocData | undefined {
+  return isPlainId(rideId) ? server.getDoc(ridePath(rideId)).data() : undefined;
+}
+
+/** A card ride still waiting on this payment; any other is left alone. */
+function waitingOn(server: LocalServer, rideId: string, paymentId: string): DocData | undefined {
+  const ride = readRide(server, rideId);
+  const payment = isMap(ride?.payment) ? ride.payment : {};
+  return ride?.status === 'awaiting_payment' && payment.paymentId === paymentId ? ride : undefined;
+}
+
+/** A card payment came through: the ride is booked or looks for a driver. */
+export function paidRideWrites(server: LocalServer, rideId: string, paymentId: string): Settled | undefined {
+  const ride = waitingOn(server, rideId, paymentId);
+  if (ride === undefined) return undefined;
+  const whenAt = ride.whenAt instanceof Date ? ride.whenAt.getTime() : null;
+  return {
+    writes: [{ op: 'update', path: ridePath(rideId), data: { status: statusOnceSettled(whenAt), payment: { provider: 'ikhokha', status: 'paid', paymentId } } }],
+    notice: {
+      title: 'Payment received',
+      body: whenAt !== null ? `Ride ${rideRef(rideId)} is booked. We find your driver 30 min before.` : `Ride ${rideRef(rideId)}: we are finding your driver.`,
+      type: 'order',
+      data: { rideId },
+    },
+  };
+}
+
+/** The card payment's hold ran out unpaid: the ride is let go and its wallet part comes back. */
+export function lapsedRideWrites(server: LocalServer, rideId: string, paymentId: string): Settled | undefined {
+  const ride = waitingOn(server, rideId, paymentId);
+  if (ride === undefined) return undefined;
+  const walletUsed = walletPartOf(ride);
+  return {
+    writes: cancelRideWrites(server, rideId, ride, 'cancelled', walletUsed),
+    notice: {
+      title: 'Ride cancelled',
+      body: `Ride ${rideRef(rideId)} was not paid within 30 minutes, so we let it go.` + (walletUsed > 0 ? ` ${rand(walletUsed)} is back in your Lindo wallet.` : ''),
+      type: 'order',
+      data: { rideId },
+    },
+  };
+}
+
+export function walletPartOf(ride: DocData): number {
+  return typeof ride.walletUsedCents === 'number' && Number.isFinite(ride.walletUsedCents) ? Math.trunc(ride.walletUsedCents) : 0;
+}
+
+/**
+ * Everything that calling a ride off changes besides its card payment's record: the ride with its payment's
+ * new status, its driver's live position, and `backCents` into the guest's wallet.
+ */
+export function cancelRideWrites(server: LocalServer, rideId: string, ride: DocData, paymentStatus: string, backCents: number): ServerWrite[] {
+  const customerId = ride.customerId as string;
+  const { paylinkUrl: _gone, ...kept } = isMap(ride.payment) ? ride.payment : {};
+  return [
+    {
+      op: 'update',
+      path: ridePath(rideId),
+      data: { status: 'cancelled', cancelledAt: new Date(server.clock.now()), payment: { ...kept, status: paymentStatus } },
+    },
+    { op: 'delete', path: rideTrackingPath(rideId) },
+    ...(backCents > 0 ? walletWrites(server, customerId, backCents, `Refund: cancelled ride ${rideRef(rideId)}`, rideId) : []),
+  ];
 }

@@ -29,11 +29,11 @@ describe('the lodge’s settings', () => {
     expect(lodgeLocation(await server({ lindoLocation }))).toEqual(expected);
   });
 
-  it('bring the shared line prices up to date before pricing, keeping prices in force for bad values', async () => {
+  it('give the prices in force, the built-in ones for bad values, and leave the app’s own prices alone', async () => {
+    LineInput.applySettings({ mealCents: 12345 });
     const s = await server({ mealCents: 8000, cleaningFeeCents: 'lots', transportPerPersonCents: 19999.7 });
-    expect(pricingSettings(s).transportPerPersonCents).toBe(19999);
-    expect(LineInput.mealCents).toBe(8000);
-    expect(LineInput.cleaningFeeCents).toBe(STAY_PRICE_DEFAULTS.cleaningFeeCents);
+    expect(pricingSettings(s)).toMatchObject({ transportPerPersonCents: 19999, stay: { ...STAY_PRICE_DEFAULTS, mealCents: 8000 } });
+    expect(LineInput.mealCents).toBe(12345);
     await s.merge('settings/app', { transportPerPersonCents: 'free' });
     expect(pricingSettings(s).transportPerPersonCents).toBe(25000);
   });

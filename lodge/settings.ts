@@ -1,6 +1,6 @@
 import type { LocalServer } from '../src/cloud/local/server';
 import { asInt } from '../src/models';
-import { DEFAULT_TRANSPORT_PER_PERSON_CENTS, LineInput } from '../src/services/cart';
+import { DEFAULT_TRANSPORT_PER_PERSON_CENTS, STAY_PRICE_DEFAULTS, stayPricesFrom, type StayPrices } from '../src/services/cart';
 import type { Point } from './geo';
 
 export const SETTINGS_PATH = 'settings/app';
@@ -31,20 +31,21 @@ export interface PricingSettings {
   settings: Record<string, unknown>;
   /** Added per person to every tour, as the app adds it. */
   transportPerPersonCents: number;
+  /** Cleaning, meals and laundry of stays. */
+  stay: StayPrices;
 }
 
 /**
- * Brings the shared line pricing up to the current settings and returns them. Call it before every
- * `estimateCents` on the lodge's side, so a price the staff just changed is the one charged.
+ * The prices in force now, read afresh for every call so that a price the staff just changed is the one
+ * charged. Handed to the line pricing rather than set on it: the app's own prices in this page stay the app's.
  */
 export function pricingSettings(server: LocalServer): PricingSettings {
   const settings = readSettings(server);
-  LineInput.applySettings(settings);
   let transportPerPersonCents = DEFAULT_TRANSPORT_PER_PERSON_CENTS;
   try {
     transportPerPersonCents = asInt(settings.transportPerPersonCents, DEFAULT_TRANSPORT_PER_PERSON_CENTS);
   } catch {
     // A badly typed value would break every tour price; the app's readers fail on it, the lodge keeps charging.
   }
-  return { settings, transportPerPersonCents };
+  return { settings, transportPerPersonCents, stay: stayPricesFrom(settings, STAY_PRICE_DEFAULTS) };
 }

@@ -1,7 +1,7 @@
 import type { DocData } from '../../src/cloud/types';
 import type { LocalServer } from '../../src/cloud/local/server';
 import { eventCategoriesFrom } from '../../src/models';
-import { Args, refuse } from '../args';
+import { Args, labelOf, refuse } from '../args';
 import { readSettings } from '../settings';
 
 /** The form's fields with the longest text each may hold. */
@@ -53,10 +53,6 @@ function readFields(args: Args, fields: readonly (readonly [string, number])[]):
   }
   if (out.email !== '' && !EMAIL.test(out.email)) refuse('Please check your email address.');
   return out;
-}
-
-function labelOf(key: string): string {
-  return key.replace(/[A-Z]/g, (c) => ` ${c.toLowerCase()}`);
 }
 
 async function applyAs(server: LocalServer, uid: string, args: Args): Promise<DocData> {

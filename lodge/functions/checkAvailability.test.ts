@@ -44,7 +44,7 @@ describe('checkAvailability', () => {
     ['check-out on check-in', { productId: 'mixed-room', checkIn: '2026-10-22', checkOut: '2026-10-22' }, 'invalid-argument', /must come after/],
     ['a check-in that has passed', { productId: 'mixed-room', checkIn: '2026-10-19', checkOut: '2026-10-22' }, 'invalid-argument', /has passed/],
     ['more than a year ahead', { productId: 'mixed-room', checkIn: '2027-12-01', checkOut: '2027-12-02' }, 'invalid-argument', /a year ahead/],
-    ['no dates', { productId: 'mixed-room' }, 'invalid-argument', /checkIn must be a text/],
+    ['no dates', { productId: 'mixed-room' }, 'invalid-argument', /could not read the check-in day/],
   ])('refuses %s', async (_name, args, code, message) => {
     await expectRefusal(desk.call('checkAvailability', args), code, message);
   });

@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { DocData } from '../../src/cloud/types';
 import { orderRef } from '../../src/models';
-import { Cart, LineInput } from '../../src/services/cart';
+import { Cart, LineInput, meatGramsFor, type LineInit } from '../../src/services/cart';
 import { deliveryFeeCents, deliveryRoute } from '../pricing';
 import { priceTrip, readTrip } from '../rideDocs';
-import { completePayment } from '../payments';
+import { completePayment } from '../settlement';
 import {
   acceptedOffer,
   appLine,
@@ -188,7 +188,7 @@ describe('createOrder payment', () => {
     expect(order).toMatchObject({ status: 'awaiting_payment', payment: { provider: 'ikhokha', status: 'pending', paylinkUrl: result.paylinkUrl } });
     expect(desk.server.getDoc(`orders/${result.orderId as string}/private/handover`).exists).toBe(false);
 
-    expect(await completePayment(desk.server, url.searchParams.get('payment')!)).toBe(true);
+    expect(await completePayment(desk.server, url.searchParams.get('payment')!)).toBe('paid');
     const paid = desk.server.getDoc(`orders/${result.orderId as string}`).data()!;
     expect(paid).toMatchObject({ status: 'paid', payment: { provider: 'ikhokha', status: 'paid' } });
     expect(desk.server.getDoc(`orders/${result.orderId as string}/private/handover`).data()?.code).toMatch(/^\d{4}$/);
@@ -235,9 +235,12 @@ describe('createOrder payment', () => {
     expect(desk.server.getDoc(`rides/${(order.rideIds as string[])[0]}`).data()?.status).toBe('cancelled');
     expect(desk.server.getDoc(`wallets/${uid}`).data()?.balanceCents).toBe(3000);
     expect(inboxOf(desk.server, uid)).toEqual([expect.objectContaining({ title: 'Order cancelled', body: expect.stringContaining('R30 is back') as unknown })]);
-    // A payment that comes in after the hold changes nothing.
+    // A payment that comes in after the hold leaves the order let go and puts the money in the wallet.
     const paymentId = new URL(result.paylinkUrl as string).searchParams.get('payment')!;
-    expect(await completePayment(desk.server, paymentId)).toBe(false);
+    expect(await completePayment(desk.server, paymentId)).toBe('refunded');
+    expect(desk.server.getDoc(`orders/${result.orderId as string}`).data()?.status).toBe('cancelled');
+    expect(desk.server.getDoc(`wallets/${uid}`).data()?.balanceCents).toBe(3000 + (result.dueCents as number));
+    expect(inboxOf(desk.server, uid).map((n) => n.title).sort()).toEqual(['Order cancelled', 'Payment refunded']);
     expect(desk.clock.pending).toBe(0);
   });
 });
@@ -262,6 +265,7 @@ describe('createOrder refusals', () => {
       { op: 'set', path: 'offers/stale', data: offer({ validUntil: START - MINUTE }) },
       { op: 'set', path: 'offers/spent', data: { ...offer({}), status: 'used' } },
       { op: 'set', path: 'orders/gone', data: { customerId: uid, fulfilment: 'delivery', status: 'out_for_delivery', dropoff: HOME } },
+      { op: 'set', path: 'orders/unpaid', data: { customerId: uid, fulfilment: 'collect', status: 'awaiting_payment' } },
       { op: 'set', path: 'orders/notmine', data: { customerId: 'someone-else', fulfilment: 'delivery', status: 'paid', dropoff: HOME } },
     ]);
   });
@@ -270,16 +274,16 @@ describe('createOrder refusals', () => {
     ['an empty cart', { lines: [] }, 'invalid-argument', /cart is empty/],
     ['a product that is not sold', { lines: [{ productId: 'caviar', qty: 1 }] }, 'failed-precondition', /no longer sold/],
     ['a product taken off sale', { lines: [{ productId: 'old-stew', qty: 1 }] }, 'failed-precondition', /Old stew is no longer on sale/],
-    ['a quantity of 0', { lines: [{ productId: 'bobotie', qty: 0 }] }, 'invalid-argument', /Bobotie: qty must be 1 to 99/],
-    ['a fractional quantity', { lines: [{ productId: 'bobotie', qty: 1.5 }] }, 'invalid-argument', /whole number/],
-    ['a quantity on a tour', { lines: [{ productId: 'cape-point', qty: 2 }] }, 'invalid-argument', /Cape Point: qty must be 1\./],
-    ['a stay choice on a dish', { lines: [{ productId: 'bobotie', qty: 1, units: 2 }] }, 'invalid-argument', /Bobotie: units does not apply/],
+    ['a quantity of 0', { lines: [{ productId: 'bobotie', qty: 0 }] }, 'invalid-argument', /^Bobotie: choose the quantity from 1 to 99\.$/],
+    ['a fractional quantity', { lines: [{ productId: 'bobotie', qty: 1.5 }] }, 'invalid-argument', /Bobotie: we could not read the quantity/],
+    ['a quantity on a tour', { lines: [{ productId: 'cape-point', qty: 2 }] }, 'invalid-argument', /^Cape Point: the quantity can only be 1\.$/],
+    ['a stay choice on a dish', { lines: [{ productId: 'bobotie', qty: 1, units: 2 }] }, 'invalid-argument', /^Bobotie: how many you book does not apply to it\. Add it to your cart again\.$/],
     ['meat without an amount', { lines: [{ productId: 'boerewors', qty: 1, mode: 'braai' }] }, 'invalid-argument', /how much meat/],
     ['check-out before check-in', { lines: [stay({ checkIn: '2026-10-23', checkOut: '2026-10-21' })] }, 'invalid-argument', /check-out day must come after/],
     ['a check-in day that has passed', { lines: [stay({ checkIn: '2026-10-19' })] }, 'invalid-argument', /check-in day has passed/],
     ['a date that does not exist', { lines: [stay({ checkOut: '2026-10-32' })] }, 'invalid-argument', /pick your dates again/],
     ['more than 60 nights', { lines: [stay({ checkOut: '2026-12-21' })] }, 'invalid-argument', /at most 60 nights/],
-    ['more units than one booking takes', { lines: [stay({ units: 5 })] }, 'invalid-argument', /units must be 1 to 4/],
+    ['more units than one booking takes', { lines: [stay({ units: 5 })] }, 'invalid-argument', /choose how many you book from 1 to 4/],
     ['a full night', { lines: [stay({ units: 2 })] }, 'failed-precondition', /Mixed dorm has only 1 bed left on those dates/],
     ['a full night counted over two lines', { lines: [stay({}), stay({ checkIn: '2026-10-22' })] }, 'failed-precondition', /full on those dates: no beds left/],
     ['a full tour', { lines: [{ productId: 'robben-island', qty: 1, people: 1 }] }, 'failed-precondition', /Robben Island is full/],
@@ -298,7 +302,7 @@ describe('createOrder refusals', () => {
     ['four extra pickup spots', { fulfilment: 'delivery', dropoff, extraStops: [HOME, HOME, HOME, HOME] }, 'invalid-argument', /Up to 3 extra pickup spots/],
     ['an unknown way of getting it', { fulfilment: 'drone' }, 'invalid-argument', /Choose how you want it/],
     ['an unknown way to pay', { payWith: 'bitcoin' }, 'invalid-argument', /card or in cash/],
-    ['a tip above R1000', { tipLindoCents: 100001 }, 'invalid-argument', /tipLindoCents/],
+    ['a tip above R1000', { tipLindoCents: 100001 }, 'invalid-argument', /^The tip for the Lindo crew can be at most R1[ ,\u00a0]?000\.$/],
     ['another guest’s deal', { lines: [deal('theirs')] }, 'not-found', /could not find that deal/],
     ['an expired deal', { lines: [deal('stale')] }, 'failed-precondition', /expired/],
     ['a deal already used', { lines: [deal('spent')] }, 'failed-precondition', /already been used/],
@@ -307,6 +311,8 @@ describe('createOrder refusals', () => {
     ['one deal used twice', { lines: [deal('mine'), deal('mine')] }, 'failed-precondition', /used once per order/],
     ['joining another guest’s order', { stackWith: 'notmine', fulfilment: 'delivery' }, 'not-found', /could not find the order/],
     ['joining an order on the road', { stackWith: 'gone', fulfilment: 'delivery' }, 'failed-precondition', /has already left/],
+    ['joining an unpaid collection order', { stackWith: 'unpaid', fulfilment: 'delivery' }, 'failed-precondition', /^Your earlier order is not paid yet\.$/],
+    ['a day stay of two days', { lines: [stay({ productId: 'day-stay', checkOut: '2026-10-23' })] }, 'invalid-argument', /Day stay is for one day/],
     ['a trip that is not a map', { trips: ['ride'] }, 'invalid-argument', /trip must be a map/],
   ])('refuses %s and writes nothing', async (_name, change, code, message) => {
     const before = orderState(desk.server, [uid]);
@@ -348,6 +354,73 @@ describe('createOrder refusals', () => {
   });
 });
 
+describe('meat bought by the amount', () => {
+  // Boerewors: R220 per kg braaied, R155 raw.
+  const meat = (line: DocData) => ({ lines: [{ productId: 'boerewors', qty: 1, ...line }] });
+
+  it('weighs what the amount buys, by the app’s own rule, and sends that weight to the kitchen', async () => {
+    const app = appLine('boerewors', { mode: 'raw', amountCents: 30000, grams: meatGramsFor(appLine('boerewors').product, 'raw', 30000) });
+    await desk.call('createOrder', orderInput([app, appLine('boerewors', { mode: 'braai', amountCents: 5000 })]));
+    const [order] = ordersOf(desk.server, uid);
+    expect(order.lines).toEqual([
+      expect.objectContaining({ summary: '1.94 kg · butchery (raw)', totalCents: 30000 }),
+      expect.objectContaining({ summary: '0.23 kg · braaied', totalCents: 5000 }),
+    ]);
+  });
+
+  it.each<[string, DocData, string, RegExp]>([
+    ['a weight that does not match the amount', meat({ mode: 'braai', amountCents: 100, grams: 50_000 }), 'invalid-argument', /minimum is R20/],
+    ['a heavy weight for a small amount', meat({ mode: 'braai', amountCents: 5000, grams: 50_000 }), 'invalid-argument', /weight does not match the amount/],
+    ['the braai weight on a raw line', meat({ mode: 'raw', amountCents: 5000, grams: 230 }), 'invalid-argument', /weight does not match the amount/],
+    ['more meat than the grill sells', meat({ mode: 'raw', amountCents: 1_000_000 }), 'invalid-argument', /at most 50 kg/],
+  ])('refuses %s and writes nothing', async (_name, change, code, message) => {
+    const before = orderState(desk.server, [uid]);
+    await expectRefusal(desk.call('createOrder', { ...orderInput([]), ...change }), code, message);
+    expect(orderState(desk.server, [uid])).toBe(before);
+  });
+
+  it.each([
+    ['raw, at a butchery price of nothing', { rawPriceCents: 0 }, 'raw'],
+    ['braaied, with no grill price', { priceCents: 0, rawPriceCents: 15500 }, 'braai'],
+  ])('refuses meat %s', async (_name, prices, mode) => {
+    desk = await startOrders({ ...PRODUCTS, boerewors: { ...PRODUCTS.boerewors, ...prices } });
+    uid = await desk.signUp('Sipho');
+    for (const line of [{ mode, amountCents: 5000 }, { mode, grams: 500 }]) {
+      await expectRefusal(desk.call('createOrder', { ...orderInput([]), ...meat(line) }), 'failed-precondition', /has no price per kg/);
+    }
+  });
+});
+
+describe('deals', () => {
+  const made = (input: DocData, productId = input.productId as string) => desk.server.set('offers/d1', acceptedOffer(uid, productId, input, 9000));
+  const dealLine = (productId: string, init: Omit<LineInit, 'product'>) => appLine(productId, { ...init, offerId: 'd1', offerCents: 9000 });
+  const stay = { checkIn: '2026-10-21', checkOut: '2026-10-23', units: 1, meals: 'none' };
+
+  it.each<[string, Omit<LineInit, 'product'>, Omit<LineInit, 'product'>, string]>([
+    ['another weight of meat', { mode: 'raw', grams: 100 }, { mode: 'raw', grams: 50_000 }, 'boerewors'],
+    ['meat bought by the amount', { mode: 'raw', grams: 100 }, { mode: 'raw', amountCents: 5000, grams: 320 }, 'boerewors'],
+    ['braaied meat for a raw deal', { mode: 'raw', grams: 500 }, { mode: 'braai', grams: 500 }, 'boerewors'],
+    ['another size', { size: 'S' }, { size: 'M' }, 'tee'],
+    ['other dates', stay, { ...stay, checkOut: '2026-10-24' }, 'mixed-room'],
+    ['more beds', stay, { ...stay, units: 2 }, 'mixed-room'],
+    ['meals added', stay, { ...stay, meals: 'both', mealPeople: 1 }, 'mixed-room'],
+    ['more eaters', { ...stay, meals: 'lunch', mealPeople: 1 }, { ...stay, meals: 'lunch', mealPeople: 2 }, 'mixed-room'],
+    ['laundry added', stay, { ...stay, laundryLoads: 2 }, 'mixed-room'],
+    ['more people on a tour', { people: 1 }, { people: 2 }, 'cape-point'],
+  ])('are refused on %s and write nothing', async (_name, dealMadeOn, sent, productId) => {
+    await made(appLine(productId, dealMadeOn).toJson() as unknown as DocData);
+    const before = orderState(desk.server, [uid]);
+    await expectRefusal(desk.call('createOrder', orderInput([dealLine(productId, sent)])), 'failed-precondition', /made for a different choice/);
+    expect(orderState(desk.server, [uid])).toBe(before);
+  });
+
+  it('are honoured on exactly the choice they were made for', async () => {
+    await made(appLine('boerewors', { mode: 'raw', grams: 500 }).toJson() as unknown as DocData);
+    await desk.call('createOrder', orderInput([dealLine('boerewors', { mode: 'raw', grams: 500 })]));
+    expect(ordersOf(desk.server, uid)[0]).toMatchObject({ totalCents: 9000 });
+  });
+});
+
 describe('random carts', () => {
   // Plenty of room everywhere, so every cart can be placed and only its amounts are under test.
   const roomy: Record<string, DocData> = {
@@ -378,7 +451,13 @@ describe('random carts', () => {
       () => appLine('bobotie', { qty: int(1, 9), ...(random() < 0.3 ? { when: START + int(1, 48) * HOUR } : {}) }, roomy),
       () => appLine('pap', { qty: int(1, 5) }, roomy),
       () => appLine('ginger-beer', { qty: int(1, 12), ...(random() < 0.3 ? { when: START + int(1, 3) * HOUR } : {}) }, roomy),
-      () => (random() < 0.5 ? appLine('boerewors', { mode: pick(['raw', 'braai']), grams: int(1, 500) * 10 }, roomy) : appLine('boerewors', { amountCents: int(1, 90000), grams: 250 }, roomy)),
+      () => {
+        const mode = pick(['raw', 'braai']);
+        if (random() < 0.5) return appLine('boerewors', { mode, grams: int(1, 500) * 10 }, roomy);
+        // Bought by amount, the weight worked out as the meat card does.
+        const amountCents = int(2000, 90000);
+        return appLine('boerewors', { mode, amountCents, grams: meatGramsFor(appLine('boerewors', {}, roomy).product, mode, amountCents) }, roomy);
+      },
       () => {
         const from = int(1, 30);
         const meals = pick(['none', 'lunch', 'supper', 'both']);

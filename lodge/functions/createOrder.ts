@@ -1,14 +1,14 @@
 import type { DocData } from '../../src/cloud/types';
 import type { LocalServer, ServerWrite } from '../../src/cloud/local/server';
 import { orderRef } from '../../src/models';
-import { Args, isMap, refuse } from '../args';
+import { Args, isMap, isPlainId, refuse } from '../args';
 import type { Point } from '../geo';
 import { holdWrites } from '../inventory';
 import { notify } from '../notify';
 import { takeAcceptedOffer, type TakenOffer } from '../offers';
-import { createPayment } from '../payments';
+import { ORDER_GROUPS, handoverWrites, orderPath, paidNotice, type Checkout, type OrderGroup } from '../orderGroups';
+import { MAX_CASH_CENTS } from '../payments';
 import {
-  currentPrices,
   deliveryRoute,
   priceLine,
   readExtraStops,
@@ -19,12 +19,10 @@ import {
   type PricedLine,
 } from '../pricing';
 import { newId, priceTrip, readTrip, rideFromTrip, type PricedTrip } from '../rideDocs';
-import { lodgeLocation } from '../settings';
+import { lodgeLocation, pricingSettings } from '../settings';
+import { createPayment } from '../settlement';
 import { walletBalance, walletWrites } from '../wallet';
-import { ORDER_GROUPS, handoverWrites, orderPath, paidNotice, type Checkout, type OrderGroup } from './checkPayment';
 
-/** Cash on handover only up to R200: drivers and the front desk do not carry change for more. */
-export const MAX_CASH_CENTS = 20_000;
 export const MAX_TIP_CENTS = 100_000;
 const MAX_LINES = 60;
 const MAX_TRIPS = 5;
@@ -56,20 +54,29 @@ function readDropoff(value: unknown): Dropoff | undefined {
   return { lat: coordinate('lat', 90), lng: coordinate('lng', 180), address: text };
 }
 
-const sameDeal = (deal: DocData, key: string, actual: unknown, fallback?: unknown): boolean =>
-  (deal[key] ?? fallback) === (actual ?? fallback);
+/** The choices that set a line's price, each with the value its absence stands for. */
+const PRICED_CHOICES: readonly (readonly [string, unknown])[] = [
+  ['qty', 1],
+  ['mode', 'braai'],
+  ['amountCents', undefined],
+  ['grams', undefined],
+  ['checkIn', undefined],
+  ['checkOut', undefined],
+  ['units', 1],
+  ['people', 1],
+  ['size', undefined],
+  ['meals', 'none'],
+  ['mealPeople', undefined],
+  ['laundryLoads', 0],
+];
 
-/** A deal holds for the choice it was made on: the same product, amount, dates and party. */
+/** A deal holds only for the choice it was made on: the same product, and every choice that changes the price. */
 function fitsDeal(checked: CheckedLine, deal: TakenOffer): boolean {
-  const { line } = checked;
-  const input = deal.input;
+  const made = deal.input;
+  const line = checked.input as unknown as DocData;
   return (
     deal.productId === checked.product.productId &&
-    sameDeal(input, 'qty', line.qty, 1) &&
-    sameDeal(input, 'units', line.units, 1) &&
-    sameDeal(input, 'people', line.people, 1) &&
-    (input.checkIn === undefined || input.checkIn === line.checkIn) &&
-    (input.checkOut === undefined || input.checkOut === line.checkOut)
+    PRICED_CHOICES.every(([key, absent]) => (made[key] ?? absent) === (line[key] ?? absent))
   );
 }
 
@@ -78,21 +85,21 @@ function fitsDeal(checked: CheckedLine, deal: TakenOffer): boolean {
  * is the one the deal was made for.
  */
 function withDealSize(server: LocalServer, uid: string, raw: unknown): unknown {
-  if (!isMap(raw) || typeof raw.offerId !== 'string' || raw.offerId.includes('/') || (raw.size !== undefined && raw.size !== null)) return raw;
-  const offer = raw.offerId === '' ? undefined : server.getDoc(`offers/${raw.offerId}`).data();
+  if (!isMap(raw) || !isPlainId(raw.offerId) || (raw.size !== undefined && raw.size !== null)) return raw;
+  const offer = server.getDoc(`offers/${raw.offerId}`).data();
   const size = offer?.customerId === uid && isMap(offer.input) ? offer.input.size : undefined;
   return typeof size === 'string' ? { ...raw, size } : raw;
 }
 
 function pricedLines(server: LocalServer, rawLines: readonly unknown[], uid: string, now: number) {
-  const { transportPerPersonCents } = currentPrices(server);
+  const prices = pricingSettings(server);
   const dealWrites: ServerWrite[] = [];
   const dealCents = new Map<PricedLine, number>();
   const used = new Set<string>();
   const lines = rawLines.map((raw, i) => {
     const checked = readOrderLine(server, withDealSize(server, uid, raw), i, now);
     const offerId = checked.line.offerId;
-    if (offerId === undefined) return priceLine(checked, transportPerPersonCents);
+    if (offerId === undefined) return priceLine(checked, prices);
     const name = checked.product.name || 'this item';
     if (used.has(offerId)) refuse(`A deal is used once per order: remove the second ${name}.`, 'failed-precondition');
     used.add(offerId);
@@ -101,7 +108,7 @@ function pricedLines(server: LocalServer, rawLines: readonly unknown[], uid: str
       refuse(`The deal on ${name} was made for a different choice. Add it again from My offers.`, 'failed-precondition');
     }
     dealWrites.push(...deal.writes);
-    const priced = priceLine(checked, transportPerPersonCents, deal.finalCents);
+    const priced = priceLine(checked, prices, deal.finalCents);
     dealCents.set(priced, deal.finalCents);
     return priced;
   });
@@ -110,10 +117,14 @@ function pricedLines(server: LocalServer, rawLines: readonly unknown[], uid: str
 
 /** The open delivery order of the caller's that this food goes along with. */
 function openOrderToJoin(server: LocalServer, uid: string, orderId: string): { id: string; order: DocData } {
-  const order = orderId.includes('/') ? undefined : server.getDoc(orderPath(orderId)).data();
+  const order = isPlainId(orderId) ? server.getDoc(orderPath(orderId)).data() : undefined;
   if (order === undefined || order.customerId !== uid) refuse('We could not find the order to send this with.', 'not-found');
-  if (order.fulfilment !== 'delivery' || typeof order.status !== 'string' || !OPEN_FOR_MORE.has(order.status)) {
-    refuse(`Order #${orderRef(orderId)} has already left, so this cannot go with it. Choose a delivery time instead.`, 'failed-precondition');
+  const ref = `Order #${orderRef(orderId)}`;
+  if (order.status === 'awaiting_payment') refuse('Your earlier order is not paid yet.', 'failed-precondition');
+  if (order.status === 'cancelled') refuse(`${ref} was cancelled, so this cannot go with it. Choose a delivery time instead.`, 'failed-precondition');
+  if (order.fulfilment !== 'delivery') refuse(`${ref} is not being delivered, so this cannot go with it. Choose a delivery time instead.`, 'failed-precondition');
+  if (typeof order.status !== 'string' || !OPEN_FOR_MORE.has(order.status)) {
+    refuse(`${ref} has already left, so this cannot go with it. Choose a delivery time instead.`, 'failed-precondition');
   }
   return { id: orderId, order };
 }
@@ -183,8 +194,8 @@ export async function createOrder(server: LocalServer, args: DocData, uid: strin
   const payWith = input.text('payWith', { maxLength: 10 });
   if (payWith !== 'card' && payWith !== 'cash') refuse('Choose to pay by card or in cash.');
   const note = input.has('note') ? input.text('note', { allowEmpty: true, maxLength: MAX_NOTE }) : '';
-  const tipDriverCents = input.optionalInt('tipDriverCents', { min: 0, max: MAX_TIP_CENTS }) ?? 0;
-  const tipLindoCents = input.optionalInt('tipLindoCents', { min: 0, max: MAX_TIP_CENTS }) ?? 0;
+  const tipDriverCents = input.optionalInt('tipDriverCents', { min: 0, max: MAX_TIP_CENTS, money: true }) ?? 0;
+  const tipLindoCents = input.optionalInt('tipLindoCents', { min: 0, max: MAX_TIP_CENTS, money: true }) ?? 0;
   const stackWith = input.optionalText('stackWith', { maxLength: 128 }) || undefined;
   const extraStops = readExtraStops(args.extraStops);
   const dropoff = readDropoff(args.dropoff);
@@ -260,7 +271,7 @@ export async function createOrder(server: LocalServer, args: DocData, uid: strin
           productId: p.product.productId,
           section: p.product.section,
           name: p.product.name,
-          summary: p.line.describe(),
+          summary: p.summary,
           totalCents: p.totalCents,
           ...(p.line.offerId !== undefined ? { offerId: p.line.offerId } : {}),
         })),

@@ -2,7 +2,7 @@ import type { DocData } from '../../src/cloud/types';
 import type { LocalServer } from '../../src/cloud/local/server';
 import type { Product } from '../../src/models';
 import type { LineInput, OrderLineJson } from '../../src/services/cart';
-import { Args, isMap, refuse } from '../args';
+import { Args, isMap, isPlainId, refuse } from '../args';
 import { OFFER_HOLD_MS, OFFERS, toMillis } from '../offers';
 import { readOrderLine } from '../pricing';
 import { pricingSettings } from '../settings';
@@ -15,10 +15,11 @@ export function registerOfferFunctions(server: LocalServer): void {
 }
 
 async function makeOffer(server: LocalServer, uid: string, args: Args): Promise<DocData> {
-  const { transportPerPersonCents } = pricingSettings(server);
+  const prices = pricingSettings(server);
   const { product, line, input: json } = readOfferLine(server, args.raw.input, server.clock.now());
-  const offerCents = args.int('offerCents', { min: 1, max: MAX_OFFER_CENTS });
-  const askCents = line.estimateCents(transportPerPersonCents);
+  const offerCents = args.int('offerCents', { min: 1, max: MAX_OFFER_CENTS, money: true });
+  // A stay's meals, cleaning and laundry come on top of any agreed price, so the price asked leaves them out.
+  const askCents = line.estimateCents(prices.transportPerPersonCents, prices.stay) - line.extrasCents(prices.stay);
   if (askCents < 1) refuse(`${product.name} has no price yet, so it cannot take offers.`, 'failed-precondition');
 
   const { when: _when, ...input } = json;
@@ -29,7 +30,7 @@ async function makeOffer(server: LocalServer, uid: string, args: Args): Promise<
     status: 'pending',
     productId: product.productId,
     productName: product.name,
-    summary: line.describe(),
+    summary: line.describe(prices.stay),
     // The deal's time is chosen in the cart when it is used, so a time sent with the offer is not kept.
     input: input satisfies Omit<OrderLineJson, 'when'>,
     askCents,
@@ -42,7 +43,7 @@ async function answerCounter(server: LocalServer, uid: string, args: Args): Prom
   const offerId = args.text('offerId', { maxLength: 128 });
   const accept = args.bool('accept');
   const path = `${OFFERS}/${offerId}`;
-  const offer = offerId.includes('/') ? undefined : server.getDoc(path).data();
+  const offer = isPlainId(offerId) ? server.getDoc(path).data() : undefined;
   if (offer === undefined || offer.customerId !== uid) refuse('We could not find that offer.', 'not-found');
   if (offer.status !== 'countered') {
     refuse(offer.status === 'accepted' ? 'You have already taken this deal.' : 'This offer is no longer waiting for your answer.', 'failed-precondition');
@@ -69,7 +70,7 @@ async function answerCounter(server: LocalServer, uid: string, args: Args): Prom
 function readOfferLine(server: LocalServer, raw: unknown, now: number): { product: Product; line: LineInput; input: OrderLineJson } {
   if (!isMap(raw)) refuse('Choose what you are making an offer on.');
   const productId = raw.productId;
-  const data = typeof productId === 'string' && productId !== '' && !productId.includes('/') ? server.getDoc(`products/${productId}`).data() : undefined;
+  const data = isPlainId(productId) ? server.getDoc(`products/${productId}`).data() : undefined;
   // Said here in an offer's words; the order reader would speak of the cart.
   if (data === undefined || data.active === false) refuse('This item is not on sale any more.', 'failed-precondition');
   if (raw.offerId !== undefined && raw.offerId !== null) refuse('This line already carries an agreed deal.');
@@ -88,6 +89,5 @@ function readOfferLine(server: LocalServer, raw: unknown, now: number): { produc
     if (product.stockQty < 1) refuse(`${product.name} is sold out for now.`, 'failed-precondition');
     if (line.qty > product.stockQty) refuse(`Only ${product.stockQty} of ${product.name} left.`, 'failed-precondition');
   }
-  if (product.productId === 'day-stay' && line.nights() !== 1) refuse('A day stay is for one day.');
   return { product, line, input };
 }

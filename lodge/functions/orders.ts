@@ -1,7 +1,6 @@
 import type { LocalServer } from '../../src/cloud/local/server';
-import { onPaymentCompleted, onPaymentExpired } from '../payments';
 import { checkAvailability } from './checkAvailability';
-import { checkPayment, expireGroup, settleGroupPaid } from './checkPayment';
+import { checkPayment } from './checkPayment';
 import { createOrder } from './createOrder';
 import { quoteDelivery } from './quoteDelivery';
 import { reopenOrder } from './reopenOrder';
@@ -13,7 +12,4 @@ export function registerOrderFunctions(server: LocalServer): void {
   server.registerFunction('reopenOrder', (args, { uid }) => reopenOrder(server, args, uid));
   server.registerFunction('checkPayment', (args, { uid }) => checkPayment(server, args, uid));
   server.registerFunction('checkAvailability', (args) => checkAvailability(server, args));
-  // A checkout's payment is made for its group of orders: the target is the group.
-  onPaymentCompleted('order', (on, groupId) => settleGroupPaid(on, groupId));
-  onPaymentExpired('order', (on, groupId) => expireGroup(on, groupId));
 }

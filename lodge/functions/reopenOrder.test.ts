@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import type { DocData } from '../../src/cloud/types';
 import { LineInput } from '../../src/services/cart';
 import { recordOutcome } from '../payments';
+import { completePayment } from '../settlement';
 import { priceTrip, readTrip } from '../rideDocs';
 import { acceptedOffer, appLine, expectRefusal, HOME, inboxOf, LODGE, orderInput, ordersOf, orderState, SETTINGS, START, startOrders } from './orderTestKit';
 
@@ -73,7 +74,7 @@ describe('reopenOrder', () => {
   });
 
   it.each<[string, () => Promise<DocData>, string, RegExp]>([
-    ['no order id', () => Promise.resolve({}), 'invalid-argument', /orderId/],
+    ['no order id', () => Promise.resolve({}), 'invalid-argument', /could not read the order/],
     ['an order that does not exist', () => Promise.resolve({ orderId: 'nope' }), 'not-found', /could not find that order/],
     [
       'another guest’s order',
@@ -102,6 +103,53 @@ describe('reopenOrder', () => {
     const before = orderState(desk.server, [uid]);
     await expectRefusal(desk.call('reopenOrder', args), code, message);
     expect(orderState(desk.server, [uid])).toBe(before);
+  });
+});
+
+describe('a payment made on the page is the truth', () => {
+  const place = async () => {
+    const placed = await desk.call('createOrder', orderInput([appLine('bobotie')], { useWallet: true }));
+    return { orderId: placed.orderId as string, paymentId: paymentOf(placed) };
+  };
+  const orderStatus = (orderId: string) => desk.server.getDoc(`orders/${orderId}`).data()?.status;
+  const paymentStatus = (paymentId: string) => desk.server.getDoc(`_lodge/payments/items/${paymentId}`).data()?.status;
+
+  it('keeps an order paid on the page from being reopened, though the app never asked', async () => {
+    const { orderId, paymentId } = await place();
+    recordOutcome(paymentId, 'paid');
+    await expectRefusal(desk.call('reopenOrder', { orderId }), 'failed-precondition', /This order is already paid\./);
+    expect([orderStatus(orderId), paymentStatus(paymentId)]).toEqual(['paid', 'paid']);
+  });
+
+  it('leaves a check and a reopening that arrive together paid, when the page was paid', async () => {
+    const { orderId, paymentId } = await place();
+    recordOutcome(paymentId, 'paid');
+    const results = await Promise.allSettled([desk.call('checkPayment', { orderId }), desk.call('reopenOrder', { orderId })]);
+    expect(results.map((r) => r.status)).toEqual(['fulfilled', 'rejected']);
+    expect([orderStatus(orderId), paymentStatus(paymentId)]).toEqual(['paid', 'paid']);
+  });
+
+  it.each([
+    ['the page’s word first', (paymentId: string, orderId: string) => [completePayment(desk.server, paymentId), desk.call('reopenOrder', { orderId })]],
+    ['the reopening first', (paymentId: string, orderId: string) => [desk.call('reopenOrder', { orderId }), completePayment(desk.server, paymentId)]],
+  ])('never leaves a paid payment behind a cancelled order, %s', async (_name, race) => {
+    await desk.fundWallet(uid, 1000);
+    const { orderId, paymentId } = await place();
+    await Promise.allSettled(race(paymentId, orderId));
+    const outcome = [orderStatus(orderId), paymentStatus(paymentId)];
+    // Either the payment won and the order is paid, or the order was let go and a late payment went to the wallet.
+    expect([['paid', 'paid'], ['cancelled', 'refunded']]).toContainEqual(outcome);
+    const wallet = desk.server.getDoc(`wallets/${uid}`).data()?.balanceCents;
+    expect(wallet).toBe(outcome[0] === 'paid' ? 0 : 12000);
+  });
+
+  it('is looked at by the hold before it lets an order go', async () => {
+    const { orderId, paymentId } = await place();
+    recordOutcome(paymentId, 'paid');
+    desk.clock.advance(30 * 60_000);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect([orderStatus(orderId), paymentStatus(paymentId)]).toEqual(['paid', 'paid']);
+    expect(inboxOf(desk.server, uid).map((n) => n.title)).toEqual(['Payment received']);
   });
 });
 

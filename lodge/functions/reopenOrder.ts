@@ -1,7 +1,11 @@
 import type { DocData } from '../../src/cloud/types';
 import type { LocalServer } from '../../src/cloud/local/server';
 import { refuse } from '../args';
-import { letGoWrites, ownOrder } from './checkPayment';
+import { letGoWrites, ownOrder } from '../orderGroups';
+import { cancel, paidOnPage, paymentStep } from '../payments';
+import { releaseHold, settlePayment } from '../settlement';
+
+const PAID = 'This order is already paid. Ask the front desk if you need to change it.';
 
 /**
  * Takes the caller's unpaid order back so it can be changed: the whole checkout is let go (its other
@@ -10,8 +14,16 @@ import { letGoWrites, ownOrder } from './checkPayment';
 export async function reopenOrder(server: LocalServer, args: DocData, uid: string): Promise<DocData> {
   const { groupId, group } = ownOrder(server, args, uid);
   if (group.status === 'cancelled') refuse('This order was cancelled. Start a new one from the menu.', 'failed-precondition');
-  if (group.status !== 'awaiting_payment') refuse('This order is already paid, so it cannot be changed. Ask the front desk for help.', 'failed-precondition');
-  await server.batch(letGoWrites(server, groupId, group));
+  if (group.status !== 'awaiting_payment') refuse(PAID, 'failed-precondition');
+  const payment = group.paymentId === undefined ? undefined : paymentStep(server, group.paymentId);
+  if (payment && (payment.payment.status === 'paid' || (payment.payment.status === 'pending' && paidOnPage(payment)))) {
+    // Paid on the page while the app did not ask: the payment is taken in, and the order stays as it is.
+    await settlePayment(server, payment.paymentId);
+    refuse(PAID, 'failed-precondition');
+  }
+  const committed = server.batch([...letGoWrites(server, groupId, group), ...(payment?.payment.status === 'pending' ? cancel(server, payment).writes : [])]);
+  if (payment) releaseHold(server, payment.paymentId);
+  await committed;
   const { lines, trips, fulfilment, note, tipDriverCents, tipLindoCents, extraStops, dropoff } = group.checkout;
   return { lines, trips, fulfilment, note, tipDriverCents, tipLindoCents, extraStops, ...(dropoff ? { dropoff } : {}) };
 }

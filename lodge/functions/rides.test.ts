@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import type { DocData } from '../../src/cloud/types';
 import { routeKm } from '../geo';
-import { completePayment, readPayment, recordOutcome } from '../payments';
+import { readPayment, recordOutcome } from '../payments';
+import { completePayment } from '../settlement';
 import { fareCentsFor } from '../rideDocs';
 import { along, inboxTitles, LODGE, MINUTE, place, rideState, START, startRides } from './rideTestKit';
 
@@ -15,6 +16,7 @@ function rideOf(roadKm: number, extra: DocData = {}): DocData {
 }
 
 const request = (trip: DocData, useWallet: boolean, payWith: 'card' | 'cash', extra: DocData = {}) => ({ ...trip, useWallet, payWith, ...extra });
+type Lodge = Awaited<ReturnType<typeof startRides>>;
 
 describe('quoteRide', () => {
   it.each([
@@ -55,11 +57,11 @@ describe('quoteRide', () => {
     ['a ride without a destination', { kind: 'ride', from: place(LODGE, 'Lindo') }, /where you are going/],
     ['an errand without stops', { kind: 'errand', stops: [], to: place(LODGE, 'Lindo') }, /where the driver must collect/],
     ['an errand with four stops', { kind: 'errand', stops: [1, 2, 3, 4].map((km) => place(along(LODGE, EAST, km), 'Shop')), to: place(LODGE, 'Lindo') }, /at most 3/],
-    ['a latitude that is text', rideOf(3, { to: { lat: '-33.9', lng: 18.4, name: 'X' } }), /lat must be a number/],
-    ['a latitude off the globe', rideOf(3, { to: { lat: -95, lng: 18.4, name: 'X' } }), /lat must be at least -90/],
+    ['a latitude that is text', rideOf(3, { to: { lat: '-33.9', lng: 18.4, name: 'X' } }), /^Choose where you are going\.$/],
+    ['a latitude off the globe', rideOf(3, { to: { lat: -95, lng: 18.4, name: 'X' } }), /^Choose where you are going\.$/],
     ['a trip to Johannesburg', rideOf(3, { to: place({ lat: -26.2041, lng: 28.0473 }, 'Joburg') }), /too far/],
     ['pickup and drop-off on the same spot', rideOf(3, { to: place(along(LODGE, NORTH, 1), 'Same') }), /same place/],
-    ['a time that is not a number', rideOf(3, { when: 'tonight' }), /when must be a whole number/],
+    ['a time that is not a number', rideOf(3, { when: 'tonight' }), /could not read the time/],
   ])('refuses %s', async (_name, trip, message) => {
     const lodge = await startRides();
     await lodge.signUp('Ann');
@@ -70,10 +72,10 @@ describe('quoteRide', () => {
 describe('requestRide', () => {
   it.each<[string, (fare: number) => DocData, RegExp, string]>([
     ['an unknown payment', () => request(rideOf(3), false, 'card', { payWith: 'bitcoin' }), /card or in cash/, 'invalid-argument'],
-    ['a missing wallet switch', () => ({ ...rideOf(3), payWith: 'card' }), /useWallet must be true or false/, 'invalid-argument'],
+    ['a missing wallet switch', () => ({ ...rideOf(3), payWith: 'card' }), /^Choose whether to use your Lindo wallet, then try again\.$/, 'invalid-argument'],
     ['a time 9 minutes ahead', () => request(rideOf(3, { when: START + 9 * MINUTE }), false, 'cash'), /at least 15 minutes/, 'invalid-argument'],
     ['a time 62 days ahead', () => request(rideOf(3, { when: START + 62 * 1440 * MINUTE }), false, 'cash'), /60 days/, 'invalid-argument'],
-    ['a note of 501 characters', () => request(rideOf(3, { note: 'x'.repeat(501) }), false, 'cash'), /note is too long/, 'invalid-argument'],
+    ['a note of 501 characters', () => request(rideOf(3, { note: 'x'.repeat(501) }), false, 'cash'), /The note is too long: keep it to 500 characters/, 'invalid-argument'],
     ['cash above R200', () => request(rideOf(30), false, 'cash'), /R200 or less/, 'failed-precondition'],
   ])('refuses %s and writes nothing', async (_name, args, message, code) => {
     const lodge = await startRides();
@@ -206,15 +208,38 @@ describe('updateRide', () => {
     expect(lodge.server.getDoc(`wallets/${uid}`).data()?.balanceCents).toBe(1000);
   });
 
-  it('gives wallet money back at once and leaves a card payment already made for the staff to refund', async () => {
+  it('gives wallet money and a card payment already made back to the wallet at once, and says so', async () => {
     const lodge = await startRides();
     const uid = await lodge.signUp('Ann');
     await lodge.topUp(uid, 1000);
     const { rideId } = await lodge.call('requestRide', request(rideOf(3), true, 'card'));
-    await completePayment(lodge.server, (lodge.ride(rideId as string).payment as DocData).paymentId as string);
+    const paymentId = (lodge.ride(rideId as string).payment as DocData).paymentId as string;
+    await completePayment(lodge.server, paymentId);
     await lodge.call('updateRide', { rideId, action: 'cancel' });
-    expect(lodge.ride(rideId as string)).toMatchObject({ status: 'cancelled', payment: { provider: 'ikhokha', status: 'refund_due' } });
-    expect(lodge.server.getDoc(`wallets/${uid}`).data()?.balanceCents).toBe(1000);
+    const fare = lodge.ride(rideId as string).fareCents as number;
+    expect(lodge.ride(rideId as string)).toMatchObject({ status: 'cancelled', payment: { provider: 'ikhokha', status: 'refunded', paymentId } });
+    expect(readPayment(lodge.server, paymentId)).toMatchObject({ status: 'refunded', amountCents: fare - 1000 });
+    expect(lodge.server.getDoc(`wallets/${uid}`).data()?.balanceCents).toBe(fare);
+    expect(inboxTitles(lodge.server, uid).sort()).toEqual(['Payment received', 'Ride cancelled']);
+  });
+
+  it.each([
+    ['cancelled alone', (lodge: Lodge, rideId: string) => [lodge.call('updateRide', { rideId, action: 'cancel' })]],
+    ['cancelled as the payment is checked', (lodge: Lodge, rideId: string) => [lodge.call('checkRidePayment', { rideId }), lodge.call('updateRide', { rideId, action: 'cancel' })]],
+    ['cancelled before the payment is checked', (lodge: Lodge, rideId: string) => [lodge.call('updateRide', { rideId, action: 'cancel' }), lodge.call('checkRidePayment', { rideId })]],
+  ])('refunds a card ride paid on the page that the lodge had not heard of, %s', async (_name, calls) => {
+    const lodge = await startRides();
+    const uid = await lodge.signUp('Ann');
+    const { rideId } = await lodge.call('requestRide', request(rideOf(3), false, 'card'));
+    const paymentId = (lodge.ride(rideId as string).payment as DocData).paymentId as string;
+    recordOutcome(paymentId, 'paid');
+    await Promise.all(calls(lodge, rideId as string));
+
+    const fare = lodge.ride(rideId as string).fareCents as number;
+    expect(lodge.ride(rideId as string)).toMatchObject({ status: 'cancelled', payment: { status: 'refunded' } });
+    expect(readPayment(lodge.server, paymentId)?.status).toBe('refunded');
+    expect(lodge.server.getDoc(`wallets/${uid}`).data()?.balanceCents).toBe(fare);
+    expect(inboxTitles(lodge.server, uid)).toContain('Ride cancelled');
   });
 
   it.each<[string, DocData, RegExp]>([

@@ -1,11 +1,11 @@
 import type { LocalServer, ServerWrite } from '../../src/cloud/local/server';
 import type { DocData } from '../../src/cloud/types';
 import { rand } from '../../src/models';
-import { Args, refuse } from '../args';
-import { notify } from '../notify';
-import { cancelPayment, createPayment, onPaymentCompleted, onPaymentExpired, pickUpPayment } from '../payments';
+import { Args, isMap, isPlainId, refuse } from '../args';
+import { notify, type Notice } from '../notify';
+import { cancel, MAX_CASH_CENTS, paymentStep, refund, withPageOutcome } from '../payments';
 import {
-  isPlainId,
+  cancelRideWrites,
   newId,
   newRideCodes,
   orderRideWrites,
@@ -15,15 +15,13 @@ import {
   rideDocument,
   ridePath,
   rideRef,
-  rideTrackingPath,
   statusOnceSettled,
+  walletPartOf,
   type RideMoney,
 } from '../rideDocs';
+import { createPayment, releaseHold, settlePayment } from '../settlement';
 import { lodgeLocation } from '../settings';
 import { walletBalance, walletWrites } from '../wallet';
-
-/** Cash to the driver only up to R200: drivers do not carry change for more. */
-export const MAX_CASH_CENTS = 20_000;
 
 /** Until the trip itself starts the guest may still call it off. */
 const CANCELLABLE = new Set(['awaiting_payment', 'scheduled', 'requested', 'accepted', 'arrived']);
@@ -35,8 +33,6 @@ export function registerRideFunctions(server: LocalServer): void {
   server.registerFunction('requestRide', (args, { uid }) => requestRide(server, args, uid));
   server.registerFunction('updateRide', (args, { uid }) => updateRide(server, args, uid));
   server.registerFunction('checkRidePayment', (args, { uid }) => checkRidePayment(server, args, uid));
-  onPaymentCompleted('ride', settleCardRide);
-  onPaymentExpired('ride', expireCardRide);
 }
 
 function quoteRide(server: LocalServer, args: DocData): DocData {
@@ -108,7 +104,11 @@ async function updateRide(server: LocalServer, args: DocData, uid: string): Prom
   if (ride.kind === 'errand' && pickupsOf(ride).some((p) => p.collected === true)) {
     refuse('The driver has already collected your things, so it can no longer be cancelled.', 'failed-precondition');
   }
-  await server.batch(cancelRideWrites(server, rideId, ride));
+  const { writes, notice, paymentId } = cancelRide(server, rideId, ride);
+  const committed = server.batch(writes);
+  if (paymentId !== undefined) releaseHold(server, paymentId);
+  await committed;
+  if (notice) await notify(server, ride.customerId as string, notice);
   return {};
 }
 
@@ -117,29 +117,40 @@ function pickupsOf(ride: DocData): DocData[] {
 }
 
 /**
- * Everything that calling a ride off changes: the ride, its driver's live position, its unfinished card payment
- * and the wallet money it used, which comes straight back. A card payment already made, or the ride's share of
- * a paid order, is refunded by the lodge's staff, so it is only marked for them.
+ * Calling a ride off, decided on one reading: wallet money comes straight back, and so does a card payment made
+ * on the page, even one the lodge has not heard of yet; an unfinished card payment is closed. The ride's share of
+ * a paid order is the staff's to refund, so it is only marked for them.
  */
-export function cancelRideWrites(server: LocalServer, rideId: string, ride: DocData): ServerWrite[] {
-  const customerId = ride.customerId as string;
-  const payment = typeof ride.payment === 'object' && ride.payment !== null ? (ride.payment as DocData) : {};
-  const { paylinkUrl: _gone, ...kept } = payment;
-  const paymentId = typeof payment.paymentId === 'string' ? payment.paymentId : undefined;
-  const cardPending = payment.provider === 'ikhokha' && payment.status === 'pending';
-  // Wallet money goes straight back; money paid by card, or with the order the ride came in, is the staff's to refund.
-  const paymentStatus = payment.status !== 'paid' ? 'cancelled' : payment.provider === 'wallet' ? 'refunded' : 'refund_due';
-  const walletUsed = typeof ride.walletUsedCents === 'number' ? Math.trunc(ride.walletUsedCents) : 0;
-  return [
-    {
-      op: 'update',
-      path: ridePath(rideId),
-      data: { status: 'cancelled', cancelledAt: new Date(server.clock.now()), payment: { ...kept, status: paymentStatus } },
-    },
-    { op: 'delete', path: rideTrackingPath(rideId) },
-    ...(cardPending && paymentId !== undefined ? cancelPayment(server, paymentId) : []),
-    ...(walletUsed > 0 ? walletWrites(server, customerId, walletUsed, `Refund: cancelled ride ${rideRef(rideId)}`, rideId) : []),
-  ];
+function cancelRide(server: LocalServer, rideId: string, ride: DocData): { writes: ServerWrite[]; notice?: Notice; paymentId?: string } {
+  const payment = isMap(ride.payment) ? ride.payment : {};
+  const walletUsed = walletPartOf(ride);
+  const card = payment.provider === 'ikhokha' && typeof payment.paymentId === 'string' ? paymentStep(server, payment.paymentId) : undefined;
+  let step = card && withPageOutcome(server, card);
+  let paymentStatus = payment.status !== 'paid' ? 'cancelled' : payment.provider === 'wallet' ? 'refunded' : 'refund_due';
+  let cardBackCents = 0;
+  if (step?.payment.status === 'paid') {
+    step = refund(server, step);
+    cardBackCents = step.payment.amountCents;
+    paymentStatus = 'refunded';
+  } else if (step?.payment.status === 'pending') {
+    step = cancel(server, step);
+    paymentStatus = 'cancelled';
+  }
+  const backCents = walletUsed + cardBackCents;
+  return {
+    writes: [...cancelRideWrites(server, rideId, ride, paymentStatus, backCents), ...(step?.writes ?? [])],
+    ...(step ? { paymentId: step.paymentId } : {}),
+    ...(cardBackCents > 0
+      ? {
+          notice: {
+            title: 'Ride cancelled',
+            body: `Ride ${rideRef(rideId)} is cancelled. Your payment of ${rand(backCents)} is back in your Lindo wallet.`,
+            type: 'order',
+            data: { rideId },
+          },
+        }
+      : {}),
+  };
 }
 
 async function checkRidePayment(server: LocalServer, args: DocData, uid: string): Promise<DocData> {
@@ -149,9 +160,9 @@ async function checkRidePayment(server: LocalServer, args: DocData, uid: string)
     await followOrder(server, ride.orderId);
     return {};
   }
-  // Settling the payment runs the ride's own handlers above: paid, or let go once the hold has run out.
-  const paymentId = (ride.payment as DocData | undefined)?.paymentId;
-  if (typeof paymentId === 'string') await pickUpPayment(server, paymentId);
+  // Paid on the page books the ride; a hold that has run out lets it go.
+  const paymentId = isMap(ride.payment) ? ride.payment.paymentId : undefined;
+  if (typeof paymentId === 'string') await settlePayment(server, paymentId);
   return {};
 }
 
@@ -164,39 +175,4 @@ export async function followOrder(server: LocalServer, orderId: string): Promise
   if (outcome === undefined) return;
   const writes = orderRideWrites(server, orderId, outcome);
   if (writes.length > 0) await server.batch(writes);
-}
-
-/** A card payment came through: the ride is booked or looks for a driver. Repeats change nothing. */
-export async function settleCardRide(server: LocalServer, rideId: string, paymentId: string): Promise<void> {
-  const ride = isPlainId(rideId) ? server.getDoc(ridePath(rideId)).data() : undefined;
-  if (ride === undefined || ride.status !== 'awaiting_payment') return;
-  const payment = (ride.payment ?? {}) as DocData;
-  if (payment.paymentId !== paymentId) return;
-  const whenAt = ride.whenAt instanceof Date ? ride.whenAt.getTime() : null;
-  await server.update(ridePath(rideId), {
-    status: statusOnceSettled(whenAt),
-    payment: { provider: 'ikhokha', status: 'paid', paymentId },
-  });
-  await notify(server, ride.customerId as string, {
-    title: 'Payment received',
-    body: whenAt !== null ? `Ride ${rideRef(rideId)} is booked. We find your driver 30 min before.` : `Ride ${rideRef(rideId)}: we are finding your driver.`,
-    type: 'order',
-    data: { rideId },
-  });
-}
-
-/** The card payment's hold ran out unpaid: the ride is let go and its wallet part comes back. */
-export async function expireCardRide(server: LocalServer, rideId: string, paymentId: string): Promise<void> {
-  const ride = isPlainId(rideId) ? server.getDoc(ridePath(rideId)).data() : undefined;
-  if (ride === undefined || ride.status !== 'awaiting_payment' || (ride.payment as DocData | undefined)?.paymentId !== paymentId) return;
-  await server.batch(cancelRideWrites(server, rideId, ride));
-  const walletUsed = typeof ride.walletUsedCents === 'number' ? ride.walletUsedCents : 0;
-  await notify(server, ride.customerId as string, {
-    title: 'Ride cancelled',
-    body:
-      `Ride ${rideRef(rideId)} was not paid within 30 minutes, so we let it go.` +
-      (walletUsed > 0 ? ` ${rand(walletUsed)} is back in your Lindo wallet.` : ''),
-    type: 'order',
-    data: { rideId },
-  });
 }

@@ -44,7 +44,7 @@ describe('createTicket', () => {
     ['a message too long', { topic: 'Payment', message: 'a'.repeat(2001), orderId: null }, 'invalid-argument', /2000 characters/],
     ["someone else's order", { topic: 'Payment', message: 'Hi', orderId: 'bens' }, 'not-found', /could not find that order/],
     ['an unknown order', { topic: 'Payment', message: 'Hi', orderId: 'nope' }, 'not-found', /could not find that order/],
-    ['an order id that is not text', { topic: 'Payment', message: 'Hi', orderId: 42 }, 'invalid-argument', /orderId/],
+    ['an order id that is not text', { topic: 'Payment', message: 'Hi', orderId: 42 }, 'invalid-argument', /could not read the order/],
   ])('refuses %s and writes nothing', async (_name, args, code, message) => {
     const desk = await withGuests();
     const before = deskState(desk.server, [desk.ana, desk.ben]);
@@ -83,7 +83,7 @@ describe('sendTicketMessage', () => {
     ['an empty message', (ticketId) => ({ ticketId, text: ' ' }), 'invalid-argument', /Tell us what is up/],
     ['a message too long', (ticketId) => ({ ticketId, text: 'a'.repeat(2001) }), 'invalid-argument', /2000 characters/],
     ['an unknown ticket', () => ({ ticketId: 'nope', text: 'Hi' }), 'not-found', /could not find/],
-    ['no ticket id', () => ({ text: 'Hi' }), 'invalid-argument', /ticketId/],
+    ['no ticket id', () => ({ text: 'Hi' }), 'invalid-argument', /could not read the conversation/],
   ])('refuses %s and writes nothing', async (_name, args, code, message) => {
     const desk = await withTicket();
     const before = deskState(desk.server, [desk.ana, desk.ben]);

@@ -3,7 +3,7 @@ import type { DocData } from '../../src/cloud/types';
 import { driverById } from '../drivers';
 import { geodesicKm, type Point } from '../geo';
 import { along, inboxTitles, LODGE, MINUTE, place, START, startRides } from '../functions/rideTestKit';
-import { completePayment } from '../payments';
+import { completePayment } from '../settlement';
 import { createSimulation } from '.';
 import { pointOf } from './movement';
 import { TICK_MS } from './pace';

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { createPayment, readPayment } from '../../../lodge/payments';
+import { readPayment } from '../../../lodge/payments';
+import { createPayment } from '../../../lodge/settlement';
 import { DemoClock } from './clock';
 import { createDemoCloud } from './demo';
 
@@ -66,6 +67,7 @@ describe('createDemoCloud', () => {
     post(ours, window.location.origin);
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(readPayment(cloud.server, stranger)?.status).toBe('pending');
-    expect(readPayment(cloud.server, ours)?.status).toBe('paid');
+    // The payment is for no order of the lodge's, so the money goes to the wallet rather than being lost.
+    expect(readPayment(cloud.server, ours)?.status).toBe('refunded');
   });
 });

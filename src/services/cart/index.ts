@@ -1,10 +1,15 @@
 export {
   DEFAULT_TRANSPORT_PER_PERSON_CENTS,
   LineInput,
+  MIN_MEAT_AMOUNT_CENTS,
   STAY_PRICE_DEFAULTS,
   dayNumber,
+  meatGramsFor,
+  meatPerKgCents,
+  stayPricesFrom,
   type LineInit,
   type OrderLineJson,
+  type StayPrices,
 } from './lineInput';
 export { Cart, type Trip } from './cart';
 export {

@@ -1,4 +1,4 @@
-import { asInt, rand, roundHalfAwayFromZero, type Product } from '../../models';
+import { asInt, meatGrams, rand, roundHalfAwayFromZero, type Product } from '../../models';
 
 /** Stay prices that apply until the settings document has been read. */
 export const STAY_PRICE_DEFAULTS = Object.freeze({
@@ -9,6 +9,50 @@ export const STAY_PRICE_DEFAULTS = Object.freeze({
 });
 
 export const DEFAULT_TRANSPORT_PER_PERSON_CENTS = 25000;
+
+/** The four stay prices a stay line is priced with. `LineInput` itself holds the app's, read from the settings. */
+export interface StayPrices {
+  readonly cleaningFeeCents: number;
+  readonly mealCents: number;
+  readonly laundryLoadCents: number;
+  readonly laundryLoadKg: number;
+}
+
+/** Meat bought by amount weighs nothing below this: the grill sells no less. */
+export const MIN_MEAT_AMOUNT_CENTS = 2000;
+
+/** A meat product's price per kg for a mode: the butchery's for "raw" when it has one, else the grill's. */
+export function meatPerKgCents(product: Product, mode: string | undefined): number {
+  return mode === 'raw' && product.rawPriceCents !== undefined ? product.rawPriceCents : product.priceCents;
+}
+
+/**
+ * The weight an amount buys of a meat product in a mode: 0 below the minimum amount or without a positive
+ * price per kg, so a line of that weight is never added.
+ */
+export function meatGramsFor(product: Product, mode: string | undefined, amountCents: number): number {
+  const perKg = meatPerKgCents(product, mode);
+  return amountCents < MIN_MEAT_AMOUNT_CENTS || !(perKg > 0) ? 0 : meatGrams(amountCents, perKg);
+}
+
+/** Stay prices from a settings map, each falling back to `current` when missing or badly typed. */
+export function stayPricesFrom(settings: Record<string, unknown>, current: StayPrices): StayPrices {
+  // A badly typed setting must not break pricing: keep the price already in force.
+  const int = (key: keyof StayPrices): number => {
+    try {
+      return asInt(settings[key], current[key]);
+    } catch {
+      return current[key];
+    }
+  };
+  const kg = settings.laundryLoadKg;
+  return {
+    cleaningFeeCents: int('cleaningFeeCents'),
+    mealCents: int('mealCents'),
+    laundryLoadCents: int('laundryLoadCents'),
+    laundryLoadKg: typeof kg === 'number' && Number.isFinite(kg) ? kg : current.laundryLoadKg,
+  };
+}
 
 const MAX_NIGHTS = 60;
 const MS_PER_DAY = 86_400_000;
@@ -118,19 +162,7 @@ export class LineInput {
 
   /** Takes the lodge's stay prices from the settings map. */
   static applySettings(settings: Record<string, unknown>): void {
-    // A badly typed setting must not break pricing: keep the price already in force.
-    const int = (key: string, current: number): number => {
-      try {
-        return asInt(settings[key], current);
-      } catch {
-        return current;
-      }
-    };
-    LineInput.cleaningFeeCents = int('cleaningFeeCents', LineInput.cleaningFeeCents);
-    LineInput.mealCents = int('mealCents', LineInput.mealCents);
-    LineInput.laundryLoadCents = int('laundryLoadCents', LineInput.laundryLoadCents);
-    const kg = settings.laundryLoadKg;
-    if (typeof kg === 'number' && Number.isFinite(kg)) LineInput.laundryLoadKg = kg;
+    Object.assign(LineInput, stayPricesFrom(settings, LineInput));
   }
 
   /** Food, drink and shop lines get a delivery or collection time; stays and tours do not. */
@@ -166,26 +198,25 @@ export class LineInput {
     return days > 0 ? Math.min(days, MAX_NIGHTS) : 1;
   }
 
-  /** Meals, cleaning and laundry of a stay line; 0 for anything else. */
-  extrasCents(): number {
+  /**
+   * Meals, cleaning and laundry of a stay line; 0 for anything else. Priced with the app's stay prices
+   * unless others are given (the server passes its own settings').
+   */
+  extrasCents(stay: StayPrices = LineInput): number {
     if (this.product.section !== 'stay') return 0;
-    return (
-      this.mealsPerDay * this.nights() * this.eaters * LineInput.mealCents +
-      LineInput.cleaningFeeCents +
-      this.laundryLoads * LineInput.laundryLoadCents
-    );
+    return this.mealsPerDay * this.nights() * this.eaters * stay.mealCents + stay.cleaningFeeCents + this.laundryLoads * stay.laundryLoadCents;
   }
 
   /** The phone's estimate of the line's price; the server prices the order again. */
-  estimateCents(transportPerPersonCents = DEFAULT_TRANSPORT_PER_PERSON_CENTS): number {
-    if (this.offerCents !== undefined) return this.offerCents + this.extrasCents();
+  estimateCents(transportPerPersonCents = DEFAULT_TRANSPORT_PER_PERSON_CENTS, stay: StayPrices = LineInput): number {
+    if (this.offerCents !== undefined) return this.offerCents + this.extrasCents(stay);
     const p = this.product;
     switch (p.section) {
       case 'stay':
-        return p.priceCents * this.nights() * this.unitCount + this.extrasCents();
+        return p.priceCents * this.nights() * this.unitCount + this.extrasCents(stay);
       case 'shisa': {
         if (this.amountCents !== undefined) return this.amountCents;
-        const perKg = this.mode === 'raw' && p.rawPriceCents !== undefined ? p.rawPriceCents : p.priceCents;
+        const perKg = meatPerKgCents(p, this.mode);
         // Multiplying first keeps exact half cents exact.
         return roundHalfAwayFromZero(((this.grams ?? 0) * perKg) / 1000);
       }
@@ -200,7 +231,7 @@ export class LineInput {
   }
 
   /** The line in one line of text, as the cart lists it. */
-  describe(): string {
+  describe(stay: StayPrices = LineInput): string {
     const p = this.product;
     switch (p.section) {
       case 'side':
@@ -220,12 +251,12 @@ export class LineInput {
       case 'stay': {
         const nights = this.nights();
         const units = this.unitCount;
-        const extras = [`cleaning ${rand(LineInput.cleaningFeeCents)}`];
+        const extras = [`cleaning ${rand(stay.cleaningFeeCents)}`];
         if (this.mealsPerDay > 0) {
           extras.push(`${this.meals === 'both' ? 'lunch & supper' : this.meals} for ${this.eaters}`);
         }
         if (this.laundryLoads > 0) {
-          extras.push(`laundry ${this.laundryLoads} × ${String(LineInput.laundryLoadKg)}kg`);
+          extras.push(`laundry ${this.laundryLoads} × ${String(stay.laundryLoadKg)}kg`);
         }
         return [
           `${this.checkIn ?? ''} → ${this.checkOut ?? ''}`,

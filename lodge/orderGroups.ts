@@ -1,0 +1,147 @@
+import type { DocData } from '../src/cloud/types';
+import type { LocalServer, ServerWrite } from '../src/cloud/local/server';
+import { randomString } from '../src/cloud/local/auth/random';
+import { orderRef, rand } from '../src/models';
+import { Args, isPlainId, refuse } from './args';
+import { releaseWrites, type Holds } from './inventory';
+import type { Settled } from './payments';
+import { orderRideWrites } from './rideDocs';
+import { walletWrites } from './wallet';
+
+// What happens to the orders of one checkout as their payment comes in or does not.
+
+/** Not readable by the app: what each checkout took and how it was placed. */
+export const ORDER_GROUPS = '_lodge/orderGroups/items';
+
+export type GroupStatus = 'awaiting_payment' | 'paid' | 'cancelled';
+
+/** The checkout as the guest placed it, handed back when the order is reopened. */
+export interface Checkout {
+  /** Order-input lines; a deal's line also carries its agreed `offerCents`. */
+  lines: DocData[];
+  trips: DocData[];
+  fulfilment: string;
+  note: string;
+  tipDriverCents: number;
+  tipLindoCents: number;
+  extraStops: DocData[];
+  dropoff?: DocData;
+}
+
+export interface OrderGroup {
+  uid: string;
+  /** The lead order first: it carries the other lines, the trips, the tips and the note. */
+  orderIds: string[];
+  status: GroupStatus;
+  /** Card payments only. */
+  paymentId?: string;
+  walletUsedCents: number;
+  holds: Holds;
+  stackedWith?: string;
+  checkout: Checkout;
+  createdAt: Date;
+}
+
+export const orderPath = (orderId: string): string => `orders/${orderId}`;
+export const handoverPath = (orderId: string): string => `orders/${orderId}/private/handover`;
+const groupPath = (groupId: string): string => `${ORDER_GROUPS}/${groupId}`;
+
+export function readGroup(server: LocalServer, groupId: string): OrderGroup | undefined {
+  return isPlainId(groupId) ? (server.getDoc(groupPath(groupId)).data() as OrderGroup | undefined) : undefined;
+}
+
+/** The caller's own order and its checkout; someone else's reads as missing, so nothing about it is given away. */
+export function ownOrder(server: LocalServer, args: DocData, uid: string): { orderId: string; order: DocData; groupId: string; group: OrderGroup } {
+  const orderId = new Args(args).text('orderId', { maxLength: 128 });
+  const order = isPlainId(orderId) ? server.getDoc(orderPath(orderId)).data() : undefined;
+  if (order === undefined || order.customerId !== uid) refuse('We could not find that order.', 'not-found');
+  const groupId = typeof order.groupId === 'string' ? order.groupId : '';
+  const group = readGroup(server, groupId);
+  if (group === undefined) refuse('We could not find that order.', 'not-found');
+  return { orderId, order, groupId, group };
+}
+
+/** A code the guest gives only once the order is in their hands; food sent along with an open order keeps its code. */
+export function handoverWrites(server: LocalServer, orderIds: readonly string[], stackedWith?: string): ServerWrite[] {
+  const shared = stackedWith === undefined ? undefined : server.getDoc(handoverPath(stackedWith)).data()?.code;
+  return orderIds.map((orderId) => ({
+    op: 'set',
+    path: handoverPath(orderId),
+    data: { code: typeof shared === 'string' ? shared : randomString(4, '0123456789') },
+  }));
+}
+
+/** The notice a guest gets once a checkout is settled. */
+export function paidNotice(leadId: string, groupSize: number, cashDueCents: number, collect: boolean): { title: string; body: string } {
+  const ref = `Order #${orderRef(leadId)}`;
+  const codes = groupSize > 1 ? ` It comes in ${groupSize} deliveries, each with its own handover code.` : '';
+  if (cashDueCents > 0) {
+    return { title: 'Order placed', body: `${ref}: pay ${rand(cashDueCents)} cash ${collect ? 'when you get it' : 'to the driver'}.${codes}` };
+  }
+  return { title: 'Payment received', body: `${ref} is paid. We are on it.${codes}` };
+}
+
+/**
+ * The card payment of a checkout came in: every order in it is paid, gets its code, and its rides go ahead.
+ * Nothing when the checkout no longer waits for its payment.
+ */
+export function groupPaidWrites(server: LocalServer, groupId: string): Settled | undefined {
+  const group = readGroup(server, groupId);
+  if (group?.status !== 'awaiting_payment') return undefined;
+  const now = new Date(server.clock.now());
+  const [leadId] = group.orderIds;
+  const writes: ServerWrite[] = [
+    ...group.orderIds.map(
+      (orderId): ServerWrite => ({
+        op: 'update',
+        path: orderPath(orderId),
+        data: { status: 'paid', paidAt: now, payment: { provider: 'ikhokha', status: 'paid' } },
+      }),
+    ),
+    ...handoverWrites(server, group.orderIds, group.stackedWith),
+    ...orderRideWrites(server, leadId, 'paid'),
+    { op: 'update', path: groupPath(groupId), data: { status: 'paid', paidAt: now } },
+  ];
+  return { writes, notice: { ...paidNotice(leadId, group.orderIds.length, 0, false), type: 'order', data: { orderId: leadId } } };
+}
+
+/**
+ * Everything that letting an unpaid checkout go changes: its orders and rides are cancelled, what it took goes
+ * back (rooms, seats, stock, deals) and the wallet money it used comes straight back. Its card payment is the
+ * caller's to close in the same batch.
+ */
+export function letGoWrites(server: LocalServer, groupId: string, group: OrderGroup): ServerWrite[] {
+  const now = new Date(server.clock.now());
+  const [leadId] = group.orderIds;
+  return [
+    ...group.orderIds.map(
+      (orderId): ServerWrite => ({
+        op: 'update',
+        path: orderPath(orderId),
+        data: { status: 'cancelled', cancelledAt: now, payment: { provider: 'ikhokha', status: 'cancelled' } },
+      }),
+    ),
+    ...orderRideWrites(server, leadId, 'cancelled'),
+    ...releaseWrites(server, group.uid, group.holds),
+    ...walletWrites(server, group.uid, group.walletUsedCents, `Refund: order #${orderRef(leadId)}`, leadId),
+    { op: 'update', path: groupPath(groupId), data: { status: 'cancelled', cancelledAt: now } },
+  ];
+}
+
+/** The 30 minutes ran out before the card payment came in. Nothing when the checkout waits no more. */
+export function lapsedGroupWrites(server: LocalServer, groupId: string): Settled | undefined {
+  const group = readGroup(server, groupId);
+  if (group?.status !== 'awaiting_payment') return undefined;
+  const [leadId] = group.orderIds;
+  return {
+    writes: letGoWrites(server, groupId, group),
+    notice: {
+      title: 'Order cancelled',
+      body:
+        `Order #${orderRef(leadId)} was not paid within 30 minutes, so we let it go.` +
+        (group.walletUsedCents > 0 ? ` ${rand(group.walletUsedCents)} is back in your Lindo wallet.` : ''),
+      type: 'order',
+      data: { orderId: leadId },
+    },
+  };
+}
