@@ -3,7 +3,7 @@ import type { LocalServer } from '../src/cloud/local/server';
 import { Product } from '../src/models';
 import { rand } from '../src/models';
 import { dayNumber, LineInput, meatGramsFor, meatPerKgCents, MIN_MEAT_AMOUNT_CENTS, type LineInit, type OrderLineJson } from '../src/services/cart';
-import { isMap, isPlainId, refuse } from './args';
+import { isMap, isPlainId, labelOf, refuse } from './args';
 import { nearestFirst, routeKm, type Point } from './geo';
 import { lodgeLocation, type PricingSettings } from './settings';
 
@@ -59,9 +59,9 @@ export function readPoint(value: unknown, what: string): Point {
 function optionalText(map: DocData, key: string, what: string, maxLength: number): string {
   const value = map[key];
   if (value === undefined || value === null) return '';
-  if (typeof value !== 'string') refuse(`${what}: ${key} must be a text.`);
+  if (typeof value !== 'string') refuse(`${what}: we could not read ${labelOf(key)}. Add the spot again.`);
   const text = value.trim();
-  if (text.length > maxLength) refuse(`${what}: ${key} is too long (at most ${maxLength} characters).`);
+  if (text.length > maxLength) refuse(`${what}: ${labelOf(key)} is too long: keep it to ${maxLength} characters.`);
   return text;
 }
 

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Product, type ProductInit } from '../../models';
-import { LineInput, STAY_PRICE_DEFAULTS, type LineInit } from './lineInput';
+import { LineInput, meatGramsFor, STAY_PRICE_DEFAULTS, type LineInit } from './lineInput';
 
 const product = (init: ProductInit) => Product.of(init);
 const line = (init: ProductInit, rest: Omit<LineInit, 'product'> = {}) =>
@@ -120,10 +120,31 @@ describe('pricing', () => {
     expect(line(hike, { people: 3 }).estimateCents(10000)).toBe(180000);
   });
 
+  it('prices and describes a stay with other stay prices when given, leaving the app’s own alone', () => {
+    const stay = line(room, { meals: 'lunch', laundryLoads: 1 });
+    const lodge = { cleaningFeeCents: 1000, mealCents: 2000, laundryLoadCents: 500, laundryLoadKg: 6 };
+    expect(stay.estimateCents(25000, lodge)).toBe(20000 + 2000 + 1000 + 500);
+    expect(stay.describe(lodge)).toBe(' →  · 1 night · 1 bed · cleaning R10 · lunch for 1 · laundry 1 × 6kg');
+    expect(stay.estimateCents()).toBe(20000 + 10000 + 3000 + 7000);
+  });
+
   it('gives extras only to stay lines, cleaning once whatever the nights', () => {
     expect(line(bobotie, { meals: 'both', laundryLoads: 2 }).extrasCents()).toBe(0);
     const week = line(room, { checkIn: '2026-10-20', checkOut: '2026-10-27' });
     expect(week.extrasCents()).toBe(3000);
+  });
+});
+
+describe('meatGramsFor', () => {
+  it.each([
+    ['R300 at R220 per kg braaied', chops, 'braai', 30000, 1360],
+    ['R300 raw at the butchery price', chops, 'raw', 30000, 1580],
+    ['raw without a butchery price, at the grill price', { ...chops, rawPriceCents: undefined }, 'raw', 30000, 1360],
+    ['R20, the least, raised to 10 g', { ...chops, priceCents: 500000 }, 'braai', 2000, 10],
+    ['below R20', chops, 'braai', 1999, 0],
+    ['a meat without a price per kg', { ...chops, priceCents: 0 }, 'braai', 30000, 0],
+  ])('%s', (_name, meat, mode, amountCents, grams) => {
+    expect(meatGramsFor(product(meat), mode, amountCents)).toBe(grams);
   });
 });
 
