@@ -117,7 +117,17 @@ export interface FieldUpdate {
   data: DocData;
 }
 
+/**
+ * Text sorts by UTF-8 bytes (code points), in values, map keys and ids alike. A write the database cannot store
+ * (a document over 1 MiB, a timestamp outside the years 1 to 9999, an empty or reserved "__x__" field name, an id
+ * that is ".", "..", "__x__" or over 1500 bytes) fails with "invalid-argument" and writes nothing.
+ */
 export interface CloudDb {
+  /**
+   * The live listeners never throw: a path or query the service refuses (an "in" of more than 30 values, a
+   * collection path given for a document) reaches `onError` after the call has returned, like every other
+   * failure, and the returned unsubscribe still works. Both adapters behave so.
+   */
   watchDoc(path: string, onNext: (snapshot: DocSnapshot) => void, onError: (error: CloudError) => void): Unsubscribe;
   watchQuery(query: QuerySpec, onNext: (result: QuerySnapshot) => void, onError: (error: CloudError) => void): Unsubscribe;
   getDoc(path: string): Promise<DocSnapshot>;
@@ -131,7 +141,11 @@ export interface CloudDb {
 // --- Callable functions ---
 
 export interface CloudFunctions {
-  /** Calls a named server function; rejects with a CloudError of service "functions" when it fails. */
+  /**
+   * Calls a named server function; rejects with a CloudError of service "functions" for every failure. The
+   * arguments and the result travel as JSON: a `Date` arrives as its ISO text, `undefined` as null, and NaN or
+   * an infinity is refused ("invalid-argument" for arguments), so send epoch milliseconds for times.
+   */
   call(name: string, args: DocData): Promise<unknown>;
 }
 

@@ -11,10 +11,10 @@ import { claimTab, type TabLocks } from './tabLock';
 export type Persistence = 'memory' | 'indexeddb';
 
 export interface LocalCloudOptions {
-  /** Default: 'indexeddb' where the browser has it, else 'memory'. */
-  persistence?: Persistence;
+  /** Always said: a test that brings an IndexedDB of its own must not find itself persisting, or waiting. */
+  persistence: Persistence;
   clock?: Clock;
-  /** Delay before a function's handler runs. Default: 250 ms in a browser, else none. */
+  /** Delay before a function's handler runs, as the network would add. Default: none. */
   latencyMs?: number;
   /** Installs the lodge: called once the store has loaded, and again after every `resetDemo`. */
   lodge?: (server: LocalServer) => void | Promise<void>;
@@ -46,14 +46,12 @@ export interface LocalCloudParts<A extends DemoAuth> {
 const PUSH_TOKEN = 'pushToken';
 
 export async function buildLocalCloud<A extends DemoAuth>(options: LocalCloudOptions, parts: LocalCloudParts<A>): Promise<LocalCloudOf<A>> {
-  const browser = typeof indexedDB !== 'undefined';
-  const persistence = options.persistence ?? (browser ? 'indexeddb' : 'memory');
-  const latencyMs = options.latencyMs ?? (browser ? 250 : 0);
+  const { persistence, latencyMs = 0 } = options;
   const clock = options.clock ?? systemClock;
 
   let store: DocumentStore;
   if (persistence === 'indexeddb') {
-    const factory = parts.indexedDB ?? (browser ? indexedDB : undefined);
+    const factory = parts.indexedDB ?? (typeof indexedDB === 'undefined' ? undefined : indexedDB);
     if (!factory) throw new Error('IndexedDB is not available here.');
     let opened: DocumentStore | undefined;
     await claimTab({ ...('locks' in parts ? { locks: parts.locks } : {}), onLost: () => opened?.detach() });

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { arrayUnion, type DocSnapshot, type QuerySnapshot, type QuerySpec } from '../types';
+import { arrayUnion, type CloudError, type DocSnapshot, type QuerySnapshot, type QuerySpec } from '../types';
+import { MAX_DOC_BYTES } from './limits';
 import { ids, listen, settle, startCloud } from './testKit';
 
 const day = (iso: string) => new Date(`${iso}T00:00:00Z`);
@@ -68,6 +69,21 @@ describe('queries', () => {
     expect(ids(await db.getQuery({ collection: 'products', orderBy: { field: 'v' } }))).toEqual(['z', 'b', 'n', 't', 's', 'l', 'm']);
   });
 
+  it('orders text by UTF-8 bytes, as the hosted database does: values, map keys, ids and lower bounds', async () => {
+    const { server, db } = await startCloud();
+    // U+FF21 comes before U+1F600 in UTF-8, after it in UTF-16 units.
+    const [wide, emoji] = ['\uff21', '\u{1f600}'];
+    await server.batch([
+      { op: 'set', path: `products/${emoji}`, data: { v: emoji, m: { [emoji]: 1 } } },
+      { op: 'set', path: `products/${wide}`, data: { v: wide, m: { [wide]: 1 } } },
+    ]);
+    const query = (spec: Partial<QuerySpec>) => db.getQuery({ collection: 'products', ...spec });
+    expect(ids(await query({}))).toEqual([wide, emoji]);
+    expect(ids(await query({ orderBy: { field: 'v' } }))).toEqual([wide, emoji]);
+    expect(ids(await query({ orderBy: { field: 'm', direction: 'desc' } }))).toEqual([emoji, wide]);
+    expect(ids(await query({ atLeast: { field: 'v', value: '\uff22' } }))).toEqual([emoji]);
+  });
+
   it('takes 30 membership values but not 31 or none', async () => {
     const { db } = await withFixture();
     const values = (count: number) => ['kitchen', ...Array.from({ length: count - 1 }, (_, i) => `s${i}`)];
@@ -75,7 +91,7 @@ describe('queries', () => {
     expect(ids(await db.getQuery(inQuery(30)))).toEqual(['a', 'c']);
     await expect(db.getQuery(inQuery(31))).rejects.toMatchObject({ service: 'db', code: 'invalid-argument' });
     await expect(db.getQuery(q({ whereIn: { field: 'section', values: [] } }))).rejects.toMatchObject({ code: 'invalid-argument' });
-    expect(() => db.watchQuery(inQuery(31), () => undefined, () => undefined)).toThrow(expect.objectContaining({ code: 'invalid-argument' }));
+    await expectRefusedListener((onError) => db.watchQuery(inQuery(31), () => undefined, onError));
   });
 
   it.each<[string, QuerySpec]>([
@@ -91,6 +107,19 @@ describe('queries', () => {
   });
 });
 
+/** A refused listener hears its failure through onError once the call has returned, and not at all once stopped. */
+async function expectRefusedListener(start: (onError: (error: CloudError) => void) => () => void): Promise<void> {
+  const heard: CloudError[] = [];
+  start((error) => heard.push(error));
+  expect(heard).toEqual([]);
+  await settle();
+  expect(heard).toEqual([expect.objectContaining({ service: 'db', code: 'invalid-argument' })]);
+  const stopped: CloudError[] = [];
+  start((error) => stopped.push(error))();
+  await settle();
+  expect(stopped).toEqual([]);
+}
+
 describe('documents', () => {
   it.each(['products', 'products/a/reviews', '', '/products/a', 'products/a/', 'products//a'])(
     'refuses the path "%s" for a document',
@@ -98,7 +127,7 @@ describe('documents', () => {
       const { db } = await startCloud({ uid: 'u1' });
       await expect(db.getDoc(path)).rejects.toMatchObject({ service: 'db', code: 'invalid-argument' });
       await expect(db.setMerge(path, { name: 'x' })).rejects.toMatchObject({ code: 'invalid-argument' });
-      expect(() => db.watchDoc(path, () => undefined, () => undefined)).toThrow(expect.objectContaining({ code: 'invalid-argument' }));
+      await expectRefusedListener((onError) => db.watchDoc(path, () => undefined, onError));
     },
   );
 
@@ -175,6 +204,39 @@ describe('documents', () => {
     expect(read.getTime()).toBe(0);
     read.setTime(5);
     expect((server.getDoc('products/p').data()?.at as Date).getTime()).toBe(0);
+  });
+});
+
+describe('what the database does not store', () => {
+  const tooOld = new Date(new Date(0).setUTCFullYear(0, 11, 31));
+  it.each<[string, unknown]>([
+    ['a document over 1 MiB', 'x'.repeat(MAX_DOC_BYTES)],
+    ['a timestamp before the year 1', tooOld],
+    ['a timestamp after the year 9999', new Date(Date.UTC(10000, 0, 1))],
+    ['an empty field name', { '': 1 }],
+    ['a reserved field name', { __kind__: 1 }],
+  ])('refuses %s on the app’s and the lodge’s paths, writing nothing', async (_name, value) => {
+    const { db, server } = await startCloud({ uid: 'u1' });
+    await expect(db.setMerge('users/u1', { name: value })).rejects.toMatchObject({ service: 'db', code: 'invalid-argument' });
+    await expect(server.batch([{ op: 'set', path: 'orders/o1', data: { ok: true } }, { op: 'merge', path: 'orders/o2', data: { v: value } }])).rejects.toMatchObject({
+      code: 'invalid-argument',
+    });
+    expect([server.getDoc('users/u1').exists, server.getDoc('orders/o1').exists, server.getDoc('orders/o2').exists]).toEqual([false, false, false]);
+  });
+
+  it('stores a document just under 1 MiB and timestamps at the ends of the years 1 to 9999', async () => {
+    const { server } = await startCloud();
+    const first = new Date(new Date(0).setUTCFullYear(1, 0, 1));
+    const last = new Date(Date.UTC(9999, 11, 31, 23, 59, 59, 999));
+    await server.set('orders/o1', { first, last, note: 'x'.repeat(MAX_DOC_BYTES - 200) });
+    expect(server.getDoc('orders/o1').data()).toMatchObject({ first, last });
+  });
+
+  it.each(['.', '..', '__meta__', 'x'.repeat(1501), '\u{1f600}'.repeat(376)])('refuses the id "%.20s" on both paths', async (id) => {
+    const { db, server } = await startCloud({ uid: 'u1' });
+    await expect(server.set(`orders/${id}`, { ok: true })).rejects.toMatchObject({ code: 'invalid-argument' });
+    await expect(server.set(`${id}/x`, { ok: true })).rejects.toMatchObject({ code: 'invalid-argument' });
+    await expect(db.getDoc(`orders/${id}`)).rejects.toMatchObject({ code: 'invalid-argument' });
   });
 });
 

@@ -4,7 +4,7 @@ import { FunctionFailure } from './server';
 import { settle, startCloud } from './testKit';
 
 describe('functions', () => {
-  it('run the named handler with copied arguments and the caller, and return a copied result', async () => {
+  it('run the named handler with copied arguments and the caller, and return a copied result, as JSON carries them', async () => {
     const { cloud, server } = await startCloud({ uid: 'u1' });
     const kept: { args?: DocData; result?: DocData } = {};
     server.registerFunction('createOrder', (args, { uid }) => {
@@ -13,11 +13,11 @@ describe('functions', () => {
       kept.result = { orderId: 'o1', uid, at: new Date(5), echo: args.when };
       return kept.result;
     });
-    const args = { lines: [{ id: 'p1' }], when: new Date(1000) };
+    const args = { lines: [{ id: 'p1' }], when: new Date(1000), note: undefined, stops: [undefined, 2] };
     const result = (await cloud.functions.call('createOrder', args)) as DocData;
 
-    expect(result).toEqual({ orderId: 'o1', uid: 'u1', at: new Date(5), echo: new Date(1000) });
-    expect(result.echo).toBeInstanceOf(Date);
+    expect(kept.args).toEqual({ lines: [{ id: 'p1' }, 'added by the handler'], when: '1970-01-01T00:00:01.000Z', note: null, stops: [null, 2] });
+    expect(result).toEqual({ orderId: 'o1', uid: 'u1', at: '1970-01-01T00:00:00.005Z', echo: '1970-01-01T00:00:01.000Z' });
     expect(args.lines).toEqual([{ id: 'p1' }]);
     result.orderId = 'changed';
     expect(kept.result?.orderId).toBe('o1');
@@ -55,10 +55,23 @@ describe('functions', () => {
       { code: 'internal', message: 'internal' },
     ],
     ['a result that cannot be sent becomes "internal"', () => ({ run: () => 1 }), { code: 'internal', message: 'internal' }],
+    ['a result holding NaN too', () => ({ totalCents: NaN }), { code: 'internal', message: 'internal' }],
   ])('fail: %s', async (_name, handler, expected) => {
     const { cloud, server } = await startCloud({ uid: 'u1' });
     server.registerFunction('f', handler);
     await expect(cloud.functions.call('f', {})).rejects.toMatchObject({ name: 'CloudError', service: 'functions', ...expected });
+  });
+
+  it.each([
+    ['NaN', { amountCents: NaN }],
+    ['an infinity in a list', { amounts: [1, -Infinity] }],
+    ['a function', { run: () => 1 }],
+  ])('refuse arguments holding %s with "invalid-argument", without running anything', async (_name, args) => {
+    const { cloud, server } = await startCloud({ uid: 'u1' });
+    const handler = vi.fn(() => ({}));
+    server.registerFunction('f', handler);
+    await expect(cloud.functions.call('f', args)).rejects.toMatchObject({ name: 'CloudError', service: 'functions', code: 'invalid-argument' });
+    expect(handler).not.toHaveBeenCalled();
   });
 
   it('fail "not-found" for an unknown name and "unauthenticated" when signed out, without running anything', async () => {

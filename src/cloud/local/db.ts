@@ -8,6 +8,7 @@ import {
   type QuerySpec,
   type Unsubscribe,
 } from '../types';
+import { checkDocument } from './limits';
 import { docPath, type DocPath } from './paths';
 import { planQuery, positionOf, type QueryPlan } from './query';
 import { canMerge, canQuery, canReadDoc, canUpdate } from './rules';
@@ -139,16 +140,20 @@ export class LocalDb implements CloudDb {
   }
 
   watchDoc(path: string, onNext: (snapshot: DocSnapshot) => void, onError: (error: CloudError) => void): Unsubscribe {
-    const at = docPath(path);
-    const watch = new DocWatch(at, () => this.mayReadDoc(at), () => this.store.get(at.path), onNext, onError);
-    return this.track(this.docWatches, at.path, watch);
+    return listen(() => {
+      const at = docPath(path);
+      const watch = new DocWatch(at, () => this.mayReadDoc(at), () => this.store.get(at.path), onNext, onError);
+      return this.track(this.docWatches, at.path, watch);
+    }, onError);
   }
 
   watchQuery(query: QuerySpec, onNext: (result: QuerySnapshot) => void, onError: (error: CloudError) => void): Unsubscribe {
-    const plan = planQuery(query);
-    const permitted = () => canQuery(query, plan.segments, this.uid(), this.lookup);
-    const watch = new QueryWatch(plan, permitted, this.store.rows(plan.collection), onNext, onError);
-    return this.track(this.queryWatches, plan.collection, watch);
+    return listen(() => {
+      const plan = planQuery(query);
+      const permitted = () => canQuery(query, plan.segments, this.uid(), this.lookup);
+      const watch = new QueryWatch(plan, permitted, this.store.rows(plan.collection), onNext, onError);
+      return this.track(this.queryWatches, plan.collection, watch);
+    }, onError);
   }
 
   getDoc(path: string): Promise<DocSnapshot> {
@@ -170,6 +175,8 @@ export class LocalDb implements CloudDb {
   async setMerge(path: string, data: DocData): Promise<void> {
     const at = docPath(path);
     const next = merged(this.store.get(at.path)?.data, data);
+    // The client refuses what the database cannot store before the rules are asked.
+    checkDocument(at.segments, next);
     if (!canMerge(at.segments, data, this.uid())) throw permissionDenied();
     await this.store.commit([{ at, data: next }]);
   }
@@ -184,6 +191,7 @@ export class LocalDb implements CloudDb {
       const current = working.has(at.path) ? working.get(at.path) : this.store.get(at.path)?.data;
       const next = updated(current ?? {}, data);
       working.set(at.path, current && next);
+      checkDocument(at.segments, next);
       return { at, data: next, missing: current === undefined };
     });
     updates.forEach(({ data }, i) => {
@@ -267,6 +275,29 @@ export class LocalDb implements CloudDb {
     } catch (error) {
       rethrowLater(error);
     }
+  }
+}
+
+/**
+ * A path or query the database refuses reaches the listener through `onError` after the call has returned, as
+ * every other failure does, never as an exception from inside a render or an effect.
+ */
+function listen(start: () => Unsubscribe, onError: (error: CloudError) => void): Unsubscribe {
+  try {
+    return start();
+  } catch (error) {
+    let live = true;
+    queueMicrotask(() => {
+      if (!live) return;
+      try {
+        onError(error instanceof CloudError ? error : new CloudError('db', 'invalid-argument', String(error)));
+      } catch (thrown) {
+        rethrowLater(thrown);
+      }
+    });
+    return () => {
+      live = false;
+    };
   }
 }
 

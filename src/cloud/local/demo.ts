@@ -64,7 +64,9 @@ export async function createDemoCloud(options: DemoCloudOptions = {}): Promise<L
 
   const cloud = await createLocalCloud({
     clock,
-    ...(options.persistence ? { persistence: options.persistence } : {}),
+    persistence: options.persistence ?? 'indexeddb',
+    // A call takes about as long as it would over a phone's network.
+    latencyMs: 250,
     lodge: (opened) => {
       server = opened;
       // Called again after a reset: a lodge that was open seeds and starts afresh.

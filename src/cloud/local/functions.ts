@@ -45,9 +45,33 @@ function failure(code: string, message = code, details?: unknown): CloudError {
   return new CloudError('functions', code, message, details);
 }
 
-/** Arguments, results and failure details cross the "network" as copies, as they would over HTTP. */
-function transfer<T>(value: T): T {
-  return structuredClone(value);
+/**
+ * Arguments, results and failure details cross the "network" as the hosted callable protocol carries them, as
+ * JSON: a `Date` arrives as its ISO text and `undefined` as null, and what JSON cannot hold (NaN, infinities,
+ * functions) is refused. So neither side comes to rely on something production cannot carry.
+ */
+export function onTheWire(value: unknown, where = 'the data'): unknown {
+  if (value === null || value === undefined) return null;
+  switch (typeof value) {
+    case 'string':
+    case 'boolean':
+      return value;
+    case 'number':
+      if (!Number.isFinite(value)) throw new TypeError(`${String(value)} cannot be sent (in ${where}).`);
+      return value;
+    case 'object':
+      break;
+    default:
+      throw new TypeError(`A ${typeof value} cannot be sent (in ${where}).`);
+  }
+  if (value instanceof Date) {
+    if (Number.isNaN(value.getTime())) throw new TypeError(`An invalid date cannot be sent (in ${where}).`);
+    return value.toISOString();
+  }
+  if (Array.isArray(value)) return value.map((element, i) => onTheWire(element, `${where}[${i}]`));
+  const out: DocData = {};
+  for (const [key, inner] of Object.entries(value)) out[key] = onTheWire(inner, `${where}.${key}`);
+  return out;
 }
 
 export class LocalFunctions implements CloudFunctions {
@@ -72,9 +96,9 @@ export class LocalFunctions implements CloudFunctions {
     if (uid === null) return Promise.reject(failure('unauthenticated', 'The function must be called while signed in.'));
     let input: DocData;
     try {
-      input = transfer(args);
-    } catch {
-      return Promise.reject(failure('invalid-argument', 'The arguments cannot be sent.'));
+      input = onTheWire(args, 'the arguments') as DocData;
+    } catch (error) {
+      return Promise.reject(failure('invalid-argument', error instanceof Error ? error.message : 'The arguments cannot be sent.'));
     }
     return new Promise((resolve, reject) => {
       let settled = false;
@@ -98,7 +122,7 @@ export class LocalFunctions implements CloudFunctions {
             (result) => {
               let output: unknown;
               try {
-                output = transfer(result === undefined ? null : result);
+                output = onTheWire(result, 'the result');
               } catch {
                 settle(() => reject(failure('internal')));
                 return;
@@ -118,7 +142,7 @@ function failed(error: unknown): CloudError {
   if (!(error instanceof FunctionFailure)) return failure('internal');
   let details: unknown;
   try {
-    details = transfer(error.details);
+    details = error.details === undefined ? undefined : onTheWire(error.details, 'the details');
   } catch {
     return failure('internal');
   }

@@ -9,6 +9,6 @@ export type { LocalServer } from './server';
 /** The embedded demo cloud: documents, accounts, functions and push, all in this tab. */
 export type LocalCloud = LocalCloudOf<LocalAuth>;
 
-export async function createLocalCloud(options: LocalCloudOptions = {}): Promise<LocalCloud> {
+export async function createLocalCloud(options: LocalCloudOptions): Promise<LocalCloud> {
   return buildLocalCloud(options, { createAuth: createLocalAuth });
 }

@@ -1,4 +1,5 @@
 import { CloudError } from '../types';
+import { checkId } from './limits';
 
 export interface DocPath {
   readonly path: string;
@@ -14,6 +15,7 @@ function segmentsOf(path: unknown, what: string): string[] {
   if (segments.length === 0 || segments.some((s) => s === '')) {
     throw new CloudError('db', 'invalid-argument', `Invalid ${what} path "${String(path)}".`);
   }
+  for (const segment of segments) checkId(segment, path as string);
   return segments;
 }
 

@@ -1,6 +1,6 @@
 import { ArrayUnion, CloudError, type DocData, type QuerySpec } from '../types';
 import { collectionPath } from './paths';
-import { compareValues, copyIn, getField, kindOf, valuesEqual } from './values';
+import { compareText, compareValues, copyIn, getField, kindOf, valuesEqual } from './values';
 
 export const MAX_IN_VALUES = 30;
 
@@ -101,7 +101,7 @@ export function planQuery(spec: QuerySpec): QueryPlan {
         const c = compareValues(getField(a.data, field), getField(b.data, field));
         if (c !== 0) return c * sign;
       }
-      return a.id === b.id ? 0 : (a.id < b.id ? -1 : 1) * idSign;
+      return compareText(a.id, b.id) * idSign;
     },
   };
 }

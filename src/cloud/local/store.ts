@@ -1,4 +1,5 @@
 import type { DocData, DocSnapshot } from '../types';
+import { checkDocument } from './limits';
 import { docPath, type DocPath } from './paths';
 import { memoryPersistence, type Persistence } from './persistence';
 import type { Row } from './query';
@@ -77,6 +78,12 @@ export class DocumentStore {
 
   /** Applies the writes at once (readers see them now); resolves when they are durable. */
   commit(writes: readonly PendingWrite[]): Promise<void> {
+    try {
+      // All checked before anything is applied, so a refused batch leaves everything as it was.
+      for (const { at, data } of writes) if (data !== null) checkDocument(at.segments, data);
+    } catch (error) {
+      return Promise.reject(error instanceof Error ? error : new Error(String(error)));
+    }
     const changes: DocChange[] = [];
     const puts = new Map<string, DocData>();
     const deletes: string[] = [];

@@ -42,7 +42,7 @@ function unused(): never {
   throw new Error('not used by these tests');
 }
 
-export async function startCloud(options: LocalCloudOptions & { uid?: string | null; indexedDB?: IDBFactory } = {}) {
+export async function startCloud(options: Partial<LocalCloudOptions> & { uid?: string | null; indexedDB?: IDBFactory } = {}) {
   const auth = new FakeAuth();
   auth.signInAs(options.uid ?? null);
   const clock = options.clock ?? new ManualClock(START);

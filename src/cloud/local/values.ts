@@ -29,6 +29,30 @@ export function isPlainMap(value: unknown): value is DocData {
   return proto === Object.prototype || proto === null;
 }
 
+/** The first and last moments a timestamp can hold: the years 1 to 9999. */
+const EARLIEST_MS = new Date(0).setUTCFullYear(1, 0, 1);
+const LATEST_MS = Date.UTC(9999, 11, 31, 23, 59, 59, 999);
+
+/**
+ * Text in the hosted database's order, by UTF-8 bytes, which is code point order. UTF-16 units agree with it
+ * except where a surrogate (part of a character above U+FFFF) meets a unit from U+E000 up: the surrogate's
+ * character comes later.
+ */
+export function compareText(a: string, b: string): number {
+  if (a === b) return 0;
+  const n = Math.min(a.length, b.length);
+  for (let i = 0; i < n; i++) {
+    const x = a.charCodeAt(i);
+    const y = b.charCodeAt(i);
+    if (x === y) continue;
+    const surrogateX = x >= 0xd800 && x <= 0xdfff;
+    const surrogateY = y >= 0xd800 && y <= 0xdfff;
+    if (surrogateX !== surrogateY) return surrogateX ? 1 : -1;
+    return x < y ? -1 : 1;
+  }
+  return a.length < b.length ? -1 : 1;
+}
+
 function invalid(message: string): CloudError {
   return new CloudError('db', 'invalid-argument', message);
 }
@@ -50,7 +74,9 @@ export function copyIn(value: unknown, where: string, inArray = false): unknown 
   }
   if (value === null) return null;
   if (value instanceof Date) {
-    if (Number.isNaN(value.getTime())) throw invalid(`Invalid Date (found in field ${where})`);
+    const ms = value.getTime();
+    if (Number.isNaN(ms)) throw invalid(`Invalid Date (found in field ${where})`);
+    if (ms < EARLIEST_MS || ms > LATEST_MS) throw invalid(`A timestamp must be in the years 1 to 9999 (found in field ${where})`);
     return new Date(value.getTime());
   }
   if (Array.isArray(value)) {
@@ -98,7 +124,7 @@ export function compareValues(a: unknown, b: unknown): number {
     case 'timestamp':
       return compareNumbers((a as Date).getTime(), (b as Date).getTime());
     case 'string':
-      return a === b ? 0 : (a as string) < (b as string) ? -1 : 1;
+      return compareText(a as string, b as string);
     case 'array': {
       const xa = a as unknown[];
       const xb = b as unknown[];
@@ -111,10 +137,10 @@ export function compareValues(a: unknown, b: unknown): number {
     case 'map': {
       const ma = a as DocData;
       const mb = b as DocData;
-      const keysA = Object.keys(ma).sort();
-      const keysB = Object.keys(mb).sort();
+      const keysA = Object.keys(ma).sort(compareText);
+      const keysB = Object.keys(mb).sort(compareText);
       for (let i = 0; i < keysA.length && i < keysB.length; i++) {
-        if (keysA[i] !== keysB[i]) return keysA[i] < keysB[i] ? -1 : 1;
+        if (keysA[i] !== keysB[i]) return compareText(keysA[i], keysB[i]);
         const c = compareValues(ma[keysA[i]], mb[keysB[i]]);
         if (c !== 0) return c;
       }
