@@ -7,9 +7,9 @@ export function refuse(message: string, code: 'invalid-argument' | 'failed-preco
   throw new FunctionFailure(code, message);
 }
 
-/** A document id from a call: a plain id, never a path into another document. */
+/** A document id from a call: a plain id the database takes, never a path into another document. */
 export function isPlainId(id: unknown): id is string {
-  return typeof id === 'string' && id !== '' && id.length <= 128 && !id.includes('/');
+  return typeof id === 'string' && id !== '' && id.length <= 128 && !id.includes('/') && id !== '.' && id !== '..' && !/^__.*__$/.test(id);
 }
 
 /** How the guest knows each argument: refusals speak of these, never of the keys. */

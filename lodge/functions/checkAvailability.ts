@@ -1,7 +1,7 @@
 import type { DocData } from '../../src/cloud/types';
 import type { LocalServer } from '../../src/cloud/local/server';
 import { dayNumber } from '../../src/services/cart';
-import { Args, refuse } from '../args';
+import { Args, isPlainId, refuse } from '../args';
 import { minFree } from '../inventory';
 import { lodgeToday } from '../pricing';
 
@@ -14,7 +14,7 @@ export function checkAvailability(server: LocalServer, args: DocData): DocData {
   const productId = input.text('productId', { maxLength: 128 });
   const checkIn = input.text('checkIn', { maxLength: 10 });
   const checkOut = input.text('checkOut', { maxLength: 10 });
-  const product = productId.includes('/') ? undefined : server.getDoc(`products/${productId}`).data();
+  const product = isPlainId(productId) ? server.getDoc(`products/${productId}`).data() : undefined;
   if (product === undefined || product.section !== 'stay') refuse('We could not find that room.', 'not-found');
   const from = dayNumber(checkIn);
   const to = dayNumber(checkOut);

@@ -1,6 +1,6 @@
 import type { DocData } from '../../src/cloud/types';
 import type { LocalServer } from '../../src/cloud/local/server';
-import { Args, refuse } from '../args';
+import { Args, isPlainId, refuse } from '../args';
 
 export type ReviewGroup = 'stay' | 'food' | 'tour';
 
@@ -50,7 +50,7 @@ async function addReview(server: LocalServer, uid: string, args: Args): Promise<
   const country = args.optionalText('country') ?? '';
   if (country.length > MAX_COUNTRY) refuse(`Keep where you are from to ${MAX_COUNTRY} characters.`);
 
-  const order = orderId.includes('/') ? undefined : server.getDoc(`orders/${orderId}`).data();
+  const order = isPlainId(orderId) ? server.getDoc(`orders/${orderId}`).data() : undefined;
   if (order === undefined || order.customerId !== uid) refuse('We could not find that order.', 'not-found');
   if (typeof order.status !== 'string' || !REVIEWABLE.has(order.status)) {
     refuse(order.status === 'cancelled' ? 'This order was cancelled, so there is nothing to rate.' : 'You can rate your order once it is paid.', 'failed-precondition');

@@ -1,6 +1,6 @@
 import type { DocData } from '../../src/cloud/types';
 import type { LocalServer } from '../../src/cloud/local/server';
-import { Args, refuse } from '../args';
+import { Args, isPlainId, refuse } from '../args';
 
 export const TICKET_TOPICS = ['My booking', 'My food order', 'Tour pickup', 'Payment', 'Room issue', 'Something else'] as const;
 
@@ -31,7 +31,7 @@ async function createTicket(server: LocalServer, uid: string, args: Args): Promi
   let orderId: string | null = null;
   if (args.has('orderId')) {
     orderId = args.text('orderId', { maxLength: 128 });
-    const order = orderId.includes('/') ? undefined : server.getDoc(`orders/${orderId}`).data();
+    const order = isPlainId(orderId) ? server.getDoc(`orders/${orderId}`).data() : undefined;
     if (order === undefined || order.customerId !== uid) refuse('We could not find that order.', 'not-found');
   }
 
@@ -55,7 +55,7 @@ async function sendTicketMessage(server: LocalServer, uid: string, args: Args): 
   const ticketId = args.text('ticketId', { maxLength: 128 });
   const text = messageText(args, 'text');
   const path = `tickets/${ticketId}`;
-  const ticket = ticketId.includes('/') ? undefined : server.getDoc(path).data();
+  const ticket = isPlainId(ticketId) ? server.getDoc(path).data() : undefined;
   if (ticket === undefined || ticket.customerId !== uid) refuse('We could not find that conversation.', 'not-found');
 
   const now = new Date(server.clock.now());

@@ -1,5 +1,6 @@
 import type { DocData } from '../../src/cloud/types';
 import { orderRef } from '../../src/models';
+import { isPlainId } from '../args';
 import { driverById, driverFields, freeDriver } from '../drivers';
 import { geodesicKm, type Point } from '../geo';
 import type { Notice } from '../notify';
@@ -71,7 +72,7 @@ const RIDES_DONE: ReadonlySet<unknown> = new Set(['completed', 'cancelled']);
 
 /** An order of rides only (or of stays and tours) has nothing to prepare; once its rides are done, so is it. */
 function ridesOnlyMove(ctx: StepContext, orderId: string, order: DocData): Move {
-  const rideIds = Array.isArray(order.rideIds) ? order.rideIds.filter((id): id is string => typeof id === 'string' && !id.includes('/')) : [];
+  const rideIds = Array.isArray(order.rideIds) ? order.rideIds.filter((id): id is string => isPlainId(id)) : [];
   if (order.status !== 'paid' || rideIds.length === 0) return nothing();
   const statuses = rideIds.map((id) => ctx.server.getDoc(`rides/${id}`).data()?.status);
   if (!statuses.every((s) => RIDES_DONE.has(s)) || !statuses.includes('completed')) return nothing();
@@ -93,7 +94,7 @@ function waitingToGoAlong(ctx: StepContext, orderId: string): boolean {
  */
 function alongMove(ctx: StepContext, orderId: string, order: DocData): Move | undefined {
   const partnerId = order.stackedWith;
-  if (typeof partnerId !== 'string' || partnerId.includes('/')) return undefined;
+  if (!isPlainId(partnerId)) return undefined;
   const partner = ctx.server.getDoc(`orders/${partnerId}`).data();
   if (partner === undefined || partner.fulfilment !== 'delivery') return undefined;
   const path = `orders/${orderId}`;

@@ -8,7 +8,8 @@ export const MAX_DOC_BYTES = 1_048_576;
 /** The longest document or collection id. */
 export const MAX_ID_BYTES = 1500;
 
-const RESERVED = /^__.*__$/;
+/** Names of the form "__x__" belong to the database. */
+const reserved = (name: string): boolean => name.length >= 4 && name.startsWith('__') && name.endsWith('__');
 
 function invalid(message: string): CloudError {
   return new CloudError('db', 'invalid-argument', message);
@@ -27,7 +28,8 @@ export function utf8Bytes(text: string): number {
 
 /** Refuses an id the hosted database refuses: ".", "..", reserved "__…__" names and ids over 1500 bytes. */
 export function checkId(id: string, path: string): void {
-  if (id === '.' || id === '..' || RESERVED.test(id) || utf8Bytes(id) > MAX_ID_BYTES) {
+  // Only an id of more than a quarter of the limit in units can reach it in bytes.
+  if (id === '.' || id === '..' || reserved(id) || (id.length > MAX_ID_BYTES / 4 && utf8Bytes(id) > MAX_ID_BYTES)) {
     throw invalid(`"${path.length > 200 ? `${path.slice(0, 200)}…` : path}" holds an id the database does not take.`);
   }
 }
@@ -43,17 +45,20 @@ function valueBytes(value: unknown, where: string): number {
   }
   if (value === null) return 1;
   if (value instanceof Date) return 8;
-  if (Array.isArray(value)) return value.reduce((sum: number, element, i) => sum + valueBytes(element, `${where}.${i}`), 0);
+  if (Array.isArray(value)) {
+    let bytes = 0;
+    for (let i = 0; i < value.length; i++) bytes += valueBytes(value[i], where);
+    return bytes;
+  }
   return isPlainMap(value) ? mapBytes(value, where) : 0;
 }
 
 function mapBytes(map: DocData, where: string): number {
   let bytes = 0;
   for (const key in map) {
-    const at = where === '' ? key : `${where}.${key}`;
     if (key === '') throw invalid(`A field name must not be empty (found in ${where === '' ? 'the document' : `field ${where}`}).`);
-    if (RESERVED.test(key)) throw invalid(`"${key}" is a reserved field name (found in field ${at}).`);
-    bytes += utf8Bytes(key) + 1 + valueBytes(map[key], at);
+    if (reserved(key)) throw invalid(`"${key}" is a reserved field name (found in ${where === '' ? 'the document' : `field ${where}`}).`);
+    bytes += utf8Bytes(key) + 1 + valueBytes(map[key], where === '' ? key : `${where}.${key}`);
   }
   return bytes;
 }
