@@ -49,10 +49,11 @@ export function deliveryRoute(server: LocalServer, dropoff: Point, stops: readon
 }
 
 export function readPoint(value: unknown, what: string): Point {
-  if (!isMap(value)) refuse(`${what} must be a place on the map.`);
+  const off = `${what} is not a place on the map. Choose it on the map again.`;
+  if (!isMap(value)) refuse(off);
   const { lat, lng } = value;
-  if (typeof lat !== 'number' || !Number.isFinite(lat) || Math.abs(lat) > 90) refuse(`${what} has no valid latitude.`);
-  if (typeof lng !== 'number' || !Number.isFinite(lng) || Math.abs(lng) > 180) refuse(`${what} has no valid longitude.`);
+  if (typeof lat !== 'number' || !Number.isFinite(lat) || Math.abs(lat) > 90) refuse(off);
+  if (typeof lng !== 'number' || !Number.isFinite(lng) || Math.abs(lng) > 180) refuse(off);
   return { lat, lng };
 }
 
@@ -67,7 +68,7 @@ function optionalText(map: DocData, key: string, what: string, maxLength: number
 
 export function readExtraStops(value: unknown): ExtraStop[] {
   if (value === undefined || value === null) return [];
-  if (!Array.isArray(value)) refuse('The extra pickup spots must be a list.');
+  if (!Array.isArray(value)) refuse('We could not read the extra pickup spots. Add them again.');
   if (value.length > MAX_EXTRA_STOPS) refuse(`Up to ${MAX_EXTRA_STOPS} extra pickup spots`);
   return value.map((raw, i) => {
     const what = `Pickup spot ${i + 1}`;

@@ -36,6 +36,9 @@ export interface PricedTrip extends Trip {
   pickups: Place[];
 }
 
+/** A trip in the cart that is not a trip map at all. */
+export const UNREADABLE_TRIP = 'A trip in your cart cannot be read. Remove it and add it again.';
+
 export const MAX_STOPS = 3;
 /** Far enough for the airport and the winelands; beyond that the lodge sends no driver. */
 export const MAX_RIDE_KM = 60;
@@ -212,7 +215,7 @@ export interface TripRide {
  * settled (`paid`), booked or looking for a driver.
  */
 export function rideFromTrip(server: LocalServer, trip: unknown, options: { uid: string; orderId: string; paid: boolean }): TripRide {
-  if (!isMap(trip)) refuse('Each trip must be a map.');
+  if (!isMap(trip)) refuse(UNREADABLE_TRIP);
   const now = server.clock.now();
   const priced = priceTrip(readTrip(trip, { now, checkTime: 'cart' }), lodgeLocation(server));
   const rideId = newId();

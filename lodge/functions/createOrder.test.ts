@@ -313,7 +313,7 @@ describe('createOrder refusals', () => {
     ['joining an order on the road', { stackWith: 'gone', fulfilment: 'delivery' }, 'failed-precondition', /has already left/],
     ['joining an unpaid collection order', { stackWith: 'unpaid', fulfilment: 'delivery' }, 'failed-precondition', /^Your earlier order is not paid yet\.$/],
     ['a day stay of two days', { lines: [stay({ productId: 'day-stay', checkOut: '2026-10-23' })] }, 'invalid-argument', /Day stay is for one day/],
-    ['a trip that is not a map', { trips: ['ride'] }, 'invalid-argument', /trip must be a map/],
+    ['a trip that is not a map', { trips: ['ride'] }, 'invalid-argument', /A trip in your cart cannot be read/],
   ])('refuses %s and writes nothing', async (_name, change, code, message) => {
     const before = orderState(desk.server, [uid]);
     await expectRefusal(desk.call('createOrder', { ...orderInput([appLine('bobotie')]), ...change }), code, message);

@@ -18,7 +18,7 @@ import {
   type ExtraStop,
   type PricedLine,
 } from '../pricing';
-import { newId, priceTrip, readTrip, rideFromTrip, type PricedTrip } from '../rideDocs';
+import { newId, priceTrip, readTrip, rideFromTrip, UNREADABLE_TRIP, type PricedTrip } from '../rideDocs';
 import { lodgeLocation, pricingSettings } from '../settings';
 import { createPayment } from '../settlement';
 import { walletBalance, walletWrites } from '../wallet';
@@ -48,7 +48,7 @@ function readDropoff(value: unknown): Dropoff | undefined {
     return v;
   };
   const address = value.address;
-  if (address !== undefined && address !== null && typeof address !== 'string') refuse('The delivery address must be a text.');
+  if (address !== undefined && address !== null && typeof address !== 'string') refuse('We could not read the delivery address. Enter it again.');
   const text = (address ?? '').trim();
   if (text.length > MAX_ADDRESS) refuse(`The delivery address is too long (at most ${MAX_ADDRESS} characters).`);
   return { lat: coordinate('lat', 90), lng: coordinate('lng', 180), address: text };
@@ -203,7 +203,7 @@ export async function createOrder(server: LocalServer, args: DocData, uid: strin
   const { lines, dealWrites, dealCents } = pricedLines(server, rawLines, uid, now);
   const lodge = lodgeLocation(server);
   const trips = rawTrips.map((trip) => {
-    if (!isMap(trip)) refuse('Each trip must be a map.');
+    if (!isMap(trip)) refuse(UNREADABLE_TRIP);
     return { raw: trip, priced: priceTrip(readTrip(trip, { now, checkTime: 'cart' }), lodge) };
   });
 

@@ -39,12 +39,12 @@ describe('quoteDelivery', () => {
   it.each<[string, DocData, string, RegExp]>([
     ['beyond 25 km', { ...northOfLodge(25.1) }, 'failed-precondition', /^That's too far for a Lindo delivery: 25\.1 km/],
     ['a route beyond 25 km through its stops', { ...northOfLodge(1), stops: [northOfLodge(14)] }, 'failed-precondition', /too far for a Lindo delivery/],
-    ['no latitude', { lng: 18.4 }, 'invalid-argument', /no valid latitude/],
-    ['a latitude off the globe', { lat: 91, lng: 18.4 }, 'invalid-argument', /no valid latitude/],
-    ['a text for a longitude', { lat: -33.9, lng: '18.4' }, 'invalid-argument', /no valid longitude/],
+    ['no latitude', { lng: 18.4 }, 'invalid-argument', /^The delivery spot is not a place on the map/],
+    ['a latitude off the globe', { lat: 91, lng: 18.4 }, 'invalid-argument', /^The delivery spot is not a place on the map/],
+    ['a text for a longitude', { lat: -33.9, lng: '18.4' }, 'invalid-argument', /^The delivery spot is not a place on the map/],
     ['four stops', { ...northOfLodge(2), stops: [LODGE, LODGE, LODGE, LODGE] }, 'invalid-argument', /Up to 3 extra pickup spots/],
-    ['a stop without a place', { ...northOfLodge(2), stops: [{ name: 'Spar' }] }, 'invalid-argument', /Pickup spot 1 has no valid latitude/],
-    ['stops that are not a list', { ...northOfLodge(2), stops: 'Spar' }, 'invalid-argument', /must be a list/],
+    ['a stop without a place', { ...northOfLodge(2), stops: [{ name: 'Spar' }] }, 'invalid-argument', /Pickup spot 1 is not a place on the map\. Choose it on the map again\./],
+    ['stops that are not a list', { ...northOfLodge(2), stops: 'Spar' }, 'invalid-argument', /could not read the extra pickup spots/],
   ])('refuses %s', async (_name, args, code, message) => {
     await expectRefusal(call(args), code, message);
   });
