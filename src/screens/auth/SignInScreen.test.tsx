@@ -276,25 +276,16 @@ describe('SignInScreen: footer', () => {
 });
 
 describe('SignInScreen: opening phone sign-in', () => {
-  it('is busy while the page loads, then opens it', async () => {
-    renderApp(<SignInScreen />);
-    fireEvent.click(button('Continue with my phone number'));
-    expect(button('Continue with my phone number')).toBeDisabled();
-    expect(button('Continue with Google')).toBeDisabled();
-    expect(await screen.findByRole('heading', { name: "What's your number?" })).toBeInTheDocument();
-  });
-
-  it('a failed load says so and clears busy, and the next tap loads again', async () => {
+  it('opens the page on the tap; a page that cannot load can be tried again', async () => {
     vi.doMock('./PhoneSignInScreen', () => {
       throw new Error('Failed to fetch dynamically imported module');
     });
     renderApp(<SignInScreen />);
     fireEvent.click(button('Continue with my phone number'));
-    await expectToast('Could not open phone sign-in. Check your connection and try again.');
-    expect(button('Continue with my phone number')).toBeEnabled();
+    expect(await screen.findByText('Could not load this part of Lindo. Check your connection.')).toBeInTheDocument();
 
     vi.doUnmock('./PhoneSignInScreen');
-    fireEvent.click(button('Continue with my phone number'));
+    fireEvent.click(button('TRY AGAIN'));
     expect(await screen.findByRole('heading', { name: "What's your number?" })).toBeInTheDocument();
   });
 });

@@ -3,6 +3,7 @@ import SupportAgentIcon from '@mui/icons-material/SupportAgent';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import { useRef, useState, type KeyboardEvent } from 'react';
+import { lazyPart } from '../../app/lazyPart';
 import { navigator } from '../../app/navigator';
 import { useScreen } from '../../app/screen';
 import { CloudError, cloud, isCloudError, type CloudUser } from '../../cloud';
@@ -26,6 +27,9 @@ export const GOOGLE_CANCEL_CODES: ReadonlySet<string> = new Set([
 const GOOGLE_ATTEMPTS = 2;
 
 const GOOGLE_BLUE = '#4285F4';
+
+// Loaded on the tap: the phone page and its back bar would otherwise weigh on the first page.
+const PhoneSignInScreen = lazyPart(() => import('./PhoneSignInScreen').then((m) => m.PhoneSignInScreen));
 
 const textButton = { alignSelf: 'center' } as const;
 const bigButton = { minHeight: '54px' } as const;
@@ -126,24 +130,8 @@ export function SignInScreen() {
     }
   };
 
-  const _openPhone = async () => {
+  const _openPhone = () => {
     if (busyNow.current) return;
-    setBusyBoth(true);
-    let loaded: typeof import('./PhoneSignInScreen');
-    try {
-      // Loaded only when asked for: the phone page and its back bar would otherwise weigh on the first page.
-      // Nothing here keeps a failed load (offline, a new deploy), so the next tap tries again.
-      loaded = await import('./PhoneSignInScreen');
-    } catch {
-      if (screen.shown) {
-        toast(screen, 'Could not open phone sign-in. Check your connection and try again.');
-        setBusyBoth(false);
-      }
-      return;
-    }
-    if (!screen.shown) return;
-    setBusyBoth(false);
-    const { PhoneSignInScreen } = loaded;
     void navigator.push<CloudUser>(() => <PhoneSignInScreen />);
   };
 
@@ -173,7 +161,7 @@ export function SignInScreen() {
               fullWidth
               disabled={busy}
               startIcon={<PhoneIphoneIcon />}
-              onClick={() => void _openPhone()}
+              onClick={_openPhone}
               sx={bigButton}
             >
               Continue with my phone number

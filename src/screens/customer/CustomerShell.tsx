@@ -14,7 +14,7 @@ import BottomNavigation from '@mui/material/BottomNavigation';
 import BottomNavigationAction from '@mui/material/BottomNavigationAction';
 import Box from '@mui/material/Box';
 import type SvgIcon from '@mui/material/SvgIcon';
-import { Suspense, useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { ErrorBoundary } from '../../app/ErrorBoundary';
 import { useMessageBarLift } from '../../app/hosts';
 import { useScreen } from '../../app/screen';
@@ -106,9 +106,7 @@ export function CustomerShell() {
               {built.has(index) && (
                 // One per tab: a page that fails leaves the bar and the other tabs working.
                 <ErrorBoundary>
-                  <Suspense fallback={null}>
-                    <Page go={go} />
-                  </Suspense>
+                  <Page go={go} />
                 </ErrorBoundary>
               )}
             </Box>
