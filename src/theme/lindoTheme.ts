@@ -1,8 +1,10 @@
 import { bottomNavigationActionClasses } from '@mui/material/BottomNavigationAction';
+import { buttonBaseClasses } from '@mui/material/ButtonBase';
 import { chipClasses } from '@mui/material/Chip';
 import { filledInputClasses } from '@mui/material/FilledInput';
 import { formLabelClasses } from '@mui/material/FormLabel';
 import { outlinedInputClasses } from '@mui/material/OutlinedInput';
+import { svgIconClasses } from '@mui/material/SvgIcon';
 import { tabClasses } from '@mui/material/Tab';
 import { alpha, createTheme } from '@mui/material/styles';
 import type { CSSProperties } from 'react';
@@ -197,8 +199,8 @@ export const lindoTheme = createTheme({
           padding: '0 2px',
           color: palette.ink,
           [`&.${bottomNavigationActionClasses.selected}`]: { color: palette.terracotta },
-          // The icon is whatever element the screen passes, so it is found as the non-label child.
-          [`& > :not(.${bottomNavigationActionClasses.label})`]: {
+          // The icon carries the indicator; the ripple layer beside it must not.
+          [`& > .${svgIconClasses.root}`]: {
             boxSizing: 'content-box',
             fontSize: '22px',
             width: '22px',
@@ -207,8 +209,12 @@ export const lindoTheme = createTheme({
             borderRadius: 2,
             transition: 'background-color 150ms',
           },
-          [`&.${bottomNavigationActionClasses.selected} > :not(.${bottomNavigationActionClasses.label})`]: {
+          [`&.${bottomNavigationActionClasses.selected} > .${svgIconClasses.root}`]: {
             backgroundColor: palette.lightSand,
+          },
+          [`&.${buttonBaseClasses.focusVisible}`]: {
+            outline: `2px solid ${palette.olive}`,
+            outlineOffset: '-2px',
           },
         },
         label: {

@@ -125,7 +125,14 @@ export function CustomerShell() {
       >
         {TABS.map((tab, index) => {
           const Icon = index === selected ? tab.selectedIcon : tab.icon;
-          return <BottomNavigationAction key={tab.name} label={tab.label} icon={<Icon />} />;
+          return (
+            <BottomNavigationAction
+              key={tab.name}
+              label={tab.label}
+              icon={<Icon />}
+              aria-current={index === selected ? 'page' : undefined}
+            />
+          );
         })}
       </BottomNavigation>
     </Box>
