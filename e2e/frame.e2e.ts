@@ -1,5 +1,7 @@
-import { expect, test, type Page } from '@playwright/test';
-import { expectShell, openEmailForm, openSignIn, signInWithEmail } from './helpers';
+import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expectShell, openEmailForm, openSignIn, signInWithEmail, smsCodeFor } from './helpers';
+
+test.use({ viewport: { width: 360, height: 800 } });
 
 const PART_FAILED = 'Could not load this part of Lindo. Check your connection.';
 
@@ -70,4 +72,57 @@ test('the tab bar marks the selected tab once, behind its icon, shows keyboard f
   await expect(tours).toHaveCSS('outline-style', 'solid');
   await expect(tours).toHaveCSS('outline-width', '2px');
   expect(await sandBoxes(page)).toHaveLength(1);
+});
+
+/** Nothing is drawn over the element's middle: a tap there reaches it. */
+async function expectUncovered(target: Locator) {
+  await expect(target).toBeVisible();
+  const reached = await target.evaluate((el) => {
+    const box = el.getBoundingClientRect();
+    const hit = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+    return hit !== null && (el === hit || el.contains(hit));
+  });
+  expect(reached).toBe(true);
+}
+
+test.describe('the demo notices', () => {
+  test("an SMS card leaves the phone page's bar and heading free and closes once its code is used", async ({ page }) => {
+    const e164 = `+2782${String(Math.floor(Math.random() * 1e7)).padStart(7, '0')}`;
+    await openSignIn(page);
+    await page.getByRole('button', { name: 'Continue with my phone number' }).click();
+    await page.getByLabel('Cellphone number').fill(e164);
+    await page.getByRole('button', { name: 'Send me the code' }).click();
+    const code = await smsCodeFor(page, e164);
+
+    await expectUncovered(page.getByRole('heading', { name: 'Enter the code' }));
+    await expectUncovered(page.getByRole('heading', { name: 'Sign in with your phone' }));
+    await expectUncovered(page.getByRole('button', { name: 'Back' }));
+    await expectUncovered(page.getByRole('button', { name: 'HELP' }));
+
+    await page.getByLabel('6-digit code').fill(code);
+    await page.getByRole('button', { name: 'Sign in' }).click();
+    await expectShell(page);
+    await expect(page.getByTestId('demo-notices').getByText(e164)).toBeHidden();
+    await expectUncovered(page.getByRole('navigation').getByRole('button', { name: 'Home' }));
+  });
+
+  test('a reset mail to a long address wraps, keeps its buttons in reach and closes once used', async ({ page }) => {
+    const email = `a.guest.with.a.really.long.address.that.never.breaks.${Date.now()}@an-equally-long-domain-name.example.com`;
+    await openSignIn(page);
+    await openEmailForm(page);
+    await page.getByLabel('Email').fill(email);
+    await page.getByRole('button', { name: 'Forgot password?' }).click();
+    const card = page.getByTestId('demo-notices').locator('div', { hasText: `Demo mail to ${email}` }).last();
+    const width = page.viewportSize()!.width;
+    const box = (await card.boundingBox())!;
+    expect(box.x).toBeGreaterThanOrEqual(0);
+    expect(box.x + box.width).toBeLessThanOrEqual(width);
+    await expectUncovered(page.getByRole('heading', { name: 'Welcome back' }));
+    await expectUncovered(card.getByRole('button', { name: 'Dismiss' }));
+
+    await card.getByRole('button', { name: 'Set a new password' }).click();
+    await page.getByRole('textbox', { name: 'New password' }).fill('a-new-secret');
+    await page.getByRole('button', { name: 'Save password' }).click();
+    await expect(page.getByText(`Demo mail to ${email}`)).toBeHidden();
+  });
 });
