@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { useEffect, useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { hostsMounted, showBusyVeil, showDialog, showMessage, showSheet, useMessageBarLift } from './hosts';
 import { navigator } from './navigator';
@@ -129,6 +130,26 @@ describe('sheets and dialogs', () => {
     await settleHistory();
     window.history.back();
     await expect(second).resolves.toBeUndefined();
+  });
+
+  it.each([
+    ['sheet', showSheet],
+    ['dialog', showDialog],
+  ] as const)('a %s takes its name from its heading, one that comes later too', async (_kind, show) => {
+    renderApp(<p>Home</p>);
+    function Late() {
+      const [ready, setReady] = useState(false);
+      useEffect(() => setReady(true), []);
+      return ready ? <h2>Pick a room</h2> : <p>Loading</p>;
+    }
+    act(() => void show(() => <Late />));
+    expect(await screen.findByRole('dialog', { name: 'Pick a room' })).toBeInTheDocument();
+  });
+
+  it('a dialog given a label keeps it', () => {
+    renderApp(<p>Home</p>);
+    act(() => void showDialog(() => <h2>Heading</h2>, { 'aria-label': 'Payment page' }));
+    expect(screen.getByRole('dialog', { name: 'Payment page' })).toBeInTheDocument();
   });
 
   it('close after close does nothing, and an unmounted host resolves what was open', async () => {

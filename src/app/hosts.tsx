@@ -4,7 +4,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import Dialog, { type DialogProps } from '@mui/material/Dialog';
 import Drawer from '@mui/material/Drawer';
 import Snackbar from '@mui/material/Snackbar';
-import { memo, useEffect, useLayoutEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useId, useLayoutEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { palette } from '../theme';
 import { enterBackLayer, type BackLayer } from './backStack';
 import { ErrorBoundary } from './ErrorBoundary';
@@ -232,7 +232,36 @@ const OverlayBody = memo(function OverlayBody({ build, close }: { build: (close:
   return build(close);
 });
 
+const HEADING = 'h1, h2, h3, h4, h5, h6, [role="heading"]';
+
+/**
+ * Names the sheet or dialog after its first heading, for screen readers, unless it was given a name; follows
+ * the content, so a heading that comes later still names it.
+ */
+function useNameFromHeading(named: boolean): (paper: HTMLElement | null) => (() => void) | undefined {
+  const fallbackId = useId();
+  return useCallback(
+    (paper: HTMLElement | null) => {
+      if (!paper || named) return undefined;
+      const label = () => {
+        const heading = paper.querySelector<HTMLElement>(HEADING);
+        if (!heading) return;
+        if (heading.id === '') heading.id = fallbackId;
+        if (paper.getAttribute('aria-labelledby') !== heading.id) paper.setAttribute('aria-labelledby', heading.id);
+      };
+      label();
+      const watch = new MutationObserver(label);
+      watch.observe(paper, { childList: true, subtree: true });
+      return () => watch.disconnect();
+    },
+    [named, fallbackId],
+  );
+}
+
 function OverlayView({ overlay, hosts }: { overlay: Overlay; hosts: Hosts }) {
+  // The toolkit names the dialog from `aria-labelledby` only; a plain label has to go on the dialog itself.
+  const { 'aria-label': label, ...options } = overlay.options ?? {};
+  const nameFromHeading = useNameFromHeading(label !== undefined || options['aria-labelledby'] !== undefined);
   const body = (
     <ErrorBoundary>
       <OverlayBody build={overlay.build} close={overlay.close} />
@@ -241,15 +270,13 @@ function OverlayView({ overlay, hosts }: { overlay: Overlay; hosts: Hosts }) {
   const transition = { onExited: () => hosts.overlayGone(overlay.key) };
   if (overlay.kind === 'sheet') {
     return (
-      <Drawer anchor="bottom" open={overlay.open} onClose={() => overlay.close()} slotProps={{ transition }}>
+      <Drawer anchor="bottom" open={overlay.open} onClose={() => overlay.close()} slotProps={{ transition, paper: { ref: nameFromHeading } }}>
         {body}
       </Drawer>
     );
   }
-  // The toolkit names the dialog from `aria-labelledby` only; a plain label has to go on the dialog itself.
-  const { 'aria-label': label, ...options } = overlay.options ?? {};
   return (
-    <Dialog {...options} open={overlay.open} onClose={() => overlay.close()} slotProps={{ transition, paper: { 'aria-label': label } }}>
+    <Dialog {...options} open={overlay.open} onClose={() => overlay.close()} slotProps={{ transition, paper: { 'aria-label': label, ref: nameFromHeading } }}>
       {body}
     </Dialog>
   );
