@@ -87,6 +87,8 @@ export function PhoneSignInScreen() {
   };
 
   const _sendCode = async () => {
+    // A second tap before the button shows busy would send a second SMS.
+    if (latest.current.busy) return;
     const international = _e164(latest.current.number);
     if (international.length < 11) {
       toast(screen, 'Type your cellphone number');

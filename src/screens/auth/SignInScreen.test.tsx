@@ -107,6 +107,21 @@ describe('SignInScreen: creating an account', () => {
     await expectNoToast();
   });
 
+  it('two taps, or a tap and the submit key, in the same frame create one account', async () => {
+    const create = vi.spyOn(cloud.auth, 'createUserWithEmailAndPassword');
+    const user = await openCreateForm();
+    await user.type(screen.getByLabelText('Your name'), 'Ana');
+    await user.type(screen.getByLabelText('Email'), 'ana@example.com');
+    await user.type(screen.getByLabelText('Password'), 'secret1');
+    act(() => {
+      button('Create account').click();
+      button('Create account').click();
+      fireEvent.keyDown(screen.getByLabelText('Password'), { key: 'Enter' });
+    });
+    await waitFor(() => expect(cloud.auth.currentUser).not.toBeNull());
+    expect(create).toHaveBeenCalledTimes(1);
+  });
+
   it('keeps what was typed across views, and has no "Forgot password?" while creating', async () => {
     const user = await openCreateForm();
     expect(screen.queryByRole('button', { name: 'Forgot password?' })).toBeNull();

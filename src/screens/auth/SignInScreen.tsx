@@ -61,6 +61,8 @@ export function SignInScreen() {
   };
 
   const _submit = async () => {
+    // Also the password's submit key: a second account or sign-in from one burst of taps helps nobody.
+    if (busyNow.current) return;
     const { auth, db } = cloud();
     setBusyBoth(true);
     try {
