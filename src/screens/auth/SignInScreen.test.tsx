@@ -191,7 +191,19 @@ describe('SignInScreen: signing in with email', () => {
   });
 
   it.each([
+    ['a malformed address', 'not-an-address', 'secret1', 'That e-mail address does not look right.'],
+    ['an empty password', 'ana@example.com', '', 'Type your password.'],
+  ])('%s reads plainly', async (_what, email, password, text) => {
+    const user = await openSignInForm();
+    await user.type(screen.getByLabelText('Email'), email);
+    if (password !== '') await user.type(screen.getByLabelText('Password'), password);
+    await user.click(button('Sign in'));
+    await expectToast(text);
+  });
+
+  it.each([
     ['   ', 'Type your email first', []],
+    ['ana@', 'That e-mail address does not look right.', []],
     [' ana@example.com ', 'Check your email for a reset link', [expect.objectContaining({ kind: 'mail', to: 'ana@example.com' })]],
   ])('"Forgot password?" with %j says %j', async (typed, text, outbox) => {
     const user = await openSignInForm();

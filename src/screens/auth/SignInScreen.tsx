@@ -93,8 +93,10 @@ export function SignInScreen() {
     }
     try {
       await cloud().auth.sendPasswordResetEmail(trimmed);
-    } catch {
-      // Silent on purpose: a failure must not tell whether the address has an account.
+    } catch (error) {
+      // Only a malformed address is told; any other failure stays silent, so none can tell whether the
+      // address has an account.
+      if (isCloudError(error, 'auth') && error.code === 'invalid-email') toast(screen, _friendly(error));
       return;
     }
     toast(screen, 'Check your email for a reset link');
