@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { useEffect, useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { hostsMounted, showBusyVeil, showDialog, showMessage, showSheet, useMessageBarLift } from './hosts';
+import { dropMessages, hostsMounted, showBusyVeil, showDialog, showMessage, showSheet, useMessageBarLift } from './hosts';
 import { navigator } from './navigator';
 import { renderApp, settleHistory } from './testing';
 
@@ -38,6 +38,40 @@ describe('message bar', () => {
     expect(screen.getByText('Second')).toBeInTheDocument();
     elapse(500);
     expect(screen.queryByText('Second')).toBeNull();
+  });
+
+  it('says a repeated message once, and drops a waiting one whose screen has gone', () => {
+    vi.useFakeTimers();
+    renderApp(<p>Home</p>);
+    const closedPage = { shown: true };
+    act(() => {
+      for (let tap = 0; tap < 6; tap++) showMessage('Email or password is wrong.');
+      showMessage('Sent', { from: closedPage });
+      showMessage('Sent', { from: closedPage });
+      showMessage('Email or password is wrong.');
+      showMessage('Last');
+    });
+    closedPage.shown = false;
+    const seen: string[] = [];
+    for (let step = 0; step < 5; step++) {
+      seen.push(screen.queryByRole('alert')?.textContent ?? '');
+      elapse(4500);
+    }
+    expect(seen).toEqual(['Email or password is wrong.', 'Last', '', '', '']);
+  });
+
+  it('drops every message at once when asked, the one showing too', () => {
+    vi.useFakeTimers();
+    renderApp(<p>Home</p>);
+    act(() => {
+      showMessage('Wrong password');
+      showMessage('Too many tries');
+    });
+    act(() => dropMessages());
+    elapse(500);
+    expect(screen.queryByRole('alert')).toBeNull();
+    elapse(5000);
+    expect(screen.queryByRole('alert')).toBeNull();
   });
 
   it('runs the action and takes the message away', () => {

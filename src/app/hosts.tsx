@@ -7,6 +7,7 @@ import Snackbar from '@mui/material/Snackbar';
 import { memo, useCallback, useEffect, useId, useLayoutEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { palette } from '../theme';
 import { enterBackLayer, type BackLayer } from './backStack';
+import type { ScreenContext } from './screen';
 import { ErrorBoundary } from './ErrorBoundary';
 import { useIsTopPage } from './navigator';
 
@@ -15,6 +16,8 @@ export interface MessageOptions {
   durationMs?: number;
   /** A button in the message bar, such as "UNDO"; pressing it also dismisses the message. */
   action?: { label: string; onClick: () => void };
+  /** The screen it is about: while waiting its turn, it is dropped once that screen has gone. */
+  from?: ScreenContext;
 }
 
 /** What `showDialog` passes on to the dialog besides its content. */
@@ -29,6 +32,7 @@ interface Message {
   readonly text: string;
   readonly durationMs: number;
   readonly action: MessageOptions['action'];
+  readonly from: ScreenContext | undefined;
 }
 
 type Close = (result?: unknown) => void;
@@ -75,8 +79,12 @@ class Hosts {
       text,
       durationMs: options.durationMs ?? DEFAULT_MESSAGE_MS,
       action: options.action,
+      from: options.from,
     };
     const { showing, queue } = this.state;
+    // A burst of the same message (six taps on a wrong password) says it once.
+    const same = (other: Message) => other.text === text && other.action?.label === options.action?.label;
+    if ((showing?.open && same(showing.message)) || queue.some(same)) return;
     if (showing) this.update({ queue: [...queue, message] });
     else this.update({ showing: { message, open: true } });
   }
@@ -90,8 +98,14 @@ class Hosts {
   messageGone(key: number): void {
     const { showing, queue } = this.state;
     if (showing?.message.key !== key) return;
-    const [next, ...rest] = queue;
+    const waiting = queue.filter((message) => message.from?.shown !== false);
+    const [next, ...rest] = waiting;
     this.update({ showing: next && { message: next, open: true }, queue: rest });
+  }
+
+  dropMessages(): void {
+    const { showing } = this.state;
+    this.update({ showing: showing && { ...showing, open: false }, queue: [] });
   }
 
   veil(): () => void {
@@ -161,6 +175,11 @@ export function hostsMounted(): boolean {
 /** Queues a message for the message bar; dropped when no host is mounted. */
 export function showMessage(text: string, options?: MessageOptions): void {
   mounted?.message(text, options);
+}
+
+/** Takes the message away and drops those waiting: what they said belonged to another user's session. */
+export function dropMessages(): void {
+  mounted?.dropMessages();
 }
 
 /** Covers the app and swallows every touch until the returned function is called; callers are counted. */
