@@ -245,17 +245,21 @@ describe('SignInScreen: Google', () => {
     fireEvent.click(button('Continue with Google'));
     expect(google).toHaveBeenCalledTimes(1);
 
-    act(() => pending.reject(authError('popup-closed-by-user')));
+    act(() => pending.reject(authError('internal-error')));
+    await act(() => vi.advanceTimersByTimeAsync(5000));
+    expect(button('Continue with my phone number')).toBeDisabled();
     await act(() => vi.advanceTimersByTimeAsync(5000));
     expect(button('Continue with Google')).toBeEnabled();
   });
 
   it.each(['web-context-canceled', 'popup-closed-by-user', 'cancelled-popup-request', 'canceled', 'user-cancelled'])(
-    'a closed chooser (%s) shows nothing and is not tried again',
+    'a closed chooser (%s) gives the buttons back at once, shows nothing and is not tried again',
     async (code) => {
       const google = vi.spyOn(cloud.auth, 'signInWithGoogle').mockRejectedValue(authError(code));
       tapGoogle();
-      await act(() => vi.advanceTimersByTimeAsync(5000));
+      // No waiting for a late sign-in: the guest cancelled.
+      await act(() => vi.advanceTimersByTimeAsync(0));
+      expect(button('Continue with Google')).toBeEnabled();
       await expectNoToast();
       expect(google).toHaveBeenCalledTimes(1);
       expect(button('Continue with Google')).toBeEnabled();

@@ -114,11 +114,12 @@ export function SignInScreen() {
           failure = undefined;
           break;
         } catch (error) {
-          if (await _signedInSoon(auth)) {
+          // A guest who closed the chooser gets the buttons back at once: no sign-in is on its way.
+          if (isCloudError(error, 'auth') && GOOGLE_CANCEL_CODES.has(error.code)) {
             failure = undefined;
             break;
           }
-          if (isCloudError(error, 'auth') && GOOGLE_CANCEL_CODES.has(error.code)) {
+          if (await _signedInSoon(auth)) {
             failure = undefined;
             break;
           }
