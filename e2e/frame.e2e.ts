@@ -96,6 +96,8 @@ test.describe('the demo notices', () => {
 
     await expectUncovered(page.getByRole('heading', { name: 'Enter the code' }));
     await expectUncovered(page.getByRole('heading', { name: 'Sign in with your phone' }));
+    // One line at 360 px, not two.
+    expect((await page.getByRole('heading', { name: 'Sign in with your phone' }).boundingBox())!.height).toBeLessThan(32);
     await expectUncovered(page.getByRole('button', { name: 'Back' }));
     await expectUncovered(page.getByRole('button', { name: 'HELP' }));
 

@@ -196,8 +196,8 @@ describe('lindoTheme input fields', () => {
   });
 
   it.each([
-    { state: 'focused', props: {}, border: palette.olive, width: '1.6px', label: palette.olive },
-    { state: 'focused with an error', props: { error: true }, border: palette.error, width: '1.6px', label: palette.error },
+    { state: 'focused', props: {}, border: palette.olive, width: '2px', label: palette.olive },
+    { state: 'focused with an error', props: { error: true }, border: palette.error, width: '2px', label: palette.error },
   ])('is drawn $state', ({ props, border, width, label }) => {
     renderThemed(<TextField label="Email" {...props} />);
     const field = screen.getByRole('textbox', { name: 'Email' });
@@ -255,7 +255,7 @@ describe('lindoTheme surfaces', () => {
       </>,
     );
     const sheet = screen.getByText('sheet');
-    expectStyle(sheet, { backgroundColor: rgb(palette.paper), borderTopLeftRadius: '6px', borderTopRightRadius: '6px' });
+    expectStyle(sheet, { backgroundColor: rgb(palette.paper), borderTopLeftRadius: '6px', borderTopRightRadius: '6px', maxWidth: '640px' });
     expect(styleOf(sheet).borderBottomLeftRadius).not.toBe('6px');
     expectStyle(screen.getByText('dialog'), { backgroundColor: rgb(palette.paper), borderRadius: '4px' });
   });

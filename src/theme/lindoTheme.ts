@@ -81,6 +81,8 @@ export const lindoTheme = createTheme({
           fontFamily: bodyFontFamily,
           WebkitFontSmoothing: 'antialiased',
           MozOsxFontSmoothing: 'grayscale',
+          // A long address or unbroken title wraps inside its card instead of running out of it.
+          overflowWrap: 'anywhere',
         },
       },
     },
@@ -259,9 +261,11 @@ export const lindoTheme = createTheme({
           [`& ${outlineSel}`]: { borderColor: palette.line, borderWidth: '1.2px' },
           [`&:hover ${outlineSel}`]: { borderColor: palette.muted },
           '@media (hover: none)': { [`&:hover ${outlineSel}`]: { borderColor: palette.line } },
+          // Browsers draw border widths in whole pixels, rounding down: 1.6 would draw as 1, no wider than the
+          // idle border. 2 is the nearest width that shows the focus as thicker.
           [`&.${outlinedInputClasses.focused} ${outlineSel}`]: {
             borderColor: palette.olive,
-            borderWidth: '1.6px',
+            borderWidth: '2px',
           },
           [`&.${outlinedInputClasses.error} ${outlineSel}`]: { borderColor: palette.error },
           [`&.${outlinedInputClasses.disabled} ${outlineSel}`]: {
@@ -301,7 +305,8 @@ export const lindoTheme = createTheme({
           variants: [
             {
               props: { anchor: 'bottom' },
-              style: { borderTopLeftRadius: 6, borderTopRightRadius: 6 },
+              // A readable width on a desktop, centred; a phone is narrower than this anyway.
+              style: { borderTopLeftRadius: 6, borderTopRightRadius: 6, maxWidth: 640, marginInline: 'auto' },
             },
           ],
         },
