@@ -92,7 +92,8 @@ export function CustomerShell() {
   }, [screen]);
 
   return (
-    <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', backgroundColor: palette.paper }}>
+    // Pinned to the box the app is given, not to the viewport's height: the demo's notice strip can take the top.
+    <Box sx={{ position: 'fixed', inset: 0, display: 'flex', flexDirection: 'column', backgroundColor: palette.paper }}>
       <Box sx={{ position: 'relative', flex: 1, minHeight: 0 }}>
         {TABS.map((tab, index) => {
           const Page = tabPages[tab.name];
