@@ -127,4 +127,17 @@ test.describe('the demo notices', () => {
     await page.getByRole('button', { name: 'Save password' }).click();
     await expect(page.getByText(`Demo mail to ${email}`)).toBeHidden();
   });
+
+  test('an unused reset mail left over the signed-in shell covers neither of its bars', async ({ page }) => {
+    await openSignIn(page);
+    await openEmailForm(page);
+    await page.getByLabel('Email').fill('guest@lindo.demo');
+    await page.getByRole('button', { name: 'Forgot password?' }).click();
+    await signInWithEmail(page, 'guest@lindo.demo', 'lindo-demo');
+    await expectShell(page);
+    await expect(page.getByTestId('demo-notices').getByText('Demo mail to guest@lindo.demo')).toBeVisible();
+    await expectUncovered(page.getByRole('button', { name: 'Profile' }));
+    await expectUncovered(page.getByRole('navigation').getByRole('button', { name: 'My orders' }));
+  });
 });
+
