@@ -1,6 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
-import { createAccount, newAccount, openEmailForm, openSignIn } from './helpers';
+import { createAccount, expectShell, newAccount, openEmailForm, openSignIn, signInWithEmail } from './helpers';
 
 const WCAG_22_AA = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'];
 
@@ -50,7 +50,56 @@ test('the phone sign-in screen: number view and code view', async ({ page }) => 
   await page.getByLabel('Cellphone number').fill('082 555 0199');
   await page.getByRole('button', { name: 'Send me the code' }).click();
   await expect(page.getByRole('heading', { name: 'Enter the code' })).toBeVisible();
+  // The demo's SMS card shows in its strip meanwhile.
+  await expect(page.getByTestId('demo-notices').getByText('Demo SMS to +27825550199')).toBeVisible();
   await check(page);
+  await page.getByRole('button', { name: 'HELP' }).click();
+  await expect(page.getByRole('dialog', { name: 'Need help signing in?' })).toBeVisible();
+  await check(page);
+});
+
+test("the demo's Google chooser, reset mail and reset form", async ({ page }) => {
+  await openSignIn(page);
+  await page.getByRole('button', { name: 'Continue with Google' }).click();
+  await expect(page.getByRole('dialog', { name: 'Choose an account' })).toBeVisible();
+  await check(page);
+  await page.getByRole('dialog', { name: 'Choose an account' }).getByRole('button', { name: 'Close' }).click();
+
+  await openEmailForm(page);
+  await page.getByLabel('Email').fill('guest@lindo.demo');
+  await page.getByRole('button', { name: 'Forgot password?' }).click();
+  await page.getByTestId('demo-notices').getByRole('button', { name: 'Set a new password' }).click();
+  await expect(page.getByRole('dialog', { name: 'Set a new password' })).toBeVisible();
+  await check(page);
+});
+
+test('the shell: every tab, the profile page, and a part that cannot load', async ({ page }) => {
+  await openSignIn(page);
+  await openEmailForm(page);
+  await signInWithEmail(page, 'guest@lindo.demo', 'lindo-demo');
+  await expectShell(page);
+  const bar = page.getByRole('navigation');
+  for (const tab of ['Home', 'Stay', 'Eat', 'Tours', 'Shop', 'My orders']) {
+    await bar.getByRole('button', { name: tab }).click();
+    await expect(bar.getByRole('button', { name: tab })).toHaveAttribute('aria-current', 'page');
+    await check(page);
+  }
+  await page.getByRole('button', { name: 'Profile' }).last().click();
+  await expect(page.getByRole('button', { name: 'Back' })).toBeVisible();
+  await check(page);
+
+  await page.route(/\/assets\/RoleGate-[^/]*\.js$/, (route) => route.abort());
+  await page.goto('/');
+  await expect(page.getByRole('button', { name: 'TRY AGAIN' })).toBeVisible();
+  await check(page);
+});
+
+test("a second tab's page", async ({ page, context }) => {
+  await openSignIn(page);
+  const second = await context.newPage();
+  await second.goto('/');
+  await expect(second.getByRole('button', { name: 'Use it here' })).toBeVisible();
+  await check(second);
 });
 
 test('the inbox', async ({ page }) => {

@@ -78,7 +78,8 @@ export async function signOut(page: Page): Promise<void> {
 
 /** The code of the latest demo SMS to `e164`, read from the demo notice area. */
 export async function smsCodeFor(page: Page, e164: string): Promise<string> {
-  const notice = page.getByTestId('demo-notices').getByText(`Demo SMS to ${e164}: Your Lindo code is`).last();
+  // The newest notice comes first.
+  const notice = page.getByTestId('demo-notices').getByText(`Demo SMS to ${e164}: Your Lindo code is`).first();
   await expect(notice).toBeVisible();
   const match = /Your Lindo code is (\d{6})/.exec((await notice.textContent()) ?? '');
   if (!match) throw new Error('The demo SMS carries no code.');

@@ -36,6 +36,6 @@ test('a guest signs in with the code from the SMS', async ({ page }) => {
 test('the phone reading the SMS by itself signs the guest in without typing the code', async ({ page }) => {
   const { typed, e164 } = uniqueNumber();
   await sendCode(page, typed, e164);
-  await page.getByTestId('demo-notices').getByRole('button', { name: 'Fill in automatically' }).last().click();
+  await page.getByTestId('demo-notices').getByRole('button', { name: 'Fill in automatically' }).first().click();
   await expectShell(page);
 });

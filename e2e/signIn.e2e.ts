@@ -73,16 +73,21 @@ test('a guest signs in with Google through the account chooser', async ({ page }
   expect(email).toBe('thandi.mokoena@gmail.com');
 });
 
-test('closing the Google account chooser shows nothing and leaves the guest on the sign-in screen', async ({ page }) => {
+test('closing the Google account chooser, or going back, shows nothing and gives the buttons back at once', async ({ page }) => {
   await openSignIn(page);
   const google = page.getByRole('button', { name: 'Continue with Google' });
-  await google.click();
   const chooser = page.getByRole('dialog', { name: 'Choose an account' });
+  await google.click();
   await chooser.getByRole('button', { name: 'Close' }).click();
   await expect(chooser).toBeHidden();
-  // The screen gives a late sign-in five seconds to show up before it takes the close at its word.
-  await expect(google).toBeDisabled();
-  await expect(google).toBeEnabled({ timeout: 8000 });
+  // No wait for a late sign-in: the guest cancelled.
+  await expect(google).toBeEnabled({ timeout: 1000 });
+
+  await google.click();
+  await expect(chooser).toBeVisible();
+  await page.goBack();
+  await expect(chooser).toBeHidden();
+  await expect(google).toBeEnabled({ timeout: 1000 });
   await expect(messageBar(page)).toHaveCount(0);
   await expect(page.getByRole('heading', { name: 'Sawubona!' })).toBeVisible();
 });

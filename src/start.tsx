@@ -1,18 +1,20 @@
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
-import { StrictMode, Suspense, lazy, startTransition } from 'react';
+import { StrictMode, startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
 import { describeError } from './app/describeError';
 import { ErrorBoundary } from './app/ErrorBoundary';
-import { LindoApp, LoadingPage } from './app/LindoApp';
+import { lazyPart } from './app/lazyPart';
+import { LindoApp } from './app/LindoApp';
 import { StartupError } from './app/StartupError';
 import { initCloud } from './cloud';
 import { SignInScreen } from './screens/auth/SignInScreen';
+import { RoleLoading } from './screens/RoleLoading';
 import { Cart } from './services/cart';
 import { lindoTheme } from './theme';
 
 // The signed-in app loads on its own, so the sign-in page stays light.
-const RoleGate = lazy(() => import('./screens/RoleGate').then((m) => ({ default: m.RoleGate })));
+const RoleGate = lazyPart(() => import('./screens/RoleGate').then((m) => m.RoleGate), { loading: <RoleLoading /> });
 
 async function main(): Promise<void> {
   const rootElement = document.getElementById('root');
@@ -39,11 +41,7 @@ async function main(): Promise<void> {
   startTransition(() => root.render(
     <StrictMode>
       <ErrorBoundary>
-        <LindoApp cart={cart} renderSignedOut={() => <SignInScreen />} renderSignedIn={(user) => (
-            <Suspense fallback={<LoadingPage />}>
-              <RoleGate user={user} />
-            </Suspense>
-          )} />
+        <LindoApp cart={cart} renderSignedOut={() => <SignInScreen />} renderSignedIn={(user) => <RoleGate user={user} />} />
       </ErrorBoundary>
     </StrictMode>,
   ));

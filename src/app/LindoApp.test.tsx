@@ -1,9 +1,9 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import type { CloudUser } from '../cloud';
 import { Cart } from '../services/cart';
-import { showDialog, showSheet } from './hosts';
+import { showDialog, showMessage, showSheet } from './hosts';
 import { LindoApp } from './LindoApp';
 import { navigator } from './navigator';
 import { createTestCloud } from './testing';
@@ -96,5 +96,21 @@ describe('LindoApp', () => {
 
     await act(() => cloud.auth.createUserWithEmailAndPassword('ben@example.com', 'secret2'));
     expect(await screen.findByRole('button', { name: 'ben@example.com tapped 0' })).toBeInTheDocument();
+  });
+
+  it('drops the messages of the signed-out screen, showing or waiting, once a user signs in', async () => {
+    const cloud = await createTestCloud();
+    renderRoot();
+    await screen.findByText('Sign in');
+    act(() => {
+      showMessage('Email or password is wrong.');
+      showMessage('Too many tries.');
+    });
+    await act(() => cloud.auth.createUserWithEmailAndPassword('ann@example.com', 'secret1'));
+    await screen.findByRole('button', { name: 'ann@example.com tapped 0' });
+    await waitFor(() => expect(screen.queryByRole('alert')).toBeNull());
+    // Nothing comes up later either.
+    await new Promise((resolve) => setTimeout(resolve, 500));
+    expect(screen.queryByRole('alert')).toBeNull();
   });
 });

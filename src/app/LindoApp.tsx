@@ -9,7 +9,7 @@ import type { Cart } from '../services/cart';
 import { lindoTheme } from '../theme';
 import { CartProvider } from './cart';
 import { ErrorBoundary } from './ErrorBoundary';
-import { AppHosts, closeAllOverlays } from './hosts';
+import { AppHosts, closeAllOverlays, dropMessages } from './hosts';
 import { NavigatorHost, navigator } from './navigator';
 
 export interface LindoAppProps {
@@ -34,7 +34,16 @@ function AuthHome({ renderSignedOut, renderSignedIn }: Omit<LindoAppProps, 'cart
   const seenUid = useRef<string | undefined>(undefined);
 
   // In slices: a whole first screen built in one task would hold up taps meanwhile.
-  useEffect(() => cloud().auth.onAuthStateChanged((user) => startTransition(() => setAuth({ delivered: true, user }))), []);
+  useEffect(() => {
+    let lastUid: string | null | undefined;
+    return cloud().auth.onAuthStateChanged((user) => {
+      // At once, before the next user's screens can say anything: "wrong password" must not outlive sign-in.
+      const uid = user?.uid ?? null;
+      if (uid !== lastUid) dropMessages();
+      lastUid = uid;
+      startTransition(() => setAuth({ delivered: true, user }));
+    });
+  }, []);
 
   const uid = auth.delivered ? auth.user?.uid : undefined;
   useEffect(() => {

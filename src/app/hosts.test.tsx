@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { useEffect, useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { hostsMounted, showBusyVeil, showDialog, showMessage, showSheet, useMessageBarLift } from './hosts';
+import { dropMessages, hostsMounted, showBusyVeil, showDialog, showMessage, showSheet, useMessageBarLift } from './hosts';
 import { navigator } from './navigator';
 import { renderApp, settleHistory } from './testing';
 
@@ -37,6 +38,40 @@ describe('message bar', () => {
     expect(screen.getByText('Second')).toBeInTheDocument();
     elapse(500);
     expect(screen.queryByText('Second')).toBeNull();
+  });
+
+  it('says a repeated message once, and drops a waiting one whose screen has gone', () => {
+    vi.useFakeTimers();
+    renderApp(<p>Home</p>);
+    const closedPage = { shown: true };
+    act(() => {
+      for (let tap = 0; tap < 6; tap++) showMessage('Email or password is wrong.');
+      showMessage('Sent', { from: closedPage });
+      showMessage('Sent', { from: closedPage });
+      showMessage('Email or password is wrong.');
+      showMessage('Last');
+    });
+    closedPage.shown = false;
+    const seen: string[] = [];
+    for (let step = 0; step < 5; step++) {
+      seen.push(screen.queryByRole('alert')?.textContent ?? '');
+      elapse(4500);
+    }
+    expect(seen).toEqual(['Email or password is wrong.', 'Last', '', '', '']);
+  });
+
+  it('drops every message at once when asked, the one showing too', () => {
+    vi.useFakeTimers();
+    renderApp(<p>Home</p>);
+    act(() => {
+      showMessage('Wrong password');
+      showMessage('Too many tries');
+    });
+    act(() => dropMessages());
+    elapse(500);
+    expect(screen.queryByRole('alert')).toBeNull();
+    elapse(5000);
+    expect(screen.queryByRole('alert')).toBeNull();
   });
 
   it('runs the action and takes the message away', () => {
@@ -129,6 +164,26 @@ describe('sheets and dialogs', () => {
     await settleHistory();
     window.history.back();
     await expect(second).resolves.toBeUndefined();
+  });
+
+  it.each([
+    ['sheet', showSheet],
+    ['dialog', showDialog],
+  ] as const)('a %s takes its name from its heading, one that comes later too', async (_kind, show) => {
+    renderApp(<p>Home</p>);
+    function Late() {
+      const [ready, setReady] = useState(false);
+      useEffect(() => setReady(true), []);
+      return ready ? <h2>Pick a room</h2> : <p>Loading</p>;
+    }
+    act(() => void show(() => <Late />));
+    expect(await screen.findByRole('dialog', { name: 'Pick a room' })).toBeInTheDocument();
+  });
+
+  it('a dialog given a label keeps it', () => {
+    renderApp(<p>Home</p>);
+    act(() => void showDialog(() => <h2>Heading</h2>, { 'aria-label': 'Payment page' }));
+    expect(screen.getByRole('dialog', { name: 'Payment page' })).toBeInTheDocument();
   });
 
   it('close after close does nothing, and an unmounted host resolves what was open', async () => {

@@ -4,9 +4,10 @@ import CircularProgress from '@mui/material/CircularProgress';
 import Dialog, { type DialogProps } from '@mui/material/Dialog';
 import Drawer from '@mui/material/Drawer';
 import Snackbar from '@mui/material/Snackbar';
-import { memo, useEffect, useLayoutEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useId, useLayoutEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { palette } from '../theme';
 import { enterBackLayer, type BackLayer } from './backStack';
+import type { ScreenContext } from './screen';
 import { ErrorBoundary } from './ErrorBoundary';
 import { useIsTopPage } from './navigator';
 
@@ -15,6 +16,8 @@ export interface MessageOptions {
   durationMs?: number;
   /** A button in the message bar, such as "UNDO"; pressing it also dismisses the message. */
   action?: { label: string; onClick: () => void };
+  /** The screen it is about: while waiting its turn, it is dropped once that screen has gone. */
+  from?: ScreenContext;
 }
 
 /** What `showDialog` passes on to the dialog besides its content. */
@@ -29,6 +32,7 @@ interface Message {
   readonly text: string;
   readonly durationMs: number;
   readonly action: MessageOptions['action'];
+  readonly from: ScreenContext | undefined;
 }
 
 type Close = (result?: unknown) => void;
@@ -75,8 +79,12 @@ class Hosts {
       text,
       durationMs: options.durationMs ?? DEFAULT_MESSAGE_MS,
       action: options.action,
+      from: options.from,
     };
     const { showing, queue } = this.state;
+    // A burst of the same message (six taps on a wrong password) says it once.
+    const same = (other: Message) => other.text === text && other.action?.label === options.action?.label;
+    if ((showing?.open && same(showing.message)) || queue.some(same)) return;
     if (showing) this.update({ queue: [...queue, message] });
     else this.update({ showing: { message, open: true } });
   }
@@ -90,8 +98,14 @@ class Hosts {
   messageGone(key: number): void {
     const { showing, queue } = this.state;
     if (showing?.message.key !== key) return;
-    const [next, ...rest] = queue;
+    const waiting = queue.filter((message) => message.from?.shown !== false);
+    const [next, ...rest] = waiting;
     this.update({ showing: next && { message: next, open: true }, queue: rest });
+  }
+
+  dropMessages(): void {
+    const { showing } = this.state;
+    this.update({ showing: showing && { ...showing, open: false }, queue: [] });
   }
 
   veil(): () => void {
@@ -163,6 +177,11 @@ export function showMessage(text: string, options?: MessageOptions): void {
   mounted?.message(text, options);
 }
 
+/** Takes the message away and drops those waiting: what they said belonged to another user's session. */
+export function dropMessages(): void {
+  mounted?.dropMessages();
+}
+
 /** Covers the app and swallows every touch until the returned function is called; callers are counted. */
 export function showBusyVeil(): () => void {
   return mounted?.veil() ?? (() => {});
@@ -232,7 +251,36 @@ const OverlayBody = memo(function OverlayBody({ build, close }: { build: (close:
   return build(close);
 });
 
+const HEADING = 'h1, h2, h3, h4, h5, h6, [role="heading"]';
+
+/**
+ * Names the sheet or dialog after its first heading, for screen readers, unless it was given a name; follows
+ * the content, so a heading that comes later still names it.
+ */
+function useNameFromHeading(named: boolean): (paper: HTMLElement | null) => (() => void) | undefined {
+  const fallbackId = useId();
+  return useCallback(
+    (paper: HTMLElement | null) => {
+      if (!paper || named) return undefined;
+      const label = () => {
+        const heading = paper.querySelector<HTMLElement>(HEADING);
+        if (!heading) return;
+        if (heading.id === '') heading.id = fallbackId;
+        if (paper.getAttribute('aria-labelledby') !== heading.id) paper.setAttribute('aria-labelledby', heading.id);
+      };
+      label();
+      const watch = new MutationObserver(label);
+      watch.observe(paper, { childList: true, subtree: true });
+      return () => watch.disconnect();
+    },
+    [named, fallbackId],
+  );
+}
+
 function OverlayView({ overlay, hosts }: { overlay: Overlay; hosts: Hosts }) {
+  // The toolkit names the dialog from `aria-labelledby` only; a plain label has to go on the dialog itself.
+  const { 'aria-label': label, ...options } = overlay.options ?? {};
+  const nameFromHeading = useNameFromHeading(label !== undefined || options['aria-labelledby'] !== undefined);
   const body = (
     <ErrorBoundary>
       <OverlayBody build={overlay.build} close={overlay.close} />
@@ -241,15 +289,13 @@ function OverlayView({ overlay, hosts }: { overlay: Overlay; hosts: Hosts }) {
   const transition = { onExited: () => hosts.overlayGone(overlay.key) };
   if (overlay.kind === 'sheet') {
     return (
-      <Drawer anchor="bottom" open={overlay.open} onClose={() => overlay.close()} slotProps={{ transition }}>
+      <Drawer anchor="bottom" open={overlay.open} onClose={() => overlay.close()} slotProps={{ transition, paper: { ref: nameFromHeading } }}>
         {body}
       </Drawer>
     );
   }
-  // The toolkit names the dialog from `aria-labelledby` only; a plain label has to go on the dialog itself.
-  const { 'aria-label': label, ...options } = overlay.options ?? {};
   return (
-    <Dialog {...options} open={overlay.open} onClose={() => overlay.close()} slotProps={{ transition, paper: { 'aria-label': label } }}>
+    <Dialog {...options} open={overlay.open} onClose={() => overlay.close()} slotProps={{ transition, paper: { 'aria-label': label, ref: nameFromHeading } }}>
       {body}
     </Dialog>
   );

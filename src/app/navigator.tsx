@@ -147,6 +147,13 @@ export function useIsTopPage(): boolean {
   return useContext(TopPageContext);
 }
 
+const PageControlsContext = createContext<PageControls | undefined>(undefined);
+
+/** The controls of the pushed page around the caller; undefined on the first page. */
+export function usePageControls(): PageControls | undefined {
+  return useContext(PageControlsContext);
+}
+
 // Lower pages keep their layout (and so their scroll position) but are neither seen nor reachable.
 const hiddenStyle: CSSProperties = { visibility: 'hidden' };
 
@@ -180,9 +187,11 @@ function PushedPage({ entry, top }: { entry: Entry; top: boolean }) {
       aria-hidden={top ? undefined : true}
     >
       <TopPageContext value={top}>
-        <ErrorBoundary>
-          <PageBody entry={entry} />
-        </ErrorBoundary>
+        <PageControlsContext value={entry.controls}>
+          <ErrorBoundary>
+            <PageBody entry={entry} />
+          </ErrorBoundary>
+        </PageControlsContext>
       </TopPageContext>
     </div>
   );

@@ -1,10 +1,8 @@
-import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
 import { useEffect, useState } from 'react';
 import { cloud, type CloudUser } from '../cloud';
 import { Push } from '../services/push';
-import { LindoLogo } from '../theme';
 import { CustomerShell } from './customer/CustomerShell';
+import { RoleLoading } from './RoleLoading';
 
 export interface RoleGateProps {
   user: CloudUser;
@@ -54,21 +52,3 @@ export function RoleGate({ user }: RoleGateProps) {
 
 /** The role lookup. Whatever the profile says, this is the customer app; both arguments go unused. */
 RoleGate._loadRole = (_expect?: string, _force?: boolean): Promise<string> => Promise.resolve('customer');
-
-function RoleLoading() {
-  return (
-    <Box
-      sx={{
-        minHeight: '100dvh',
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        gap: '24px',
-      }}
-    >
-      <LindoLogo size={48} />
-      <CircularProgress aria-label="Loading" />
-    </Box>
-  );
-}

@@ -1,3 +1,4 @@
+import HomeIcon from '@mui/icons-material/Home';
 import AppBar from '@mui/material/AppBar';
 import BottomNavigation from '@mui/material/BottomNavigation';
 import BottomNavigationAction from '@mui/material/BottomNavigationAction';
@@ -15,7 +16,7 @@ import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import { act, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { describe, expect, it } from 'vitest';
 import { lindoTheme } from './lindoTheme';
@@ -164,8 +165,8 @@ describe('lindoTheme selection controls', () => {
   it('marks the selected bottom tab with a light-sand indicator behind its icon', () => {
     renderThemed(
       <BottomNavigation value="home">
-        <BottomNavigationAction value="home" label="Home" icon={<svg data-testid="home-icon" />} />
-        <BottomNavigationAction value="eat" label="Eat" icon={<svg data-testid="eat-icon" />} />
+        <BottomNavigationAction value="home" label="Home" icon={<HomeIcon data-testid="home-icon" />} />
+        <BottomNavigationAction value="eat" label="Eat" icon={<HomeIcon data-testid="eat-icon" />} />
       </BottomNavigation>,
     );
     const home = screen.getByRole('button', { name: 'Home' });
@@ -175,6 +176,9 @@ describe('lindoTheme selection controls', () => {
     expect(styleOf(eat).color).toBe(rgb(palette.ink));
     expectStyle(screen.getByTestId('home-icon'), { backgroundColor: rgb(palette.lightSand), fontSize: '22px', borderRadius: '2px' });
     expect(styleOf(screen.getByTestId('eat-icon')).backgroundColor).toBe('rgba(0, 0, 0, 0)');
+    // The ripple layer, made on the first press, sits beside the icon and must not draw a second indicator.
+    act(() => void fireEvent.mouseDown(home));
+    expect(styleOf(home.querySelector('.MuiTouchRipple-root')!).backgroundColor).toBe('rgba(0, 0, 0, 0)');
     for (const label of ['Home', 'Eat']) {
       expectStyle(screen.getByText(label), { fontSize: '11px', fontWeight: '600', opacity: '1' });
     }
@@ -192,8 +196,8 @@ describe('lindoTheme input fields', () => {
   });
 
   it.each([
-    { state: 'focused', props: {}, border: palette.olive, width: '1.6px', label: palette.olive },
-    { state: 'focused with an error', props: { error: true }, border: palette.error, width: '1.6px', label: palette.error },
+    { state: 'focused', props: {}, border: palette.olive, width: '2px', label: palette.olive },
+    { state: 'focused with an error', props: { error: true }, border: palette.error, width: '2px', label: palette.error },
   ])('is drawn $state', ({ props, border, width, label }) => {
     renderThemed(<TextField label="Email" {...props} />);
     const field = screen.getByRole('textbox', { name: 'Email' });
@@ -251,7 +255,7 @@ describe('lindoTheme surfaces', () => {
       </>,
     );
     const sheet = screen.getByText('sheet');
-    expectStyle(sheet, { backgroundColor: rgb(palette.paper), borderTopLeftRadius: '6px', borderTopRightRadius: '6px' });
+    expectStyle(sheet, { backgroundColor: rgb(palette.paper), borderTopLeftRadius: '6px', borderTopRightRadius: '6px', maxWidth: '640px' });
     expect(styleOf(sheet).borderBottomLeftRadius).not.toBe('6px');
     expectStyle(screen.getByText('dialog'), { backgroundColor: rgb(palette.paper), borderRadius: '4px' });
   });

@@ -1,8 +1,10 @@
 import { bottomNavigationActionClasses } from '@mui/material/BottomNavigationAction';
+import { buttonBaseClasses } from '@mui/material/ButtonBase';
 import { chipClasses } from '@mui/material/Chip';
 import { filledInputClasses } from '@mui/material/FilledInput';
 import { formLabelClasses } from '@mui/material/FormLabel';
 import { outlinedInputClasses } from '@mui/material/OutlinedInput';
+import { svgIconClasses } from '@mui/material/SvgIcon';
 import { tabClasses } from '@mui/material/Tab';
 import { alpha, createTheme } from '@mui/material/styles';
 import type { CSSProperties } from 'react';
@@ -79,6 +81,8 @@ export const lindoTheme = createTheme({
           fontFamily: bodyFontFamily,
           WebkitFontSmoothing: 'antialiased',
           MozOsxFontSmoothing: 'grayscale',
+          // A long address or unbroken title wraps inside its card instead of running out of it.
+          overflowWrap: 'anywhere',
         },
       },
     },
@@ -197,8 +201,8 @@ export const lindoTheme = createTheme({
           padding: '0 2px',
           color: palette.ink,
           [`&.${bottomNavigationActionClasses.selected}`]: { color: palette.terracotta },
-          // The icon is whatever element the screen passes, so it is found as the non-label child.
-          [`& > :not(.${bottomNavigationActionClasses.label})`]: {
+          // The icon carries the indicator; the ripple layer beside it must not.
+          [`& > .${svgIconClasses.root}`]: {
             boxSizing: 'content-box',
             fontSize: '22px',
             width: '22px',
@@ -207,8 +211,12 @@ export const lindoTheme = createTheme({
             borderRadius: 2,
             transition: 'background-color 150ms',
           },
-          [`&.${bottomNavigationActionClasses.selected} > :not(.${bottomNavigationActionClasses.label})`]: {
+          [`&.${bottomNavigationActionClasses.selected} > .${svgIconClasses.root}`]: {
             backgroundColor: palette.lightSand,
+          },
+          [`&.${buttonBaseClasses.focusVisible}`]: {
+            outline: `2px solid ${palette.olive}`,
+            outlineOffset: '-2px',
           },
         },
         label: {
@@ -253,9 +261,11 @@ export const lindoTheme = createTheme({
           [`& ${outlineSel}`]: { borderColor: palette.line, borderWidth: '1.2px' },
           [`&:hover ${outlineSel}`]: { borderColor: palette.muted },
           '@media (hover: none)': { [`&:hover ${outlineSel}`]: { borderColor: palette.line } },
+          // Browsers draw border widths in whole pixels, rounding down: 1.6 would draw as 1, no wider than the
+          // idle border. 2 is the nearest width that shows the focus as thicker.
           [`&.${outlinedInputClasses.focused} ${outlineSel}`]: {
             borderColor: palette.olive,
-            borderWidth: '1.6px',
+            borderWidth: '2px',
           },
           [`&.${outlinedInputClasses.error} ${outlineSel}`]: { borderColor: palette.error },
           [`&.${outlinedInputClasses.disabled} ${outlineSel}`]: {
@@ -295,7 +305,8 @@ export const lindoTheme = createTheme({
           variants: [
             {
               props: { anchor: 'bottom' },
-              style: { borderTopLeftRadius: 6, borderTopRightRadius: 6 },
+              // A readable width on a desktop, centred; a phone is narrower than this anyway.
+              style: { borderTopLeftRadius: 6, borderTopRightRadius: 6, maxWidth: 640, marginInline: 'auto' },
             },
           ],
         },

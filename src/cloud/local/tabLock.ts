@@ -1,6 +1,8 @@
 // One tab at a time owns the demo's stored data: two tabs writing the same IndexedDB store would overwrite
 // each other's work. The owner holds a Web Lock for its whole life; another tab waits behind a notice.
 
+import { colours, el, font } from './auth/dom';
+
 export const TAB_LOCK = 'lindo-demo';
 
 /** The part of the Web Locks API used here. */
@@ -20,24 +22,62 @@ export interface TabLockOptions {
 
 const HELD_FOR_LIFE = new Promise<never>(() => undefined);
 
+// In the app's own look: the page a second tab shows is still Lindo.
 function showNotice(root: HTMLElement, message: string, onUse: () => void): () => void {
-  const notice = root.ownerDocument.createElement('div');
-  notice.setAttribute('role', 'alertdialog');
-  notice.setAttribute('aria-label', message);
-  notice.style.cssText =
-    'position:fixed;inset:0;z-index:2147483647;display:flex;flex-direction:column;align-items:center;' +
-    'justify-content:center;gap:16px;padding:24px;background:#fff;color:#222;font:16px/1.4 sans-serif;text-align:center';
-  const text = root.ownerDocument.createElement('p');
-  text.textContent = message;
-  const button = root.ownerDocument.createElement('button');
-  button.type = 'button';
-  button.textContent = 'Use it here';
-  button.style.cssText = 'padding:10px 20px;font:inherit;cursor:pointer';
+  const doc = root.ownerDocument;
+  const logo = el(doc, 'img', {
+    attrs: { src: `${import.meta.env.BASE_URL}assets/logo.png`, alt: 'Lindo', width: '278', height: '120' },
+    style: { height: '120px', width: 'auto' },
+  });
+  const text = el(doc, 'h1', {
+    text: message,
+    style: { margin: '0', fontFamily: '"Playfair Display", Georgia, serif', fontWeight: '600', fontSize: '26px', lineHeight: '1.12', color: colours.ink },
+  });
+  const button = el(doc, 'button', {
+    text: 'Use it here',
+    attrs: { type: 'button' },
+    style: {
+      minHeight: '50px',
+      minWidth: '48px',
+      padding: '0 18px',
+      border: 'none',
+      borderRadius: '2px',
+      background: colours.terracotta,
+      color: colours.onTerracotta,
+      fontFamily: font,
+      fontSize: '13px',
+      fontWeight: '600',
+      letterSpacing: '1.6px',
+      cursor: 'pointer',
+    },
+  });
   button.addEventListener('click', () => {
     button.disabled = true;
     onUse();
   });
-  notice.append(text, button);
+  const notice = el(
+    doc,
+    'div',
+    {
+      attrs: { role: 'alertdialog', 'aria-label': message },
+      style: {
+        position: 'fixed',
+        inset: '0',
+        zIndex: '2147483647',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: '20px',
+        padding: '24px',
+        background: colours.paper,
+        color: colours.ink,
+        fontFamily: font,
+        textAlign: 'center',
+      },
+    },
+    [logo, text, button],
+  );
   root.append(notice);
   return () => notice.remove();
 }

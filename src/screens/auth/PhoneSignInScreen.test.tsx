@@ -107,6 +107,19 @@ describe('PhoneSignInScreen: typed code', () => {
     expect(verify).not.toHaveBeenCalled();
   });
 
+  it('two taps in the same frame send one SMS', async () => {
+    const verify = vi.spyOn(cloud.auth, 'verifyPhoneNumber');
+    void openPhoneScreen();
+    type('Cellphone number', '082 123 4567');
+    act(() => {
+      button('Send me the code').click();
+      button('Send me the code').click();
+    });
+    await screen.findByRole('heading', { name: 'Enter the code' });
+    expect(verify).toHaveBeenCalledTimes(1);
+    expect(cloud.auth.demoOutbox()).toHaveLength(1);
+  });
+
   it('refuses a code shorter than six characters once trimmed', async () => {
     const signIn = vi.spyOn(cloud.auth, 'signInWithPhoneCredential');
     void openPhoneScreen();

@@ -87,6 +87,8 @@ export function PhoneSignInScreen() {
   };
 
   const _sendCode = async () => {
+    // A second tap before the button shows busy would send a second SMS.
+    if (latest.current.busy) return;
     const international = _e164(latest.current.number);
     if (international.length < 11) {
       toast(screen, 'Type your cellphone number');
@@ -149,7 +151,13 @@ export function PhoneSignInScreen() {
   return (
     <Box sx={{ minHeight: '100%', backgroundColor: palette.paper }}>
       <BackBar title="Sign in with your phone" onBack={() => navigator.pop()}>
-        <Button variant="text" startIcon={<SupportAgentIcon />} onClick={() => void showSignInHelp(screen)}>
+        <Button
+          variant="text"
+          startIcon={<SupportAgentIcon />}
+          onClick={() => void showSignInHelp(screen)}
+          // Compact, so the title keeps one line on a 360 px phone.
+          sx={{ minWidth: 0, paddingInline: '6px', flexShrink: 0, '& .MuiButton-startIcon': { marginRight: '4px' } }}
+        >
           HELP
         </Button>
       </BackBar>

@@ -107,6 +107,21 @@ describe('SignInScreen: creating an account', () => {
     await expectNoToast();
   });
 
+  it('two taps, or a tap and the submit key, in the same frame create one account', async () => {
+    const create = vi.spyOn(cloud.auth, 'createUserWithEmailAndPassword');
+    const user = await openCreateForm();
+    await user.type(screen.getByLabelText('Your name'), 'Ana');
+    await user.type(screen.getByLabelText('Email'), 'ana@example.com');
+    await user.type(screen.getByLabelText('Password'), 'secret1');
+    act(() => {
+      button('Create account').click();
+      button('Create account').click();
+      fireEvent.keyDown(screen.getByLabelText('Password'), { key: 'Enter' });
+    });
+    await waitFor(() => expect(cloud.auth.currentUser).not.toBeNull());
+    expect(create).toHaveBeenCalledTimes(1);
+  });
+
   it('keeps what was typed across views, and has no "Forgot password?" while creating', async () => {
     const user = await openCreateForm();
     expect(screen.queryByRole('button', { name: 'Forgot password?' })).toBeNull();
@@ -176,7 +191,19 @@ describe('SignInScreen: signing in with email', () => {
   });
 
   it.each([
+    ['a malformed address', 'not-an-address', 'secret1', 'That e-mail address does not look right.'],
+    ['an empty password', 'ana@example.com', '', 'Type your password.'],
+  ])('%s reads plainly', async (_what, email, password, text) => {
+    const user = await openSignInForm();
+    await user.type(screen.getByLabelText('Email'), email);
+    if (password !== '') await user.type(screen.getByLabelText('Password'), password);
+    await user.click(button('Sign in'));
+    await expectToast(text);
+  });
+
+  it.each([
     ['   ', 'Type your email first', []],
+    ['ana@', 'That e-mail address does not look right.', []],
     [' ana@example.com ', 'Check your email for a reset link', [expect.objectContaining({ kind: 'mail', to: 'ana@example.com' })]],
   ])('"Forgot password?" with %j says %j', async (typed, text, outbox) => {
     const user = await openSignInForm();
@@ -218,17 +245,21 @@ describe('SignInScreen: Google', () => {
     fireEvent.click(button('Continue with Google'));
     expect(google).toHaveBeenCalledTimes(1);
 
-    act(() => pending.reject(authError('popup-closed-by-user')));
+    act(() => pending.reject(authError('internal-error')));
+    await act(() => vi.advanceTimersByTimeAsync(5000));
+    expect(button('Continue with my phone number')).toBeDisabled();
     await act(() => vi.advanceTimersByTimeAsync(5000));
     expect(button('Continue with Google')).toBeEnabled();
   });
 
   it.each(['web-context-canceled', 'popup-closed-by-user', 'cancelled-popup-request', 'canceled', 'user-cancelled'])(
-    'a closed chooser (%s) shows nothing and is not tried again',
+    'a closed chooser (%s) gives the buttons back at once, shows nothing and is not tried again',
     async (code) => {
       const google = vi.spyOn(cloud.auth, 'signInWithGoogle').mockRejectedValue(authError(code));
       tapGoogle();
-      await act(() => vi.advanceTimersByTimeAsync(5000));
+      // No waiting for a late sign-in: the guest cancelled.
+      await act(() => vi.advanceTimersByTimeAsync(0));
+      expect(button('Continue with Google')).toBeEnabled();
       await expectNoToast();
       expect(google).toHaveBeenCalledTimes(1);
       expect(button('Continue with Google')).toBeEnabled();
@@ -276,25 +307,16 @@ describe('SignInScreen: footer', () => {
 });
 
 describe('SignInScreen: opening phone sign-in', () => {
-  it('is busy while the page loads, then opens it', async () => {
-    renderApp(<SignInScreen />);
-    fireEvent.click(button('Continue with my phone number'));
-    expect(button('Continue with my phone number')).toBeDisabled();
-    expect(button('Continue with Google')).toBeDisabled();
-    expect(await screen.findByRole('heading', { name: "What's your number?" })).toBeInTheDocument();
-  });
-
-  it('a failed load says so and clears busy, and the next tap loads again', async () => {
+  it('opens the page on the tap; a page that cannot load can be tried again', async () => {
     vi.doMock('./PhoneSignInScreen', () => {
       throw new Error('Failed to fetch dynamically imported module');
     });
     renderApp(<SignInScreen />);
     fireEvent.click(button('Continue with my phone number'));
-    await expectToast('Could not open phone sign-in. Check your connection and try again.');
-    expect(button('Continue with my phone number')).toBeEnabled();
+    expect(await screen.findByText('Could not load this part of Lindo. Check your connection.')).toBeInTheDocument();
 
     vi.doUnmock('./PhoneSignInScreen');
-    fireEvent.click(button('Continue with my phone number'));
+    fireEvent.click(button('TRY AGAIN'));
     expect(await screen.findByRole('heading', { name: "What's your number?" })).toBeInTheDocument();
   });
 });

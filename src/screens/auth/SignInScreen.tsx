@@ -3,6 +3,7 @@ import SupportAgentIcon from '@mui/icons-material/SupportAgent';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import { useRef, useState, type KeyboardEvent } from 'react';
+import { lazyPart } from '../../app/lazyPart';
 import { navigator } from '../../app/navigator';
 import { useScreen } from '../../app/screen';
 import { CloudError, cloud, isCloudError, type CloudUser } from '../../cloud';
@@ -26,6 +27,9 @@ export const GOOGLE_CANCEL_CODES: ReadonlySet<string> = new Set([
 const GOOGLE_ATTEMPTS = 2;
 
 const GOOGLE_BLUE = '#4285F4';
+
+// Loaded on the tap: the phone page and its back bar would otherwise weigh on the first page.
+const PhoneSignInScreen = lazyPart(() => import('./PhoneSignInScreen').then((m) => m.PhoneSignInScreen));
 
 const textButton = { alignSelf: 'center' } as const;
 const bigButton = { minHeight: '54px' } as const;
@@ -57,6 +61,8 @@ export function SignInScreen() {
   };
 
   const _submit = async () => {
+    // Also the password's submit key: a second account or sign-in from one burst of taps helps nobody.
+    if (busyNow.current) return;
     const { auth, db } = cloud();
     setBusyBoth(true);
     try {
@@ -87,8 +93,10 @@ export function SignInScreen() {
     }
     try {
       await cloud().auth.sendPasswordResetEmail(trimmed);
-    } catch {
-      // Silent on purpose: a failure must not tell whether the address has an account.
+    } catch (error) {
+      // Only a malformed address is told; any other failure stays silent, so none can tell whether the
+      // address has an account.
+      if (isCloudError(error, 'auth') && error.code === 'invalid-email') toast(screen, _friendly(error));
       return;
     }
     toast(screen, 'Check your email for a reset link');
@@ -106,11 +114,12 @@ export function SignInScreen() {
           failure = undefined;
           break;
         } catch (error) {
-          if (await _signedInSoon(auth)) {
+          // A guest who closed the chooser gets the buttons back at once: no sign-in is on its way.
+          if (isCloudError(error, 'auth') && GOOGLE_CANCEL_CODES.has(error.code)) {
             failure = undefined;
             break;
           }
-          if (isCloudError(error, 'auth') && GOOGLE_CANCEL_CODES.has(error.code)) {
+          if (await _signedInSoon(auth)) {
             failure = undefined;
             break;
           }
@@ -126,24 +135,8 @@ export function SignInScreen() {
     }
   };
 
-  const _openPhone = async () => {
+  const _openPhone = () => {
     if (busyNow.current) return;
-    setBusyBoth(true);
-    let loaded: typeof import('./PhoneSignInScreen');
-    try {
-      // Loaded only when asked for: the phone page and its back bar would otherwise weigh on the first page.
-      // Nothing here keeps a failed load (offline, a new deploy), so the next tap tries again.
-      loaded = await import('./PhoneSignInScreen');
-    } catch {
-      if (screen.shown) {
-        toast(screen, 'Could not open phone sign-in. Check your connection and try again.');
-        setBusyBoth(false);
-      }
-      return;
-    }
-    if (!screen.shown) return;
-    setBusyBoth(false);
-    const { PhoneSignInScreen } = loaded;
     void navigator.push<CloudUser>(() => <PhoneSignInScreen />);
   };
 
@@ -173,7 +166,7 @@ export function SignInScreen() {
               fullWidth
               disabled={busy}
               startIcon={<PhoneIphoneIcon />}
-              onClick={() => void _openPhone()}
+              onClick={_openPhone}
               sx={bigButton}
             >
               Continue with my phone number

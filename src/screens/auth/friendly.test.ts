@@ -23,6 +23,8 @@ describe('_friendly', () => {
     ['captcha-check-failed', 'The "I\'m not a robot" check failed — reload the page and try again.'],
     ['session-expired', 'The code expired — tap "Send again".'],
     ['code-expired', 'The code expired — tap "Send again".'],
+    ['invalid-email', 'That e-mail address does not look right.'],
+    ['missing-password', 'Type your password.'],
   ])('%s reads as its own text, whatever the message', (code, text) => {
     expect(_friendly(new CloudError('auth', code, 'Firebase: something technical.'))).toBe(text);
   });

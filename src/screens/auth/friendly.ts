@@ -21,6 +21,9 @@ const MESSAGES: readonly [codes: readonly string[], text: (code: string) => stri
   [['quota-exceeded'], () => 'Too many SMS codes sent today (code: quota-exceeded). Try Google or email.'],
   [['captcha-check-failed'], () => 'The "I\'m not a robot" check failed — reload the page and try again.'],
   [['session-expired', 'code-expired'], () => 'The code expired — tap "Send again".'],
+  // Not in the original table, whose fallback showed the service's own wording here.
+  [['invalid-email'], () => 'That e-mail address does not look right.'],
+  [['missing-password'], () => 'Type your password.'],
 ];
 
 /** The guest-readable text for an authentication failure. */

@@ -14,7 +14,7 @@ import BottomNavigation from '@mui/material/BottomNavigation';
 import BottomNavigationAction from '@mui/material/BottomNavigationAction';
 import Box from '@mui/material/Box';
 import type SvgIcon from '@mui/material/SvgIcon';
-import { Suspense, useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { ErrorBoundary } from '../../app/ErrorBoundary';
 import { useMessageBarLift } from '../../app/hosts';
 import { useScreen } from '../../app/screen';
@@ -92,7 +92,8 @@ export function CustomerShell() {
   }, [screen]);
 
   return (
-    <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', backgroundColor: palette.paper }}>
+    // Pinned to the box the app is given, not to the viewport's height: the demo's notice strip can take the top.
+    <Box sx={{ position: 'fixed', inset: 0, display: 'flex', flexDirection: 'column', backgroundColor: palette.paper }}>
       <Box sx={{ position: 'relative', flex: 1, minHeight: 0 }}>
         {TABS.map((tab, index) => {
           const Page = tabPages[tab.name];
@@ -106,9 +107,7 @@ export function CustomerShell() {
               {built.has(index) && (
                 // One per tab: a page that fails leaves the bar and the other tabs working.
                 <ErrorBoundary>
-                  <Suspense fallback={null}>
-                    <Page go={go} />
-                  </Suspense>
+                  <Page go={go} />
                 </ErrorBoundary>
               )}
             </Box>
@@ -127,7 +126,14 @@ export function CustomerShell() {
       >
         {TABS.map((tab, index) => {
           const Icon = index === selected ? tab.selectedIcon : tab.icon;
-          return <BottomNavigationAction key={tab.name} label={tab.label} icon={<Icon />} />;
+          return (
+            <BottomNavigationAction
+              key={tab.name}
+              label={tab.label}
+              icon={<Icon />}
+              aria-current={index === selected ? 'page' : undefined}
+            />
+          );
         })}
       </BottomNavigation>
     </Box>

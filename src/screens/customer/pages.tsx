@@ -1,12 +1,13 @@
 // Every tab page and every page opened over the shell plugs in here, one line each. A screen that is not
-// written yet stands in as an empty page with its bar; swap its line for the screen, for example
-//   home: lazy(() => import('./home/HomeScreen').then((m) => ({ default: m.HomeScreen }))),
+// written yet stands in as an empty page with its bar; swap its line for the screen, loaded through the one
+// loader (it says so, and tries again, when the code cannot be fetched), for example
+//   home: lazyPart(() => import('./home/HomeScreen').then((m) => m.HomeScreen)),
+// with `lazyPart` from '../../app/lazyPart'.
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import { Suspense, type ComponentType, type ReactNode } from 'react';
+import type { ComponentType, ReactNode } from 'react';
 import { navigator } from '../../app/navigator';
 import { BackBar } from '../../widgets/common/BackBar';
 import { InboxScreen } from '../../widgets/inbox/InboxScreen';
@@ -82,16 +83,8 @@ const screens: Screens = {
   inbox: InboxScreen,
 };
 
-function PageSpinner() {
-  return (
-    <Box sx={{ display: 'grid', placeItems: 'center', minHeight: '50vh' }}>
-      <CircularProgress aria-label="Loading" />
-    </Box>
-  );
-}
-
 function open(render: (onBack: () => void) => ReactNode): Promise<unknown> {
-  return navigator.push<unknown>((page) => <Suspense fallback={<PageSpinner />}>{render(() => page.pop())}</Suspense>);
+  return navigator.push<unknown>((page) => render(() => page.pop()));
 }
 
 /** Opens a page over the shell; each promise settles when that page is closed. */

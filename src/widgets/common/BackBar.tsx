@@ -17,13 +17,17 @@ export interface BackBarProps {
 export function BackBar({ title, onBack, children }: BackBarProps) {
   return (
     <AppBar position="sticky">
-      <Toolbar sx={{ gap: '4px' }}>
+      {/* Actions bring their own padding: a narrower gutter after them leaves the title its room. */}
+      <Toolbar sx={{ gap: '4px', paddingRight: children ? '8px' : undefined }}>
         <Tooltip title="Back">
           <IconButton edge="start" aria-label="Back" onClick={onBack}>
             <ArrowBackIcon />
           </IconButton>
         </Tooltip>
-        <Typography variant="barTitle">{title}</Typography>
+        {/* A touch smaller on the narrowest phones, so a title such as "Sign in with your phone" keeps one line. */}
+        <Typography variant="barTitle" sx={{ flex: 1, minWidth: 0, fontSize: 'min(22px, 5.8vw)' }}>
+          {title}
+        </Typography>
         {children}
       </Toolbar>
     </AppBar>

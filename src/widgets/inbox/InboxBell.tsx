@@ -4,6 +4,7 @@ import Badge, { badgeClasses } from '@mui/material/Badge';
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
 import { pages } from '../../screens/customer/pages';
+import type { QuerySnapshot } from '../../cloud';
 import { palette } from '../../theme';
 import { unreadQuery, useInboxQuery, useSignedInUid } from './inboxQueries';
 
@@ -12,10 +13,18 @@ export const BELL_LIMIT = 99;
 
 const bellQuery = (uid: string) => unreadQuery(uid, BELL_LIMIT);
 
+/**
+ * Only entries the inbox can list: its query is ordered on `createdAt`, which leaves out entries without the
+ * field, and a badge that opens onto nothing would only puzzle the guest.
+ */
+function listableCount(result: QuerySnapshot | undefined): number {
+  return result?.docs.filter((doc) => doc.data()?.createdAt !== undefined).length ?? 0;
+}
+
 /** The unread count of the guest's inbox; tapping opens the inbox. */
 export function InboxBell() {
   const uid = useSignedInUid();
-  const count = useInboxQuery(uid, bellQuery)?.size ?? 0;
+  const count = listableCount(useInboxQuery(uid, bellQuery));
   if (uid === null) return null;
   return (
     <Tooltip title="Notifications">

@@ -81,6 +81,19 @@ describe('the bell', () => {
     await goBack();
     await waitFor(() => expect(badgeOf(bell())).toBeNull());
   });
+
+  it('counts only what the inbox can list: an entry without createdAt never lights the bell', async () => {
+    const { cloud, uid } = await signedIn();
+    await cloud.server.batch([
+      { op: 'set', path: `users/${uid}/inbox/timeless`, data: { title: 'Lost', read: false } },
+      { op: 'set', path: `users/${uid}/inbox/unset`, data: { title: 'Clock unset', createdAt: null, read: false } },
+    ]);
+    renderApp(<InboxBell />);
+    await waitFor(() => expect(badgeOf(bell())).toBe('1'));
+    await openInbox();
+    expect(await screen.findByText('Clock unset')).toBeInTheDocument();
+    expect(screen.queryByText('Lost')).toBeNull();
+  });
 });
 
 describe('the inbox', () => {

@@ -14,32 +14,38 @@ export interface NoticeAction {
 }
 
 export interface PostedNotice {
-  /** Greys out the notice's action once it can do nothing more. */
-  retireAction(): void;
+  /** Takes the card away once its message has been used; the outbox keeps the message. */
+  close(): void;
 }
 
 const AREA_TEST_ID = 'demo-notices';
 
+const SHOWN_AREA = { padding: '8px', background: colours.line, borderBottom: `1px solid ${colours.muted}` } as const;
+const EMPTY_AREA = { padding: '0', background: 'transparent', borderBottom: 'none' } as const;
+
 /**
  * What the demo "sends": every SMS and mail is kept in an outbox and, where there is a page, shown as a card
- * at the top of it, since no real message ever leaves the device.
+ * in a strip at the top of it, since no real message ever leaves the device. The strip takes its own room:
+ * the app moves down under it, so no bar, button or heading of the app is ever covered.
  */
 export class DemoNotices {
   private readonly sent: DemoMessage[] = [];
   private readonly cards = new Set<HTMLElement>();
+  private readonly room: AppRoom | undefined;
 
-  constructor(private readonly doc: Document | undefined) {}
+  constructor(private readonly doc: Document | undefined) {
+    this.room = doc && new AppRoom(doc);
+  }
 
   post(message: DemoMessage, action?: NoticeAction): PostedNotice {
     this.sent.push({ ...message });
     const doc = this.doc;
-    if (!doc) return { retireAction() {} };
+    if (!doc) return { close() {} };
 
     const dismiss = quietButton(doc, 'Dismiss');
     const buttons = el(doc, 'div', { style: { display: 'flex', flexWrap: 'wrap', gap: '8px', marginTop: '10px' } });
-    let actionButton: HTMLButtonElement | undefined;
     if (action) {
-      actionButton = primaryButton(doc, action.label);
+      const actionButton = primaryButton(doc, action.label);
       actionButton.addEventListener('click', () => action.run());
       buttons.append(actionButton);
     }
@@ -50,7 +56,6 @@ export class DemoNotices {
       'div',
       {
         style: {
-          pointerEvents: 'auto',
           width: '100%',
           maxWidth: '420px',
           boxSizing: 'border-box',
@@ -60,29 +65,26 @@ export class DemoNotices {
           border: `1px solid ${colours.line}`,
           borderLeft: `4px solid ${colours.terracotta}`,
           borderRadius: '10px',
-          boxShadow: '0 4px 16px rgba(30, 30, 26, 0.18)',
           fontFamily: font,
-          fontSize: '15px',
+          fontSize: '14px',
           lineHeight: '1.4',
         },
       },
       [el(doc, 'p', { text: noticeText(message), style: { margin: '0', overflowWrap: 'anywhere' } }), buttons],
     );
-    dismiss.addEventListener('click', () => {
+    const close = () => {
+      if (!this.cards.delete(card)) return;
       card.remove();
-      this.cards.delete(card);
-    });
-    this.cards.add(card);
-    this.area(doc).append(card);
-
-    return {
-      retireAction() {
-        if (!actionButton) return;
-        actionButton.disabled = true;
-        actionButton.style.opacity = '0.5';
-        actionButton.style.cursor = 'default';
-      },
+      this.fit();
     };
+    dismiss.addEventListener('click', close);
+    this.cards.add(card);
+    // Newest first: the card just asked for shows whole, older ones scroll below it.
+    const area = this.area(doc);
+    area.prepend(card);
+    area.scrollTop = 0;
+    this.fit();
+    return { close };
   }
 
   outbox(): DemoMessage[] {
@@ -93,6 +95,17 @@ export class DemoNotices {
     this.sent.length = 0;
     for (const card of this.cards) card.remove();
     this.cards.clear();
+    this.fit();
+  }
+
+  // The area stays on the page, empty and flat, so that screen readers keep hearing it.
+  private fit(): void {
+    const area = this.doc?.querySelector<HTMLElement>(`[data-testid="${AREA_TEST_ID}"]`);
+    if (!area) return;
+    const shown = area.childElementCount > 0;
+    Object.assign(area.style, shown ? SHOWN_AREA : EMPTY_AREA);
+    if (shown) this.room?.make(area);
+    else this.room?.release();
   }
 
   // One area per page, shared with any other instance on it; made again if something removed it.
@@ -111,10 +124,10 @@ export class DemoNotices {
         flexDirection: 'column',
         alignItems: 'center',
         gap: '8px',
-        padding: '8px',
-        maxHeight: '60vh',
+        maxHeight: '45vh',
         overflowY: 'auto',
-        pointerEvents: 'none', // the page stays usable between the cards
+        boxSizing: 'border-box',
+        ...EMPTY_AREA,
       },
     });
     doc.body.append(area);
@@ -124,4 +137,51 @@ export class DemoNotices {
 
 function noticeText(message: DemoMessage): string {
   return `Demo ${message.kind === 'sms' ? 'SMS' : 'mail'} to ${message.to}: ${message.text}`;
+}
+
+const ROOM_STYLE = { position: 'fixed', left: '0', right: '0', bottom: '0', overflowY: 'auto', contain: 'layout' } as const;
+
+/**
+ * Makes room for the strip: the app's root becomes a box under it that holds everything the app pins to the
+ * screen (bars, pushed pages, the veil) and scrolls what the page used to scroll.
+ */
+class AppRoom {
+  private watching: ResizeObserver | undefined;
+  private area: HTMLElement | undefined;
+
+  constructor(private readonly doc: Document) {}
+
+  make(area: HTMLElement): void {
+    const root = this.doc.getElementById('root');
+    if (!root) return;
+    if (this.area !== area) {
+      this.release();
+      this.area = area;
+      const scrolled = this.doc.defaultView?.scrollY ?? 0;
+      Object.assign(root.style, ROOM_STYLE);
+      root.scrollTop = scrolled;
+      const View = this.doc.defaultView?.ResizeObserver;
+      if (View) {
+        this.watching = new View(() => this.place(root));
+        this.watching.observe(area);
+      }
+    }
+    this.place(root);
+  }
+
+  release(): void {
+    if (!this.area) return;
+    this.area = undefined;
+    this.watching?.disconnect();
+    this.watching = undefined;
+    const root = this.doc.getElementById('root');
+    if (!root) return;
+    const scrolled = root.scrollTop;
+    for (const name of [...Object.keys(ROOM_STYLE), 'top']) root.style.removeProperty(name.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`));
+    this.doc.defaultView?.scrollTo(0, scrolled);
+  }
+
+  private place(root: HTMLElement): void {
+    if (this.area) root.style.top = `${this.area.getBoundingClientRect().height}px`;
+  }
 }

@@ -1,6 +1,6 @@
 import { screen, within } from '@testing-library/dom';
 import userEvent from '@testing-library/user-event';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { expectAuthError, startAuth } from './testKit';
 
 afterEach(() => {
@@ -53,6 +53,22 @@ describe('Google sign-in through the demo account chooser', () => {
     await typist.keyboard('{Escape}');
     await refused;
     expect(document.activeElement).toBe(opener);
+  });
+
+  it('closes on the back button as the guest closing it, and closing it takes its history entry back', async () => {
+    const { auth } = await withIdentities();
+    const refused = expectAuthError(auth.signInWithGoogle({}), 'popup-closed-by-user');
+    chooser();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    window.history.back();
+    await refused;
+    expect(screen.queryByRole('dialog')).toBeNull();
+
+    const again = expectAuthError(auth.signInWithGoogle({}), 'popup-closed-by-user');
+    within(chooser()).getByRole('button', { name: 'Close' }).click();
+    await again;
+    // Its history entry is taken back with it.
+    await vi.waitFor(() => expect(window.history.state).toMatchObject({ lindoBack: { depth: 0 } }));
   });
 
   it('adds an account through a validated form, and offers it the next time', async () => {

@@ -169,7 +169,7 @@ class LocalAuthService implements LocalAuth {
         run: () =>
           openResetPasswordDialog(doc, email, async (password) => {
             const result = await this.completeReset(code, password);
-            notice.retireAction();
+            notice.close();
             return result;
           }),
       },

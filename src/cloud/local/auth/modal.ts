@@ -1,3 +1,4 @@
+import { enterBackLayer } from '../../../app/backStack';
 import { colours, el, font, TOP_LAYER } from './dom';
 
 export interface Modal {
@@ -12,8 +13,8 @@ export interface Modal {
 let modalCount = 0;
 
 /**
- * A modal dialog over the page: labelled by its title, focus kept inside, Escape and the close button both
- * call `onDismiss` (the owner decides what closing means, then calls `remove`).
+ * A modal dialog over the page: labelled by its title, focus kept inside, Escape, the close button and the
+ * browser's back button all call `onDismiss` (the owner decides what closing means, then calls `remove`).
  */
 export function openModal(doc: Document, title: string, onDismiss: () => void): Modal {
   const titleId = `lindo-demo-dialog-${++modalCount}`;
@@ -92,6 +93,8 @@ export function openModal(doc: Document, title: string, onDismiss: () => void): 
     }
   });
   doc.body.append(overlay);
+  // One more thing the back button closes, like the app's own sheets and dialogs.
+  const layer = enterBackLayer(onDismiss);
 
   return {
     body,
@@ -99,6 +102,7 @@ export function openModal(doc: Document, title: string, onDismiss: () => void): 
       (tabbables(body)[0] ?? panel).focus();
     },
     remove() {
+      layer.leave();
       overlay.remove();
       if (returnFocus?.isConnected) returnFocus.focus();
     },

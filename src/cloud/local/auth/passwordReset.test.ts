@@ -73,7 +73,8 @@ describe('password reset', () => {
     await typist.clear(input);
     await typist.type(input, 'fresh-start{Enter}');
     await expect.poll(() => within(dialog).queryByRole('status')).toHaveTextContent('sign in with your new password');
-    expect(within(noticeFor('kagiso@example.com')).getByRole('button', { name: 'Set a new password' })).toBeDisabled();
+    // The link is spent: its card closes by itself.
+    expect(within(screen.getByTestId('demo-notices')).queryByText(/^Demo mail to kagiso/)).toBeNull();
 
     await expectAuthError(auth.signInWithEmailAndPassword('kagiso@example.com', 'old-pass'), 'invalid-credential');
     await expect(auth.signInWithEmailAndPassword('kagiso@example.com', 'fresh-start')).resolves.toMatchObject({ email: 'kagiso@example.com' });

@@ -1,4 +1,4 @@
-import { getByRole, within } from '@testing-library/dom';
+import { within } from '@testing-library/dom';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AUTO_RETRIEVAL_TIMEOUT_MS, CODE_LIFETIME_MS } from './phone';
 import { expectAuthError, phoneCallbacks, sendCode, startAuth } from './testKit';
@@ -64,7 +64,7 @@ describe('phone sign-in', () => {
     expect(auth.currentUser).toBeNull();
   });
 
-  it('completes by itself from the notice, and stops waiting for automatic retrieval', async () => {
+  it('completes by itself from the notice, which then closes, and stops waiting for automatic retrieval', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     const { auth } = await startAuth();
     const { verificationId, code, reports } = await sendCode(auth, NUMBER);
@@ -72,7 +72,7 @@ describe('phone sign-in', () => {
     const fill = noticeArea().getByRole('button', { name: 'Fill in automatically' });
     fill.click();
     expect(reports).toEqual([`sent ${verificationId}`, `completed ${verificationId} ${code}`]);
-    expect(fill).toBeDisabled();
+    expect(fill).not.toBeInTheDocument();
     await auth.signInWithPhoneCredential({ verificationId, smsCode: code });
     expect(auth.currentUser?.phoneNumber).toBe(NUMBER);
 
@@ -90,7 +90,7 @@ describe('phone sign-in', () => {
     expect(reports).toEqual([`sent ${verificationId}`, `timeout ${verificationId}`]);
   });
 
-  it('sends a new code with the resend token and retires the old one; without it, repeats the pending one', async () => {
+  it('sends a new code with the resend token and retires the old one with its notice; without it, repeats the pending one', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     const { auth } = await startAuth();
     const first = await sendCode(auth, NUMBER);
@@ -102,12 +102,12 @@ describe('phone sign-in', () => {
     const resent = await sendCode(auth, NUMBER, first.resendToken);
     expect(resent.verificationId).not.toBe(first.verificationId);
     expect(auth.demoOutbox()).toHaveLength(2);
-    const [oldNotice] = noticeArea().getAllByText(/Your Lindo code/).map((text) => text.parentElement!);
-    expect(getByRole(oldNotice, 'button', { name: 'Fill in automatically' })).toBeDisabled();
+    expect(noticeArea().getAllByText(/Your Lindo code/).map((text) => text.textContent)).toEqual([`Demo SMS to ${NUMBER}: Your Lindo code is ${resent.code}`]);
     await expectAuthError(auth.signInWithPhoneCredential({ verificationId: first.verificationId, smsCode: first.code }), 'code-expired');
     await expect(auth.signInWithPhoneCredential({ verificationId: resent.verificationId, smsCode: resent.code })).resolves.toMatchObject({
       phoneNumber: NUMBER,
     });
+    expect(noticeArea().queryByText(/Your Lindo code/)).toBeNull();
 
     // Once the retrieval window is over, asking again sends a fresh code even without the token.
     vi.advanceTimersByTime(AUTO_RETRIEVAL_TIMEOUT_MS);

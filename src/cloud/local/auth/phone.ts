@@ -63,7 +63,7 @@ export class PhoneVerifier {
       state: 'pending',
       callbacks,
       timer: undefined,
-      notice: { retireAction() {} },
+      notice: { close() {} },
     };
     verification.notice = this.notices.post(
       { kind: 'sms', to: phoneNumber, text: `Your Lindo code is ${code}`, code },
@@ -105,14 +105,14 @@ export class PhoneVerifier {
   private completeAutomatically(verification: Verification): void {
     if (verification.state !== 'pending') return;
     this.stopWaiting(verification);
-    verification.notice.retireAction();
+    verification.notice.close();
     verification.callbacks.verificationCompleted({ verificationId: verification.id, smsCode: verification.code });
   }
 
   private retire(verification: Verification, state: 'used' | 'superseded'): void {
     verification.state = state;
     this.stopWaiting(verification);
-    verification.notice.retireAction();
+    verification.notice.close();
   }
 
   private stopWaiting(verification: Verification): void {

@@ -1,0 +1,114 @@
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
+import { useEffect, useState, type ComponentType, type ReactNode } from 'react';
+import { cloud } from '../cloud';
+import { K, palette } from '../theme';
+import { usePageControls } from './navigator';
+
+export const PART_LOAD_FAILED_MESSAGE = 'Could not load this part of Lindo. Check your connection.';
+
+export interface LazyPartOptions {
+  /** What shows while the code is on its way; a centred spinner unless given. */
+  loading?: ReactNode;
+}
+
+function PartSpinner() {
+  return (
+    <Box sx={{ display: 'grid', placeItems: 'center', minHeight: '50vh' }}>
+      <CircularProgress aria-label="Loading" />
+    </Box>
+  );
+}
+
+/** In place of a part whose code could not be fetched: try again, and never a dead end. */
+function PartLoadFailed({ onRetry }: { onRetry: () => void }) {
+  const page = usePageControls();
+  // Read at render: a part that fails before sign-in offers no sign-out.
+  const signedIn = cloud().auth.currentUser !== null;
+  return (
+    <Box
+      role="alert"
+      sx={{
+        minHeight: '50vh',
+        padding: '24px',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: '12px',
+        textAlign: 'center',
+      }}
+    >
+      <Box component="p" sx={{ ...K.body(15, palette.ink), margin: 0, maxWidth: '320px' }}>
+        {PART_LOAD_FAILED_MESSAGE}
+      </Box>
+      <Button variant="contained" onClick={onRetry}>
+        TRY AGAIN
+      </Button>
+      {page && (
+        <Button variant="text" onClick={() => page.pop()}>
+          GO BACK
+        </Button>
+      )}
+      {signedIn && (
+        <Button variant="text" onClick={() => void cloud().auth.signOut().catch(() => {})}>
+          SIGN OUT
+        </Button>
+      )}
+    </Box>
+  );
+}
+
+type Status = 'loading' | 'failed' | 'ready';
+
+/**
+ * A component whose code is fetched when it is first shown. Unlike `React.lazy` it keeps no failure: a part
+ * that could not be fetched says so with TRY AGAIN, and tries again by itself when the browser is back online.
+ * Once fetched, every later use shows at once.
+ */
+export function lazyPart<P extends object>(load: () => Promise<ComponentType<P>>, options: LazyPartOptions = {}): ComponentType<P> {
+  let loaded: ComponentType<P> | undefined;
+  let pending: Promise<unknown> | undefined;
+
+  // One fetch at a time for every place that shows the part; a failed one is forgotten so the next try fetches.
+  const fetchPart = () =>
+    (pending ??= load().then(
+      (part) => {
+        loaded = part;
+      },
+      (error: unknown) => {
+        pending = undefined;
+        throw error;
+      },
+    ));
+
+  function LazyPart(props: P) {
+    const [status, setStatus] = useState<Status>(() => (loaded ? 'ready' : 'loading'));
+
+    useEffect(() => {
+      if (status !== 'loading') return;
+      let live = true;
+      fetchPart().then(
+        () => live && setStatus('ready'),
+        () => live && setStatus('failed'),
+      );
+      return () => {
+        live = false;
+      };
+    }, [status]);
+
+    useEffect(() => {
+      if (status !== 'failed') return;
+      const retry = () => setStatus('loading');
+      window.addEventListener('online', retry);
+      return () => window.removeEventListener('online', retry);
+    }, [status]);
+
+    const Part = loaded;
+    if (status === 'ready' && Part) return <Part {...props} />;
+    if (status === 'failed') return <PartLoadFailed onRetry={() => setStatus('loading')} />;
+    return options.loading ?? <PartSpinner />;
+  }
+  return LazyPart;
+}
