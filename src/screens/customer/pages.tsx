@@ -6,7 +6,7 @@ import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import { Suspense, type ComponentType, type ReactNode } from 'react';
+import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
 import { navigator } from '../../app/navigator';
 import { BackBar } from '../../widgets/common/BackBar';
 import { InboxScreen } from '../../widgets/inbox/InboxScreen';
@@ -56,7 +56,7 @@ function emptyPage(title: string) {
 
 export const tabPages: Readonly<Record<TabName, ComponentType<TabPageProps>>> = {
   home: emptyTab(<LindoLogo size={34} />),
-  stay: emptyTab('Stay at Lindo'),
+  stay: lazy(() => import('./stay/StayScreen').then((m) => ({ default: m.StayScreen }))),
   eat: emptyTab('Eat'),
   tours: emptyTab('Trips & tours'),
   shop: emptyTab('Shop local'),

@@ -40,7 +40,7 @@ export function PhotoHero({ url, kicker, title, subtitle, height, button }: Phot
         }}
       >
         <Kicker text={kicker} color={softWhite} />
-        <Box component="h2" sx={{ ...K.display(height > 260 ? 34 : 28, '#FFFFFF'), margin: '8px 0 0' }}>
+        <Box component="h2" sx={{ ...K.display(height > 260 ? 34 : 28, '#FFFFFF'), margin: '8px 0 0', whiteSpace: 'pre-line' }}>
           {title}
         </Box>
         <Box component="p" sx={{ ...K.body(14, softWhite), margin: '8px 0 0' }}>
