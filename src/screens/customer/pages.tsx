@@ -58,7 +58,7 @@ export const tabPages: Readonly<Record<TabName, ComponentType<TabPageProps>>> = 
   home: emptyTab(<LindoLogo size={34} />),
   stay: lazy(() => import('./stay/StayScreen').then((m) => ({ default: m.StayScreen }))),
   eat: emptyTab('Eat'),
-  tours: emptyTab('Trips & tours'),
+  tours: lazy(() => import('./tours/ToursScreen').then((m) => ({ default: m.ToursScreen }))),
   shop: emptyTab('Shop local'),
   orders: emptyTab('My orders'),
 };
