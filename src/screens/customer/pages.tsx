@@ -59,7 +59,7 @@ export const tabPages: Readonly<Record<TabName, ComponentType<TabPageProps>>> = 
   stay: lazy(() => import('./stay/StayScreen').then((m) => ({ default: m.StayScreen }))),
   eat: emptyTab('Eat'),
   tours: lazy(() => import('./tours/ToursScreen').then((m) => ({ default: m.ToursScreen }))),
-  shop: emptyTab('Shop local'),
+  shop: lazy(() => import('./shop/ShopScreen').then((m) => ({ default: m.ShopScreen }))),
   orders: emptyTab('My orders'),
 };
 
