@@ -9,3 +9,4 @@ export {
 } from './ProductsBuilder';
 export { SettingsBuilder, useSettings, type SettingsBuilderProps } from './SettingsBuilder';
 export type { LiveView } from './useLiveQuery';
+export { useWatchedQuery, type WatchedQuery } from './useWatchedQuery';
