@@ -6,7 +6,7 @@ import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import { Suspense, type ComponentType, type ReactNode } from 'react';
+import { Suspense, lazy, type ComponentType, type ReactNode } from 'react';
 import { navigator } from '../../app/navigator';
 import { BackBar } from '../../widgets/common/BackBar';
 import { InboxScreen } from '../../widgets/inbox/InboxScreen';
@@ -57,7 +57,7 @@ function emptyPage(title: string) {
 export const tabPages: Readonly<Record<TabName, ComponentType<TabPageProps>>> = {
   home: emptyTab(<LindoLogo size={34} />),
   stay: emptyTab('Stay at Lindo'),
-  eat: emptyTab('Eat'),
+  eat: lazy(() => import('./eat/EatScreen').then((m) => ({ default: m.EatScreen }))),
   tours: emptyTab('Trips & tours'),
   shop: emptyTab('Shop local'),
   orders: emptyTab('My orders'),
