@@ -6,7 +6,7 @@ import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
+import { Suspense, lazy, type ComponentType, type ReactNode } from 'react';
 import { navigator } from '../../app/navigator';
 import { BackBar } from '../../widgets/common/BackBar';
 import { InboxScreen } from '../../widgets/inbox/InboxScreen';
@@ -57,7 +57,7 @@ function emptyPage(title: string) {
 export const tabPages: Readonly<Record<TabName, ComponentType<TabPageProps>>> = {
   home: emptyTab(<LindoLogo size={34} />),
   stay: lazy(() => import('./stay/StayScreen').then((m) => ({ default: m.StayScreen }))),
-  eat: emptyTab('Eat'),
+  eat: lazy(() => import('./eat/EatScreen').then((m) => ({ default: m.EatScreen }))),
   tours: lazy(() => import('./tours/ToursScreen').then((m) => ({ default: m.ToursScreen }))),
   shop: lazy(() => import('./shop/ShopScreen').then((m) => ({ default: m.ShopScreen }))),
   orders: emptyTab('My orders'),
@@ -71,15 +71,17 @@ interface Screens {
   help: ComponentType<PageProps & { orderId?: string }>;
   profile: ComponentType<PageProps>;
   inbox: ComponentType<PageProps>;
+  applyToHost: ComponentType<PageProps & { categories: readonly string[]; eventsEmail: string }>;
 }
 
 const screens: Screens = {
   cart: emptyPage('Your cart'),
-  events: emptyPage('Live events'),
+  events: lazy(() => import('./events/EventsScreen').then((m) => ({ default: m.EventsScreen }))),
   ride: ({ onBack, errand }) => <BackBar title={errand ? 'Collect for me' : 'Get a ride'} onBack={onBack} />,
   help: emptyPage('Help'),
   profile: emptyPage('My Lindo'),
   inbox: InboxScreen,
+  applyToHost: emptyPage('Host an event'),
 };
 
 function PageSpinner() {
@@ -102,6 +104,8 @@ export const pages = {
   help: (orderId?: string) => open((onBack) => <screens.help onBack={onBack} orderId={orderId} />),
   profile: () => open((onBack) => <screens.profile onBack={onBack} />),
   inbox: () => open((onBack) => <screens.inbox onBack={onBack} />),
+  applyToHost: (categories: readonly string[], eventsEmail: string) =>
+    open((onBack) => <screens.applyToHost onBack={onBack} categories={categories} eventsEmail={eventsEmail} />),
 };
 
 /** Where a launch link's `go` leads: a tab (with the Eat screen's inner tab), or a page over the shell. */

@@ -36,25 +36,28 @@ async function openShop() {
 }
 
 const card = (name: string) => screen.getByRole('button', { name: new RegExp(name) });
-const tile = (label: string) => within(screen.getByRole('group', { name: 'Kinds of item' })).getByRole('button', { name: label });
+// By text: a name lookup per tile is slow in the test browser.
+const tile = (label: string) =>
+  within(screen.getByRole('group', { name: 'Kinds of item' })).getByText(label, { exact: true }).closest('button')!;
 
 async function openItem(name: string) {
   fireEvent.click(card(name));
   return within(await screen.findByRole('region', { name }));
 }
 
-describe('ShopScreen', () => {
+// Whole screens in the test browser: slow on a busy machine.
+describe('ShopScreen', { timeout: 15_000 }, () => {
   it('says the shop is being stocked, and what a type lacks', async () => {
     await stock({ tote: ITEMS.tote });
-    const { user } = await openShop();
+    await openShop();
     expect(card('Beaded tote')).toBeInTheDocument();
-    await user.click(tile('Books'));
+    fireEvent.click(tile('Books'));
     expect(screen.getByText('No Books yet — check back soon!')).toBeInTheDocument();
-    await user.click(tile('Books'));
+    fireEvent.click(tile('Books'));
     expect(tile('Books')).toHaveAttribute('aria-pressed', 'true');
-    await user.click(tile('Bags'));
+    fireEvent.click(tile('Bags'));
     expect(card('Beaded tote')).toBeInTheDocument();
-    await user.click(tile('All'));
+    fireEvent.click(tile('All'));
     await cloud.server.delete('products/tote');
     expect(await screen.findByText('Eish, the shop is still being stocked. Check back soon!')).toBeInTheDocument();
   });

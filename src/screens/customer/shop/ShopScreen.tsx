@@ -3,9 +3,9 @@ import { useState } from 'react';
 import { useCart } from '../../../app/cart';
 import { useScreen } from '../../../app/screen';
 import { unsplash } from '../../../models';
-import { ProductsBuilder } from '../../../services/liveQuery';
+import { ProductsBuilder, UnreadableProduct } from '../../../services/liveQuery';
 import { K, palette, PatternBand } from '../../../theme';
-import { PhotoHero } from '../../../widgets/common';
+import { PhotoHero, UnreadableCard } from '../../../widgets/common';
 import { CataloguePage } from '../CataloguePage';
 import { TabBar } from '../TabBar';
 import { ItemCard } from './ItemCard';
@@ -38,8 +38,9 @@ export function ShopScreen() {
       <PatternBand />
       <CataloguePage endSpace={110}>
         <ProductsBuilder sections={MERCH_SECTIONS}>
-          {(products) => {
-            const shown = ofType(products, type);
+          {(products, entries) => {
+            // An unreadable item's kind is unknown, so it stands only in the full list.
+            const shown = type === undefined ? entries : ofType(products, type);
             return (
               <>
                 <Box sx={{ padding: { xs: '16px 12px 0', sm: '20px 20px 0' } }}>
@@ -69,9 +70,13 @@ export function ShopScreen() {
                         ...columnRules,
                       }}
                     >
-                      {shown.map((product) => (
-                        <ItemCard key={product.productId} product={product} onOpen={() => void _showItem(screen, cart, product)} />
-                      ))}
+                      {shown.map((entry) =>
+                        entry instanceof UnreadableProduct ? (
+                          <UnreadableCard key={entry.productId} entry={entry} />
+                        ) : (
+                          <ItemCard key={entry.productId} product={entry} onOpen={() => void _showItem(screen, cart, entry)} />
+                        ),
+                      )}
                     </Box>
                   </Box>
                 )}

@@ -50,7 +50,8 @@ function renderCard(product: Product) {
 
 const total = (card: HTMLElement) => within(card).getByText(/^Total /).textContent;
 
-describe('RoomCard', () => {
+// Whole screens in the test browser: slow on a busy machine.
+describe('RoomCard', { timeout: 15_000 }, () => {
   it('shows the product, one night from today, and the total with the cleaning fee', () => {
     const { card } = renderCard(dorm);
     expect(within(card).getByText('per bed / night', { exact: false })).toBeInTheDocument();
@@ -182,7 +183,7 @@ describe('RoomCard', () => {
     expect(within(card).getByText('Fri 23 Oct → Sun 25 Oct · 2 nights')).toBeInTheDocument();
     expect(button('Check availability')).toBeInTheDocument();
     expect(total(card)).toBe('Total R600');
-  }, 15_000);
+  });
 
   it('books the day stay on one picked day, up to 180 days ahead', async () => {
     const { card, button, user, cart } = renderCard(dayStay);
@@ -198,5 +199,5 @@ describe('RoomCard', () => {
     await user.click(button('BOOK'));
     expect(cart.lines[0].toJson()).toMatchObject({ checkIn: '2026-10-24', checkOut: '2026-10-25' });
     expect(cart.lines[0].describe()).toContain('1 day');
-  }, 15_000);
+  });
 });

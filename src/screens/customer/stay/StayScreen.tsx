@@ -1,8 +1,9 @@
 import Box from '@mui/material/Box';
 import { homePhotos } from '../../../models';
 import { LineInput } from '../../../services/cart';
-import { ProductsBuilder, useSettings } from '../../../services/liveQuery';
-import { PhotoHero } from '../../../widgets/common';
+import { ProductsBuilder, UnreadableProduct, useSettings } from '../../../services/liveQuery';
+import { PhotoHero, UnreadableCard } from '../../../widgets/common';
+import { ReviewsStrip } from '../../shared/reviews';
 import { CataloguePage } from '../CataloguePage';
 import { TabBar } from '../TabBar';
 import { RoomCard } from './RoomCard';
@@ -27,7 +28,7 @@ export function StayScreen() {
           height={170}
         />
         <ProductsBuilder sections={STAY_SECTIONS}>
-          {(products) => (
+          {(_products, entries) => (
             <Box
               sx={{
                 display: 'grid',
@@ -38,12 +39,19 @@ export function StayScreen() {
                 alignItems: 'start',
               }}
             >
-              {products.map((product) => (
-                <RoomCard key={product.productId} product={product} />
-              ))}
+              {entries.map((entry) =>
+                entry instanceof UnreadableProduct ? (
+                  <UnreadableCard key={entry.productId} entry={entry} />
+                ) : (
+                  <RoomCard key={entry.productId} product={entry} />
+                ),
+              )}
             </Box>
           )}
         </ProductsBuilder>
+        <Box sx={{ margin: '0 20px' }}>
+          <ReviewsStrip group="stay" heading="Guests on their stay" inset={0} />
+        </Box>
       </CataloguePage>
     </>
   );

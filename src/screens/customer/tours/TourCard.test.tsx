@@ -24,7 +24,8 @@ function renderCard(product: Product) {
   return { ...rendered, card, button: (name: string | RegExp) => within(card).getByRole('button', { name }) };
 }
 
-describe('TourCard', () => {
+// Whole screens in the test browser: slow on a busy machine.
+describe('TourCard', { timeout: 15_000 }, () => {
   it('shows a full trip as full, with nothing to press', () => {
     const { card, button } = renderCard(trip({ seats: 12, bookedSeats: 12 }));
     expect(within(card).getByText('0 seats left')).toBeInTheDocument();

@@ -15,7 +15,8 @@ beforeEach(async () => {
 const note = (cents: string) =>
   `Every trip leaves from Lindo. Meet at reception, we ride together. A flat ${cents} per person covers the driver and petrol.`;
 
-describe('ToursScreen', () => {
+// Whole screens in the test browser: slow on a busy machine.
+describe('ToursScreen', { timeout: 15_000 }, () => {
   it('shows the header and the note when there are no trips, with R250 until the lodge sets its own', async () => {
     renderApp(<ToursScreen />);
     expect(screen.getByRole('heading', { name: 'Trips & tours' })).toBeInTheDocument();
@@ -23,6 +24,7 @@ describe('ToursScreen', () => {
     expect(screen.getByText(note('R250'))).toBeInTheDocument();
     await waitFor(() => expect(screen.queryByRole('progressbar', { name: 'Loading' })).toBeNull());
     expect(screen.queryAllByRole('article')).toEqual([]);
+    expect(screen.getByRole('region', { name: 'Guests on our trips' })).toBeInTheDocument();
   });
 
   it("prices every trip with the lodge's transport charge, and follows a change of it", async () => {

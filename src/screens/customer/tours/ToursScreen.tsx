@@ -1,9 +1,10 @@
 import PlaceIcon from '@mui/icons-material/PlaceOutlined';
 import Box from '@mui/material/Box';
 import { homePhotos, rand } from '../../../models';
-import { ProductsBuilder, useSettings } from '../../../services/liveQuery';
+import { ProductsBuilder, UnreadableProduct, useSettings } from '../../../services/liveQuery';
 import { K, palette } from '../../../theme';
-import { PhotoHero } from '../../../widgets/common';
+import { PhotoHero, UnreadableCard } from '../../../widgets/common';
+import { ReviewsStrip } from '../../shared/reviews';
 import { CataloguePage } from '../CataloguePage';
 import { TabBar } from '../TabBar';
 import { TourCard } from './TourCard';
@@ -44,7 +45,7 @@ export function ToursScreen() {
           </Box>
         </Box>
         <ProductsBuilder sections={TOUR_SECTIONS}>
-          {(products) => (
+          {(_products, entries) => (
             <Box
               sx={{
                 display: 'grid',
@@ -54,12 +55,17 @@ export function ToursScreen() {
                 alignItems: 'start',
               }}
             >
-              {products.map((product) => (
-                <TourCard key={product.productId} product={product} transportCents={transportCents} />
-              ))}
+              {entries.map((entry) =>
+                entry instanceof UnreadableProduct ? (
+                  <UnreadableCard key={entry.productId} entry={entry} />
+                ) : (
+                  <TourCard key={entry.productId} product={entry} transportCents={transportCents} />
+                ),
+              )}
             </Box>
           )}
         </ProductsBuilder>
+        <ReviewsStrip group="tour" heading="Guests on our trips" inset={20} />
       </CataloguePage>
     </>
   );
