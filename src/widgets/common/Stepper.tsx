@@ -51,3 +51,15 @@ function StepButton({ label, enabled, onClick, icon }: { label: string; enabled:
     </IconButton>
   );
 }
+
+/** A stepper with what it counts written at the left of the row. */
+export function StepperRow({ label, ...stepper }: StepperProps & { label: string }) {
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: '12px' }}>
+      <Box component="span" sx={{ ...K.body(14), fontWeight: 600 }}>
+        {label}
+      </Box>
+      <Stepper {...stepper} />
+    </Box>
+  );
+}

@@ -15,4 +15,4 @@ export { PolicyLinks, policyUrl, type PolicyLinksProps } from './PolicyLinks';
 export { PayInfo, PAY_INFO_TEXT } from './PayInfo';
 export { keyboardInset, useKeyboardInset } from './useKeyboardInset';
 export { UnreadableCard, unreadableText } from './UnreadableCard';
-export { Stepper, stepperEnabled, type StepperProps } from './Stepper';
+export { Stepper, StepperRow, stepperEnabled, type StepperProps } from './Stepper';

@@ -1,5 +1,4 @@
 import CheckroomIcon from '@mui/icons-material/CheckroomOutlined';
-import TagIcon from '@mui/icons-material/LocalOfferOutlined';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Chip from '@mui/material/Chip';
@@ -9,7 +8,8 @@ import type { ScreenContext } from '../../../app/screen';
 import { productPhoto, rand, type Product } from '../../../models';
 import type { Cart } from '../../../services/cart';
 import { K, palette, PatternBand, Sticker } from '../../../theme';
-import { Photo, showOfferSheet, Stepper, toast } from '../../../widgets/common';
+import { Photo, showOfferSheet, StepperRow, toast } from '../../../widgets/common';
+import { CardActions } from '../CardActions';
 import { initialSize, isSoldOut, maxQty, merchLine, sizeRefusal } from './shopRules';
 
 interface ItemSheetProps {
@@ -89,27 +89,17 @@ function ItemSheet({ product, cart, screen, close }: ItemSheetProps) {
             </Box>
           </Box>
         )}
-        <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
-          <Box component="span" sx={{ ...K.body(14), fontWeight: 600 }}>
-            How many
-          </Box>
-          <Stepper value={qty} min={1} max={maxQty(product)} counts="of this item" size={20} onChange={setQty} />
-        </Box>
+        <StepperRow label="How many" value={qty} min={1} max={maxQty(product)} counts="of this item" size={20} onChange={setQty} />
         {product.sample ? (
           <Muted text="Coming soon — local brands are being added. Check back!" />
         ) : soldOut ? (
           <Muted text="Sold out for now." />
         ) : (
-          <Box sx={{ display: 'flex', gap: '10px' }}>
-            {product.allowOffers && (
-              <Button variant="outlined" startIcon={<TagIcon />} onClick={offer} sx={{ flex: 1 }}>
-                Offer
-              </Button>
-            )}
-            <Button variant="contained" onClick={add} sx={{ flex: 2 }}>
+          <CardActions offer={product.allowOffers ? { label: 'Offer', onClick: offer } : undefined} mainShare={2}>
+            <Button variant="contained" onClick={add}>
               {`ADD · ${rand(product.priceCents * qty)}`}
             </Button>
-          </Box>
+          </CardActions>
         )}
       </Box>
     </Box>

@@ -4,7 +4,6 @@ import CalendarIcon from '@mui/icons-material/CalendarMonthOutlined';
 import CleaningIcon from '@mui/icons-material/CleaningServicesOutlined';
 import LaundryIcon from '@mui/icons-material/LocalLaundryServiceOutlined';
 import RestaurantIcon from '@mui/icons-material/RestaurantOutlined';
-import TagIcon from '@mui/icons-material/LocalOfferOutlined';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
@@ -18,7 +17,8 @@ import { productPhoto, rand, type Product } from '../../../models';
 import { Api } from '../../../services/api';
 import { LineInput } from '../../../services/cart';
 import { K, palette } from '../../../theme';
-import { guard, Photo, Pill, showOfferSheet, Stepper, toast } from '../../../widgets/common';
+import { guard, Photo, Pill, showOfferSheet, Stepper, StepperRow, toast } from '../../../widgets/common';
+import { CardActions } from '../CardActions';
 import { pickStayDay } from './pickStayDay';
 import { pickStayRange } from './pickStayRange';
 import {
@@ -142,15 +142,14 @@ export function RoomCard({ product }: RoomCardProps) {
           </Box>
         </ButtonBase>
         {product.maxUnitsPerBooking > 1 && (
-          <Row label={`How many ${product.unitLabel}s?`}>
-            <Stepper
-              value={units}
-              min={1}
-              max={maxUnits(product)}
-              counts={`${product.unitLabel}s`}
-              onChange={(next) => changeAvailability({ ...choice, units: next, minFree: undefined })}
-            />
-          </Row>
+          <StepperRow
+            label={`How many ${product.unitLabel}s?`}
+            value={units}
+            min={1}
+            max={maxUnits(product)}
+            counts={`${product.unitLabel}s`}
+            onChange={(next) => changeAvailability({ ...choice, units: next, minFree: undefined })}
+          />
         )}
         <Extras choice={choice} update={update} />
         <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px', flexWrap: 'wrap' }}>
@@ -166,34 +165,13 @@ export function RoomCard({ product }: RoomCardProps) {
             {shortage}
           </Box>
         )}
-        <Box sx={{ display: 'flex', gap: '10px' }}>
-          {product.allowOffers && (
-            <Button
-              variant="outlined"
-              startIcon={<TagIcon />}
-              onClick={() => void showOfferSheet(screen, line)}
-              sx={{ flex: 1 }}
-            >
-              MAKE AN OFFER
-            </Button>
-          )}
-          <Button variant="contained" endIcon={<ArrowForwardIcon />} onClick={book} sx={{ flex: 1 }}>
+        <CardActions offer={product.allowOffers ? { label: 'MAKE AN OFFER', onClick: () => void showOfferSheet(screen, line) } : undefined}>
+          <Button variant="contained" endIcon={<ArrowForwardIcon />} onClick={book}>
             BOOK
           </Button>
-        </Box>
+        </CardActions>
       </Box>
     </Card>
-  );
-}
-
-function Row({ label, children }: { label: string; children: ReactNode }) {
-  return (
-    <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: '12px' }}>
-      <Box component="span" sx={{ ...K.body(14), fontWeight: 600 }}>
-        {label}
-      </Box>
-      {children}
-    </Box>
   );
 }
 
@@ -239,15 +217,14 @@ function Extras({ choice, update }: { choice: StayChoice; update: (change: Parti
         })}
       </Box>
       {choice.meals !== 'none' && (
-        <Row label="People eating">
-          <Stepper
-            value={choice.mealPeople}
-            min={MEAL_PEOPLE.min}
-            max={MEAL_PEOPLE.max}
-            counts="people eating"
-            onChange={(mealPeople) => update({ mealPeople })}
-          />
-        </Row>
+        <StepperRow
+          label="People eating"
+          value={choice.mealPeople}
+          min={MEAL_PEOPLE.min}
+          max={MEAL_PEOPLE.max}
+          counts="people eating"
+          onChange={(mealPeople) => update({ mealPeople })}
+        />
       )}
       <Box sx={{ display: 'flex', alignItems: 'center', gap: '10px' }}>
         <LaundryIcon sx={{ color: palette.olive, fontSize: '20px' }} />

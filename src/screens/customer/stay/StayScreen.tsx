@@ -1,10 +1,10 @@
 import Box from '@mui/material/Box';
 import { homePhotos } from '../../../models';
 import { LineInput } from '../../../services/cart';
-import { ProductsBuilder, UnreadableProduct, useSettings } from '../../../services/liveQuery';
-import { PhotoHero, UnreadableCard } from '../../../widgets/common';
+import { ProductsBuilder, useSettings } from '../../../services/liveQuery';
+import { PhotoHero } from '../../../widgets/common';
 import { ReviewsStrip } from '../../shared/reviews';
-import { CataloguePage } from '../CataloguePage';
+import { CardGrid, CataloguePage } from '../CataloguePage';
 import { TabBar } from '../TabBar';
 import { RoomCard } from './RoomCard';
 
@@ -29,24 +29,8 @@ export function StayScreen() {
         />
         <ProductsBuilder sections={STAY_SECTIONS}>
           {(_products, entries) => (
-            <Box
-              sx={{
-                display: 'grid',
-                // Two roomy columns on a wide screen rather than three cramped ones.
-                gridTemplateColumns: 'repeat(auto-fill, minmax(min(100%, 420px), 1fr))',
-                gap: '16px',
-                padding: { xs: '16px 12px', sm: '20px' },
-                alignItems: 'start',
-              }}
-            >
-              {entries.map((entry) =>
-                entry instanceof UnreadableProduct ? (
-                  <UnreadableCard key={entry.productId} entry={entry} />
-                ) : (
-                  <RoomCard key={entry.productId} product={entry} />
-                ),
-              )}
-            </Box>
+            // Two roomy columns on a wide screen rather than three cramped ones.
+            <CardGrid entries={entries} minColumn={420} card={(product) => <RoomCard product={product} />} />
           )}
         </ProductsBuilder>
         <Box sx={{ margin: '0 20px' }}>

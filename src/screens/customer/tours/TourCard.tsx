@@ -1,5 +1,4 @@
 import LandscapeIcon from '@mui/icons-material/LandscapeOutlined';
-import TagIcon from '@mui/icons-material/LocalOfferOutlined';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
@@ -10,7 +9,8 @@ import { useCart } from '../../../app/cart';
 import { useScreen } from '../../../app/screen';
 import { productPhoto, rand, type Product } from '../../../models';
 import { K, palette } from '../../../theme';
-import { Photo, Pill, showOfferSheet, Stepper, toast } from '../../../widgets/common';
+import { Photo, Pill, showOfferSheet, StepperRow, toast } from '../../../widgets/common';
+import { CardActions } from '../CardActions';
 import {
   bookedShare,
   departureText,
@@ -97,28 +97,18 @@ export function TourCard({ product, transportCents }: TourCardProps) {
             </Box>
           </Box>
         </Box>
-        <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
-          <Box component="span" sx={{ ...K.body(14), fontWeight: 600 }}>
-            People
-          </Box>
-          <Stepper value={people} min={1} max={left} counts="people" size={20} onChange={setPeople} />
-        </Box>
-        <Box sx={{ display: 'flex', gap: '10px' }}>
-          {product.allowOffers && (
-            <Button
-              variant="outlined"
-              startIcon={<TagIcon />}
-              disabled={left < 1}
-              onClick={() => withParty(() => void showOfferSheet(screen, line()))}
-              sx={{ flex: 1 }}
-            >
-              {offerLabel(people)}
-            </Button>
-          )}
-          <Button variant="contained" disabled={left < 1} onClick={join} sx={{ flex: 1 }}>
+        <StepperRow label="People" value={people} min={1} max={left} counts="people" size={20} onChange={setPeople} />
+        <CardActions
+          offer={
+            product.allowOffers
+              ? { label: offerLabel(people), disabled: left < 1, onClick: () => withParty(() => void showOfferSheet(screen, line())) }
+              : undefined
+          }
+        >
+          <Button variant="contained" disabled={left < 1} onClick={join}>
             {joinLabel(left, perPerson, people)}
           </Button>
-        </Box>
+        </CardActions>
       </Box>
     </Card>
   );

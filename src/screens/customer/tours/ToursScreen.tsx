@@ -1,11 +1,11 @@
 import PlaceIcon from '@mui/icons-material/PlaceOutlined';
 import Box from '@mui/material/Box';
 import { homePhotos, rand } from '../../../models';
-import { ProductsBuilder, UnreadableProduct, useSettings } from '../../../services/liveQuery';
+import { ProductsBuilder, useSettings } from '../../../services/liveQuery';
 import { K, palette } from '../../../theme';
-import { PhotoHero, UnreadableCard } from '../../../widgets/common';
+import { PhotoHero } from '../../../widgets/common';
 import { ReviewsStrip } from '../../shared/reviews';
-import { CataloguePage } from '../CataloguePage';
+import { CardGrid, CataloguePage } from '../CataloguePage';
 import { TabBar } from '../TabBar';
 import { TourCard } from './TourCard';
 import { transportPerPerson } from './tourRules';
@@ -46,23 +46,11 @@ export function ToursScreen() {
         </Box>
         <ProductsBuilder sections={TOUR_SECTIONS}>
           {(_products, entries) => (
-            <Box
-              sx={{
-                display: 'grid',
-                gridTemplateColumns: 'repeat(auto-fill, minmax(min(100%, 400px), 1fr))',
-                gap: '16px',
-                padding: { xs: '16px 12px', sm: '20px' },
-                alignItems: 'start',
-              }}
-            >
-              {entries.map((entry) =>
-                entry instanceof UnreadableProduct ? (
-                  <UnreadableCard key={entry.productId} entry={entry} />
-                ) : (
-                  <TourCard key={entry.productId} product={entry} transportCents={transportCents} />
-                ),
-              )}
-            </Box>
+            <CardGrid
+              entries={entries}
+              minColumn={400}
+              card={(product) => <TourCard product={product} transportCents={transportCents} />}
+            />
           )}
         </ProductsBuilder>
         <ReviewsStrip group="tour" heading="Guests on our trips" inset={20} />
