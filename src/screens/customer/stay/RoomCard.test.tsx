@@ -163,13 +163,14 @@ describe('RoomCard', { timeout: 15_000 }, () => {
     await within(card).findByRole('button', { name: '2 available ✓' });
 
     const dates = button(/^Dates: /);
+    // Plain events and text lookups: the calendar is large, and role queries over it are slow.
     const pick = async (days: string[], confirm: 'OK' | 'CANCEL') => {
-      await user.click(dates);
-      const dialog = await screen.findByRole('dialog', { name: 'Pick your dates' });
-      for (const day of days) await user.click(dialog.querySelector(`[data-day="2026-10-${day}"] button`)!);
+      fireEvent.click(dates);
+      const dialog = (await screen.findByText('Pick your dates')).closest<HTMLElement>('[role="dialog"]')!;
+      for (const day of days) fireEvent.click(dialog.querySelector(`[data-day="2026-10-${day}"] button`)!);
       const action = (label: string) => within(dialog).getByText(label).closest('button')!;
-      await user.click(confirm === 'OK' && action('OK').disabled ? action('CANCEL') : action(confirm));
-      await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+      fireEvent.click(confirm === 'OK' && action('OK').disabled ? action('CANCEL') : action(confirm));
+      await waitFor(() => expect(screen.queryByText('Pick your dates')).toBeNull());
     };
 
     await pick(['23', '23'], 'OK');
