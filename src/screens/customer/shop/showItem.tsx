@@ -72,8 +72,8 @@ function ItemSheet({ product, cart, screen, close }: ItemSheetProps) {
         )}
         {product.sizes.length > 0 && (
           <Box>
-            <Box component="h3" id="item-size-heading" sx={{ ...K.kicker(palette.olive), margin: '0 0 8px' }}>
-              SIZE
+            <Box component="h3" id="item-size-heading" sx={{ ...K.kicker(palette.olive), margin: '0 0 8px', textTransform: 'uppercase' }}>
+              Size
             </Box>
             <Box role="radiogroup" aria-labelledby="item-size-heading" sx={{ display: 'flex', flexWrap: 'wrap', gap: '8px' }}>
               {product.sizes.map((label) => (

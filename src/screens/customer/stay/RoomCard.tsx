@@ -194,8 +194,8 @@ function Extras({ choice, update }: { choice: StayChoice; update: (change: Parti
       aria-label="Extras"
       sx={{ display: 'flex', flexDirection: 'column', gap: '10px', padding: '12px', backgroundColor: palette.tint, borderRadius: '3px' }}
     >
-      <Box component="h4" sx={{ ...K.kicker(palette.olive), margin: 0 }}>
-        EXTRAS
+      <Box component="h4" sx={{ ...K.kicker(palette.olive), margin: 0, textTransform: 'uppercase' }}>
+        Extras
       </Box>
       <IconLine icon={CleaningIcon}>{`Cleaning fee ${rand(LineInput.cleaningFeeCents)} (added automatically)`}</IconLine>
       <IconLine icon={RestaurantIcon}>{`Meals every day · ${rand(LineInput.mealCents)} per meal, per person`}</IconLine>
