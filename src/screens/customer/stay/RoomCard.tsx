@@ -69,7 +69,9 @@ export function RoomCard({ product }: RoomCardProps) {
       if (day !== undefined && screen.shown) changeAvailability(withDay(choice, day));
     } else {
       const range = await pickStayRange({ from: choice.checkIn, to: choice.checkOut }, first, last);
-      if (range !== undefined && screen.shown) changeAvailability(withRange(choice, range.from, range.to));
+      const next = range === undefined ? choice : withRange(choice, range.from, range.to);
+      // A one-day range is ignored: the dates, and the answer about them, stay.
+      if (next !== choice && screen.shown) changeAvailability(next);
     }
   };
 
