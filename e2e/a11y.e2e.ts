@@ -1,6 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
-import { createAccount, expectShell, newAccount, openEmailForm, openSignIn, signInWithEmail } from './helpers';
+import { createAccount, expectShell, newAccount, openEmailForm, openSignIn, openTab, signInWithEmail } from './helpers';
 
 const WCAG_22_AA = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'];
 
@@ -106,5 +106,37 @@ test('the inbox', async ({ page }) => {
   await createAccount(page, newAccount('a11y'));
   await page.getByRole('button', { name: 'Notifications' }).first().click();
   await expect(page.getByRole('heading', { name: 'Notifications' })).toBeVisible();
+  await check(page);
+});
+
+test('Stay, with its range and day pickers open', async ({ page }) => {
+  await createAccount(page, newAccount('a11y'));
+  await openTab(page, 'Stay');
+  const dorm = page.getByRole('article', { name: 'Mixed dorm' });
+  await expect(dorm).toBeVisible();
+  await check(page);
+  await dorm.getByRole('button', { name: /^Dates: / }).click();
+  await expect(page.getByRole('dialog', { name: 'Pick your dates' })).toBeVisible();
+  await check(page);
+  await page.keyboard.press('Escape');
+  await page.getByRole('article', { name: 'Day stay' }).getByRole('button', { name: /^Dates: / }).click();
+  await expect(page.getByRole('dialog', { name: 'Pick your day' })).toBeVisible();
+  await check(page);
+});
+
+test('Tours', async ({ page }) => {
+  await createAccount(page, newAccount('a11y'));
+  await openTab(page, 'Tours');
+  await expect(page.getByRole('article', { name: 'Table Mountain hike' })).toBeVisible();
+  await check(page);
+});
+
+test('Shop, its grid and an item sheet', async ({ page }) => {
+  await createAccount(page, newAccount('a11y'));
+  await openTab(page, 'Shop');
+  await expect(page.getByRole('button', { name: /Lindo logo tee/ })).toBeVisible();
+  await check(page);
+  await page.getByRole('button', { name: /Lindo logo tee/ }).click();
+  await expect(page.getByRole('region', { name: 'Lindo logo tee' })).toBeVisible();
   await check(page);
 });

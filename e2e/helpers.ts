@@ -85,3 +85,37 @@ export async function smsCodeFor(page: Page, e164: string): Promise<string> {
   if (!match) throw new Error('The demo SMS carries no code.');
   return match[1];
 }
+
+/** Opens a tab of the customer shell from the bottom navigation. */
+export async function openTab(page: Page, name: string): Promise<void> {
+  await page.getByRole('navigation').getByRole('button', { name }).click();
+}
+
+/** A local calendar day `days` after today, as "yyyy-MM-dd" (the form stay dates travel in). */
+export function dayAhead(days: number): string {
+  const date = new Date();
+  date.setDate(date.getDate() + days);
+  const pad = (n: number) => String(n).padStart(2, '0');
+  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
+}
+
+/** Picks first night and departure day in the open stay range picker, turning its months as needed, and confirms. */
+export async function pickStayRange(page: Page, from: string, to: string): Promise<void> {
+  const dialog = page.getByRole('dialog', { name: 'Pick your dates' });
+  for (const day of [from, to]) {
+    const cell = dialog.locator(`[data-day="${day}"] button`);
+    while ((await cell.count()) === 0) await dialog.getByRole('button', { name: 'Go to the Next Month' }).click();
+    await cell.click();
+  }
+  await dialog.getByRole('button', { name: 'OK' }).click();
+  await expect(dialog).toBeHidden();
+}
+
+/** Takes beds or rooms of a stay for some nights, as other guests' bookings would. */
+export async function reserveStay(page: Page, reservation: { productId: string; checkIn: string; checkOut: string; units: number }): Promise<void> {
+  await page.evaluate(async (r) => {
+    const demo = (window as unknown as { lindoDemo?: { server: { set(path: string, data: Record<string, unknown>): Promise<void> } } }).lindoDemo;
+    if (!demo) throw new Error('This build has no window.lindoDemo.');
+    await demo.server.set(`_lodge/stays/reservations/e2e-${r.productId}-${r.checkIn}`, { ...r, uid: 'someone-else' });
+  }, reservation);
+}

@@ -100,6 +100,14 @@ describe('message bar', () => {
     expect(getComputedStyle(bar()).bottom).not.toBe('96px');
   });
 
+  it('is heard over an open sheet', async () => {
+    renderApp(<p>Home</p>);
+    act(() => void showSheet(() => <p>Sizes</p>));
+    await screen.findByText('Sizes');
+    act(() => showMessage('Pick a size first'));
+    expect(await screen.findByRole('alert')).toHaveTextContent('Pick a size first');
+  });
+
   it('drops messages when no host is mounted', () => {
     expect(hostsMounted()).toBe(false);
     expect(() => showMessage('nobody hears this')).not.toThrow();

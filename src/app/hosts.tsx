@@ -3,6 +3,7 @@ import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import Dialog, { type DialogProps } from '@mui/material/Dialog';
 import Drawer from '@mui/material/Drawer';
+import Portal from '@mui/material/Portal';
 import Snackbar from '@mui/material/Snackbar';
 import { memo, useCallback, useEffect, useId, useLayoutEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { palette } from '../theme';
@@ -308,34 +309,38 @@ function MessageBar({ state, hosts }: { state: HostState; hosts: Hosts }) {
   // Placed after the toolkit's own breakpoint rules, so it wins at every width.
   const lift = state.lifts > 0 ? { bottom: LIFTED_BOTTOM } : undefined;
   return (
-    <Snackbar
-      key={message.key}
-      open={open}
-      autoHideDuration={message.durationMs}
-      anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
-      // A tap elsewhere on the screen is meant for the screen, not a dismissal.
-      onClose={(_event, reason) => reason !== 'clickaway' && hosts.dismissMessage(message.key)}
-      message={message.text}
-      action={
-        message.action && (
-          <Button
-            size="small"
-            sx={{ color: palette.sand }}
-            onClick={() => {
-              message.action?.onClick();
-              hosts.dismissMessage(message.key);
-            }}
-          >
-            {message.action.label}
-          </Button>
-        )
-      }
-      sx={lift}
-      slotProps={{
-        transition: { onExited: () => hosts.messageGone(message.key) },
-        content: { sx: { whiteSpace: 'pre-line' } },
-      }}
-    />
+    // In its own node at the end of the page: an open sheet or dialog hides everything that was there before
+    // it from screen readers, and a message about the sheet must still be heard.
+    <Portal>
+      <Snackbar
+        key={message.key}
+        open={open}
+        autoHideDuration={message.durationMs}
+        anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
+        // A tap elsewhere on the screen is meant for the screen, not a dismissal.
+        onClose={(_event, reason) => reason !== 'clickaway' && hosts.dismissMessage(message.key)}
+        message={message.text}
+        action={
+          message.action && (
+            <Button
+              size="small"
+              sx={{ color: palette.sand }}
+              onClick={() => {
+                message.action?.onClick();
+                hosts.dismissMessage(message.key);
+              }}
+            >
+              {message.action.label}
+            </Button>
+          )
+        }
+        sx={lift}
+        slotProps={{
+          transition: { onExited: () => hosts.messageGone(message.key) },
+          content: { sx: { whiteSpace: 'pre-line' } },
+        }}
+      />
+    </Portal>
   );
 }
 

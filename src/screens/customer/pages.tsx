@@ -8,6 +8,7 @@ import Box from '@mui/material/Box';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import type { ComponentType, ReactNode } from 'react';
+import { lazyPart } from '../../app/lazyPart';
 import { navigator } from '../../app/navigator';
 import { BackBar } from '../../widgets/common/BackBar';
 import { InboxScreen } from '../../widgets/inbox/InboxScreen';
@@ -57,10 +58,10 @@ function emptyPage(title: string) {
 
 export const tabPages: Readonly<Record<TabName, ComponentType<TabPageProps>>> = {
   home: emptyTab(<LindoLogo size={34} />),
-  stay: emptyTab('Stay at Lindo'),
-  eat: emptyTab('Eat'),
-  tours: emptyTab('Trips & tours'),
-  shop: emptyTab('Shop local'),
+  stay: lazyPart(() => import('./stay/StayScreen').then((m) => m.StayScreen)),
+  eat: lazyPart(() => import('./eat/EatScreen').then((m) => m.EatScreen)),
+  tours: lazyPart(() => import('./tours/ToursScreen').then((m) => m.ToursScreen)),
+  shop: lazyPart(() => import('./shop/ShopScreen').then((m) => m.ShopScreen)),
   orders: emptyTab('My orders'),
 };
 
@@ -72,15 +73,17 @@ interface Screens {
   help: ComponentType<PageProps & { orderId?: string }>;
   profile: ComponentType<PageProps>;
   inbox: ComponentType<PageProps>;
+  applyToHost: ComponentType<PageProps & { categories: readonly string[]; eventsEmail: string }>;
 }
 
 const screens: Screens = {
   cart: emptyPage('Your cart'),
-  events: emptyPage('Live events'),
+  events: lazyPart(() => import('./events/EventsScreen').then((m) => m.EventsScreen)),
   ride: ({ onBack, errand }) => <BackBar title={errand ? 'Collect for me' : 'Get a ride'} onBack={onBack} />,
   help: emptyPage('Help'),
   profile: emptyPage('My Lindo'),
   inbox: InboxScreen,
+  applyToHost: emptyPage('Host an event'),
 };
 
 function open(render: (onBack: () => void) => ReactNode): Promise<unknown> {
@@ -95,6 +98,8 @@ export const pages = {
   help: (orderId?: string) => open((onBack) => <screens.help onBack={onBack} orderId={orderId} />),
   profile: () => open((onBack) => <screens.profile onBack={onBack} />),
   inbox: () => open((onBack) => <screens.inbox onBack={onBack} />),
+  applyToHost: (categories: readonly string[], eventsEmail: string) =>
+    open((onBack) => <screens.applyToHost onBack={onBack} categories={categories} eventsEmail={eventsEmail} />),
 };
 
 /** Where a launch link's `go` leads: a tab (with the Eat screen's inner tab), or a page over the shell. */

@@ -1,4 +1,12 @@
 export { LiveQuery, WARM_SECTIONS, type OpenStream } from './LiveQuery';
-export { ProductsBuilder, useProducts, type ProductsBuilderProps, type ProductsView } from './ProductsBuilder';
+export {
+  ProductsBuilder,
+  UnreadableProduct,
+  useProducts,
+  type CatalogueEntry,
+  type ProductsBuilderProps,
+  type ProductsView,
+} from './ProductsBuilder';
 export { SettingsBuilder, useSettings, type SettingsBuilderProps } from './SettingsBuilder';
 export type { LiveView } from './useLiveQuery';
+export { useWatchedQuery, type WatchedQuery } from './useWatchedQuery';

@@ -1,0 +1,46 @@
+import Box from '@mui/material/Box';
+import type { ReactNode } from 'react';
+import type { Product } from '../../models';
+import { UnreadableProduct, type CatalogueEntry } from '../../services/liveQuery';
+import { UnreadableCard } from '../../widgets/common';
+
+/** The widest a catalogue page grows; beyond it the page sits centred. */
+export const CATALOGUE_MAX_WIDTH = 1080;
+
+/**
+ * A catalogue tab's body under its bar: a readable width on a wide screen, and room at the end for the
+ * floating cart button.
+ */
+export function CataloguePage({ children, endSpace = 100 }: { children: ReactNode; endSpace?: number }) {
+  return (
+    <Box component="main" sx={{ maxWidth: `${CATALOGUE_MAX_WIDTH}px`, margin: '0 auto', paddingBottom: `${endSpace}px` }}>
+      {children}
+    </Box>
+  );
+}
+
+export interface CardGridProps {
+  entries: readonly CatalogueEntry[];
+  /** Narrowest a column may get before the grid drops one; one column on a phone. */
+  minColumn: number;
+  card: (product: Product) => ReactNode;
+}
+
+/** A page's product cards in as many columns as fit, with a short note where a product cannot be read. */
+export function CardGrid({ entries, minColumn, card }: CardGridProps) {
+  return (
+    <Box
+      sx={{
+        display: 'grid',
+        gridTemplateColumns: `repeat(auto-fill, minmax(min(100%, ${minColumn}px), 1fr))`,
+        gap: '16px',
+        padding: { xs: '16px 12px', sm: '20px' },
+        alignItems: 'start',
+      }}
+    >
+      {entries.map((entry) =>
+        entry instanceof UnreadableProduct ? <UnreadableCard key={entry.productId} entry={entry} /> : <Box key={entry.productId}>{card(entry)}</Box>,
+      )}
+    </Box>
+  );
+}

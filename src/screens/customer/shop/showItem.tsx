@@ -1,0 +1,120 @@
+import CheckroomIcon from '@mui/icons-material/CheckroomOutlined';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Chip from '@mui/material/Chip';
+import { useState } from 'react';
+import { showSheet } from '../../../app/hosts';
+import type { ScreenContext } from '../../../app/screen';
+import { productPhoto, rand, type Product } from '../../../models';
+import type { Cart } from '../../../services/cart';
+import { K, palette, PatternBand, Sticker } from '../../../theme';
+import { Photo, showOfferSheet, StepperRow, toast } from '../../../widgets/common';
+import { CardActions } from '../CardActions';
+import { initialSize, isSoldOut, maxQty, merchLine, sizeRefusal } from './shopRules';
+
+interface ItemSheetProps {
+  product: Product;
+  cart: Cart;
+  screen: ScreenContext;
+  close: () => void;
+}
+
+function ItemSheet({ product, cart, screen, close }: ItemSheetProps) {
+  const [size, setSize] = useState(() => initialSize(product));
+  const [qty, setQty] = useState(1);
+  // Read once: the sheet does not change under the guest's thumb while it is open.
+  const [soldOut] = useState(() => isSoldOut(product));
+
+  /** Runs `then` with the sheet's line, unless a size still has to be chosen. */
+  const withLine = (then: (line: ReturnType<typeof merchLine>) => void) => {
+    const refusal = sizeRefusal(product, size);
+    if (refusal !== undefined) toast(screen, refusal);
+    else then(merchLine(product, qty, size));
+  };
+
+  const add = () =>
+    withLine((line) => {
+      cart.add(line);
+      close();
+      toast(screen, `Sharp! ${product.name} is in your cart`);
+    });
+
+  const offer = () =>
+    withLine((line) => {
+      close();
+      void showOfferSheet(screen, line);
+    });
+
+  return (
+    <Box
+      component="section"
+      aria-labelledby="item-sheet-title"
+      sx={{ maxHeight: '92dvh', overflowY: 'auto', width: '100%', maxWidth: '640px', margin: '0 auto' }}
+    >
+      <Photo url={productPhoto(product, 900)} height={260} fallbackIcon={CheckroomIcon} />
+      <PatternBand />
+      <Box sx={{ display: 'flex', flexDirection: 'column', gap: '12px', padding: '16px 20px 28px' }}>
+        {product.brand && (
+          <Box>
+            <Sticker text={product.brand} background={palette.sand} size={12} />
+          </Box>
+        )}
+        <Box component="h2" id="item-sheet-title" sx={{ ...K.display(24), margin: 0 }}>
+          {product.name}
+        </Box>
+        <Box component="span" sx={K.marker(26)}>
+          {rand(product.priceCents)}
+        </Box>
+        {product.desc !== '' && (
+          <Box component="p" sx={{ ...K.body(14), margin: 0 }}>
+            {product.desc}
+          </Box>
+        )}
+        {product.sizes.length > 0 && (
+          <Box>
+            <Box component="h3" id="item-size-heading" sx={{ ...K.kicker(palette.olive), margin: '0 0 8px', textTransform: 'uppercase' }}>
+              Size
+            </Box>
+            <Box role="radiogroup" aria-labelledby="item-size-heading" sx={{ display: 'flex', flexWrap: 'wrap', gap: '8px' }}>
+              {product.sizes.map((label) => (
+                <Chip
+                  key={label}
+                  label={label}
+                  role="radio"
+                  aria-checked={label === size}
+                  color={label === size ? 'primary' : 'default'}
+                  onClick={() => setSize(label)}
+                />
+              ))}
+            </Box>
+          </Box>
+        )}
+        <StepperRow label="How many" value={qty} min={1} max={maxQty(product)} counts="of this item" size={20} onChange={setQty} />
+        {product.sample ? (
+          <Muted text="Coming soon — local brands are being added. Check back!" />
+        ) : soldOut ? (
+          <Muted text="Sold out for now." />
+        ) : (
+          <CardActions offer={product.allowOffers ? { label: 'Offer', onClick: offer } : undefined} mainShare={2}>
+            <Button variant="contained" onClick={add}>
+              {`ADD · ${rand(product.priceCents * qty)}`}
+            </Button>
+          </CardActions>
+        )}
+      </Box>
+    </Box>
+  );
+}
+
+function Muted({ text }: { text: string }) {
+  return (
+    <Box component="p" sx={{ ...K.body(14, palette.muted), margin: 0 }}>
+      {text}
+    </Box>
+  );
+}
+
+/** The item's sheet: size and quantity, then into the cart or an offer. */
+export function _showItem(screen: ScreenContext, cart: Cart, product: Product): Promise<void> {
+  return showSheet<void>((close) => <ItemSheet product={product} cart={cart} screen={screen} close={() => close()} />).then(() => undefined);
+}

@@ -1,0 +1,42 @@
+import Box from '@mui/material/Box';
+import { homePhotos } from '../../../models';
+import { LineInput } from '../../../services/cart';
+import { ProductsBuilder, useSettings } from '../../../services/liveQuery';
+import { PhotoHero } from '../../../widgets/common';
+import { ReviewsStrip } from '../../shared/reviews';
+import { CardGrid, CataloguePage } from '../CataloguePage';
+import { TabBar } from '../TabBar';
+import { RoomCard } from './RoomCard';
+
+const STAY_SECTIONS = ['stay'] as const;
+
+/** The Stay tab: the lodge's beds and rooms, each booked for dates on its own card. */
+export function StayScreen() {
+  const settings = useSettings();
+  // Before the cards draw, so their extras and totals use the lodge's current prices; taking the same map
+  // again changes nothing.
+  LineInput.applySettings(settings);
+  return (
+    <>
+      <TabBar title="Stay at Lindo" />
+      <CataloguePage>
+        <PhotoHero
+          url={homePhotos.stayHero}
+          kicker="Stay"
+          title={'Rest well.\nTravel further.'}
+          subtitle="Bunk beds with privacy curtains, for every kind of traveller."
+          height={170}
+        />
+        <ProductsBuilder sections={STAY_SECTIONS}>
+          {(_products, entries) => (
+            // Two roomy columns on a wide screen rather than three cramped ones.
+            <CardGrid entries={entries} minColumn={420} card={(product) => <RoomCard product={product} />} />
+          )}
+        </ProductsBuilder>
+        <Box sx={{ margin: '0 20px' }}>
+          <ReviewsStrip group="stay" heading="Guests on their stay" inset={0} />
+        </Box>
+      </CataloguePage>
+    </>
+  );
+}

@@ -1,0 +1,46 @@
+import { AdapterDateFns } from '@mui/x-date-pickers/AdapterDateFns';
+import { DateCalendar } from '@mui/x-date-pickers/DateCalendar';
+import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
+import { useState } from 'react';
+import { showDialog } from '../../../app/hosts';
+import { DateDialogFrame } from './DateDialogFrame';
+import { _nice } from './stayRules';
+
+interface DayDialogProps {
+  initial: Date;
+  first: Date;
+  last: Date;
+  close: (day?: Date) => void;
+}
+
+function DayDialog({ initial, first, last, close }: DayDialogProps) {
+  const [day, setDay] = useState<Date>(initial);
+  return (
+    <DateDialogFrame
+      titleId="stay-day-title"
+      title="Pick your day"
+      summary={_nice(day)}
+      canConfirm
+      onCancel={() => close()}
+      onConfirm={() => close(day)}
+    >
+      <LocalizationProvider dateAdapter={AdapterDateFns}>
+        <DateCalendar
+          value={day}
+          onChange={(picked: Date | null) => picked && setDay(picked)}
+          minDate={first}
+          maxDate={last}
+          views={['day']}
+          sx={{ width: '100%', maxWidth: '320px' }}
+        />
+      </LocalizationProvider>
+    </DateDialogFrame>
+  );
+}
+
+/** Asks for one day between `first` and `last`; undefined when the guest cancels. */
+export function pickStayDay(initial: Date, first: Date, last: Date): Promise<Date | undefined> {
+  return showDialog<Date>((close) => <DayDialog initial={initial} first={first} last={last} close={close} />, {
+    'aria-labelledby': 'stay-day-title',
+  });
+}

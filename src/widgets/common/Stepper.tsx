@@ -1,0 +1,65 @@
+import AddIcon from '@mui/icons-material/Add';
+import RemoveIcon from '@mui/icons-material/Remove';
+import Box from '@mui/material/Box';
+import IconButton from '@mui/material/IconButton';
+import type { ReactNode } from 'react';
+import { K } from '../../theme';
+
+export interface StepperProps {
+  value: number;
+  min: number;
+  max: number;
+  onChange: (value: number) => void;
+  /** What is counted, for the buttons' names: "beds" gives "Fewer beds" and "More beds". */
+  counts: string;
+  /** Size of the number in the display face. */
+  size?: number;
+}
+
+/** Whether a stepper at `value` can go down and up: strictly inside its bounds. */
+export function stepperEnabled(value: number, min: number, max: number): { less: boolean; more: boolean } {
+  return { less: min < value, more: value < max };
+}
+
+/** A whole number changed one at a time between its bounds; nothing can be typed into it. */
+export function Stepper({ value, min, max, onChange, counts, size = 18 }: StepperProps) {
+  const { less, more } = stepperEnabled(value, min, max);
+  return (
+    <Box sx={{ display: 'inline-flex', alignItems: 'center', gap: '4px', flexShrink: 0 }}>
+      <StepButton label={`Fewer ${counts}`} enabled={less} onClick={() => onChange(value - 1)} icon={<RemoveIcon />} />
+      <Box
+        component="span"
+        aria-live="polite"
+        sx={{ ...K.display(size), minWidth: '28px', textAlign: 'center', fontVariantNumeric: 'tabular-nums' }}
+      >
+        {value}
+      </Box>
+      <StepButton label={`More ${counts}`} enabled={more} onClick={() => onChange(value + 1)} icon={<AddIcon />} />
+    </Box>
+  );
+}
+
+function StepButton({ label, enabled, onClick, icon }: { label: string; enabled: boolean; onClick: () => void; icon: ReactNode }) {
+  return (
+    <IconButton
+      aria-label={label}
+      disabled={!enabled}
+      onClick={onClick}
+      sx={{ width: '40px', height: '40px', borderRadius: '2px', border: '1px solid currentColor' }}
+    >
+      {icon}
+    </IconButton>
+  );
+}
+
+/** A stepper with what it counts written at the left of the row. */
+export function StepperRow({ label, ...stepper }: StepperProps & { label: string }) {
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: '12px' }}>
+      <Box component="span" sx={{ ...K.body(14), fontWeight: 600 }}>
+        {label}
+      </Box>
+      <Stepper {...stepper} />
+    </Box>
+  );
+}
