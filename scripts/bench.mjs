@@ -1,4 +1,4 @@
-// Prints figures; never fails on them. Budget: the first page loads at most 170 KB of gzip JavaScript.
+// Prints figures; never fails on them. Budget: the first page of either build loads at most 170 KB of gzip JavaScript.
 import { spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { join, relative } from 'node:path';
@@ -83,6 +83,7 @@ async function reportFirstPage(label, outDir, executablePath, budgeted) {
     return;
   }
   const { js, css } = await firstPage(outDir, executablePath);
+  firstPages.push({ label, js });
   console.log(`${label} first page: JavaScript ${kb(js.gzip)} gzip (${kb(js.raw)} raw, ${js.count} files); CSS ${kb(css.gzip)} gzip (${kb(css.raw)} raw, ${css.count} files)`);
   if (budgeted) console.log(`  budget: at most ${FIRST_PAGE_JS_BUDGET_KB} KB of gzip JavaScript — ${js.gzip / 1024 <= FIRST_PAGE_JS_BUDGET_KB ? 'within' : 'OVER'}`);
 }
@@ -99,6 +100,7 @@ async function localCloudFigures() {
   }
 }
 
+const firstPages = [];
 const executablePath = findChromium();
 if (build('Default (local cloud)', 'dist', { VITE_CLOUD: 'local' })) {
   printChunks('dist');
@@ -106,7 +108,13 @@ if (build('Default (local cloud)', 'dist', { VITE_CLOUD: 'local' })) {
 }
 if (build('Firebase', 'dist-firebase', { VITE_CLOUD: 'firebase' })) {
   printChunks('dist-firebase');
-  await reportFirstPage('Firebase build', 'dist-firebase', executablePath, false);
+  await reportFirstPage('Firebase build', 'dist-firebase', executablePath, true);
+}
+if (firstPages.length) {
+  console.log(`\n== First pages side by side (budget ${FIRST_PAGE_JS_BUDGET_KB} KB gzip JavaScript each) ==`);
+  for (const { label, js } of firstPages) console.log(`${label.padEnd(16)} ${kb(js.gzip).padStart(10)}  ${js.gzip / 1024 <= FIRST_PAGE_JS_BUDGET_KB ? 'within' : 'OVER'}`);
 }
 await localCloudFigures();
-await (await import('./lighthouse.mjs')).lighthouseSignIn('dist');
+const { lighthouseSignIn } = await import('./lighthouse.mjs');
+await lighthouseSignIn('dist');
+await lighthouseSignIn('dist-firebase');

@@ -1,47 +1,56 @@
 import { initializeApp } from 'firebase/app';
-import { browserLocalPersistence, browserPopupRedirectResolver, indexedDBLocalPersistence, initializeAuth } from 'firebase/auth';
 import {
-  CACHE_SIZE_UNLIMITED,
-  initializeFirestore,
-  persistentLocalCache,
-  persistentMultipleTabManager,
-} from 'firebase/firestore';
-import { getFunctions } from 'firebase/functions';
-import { getMessaging, isSupported } from 'firebase/messaging';
-import { firebaseOptions } from '../../config';
+  browserLocalPersistence,
+  browserPopupRedirectResolver,
+  connectAuthEmulator,
+  indexedDBLocalPersistence,
+  initializeAuth,
+  onAuthStateChanged,
+} from 'firebase/auth';
+import { firebaseAuthEmulator, firebaseOptions } from '../../config';
 import type { Cloud } from '../types';
 import { createAuth } from './auth';
-import { createDb } from './db';
-import { createFunctions, FUNCTIONS_REGION } from './functions';
-import { createPush } from './push';
+import { guarded } from './errors';
+import { deferredDb, deferredFunctions, deferredPush, loadOnce } from './lazy';
 
-/** Starts the hosted services on the default app. Any failure here rejects, and start-up shows it. */
-export async function createFirebaseCloud(): Promise<Cloud> {
+/**
+ * Starts the hosted services on the default app. Only authentication starts here, since the sign-in page needs
+ * nothing else; the database, functions and messaging each load as their own chunk on first use, or as soon
+ * as a guest is signed in. Any failure here rejects, and start-up shows it.
+ */
+export function createFirebaseCloud(): Promise<Cloud> {
   const { vapidKey, ...options } = firebaseOptions;
-  const app = initializeApp(options);
+  return guarded('auth', async () => {
+    const app = initializeApp(options);
+    const auth = initializeAuth(app, {
+      persistence: [indexedDBLocalPersistence, browserLocalPersistence],
+      popupRedirectResolver: browserPopupRedirectResolver,
+    });
+    if (firebaseAuthEmulator) {
+      connectAuthEmulator(auth, firebaseAuthEmulator, { disableWarnings: true });
+      // The emulator sends no real SMS and checks no reCAPTCHA token, so none is asked of the guest.
+      auth.settings.appVerificationDisabledForTesting = true;
+    }
+    // The stored sign-in loads asynchronously; waiting makes currentUser true from the first read.
+    await auth.authStateReady();
 
-  // Cache settings can only be given before the first use of the database.
-  const firestore = initializeFirestore(app, {
-    localCache: persistentLocalCache({
-      tabManager: persistentMultipleTabManager(),
-      cacheSizeBytes: CACHE_SIZE_UNLIMITED,
-    }),
+    const db = loadOnce(() => import('./db').then((m) => m.startDb(app)));
+    const functions = loadOnce(() => import('./functions').then((m) => m.startFunctions(app)));
+    const push = loadOnce(() => import('./push').then((m) => m.startPush(app, vapidKey)));
+    // A signed-in guest's first screen needs them all: fetching them beside its code saves a round trip.
+    onAuthStateChanged(auth, (user) => {
+      if (!user) return;
+      for (const load of [db, functions, push]) load().catch(() => {});
+    });
+
+    const cloudAuth = createAuth(auth);
+    // Browser journeys against the emulator sign out through this, as the demo's journeys do through theirs.
+    if (firebaseAuthEmulator) Object.assign(window, { lindoEmulator: { auth: cloudAuth } });
+    return {
+      auth: cloudAuth,
+      db: deferredDb(db),
+      functions: deferredFunctions(functions),
+      push: deferredPush(push),
+    };
   });
-
-  const auth = initializeAuth(app, {
-    persistence: [indexedDBLocalPersistence, browserLocalPersistence],
-    popupRedirectResolver: browserPopupRedirectResolver,
-  });
-  // The stored sign-in loads asynchronously; waiting makes currentUser true from the first read.
-  await auth.authStateReady();
-
-  const functions = getFunctions(app, FUNCTIONS_REGION);
-  const messaging = (await isSupported()) ? getMessaging(app) : null;
-
-  return {
-    auth: createAuth(auth),
-    db: createDb(firestore),
-    functions: createFunctions(functions),
-    push: createPush(messaging, vapidKey),
-  };
 }
