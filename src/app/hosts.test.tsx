@@ -156,3 +156,23 @@ describe('sheets and dialogs', () => {
     expect(hostsMounted()).toBe(false);
   });
 });
+
+describe('code loaded on first use', () => {
+  it('a sheet whose code cannot be fetched resolves undefined and drops the waiting message; the next try loads it', async () => {
+    vi.resetModules();
+    vi.doMock('./hostParts', () => {
+      throw new Error('Failed to fetch dynamically imported module');
+    });
+    const fresh = await import('./hosts');
+    const { render } = await import('@testing-library/react');
+    render(<fresh.AppHosts />);
+
+    act(() => fresh.showMessage('Saved'));
+    await expect(fresh.showSheet(() => <p>Sheet</p>)).resolves.toBeUndefined();
+    expect(screen.queryByText('Saved')).toBeNull();
+
+    vi.doUnmock('./hostParts');
+    act(() => void fresh.showSheet(() => <p>Sheet</p>));
+    expect(await screen.findByText('Sheet')).toBeInTheDocument();
+  });
+});

@@ -1,9 +1,7 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
-import Dialog, { type DialogProps } from '@mui/material/Dialog';
-import Drawer from '@mui/material/Drawer';
-import Snackbar from '@mui/material/Snackbar';
+import type { DialogProps } from '@mui/material/Dialog';
 import { memo, useEffect, useLayoutEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { palette } from '../theme';
 import { enterBackLayer, type BackLayer } from './backStack';
@@ -134,6 +132,12 @@ class Hosts {
     for (const overlay of this.state.overlays) overlay.close();
   }
 
+  /** The code to show them could not be fetched: waiting callers get undefined, waiting messages are dropped. */
+  dropShown(): void {
+    for (const overlay of this.state.overlays) overlay.close();
+    this.update({ overlays: [], showing: undefined, queue: [] });
+  }
+
   /** Closes everything and forgets it: the host is going away. */
   reset(): void {
     for (const overlay of this.state.overlays) overlay.close();
@@ -227,12 +231,31 @@ function BusyVeil() {
   );
 }
 
+type HostParts = typeof import('./hostParts');
+let parts: HostParts | undefined;
+let loadingParts: Promise<HostParts> | undefined;
+
+/**
+ * Loads the message bar's, sheets' and dialogs' code. The first page usually shows none of them, so it comes
+ * with the first one; a failed load (offline on a first visit) is tried again with the next.
+ */
+export function loadHostParts(): Promise<HostParts> {
+  loadingParts ??= import('./hostParts').then(
+    (loaded) => (parts = loaded),
+    (error: unknown) => {
+      loadingParts = undefined;
+      throw error;
+    },
+  );
+  return loadingParts;
+}
+
 // The content is built once; the host's own renders leave it alone.
 const OverlayBody = memo(function OverlayBody({ build, close }: { build: (close: Close) => ReactNode; close: Close }) {
   return build(close);
 });
 
-function OverlayView({ overlay, hosts }: { overlay: Overlay; hosts: Hosts }) {
+function OverlayView({ overlay, hosts, parts: { Dialog, Drawer } }: { overlay: Overlay; hosts: Hosts; parts: HostParts }) {
   const body = (
     <ErrorBoundary>
       <OverlayBody build={overlay.build} close={overlay.close} />
@@ -255,7 +278,7 @@ function OverlayView({ overlay, hosts }: { overlay: Overlay; hosts: Hosts }) {
   );
 }
 
-function MessageBar({ state, hosts }: { state: HostState; hosts: Hosts }) {
+function MessageBar({ state, hosts, parts: { Snackbar } }: { state: HostState; hosts: Hosts; parts: HostParts }) {
   const { showing } = state;
   if (!showing) return null;
   const { message, open } = showing;
@@ -293,6 +316,22 @@ function MessageBar({ state, hosts }: { state: HostState; hosts: Hosts }) {
   );
 }
 
+function useHostParts(needed: boolean, hosts: Hosts): HostParts | undefined {
+  const [loaded, setLoaded] = useState(parts);
+  useEffect(() => {
+    if (!needed || loaded) return;
+    let live = true;
+    loadHostParts().then(
+      (arrived) => live && setLoaded(arrived),
+      () => live && hosts.dropShown(),
+    );
+    return () => {
+      live = false;
+    };
+  }, [needed, loaded, hosts]);
+  return loaded ?? parts;
+}
+
 /** The message bar, busy veil, sheets and dialogs. Mount once, inside the theme. */
 export function AppHosts() {
   const [hosts] = useState(() => new Hosts());
@@ -304,12 +343,12 @@ export function AppHosts() {
     };
   }, [hosts]);
   const state = useSyncExternalStore(hosts.subscribe, hosts.getSnapshot);
+  const loaded = useHostParts(state.showing !== undefined || state.overlays.length > 0, hosts);
   return (
     <>
-      {state.overlays.map((overlay) => (
-        <OverlayView key={overlay.key} overlay={overlay} hosts={hosts} />
-      ))}
-      <MessageBar state={state} hosts={hosts} />
+      {loaded &&
+        state.overlays.map((overlay) => <OverlayView key={overlay.key} overlay={overlay} hosts={hosts} parts={loaded} />)}
+      {loaded && <MessageBar state={state} hosts={hosts} parts={loaded} />}
       {state.veils > 0 && <BusyVeil />}
     </>
   );

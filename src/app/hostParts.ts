@@ -1,0 +1,4 @@
+// The toolkit's parts behind the message bar, sheets and dialogs, loaded by `hosts` on first use.
+export { default as Dialog } from '@mui/material/Dialog';
+export { default as Drawer } from '@mui/material/Drawer';
+export { default as Snackbar } from '@mui/material/Snackbar';
