@@ -50,6 +50,23 @@ describe('message bar', () => {
     expect(screen.queryByText('Removed')).toBeNull();
   });
 
+  it('keeps a message without a duration up until acted on, stepping aside for newer ones meanwhile', () => {
+    vi.useFakeTimers();
+    renderApp(<p>Home</p>);
+    act(() => showMessage('A new version is ready.', { durationMs: null, action: { label: 'RELOAD', onClick: () => {} } }));
+    elapse(60_000);
+    expect(screen.getByText('A new version is ready.')).toBeInTheDocument();
+
+    act(() => showMessage('Saved'));
+    elapse(400);
+    expect(screen.getByText('Saved')).toBeInTheDocument();
+    expect(screen.queryByText('A new version is ready.')).toBeNull();
+    elapse(4400);
+    expect(screen.getByText('A new version is ready.')).toBeInTheDocument();
+    elapse(60_000);
+    expect(screen.getByRole('button', { name: 'RELOAD' })).toBeInTheDocument();
+  });
+
   it('sits above the bottom bar only while the page with the bar is on top', () => {
     function Shell() {
       useMessageBarLift();

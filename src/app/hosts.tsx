@@ -9,8 +9,8 @@ import { ErrorBoundary } from './ErrorBoundary';
 import { useIsTopPage } from './navigator';
 
 export interface MessageOptions {
-  /** How long the message stays; 4000 ms unless given. */
-  durationMs?: number;
+  /** How long the message stays; 4000 ms unless given; null keeps it up until the guest acts on it. */
+  durationMs?: number | null;
   /** A button in the message bar, such as "UNDO"; pressing it also dismisses the message. */
   action?: { label: string; onClick: () => void };
 }
@@ -25,7 +25,7 @@ const LIFTED_BOTTOM = 96;
 interface Message {
   readonly key: number;
   readonly text: string;
-  readonly durationMs: number;
+  readonly durationMs: number | null;
   readonly action: MessageOptions['action'];
 }
 
@@ -71,12 +71,15 @@ class Hosts {
     const message: Message = {
       key: nextKey++,
       text,
-      durationMs: options.durationMs ?? DEFAULT_MESSAGE_MS,
+      durationMs: options.durationMs === undefined ? DEFAULT_MESSAGE_MS : options.durationMs,
       action: options.action,
     };
     const { showing, queue } = this.state;
-    if (showing) this.update({ queue: [...queue, message] });
-    else this.update({ showing: { message, open: true } });
+    if (!showing) this.update({ showing: { message, open: true } });
+    // One that waits for the guest would hold back every later message: it steps aside and comes back after.
+    else if (showing.open && showing.message.durationMs === null) {
+      this.update({ showing: { ...showing, open: false }, queue: [...queue, message, showing.message] });
+    } else this.update({ queue: [...queue, message] });
   }
 
   dismissMessage(key: number): void {
