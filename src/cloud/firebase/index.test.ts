@@ -145,13 +145,20 @@ it('leaves Messaging alone where web push is unsupported', async () => {
   expect(messaging.getMessaging).not.toHaveBeenCalled();
 });
 
-it('rejects with a CloudError when authentication fails to start', async () => {
+it.each([
+  ['a plain failure by its message', new Error('IndexedDB is unavailable'), { code: 'unknown', message: 'IndexedDB is unavailable' }],
+  [
+    "the SDK's terse failure with its code",
+    new app.FirebaseError('auth/invalid-api-key', 'Firebase: Error (auth/invalid-api-key).'),
+    { code: 'invalid-api-key', message: 'Error (invalid-api-key)' },
+  ],
+])('rejects when authentication fails to start, with %s for the start-up error screen', async (_, thrown, expected) => {
   vi.mocked(auth.initializeAuth).mockImplementationOnce(() => {
-    throw new Error('IndexedDB is unavailable');
+    throw thrown;
   });
 
   const failure = createFirebaseCloud();
 
   await expect(failure).rejects.toBeInstanceOf(CloudError);
-  await expect(failure).rejects.toMatchObject({ message: 'IndexedDB is unavailable' });
+  await expect(failure).rejects.toMatchObject({ service: 'auth', ...expected });
 });

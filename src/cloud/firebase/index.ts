@@ -8,9 +8,9 @@ import {
   onAuthStateChanged,
 } from 'firebase/auth';
 import { firebaseAuthEmulator, firebaseOptions } from '../../config';
-import type { Cloud } from '../types';
+import { CloudError, type Cloud } from '../types';
 import { createAuth } from './auth';
-import { guarded } from './errors';
+import { asCloudError } from './errors';
 import { deferredDb, deferredFunctions, deferredPush, loadOnce } from './lazy';
 
 /**
@@ -18,39 +18,47 @@ import { deferredDb, deferredFunctions, deferredPush, loadOnce } from './lazy';
  * nothing else; the database, functions and messaging each load as their own chunk on first use, or as soon
  * as a guest is signed in. Any failure here rejects, and start-up shows it.
  */
-export function createFirebaseCloud(): Promise<Cloud> {
+export async function createFirebaseCloud(): Promise<Cloud> {
+  try {
+    return await startServices();
+  } catch (error) {
+    // The start-up error screen shows only the message: the SDK's own ("Error") says nothing without its code.
+    const failure = asCloudError('auth', error);
+    throw new CloudError('auth', failure.code, failure.code === 'unknown' ? failure.message : `${failure.message} (${failure.code})`);
+  }
+}
+
+async function startServices(): Promise<Cloud> {
   const { vapidKey, ...options } = firebaseOptions;
-  return guarded('auth', async () => {
-    const app = initializeApp(options);
-    const auth = initializeAuth(app, {
-      persistence: [indexedDBLocalPersistence, browserLocalPersistence],
-      popupRedirectResolver: browserPopupRedirectResolver,
-    });
-    if (firebaseAuthEmulator) {
-      connectAuthEmulator(auth, firebaseAuthEmulator, { disableWarnings: true });
-      // The emulator sends no real SMS and checks no reCAPTCHA token, so none is asked of the guest.
-      auth.settings.appVerificationDisabledForTesting = true;
-    }
-    // The stored sign-in loads asynchronously; waiting makes currentUser true from the first read.
-    await auth.authStateReady();
-
-    const db = loadOnce(() => import('./db').then((m) => m.startDb(app)));
-    const functions = loadOnce(() => import('./functions').then((m) => m.startFunctions(app)));
-    const push = loadOnce(() => import('./push').then((m) => m.startPush(app, vapidKey)));
-    // A signed-in guest's first screen needs them all: fetching them beside its code saves a round trip.
-    onAuthStateChanged(auth, (user) => {
-      if (!user) return;
-      for (const load of [db, functions, push]) load().catch(() => {});
-    });
-
-    const cloudAuth = createAuth(auth);
-    // Browser journeys against the emulator sign out through this, as the demo's journeys do through theirs.
-    if (firebaseAuthEmulator) Object.assign(window, { lindoEmulator: { auth: cloudAuth } });
-    return {
-      auth: cloudAuth,
-      db: deferredDb(db),
-      functions: deferredFunctions(functions),
-      push: deferredPush(push),
-    };
+  const app = initializeApp(options);
+  const auth = initializeAuth(app, {
+    persistence: [indexedDBLocalPersistence, browserLocalPersistence],
+    popupRedirectResolver: browserPopupRedirectResolver,
   });
+  if (firebaseAuthEmulator) {
+    connectAuthEmulator(auth, firebaseAuthEmulator, { disableWarnings: true });
+    // The emulator sends no real SMS and checks no reCAPTCHA token, so none is asked of the guest.
+    auth.settings.appVerificationDisabledForTesting = true;
+  }
+  // The stored sign-in loads asynchronously; waiting makes currentUser true from the first read.
+  await auth.authStateReady();
+
+  const db = loadOnce(() => import('./db').then((m) => m.startDb(app)));
+  const functions = loadOnce(() => import('./functions').then((m) => m.startFunctions(app)));
+  const push = loadOnce(() => import('./push').then((m) => m.startPush(app, vapidKey)));
+  // A signed-in guest's first screen needs them all: fetching them beside its code saves a round trip.
+  onAuthStateChanged(auth, (user) => {
+    if (!user) return;
+    for (const load of [db, functions, push]) load().catch(() => {});
+  });
+
+  const cloudAuth = createAuth(auth);
+  // Browser journeys against the emulator sign out through this, as the demo's journeys do through theirs.
+  if (firebaseAuthEmulator) Object.assign(window, { lindoEmulator: { auth: cloudAuth } });
+  return {
+    auth: cloudAuth,
+    db: deferredDb(db),
+    functions: deferredFunctions(functions),
+    push: deferredPush(push),
+  };
 }
