@@ -106,7 +106,16 @@ if (build('Default (local cloud)', 'dist', { VITE_CLOUD: 'local' })) {
   printChunks('dist');
   await reportFirstPage('Default build', 'dist', executablePath, true);
 }
-if (build('Firebase', 'dist-firebase', { VITE_CLOUD: 'firebase' })) {
+// Options of a demo project that is never reached: without any, the build would measure its start-up error page.
+const firebaseEnv = {
+  VITE_CLOUD: 'firebase',
+  VITE_FIREBASE_API_KEY: 'demo-api-key',
+  VITE_FIREBASE_AUTH_DOMAIN: 'demo-lindo.firebaseapp.com',
+  VITE_FIREBASE_PROJECT_ID: 'demo-lindo',
+  VITE_FIREBASE_APP_ID: '1:0:web:0',
+  VITE_FIREBASE_MESSAGING_SENDER_ID: '0',
+};
+if (build('Firebase', 'dist-firebase', firebaseEnv)) {
   printChunks('dist-firebase');
   await reportFirstPage('Firebase build', 'dist-firebase', executablePath, true);
 }

@@ -49,7 +49,6 @@ vi.mock('firebase/auth', () => ({
   }),
   indexedDBLocalPersistence: { type: 'LOCAL', kind: 'indexedDB' },
   browserLocalPersistence: { type: 'LOCAL', kind: 'localStorage' },
-  browserPopupRedirectResolver: { kind: 'popupRedirect' },
 }));
 vi.mock('firebase/functions', () => ({
   getFunctions: vi.fn(() => ({ region: 'africa-south1' })),
@@ -86,7 +85,6 @@ it('starts only authentication: the sign-in kept on the device, waited for, and 
   });
   expect(auth.initializeAuth).toHaveBeenCalledWith(defaultApp(), {
     persistence: [auth.indexedDBLocalPersistence, auth.browserLocalPersistence],
-    popupRedirectResolver: auth.browserPopupRedirectResolver,
   });
   const sdkAuth = vi.mocked(auth.initializeAuth).mock.results[0].value as { authStateReady: () => Promise<void> };
   expect(sdkAuth.authStateReady).toHaveBeenCalled();

@@ -1,7 +1,6 @@
 import { initializeApp } from 'firebase/app';
 import {
   browserLocalPersistence,
-  browserPopupRedirectResolver,
   connectAuthEmulator,
   indexedDBLocalPersistence,
   initializeAuth,
@@ -31,10 +30,9 @@ export async function createFirebaseCloud(): Promise<Cloud> {
 async function startServices(): Promise<Cloud> {
   const { vapidKey, ...options } = firebaseOptions;
   const app = initializeApp(options);
-  const auth = initializeAuth(app, {
-    persistence: [indexedDBLocalPersistence, browserLocalPersistence],
-    popupRedirectResolver: browserPopupRedirectResolver,
-  });
+  // No pop-up resolver here: Google's sign-in passes its own (see auth.ts), so the first page waits for nothing
+  // of Google's.
+  const auth = initializeAuth(app, { persistence: [indexedDBLocalPersistence, browserLocalPersistence] });
   if (firebaseAuthEmulator) {
     connectAuthEmulator(auth, firebaseAuthEmulator, { disableWarnings: true });
     // The emulator sends no real SMS and checks no reCAPTCHA token, so none is asked of the guest.
