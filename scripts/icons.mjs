@@ -1,6 +1,7 @@
 // Draws the installed app's icons from the app's mark (public/assets/logo_mark.png: a sand-ringed olive disc with
 // a paper "l" in Playfair Display and a terracotta full stop) at the sizes browsers ask for, sharp at each size.
 // Run it after changing the mark: `node scripts/icons.mjs`; the PNGs it writes are committed.
+/* global document -- used inside the page the icons are drawn in */
 import { readFileSync, mkdirSync, writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { chromium } from '@playwright/test';
