@@ -285,8 +285,8 @@ function MessageBar({ state, hosts, parts: { Snackbar } }: { state: HostState; h
   const { showing } = state;
   if (!showing) return null;
   const { message, open } = showing;
-  // Placed after the toolkit's own breakpoint rules, so it wins at every width.
-  const lift = state.lifts > 0 ? { bottom: LIFTED_BOTTOM } : undefined;
+  // The toolkit sets its own bottom for wider screens in a media rule, which a plain value would lose to.
+  const lift = state.lifts > 0 ? { bottom: { xs: LIFTED_BOTTOM, sm: LIFTED_BOTTOM } } : undefined;
   return (
     <Snackbar
       key={message.key}
