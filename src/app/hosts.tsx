@@ -2,6 +2,7 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import type { DialogProps } from '@mui/material/Dialog';
+import type { Theme } from '@mui/material/styles';
 import { memo, useEffect, useLayoutEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { palette } from '../theme';
 import { enterBackLayer, type BackLayer } from './backStack';
@@ -286,7 +287,7 @@ function MessageBar({ state, hosts, parts: { Snackbar } }: { state: HostState; h
   if (!showing) return null;
   const { message, open } = showing;
   // The toolkit sets its own bottom for wider screens in a media rule, which a plain value would lose to.
-  const lift = state.lifts > 0 ? { bottom: { xs: LIFTED_BOTTOM, sm: LIFTED_BOTTOM } } : undefined;
+  const lift = state.lifts > 0 ? (theme: Theme) => ({ bottom: LIFTED_BOTTOM, [theme.breakpoints.up('sm')]: { bottom: LIFTED_BOTTOM } }) : undefined;
   return (
     <Snackbar
       key={message.key}
