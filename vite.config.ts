@@ -58,7 +58,6 @@ function installableApp(): Plugin[] {
       start_url: '/',
       scope: '/',
       display: 'standalone',
-      orientation: 'portrait',
       theme_color: paper,
       background_color: paper,
       icons: [
