@@ -9,7 +9,7 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const FIREBASE_TOOLS = 'firebase-tools@15.37.0';
-export const EMULATOR_PROJECT = 'demo-lindo';
+const EMULATOR_PROJECT = 'demo-lindo';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 // Away from the emulators' usual ports, which other projects on the machine may hold.
