@@ -10,6 +10,8 @@ const port = Number(process.env.E2E_PORT ?? 4173);
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.e2e.ts',
+  // Those run against the Firebase build and its emulator: `npm run test:firebase`.
+  testIgnore: 'firebase/**',
   fullyParallel: true,
   forbidOnly: !!process.env.CI,
   retries: 0,

@@ -1,4 +1,8 @@
-import { expect, type Page } from '@playwright/test';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { chromium, expect, type Page } from '@playwright/test';
+import { findChromium } from '../scripts/chromium.mjs';
 
 /** What the journeys use of the demo's handles on `window.lindoDemo` (local builds only). */
 export interface DemoHandles {
@@ -118,4 +122,26 @@ export async function reserveStay(page: Page, reservation: { productId: string; 
     if (!demo) throw new Error('This build has no window.lindoDemo.');
     await demo.server.set(`_lodge/stays/reservations/e2e-${r.productId}-${r.checkIn}`, { ...r, uid: 'someone-else' });
   }, reservation);
+}
+
+/**
+ * What Chromium says stops it from installing the app at `url` once its worker is active; [] when nothing. It
+ * looks in a browser profile of its own, since a test's usual context is a private window, which never installs.
+ */
+export async function installabilityErrors(url: string): Promise<unknown[]> {
+  const profile = mkdtempSync(join(tmpdir(), 'lindo-install-'));
+  const context = await chromium.launchPersistentContext(profile, { executablePath: findChromium() ?? undefined });
+  try {
+    const page = context.pages()[0] ?? (await context.newPage());
+    await page.goto(url);
+    await page.evaluate(async () => {
+      await navigator.serviceWorker.ready;
+    });
+    const cdp = await context.newCDPSession(page);
+    const { installabilityErrors } = (await cdp.send('Page.getInstallabilityErrors')) as { installabilityErrors: unknown[] };
+    return installabilityErrors;
+  } finally {
+    await context.close();
+    rmSync(profile, { recursive: true, force: true });
+  }
 }

@@ -1,4 +1,4 @@
-// Prints figures; never fails on them. Budget: the first page loads at most 170 KB of gzip JavaScript.
+// Prints figures; never fails on them. Budget: the first page of either build loads at most 170 KB of gzip JavaScript.
 import { spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { join, relative } from 'node:path';
@@ -83,6 +83,7 @@ async function reportFirstPage(label, outDir, executablePath, budgeted) {
     return;
   }
   const { js, css } = await firstPage(outDir, executablePath);
+  firstPages.push({ label, js });
   console.log(`${label} first page: JavaScript ${kb(js.gzip)} gzip (${kb(js.raw)} raw, ${js.count} files); CSS ${kb(css.gzip)} gzip (${kb(css.raw)} raw, ${css.count} files)`);
   if (budgeted) console.log(`  budget: at most ${FIRST_PAGE_JS_BUDGET_KB} KB of gzip JavaScript — ${js.gzip / 1024 <= FIRST_PAGE_JS_BUDGET_KB ? 'within' : 'OVER'}`);
 }
@@ -99,14 +100,30 @@ async function localCloudFigures() {
   }
 }
 
+const firstPages = [];
 const executablePath = findChromium();
 if (build('Default (local cloud)', 'dist', { VITE_CLOUD: 'local' })) {
   printChunks('dist');
   await reportFirstPage('Default build', 'dist', executablePath, true);
 }
-if (build('Firebase', 'dist-firebase', { VITE_CLOUD: 'firebase' })) {
+// Options of a demo project that is never reached: without any, the build would measure its start-up error page.
+const firebaseEnv = {
+  VITE_CLOUD: 'firebase',
+  VITE_FIREBASE_API_KEY: 'demo-api-key',
+  VITE_FIREBASE_AUTH_DOMAIN: 'demo-lindo.firebaseapp.com',
+  VITE_FIREBASE_PROJECT_ID: 'demo-lindo',
+  VITE_FIREBASE_APP_ID: '1:0:web:0',
+  VITE_FIREBASE_MESSAGING_SENDER_ID: '0',
+};
+if (build('Firebase', 'dist-firebase', firebaseEnv)) {
   printChunks('dist-firebase');
-  await reportFirstPage('Firebase build', 'dist-firebase', executablePath, false);
+  await reportFirstPage('Firebase build', 'dist-firebase', executablePath, true);
+}
+if (firstPages.length) {
+  console.log(`\n== First pages side by side (budget ${FIRST_PAGE_JS_BUDGET_KB} KB gzip JavaScript each) ==`);
+  for (const { label, js } of firstPages) console.log(`${label.padEnd(16)} ${kb(js.gzip).padStart(10)}  ${js.gzip / 1024 <= FIRST_PAGE_JS_BUDGET_KB ? 'within' : 'OVER'}`);
 }
 await localCloudFigures();
-await (await import('./lighthouse.mjs')).lighthouseSignIn('dist');
+const { lighthouseSignIn } = await import('./lighthouse.mjs');
+await lighthouseSignIn('dist');
+await lighthouseSignIn('dist-firebase');

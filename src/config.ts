@@ -74,3 +74,9 @@ export const firebaseOptions: FirebaseOptions = Object.freeze({
   appId: setting(import.meta.env.VITE_FIREBASE_APP_ID, ''),
   vapidKey: setting(import.meta.env.VITE_FIREBASE_VAPID_KEY, ''),
 });
+
+/**
+ * The Authentication emulator's address ("http://127.0.0.1:9199"), for test builds only: when set, sign-in goes
+ * to the emulator instead of the hosted service.
+ */
+export const firebaseAuthEmulator: string = setting(import.meta.env.VITE_FIREBASE_AUTH_EMULATOR, '');

@@ -2,6 +2,7 @@ import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
 import { StrictMode, startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
+import { watchForUpdates } from './app/appUpdate';
 import { describeError } from './app/describeError';
 import { ErrorBoundary } from './app/ErrorBoundary';
 import { lazyPart } from './app/lazyPart';
@@ -45,6 +46,8 @@ async function main(): Promise<void> {
       </ErrorBoundary>
     </StrictMode>,
   ));
+  // Built apps only: the dev server has no service worker. The worker registers once the page has loaded.
+  if (import.meta.env.PROD) watchForUpdates();
 }
 
 await main();

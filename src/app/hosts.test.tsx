@@ -85,6 +85,23 @@ describe('message bar', () => {
     expect(screen.queryByText('Removed')).toBeNull();
   });
 
+  it('keeps a message without a duration up until acted on, stepping aside for newer ones meanwhile', () => {
+    vi.useFakeTimers();
+    renderApp(<p>Home</p>);
+    act(() => showMessage('A new version is ready.', { durationMs: null, action: { label: 'RELOAD', onClick: () => {} } }));
+    elapse(60_000);
+    expect(screen.getByText('A new version is ready.')).toBeInTheDocument();
+
+    act(() => showMessage('Saved'));
+    elapse(400);
+    expect(screen.getByText('Saved')).toBeInTheDocument();
+    expect(screen.queryByText('A new version is ready.')).toBeNull();
+    elapse(4400);
+    expect(screen.getByText('A new version is ready.')).toBeInTheDocument();
+    elapse(60_000);
+    expect(screen.getByRole('button', { name: 'RELOAD' })).toBeInTheDocument();
+  });
+
   it('sits above the bottom bar only while the page with the bar is on top', () => {
     function Shell() {
       useMessageBarLift();
@@ -217,5 +234,25 @@ describe('sheets and dialogs', () => {
     unmount();
     await expect(left).resolves.toBeUndefined();
     expect(hostsMounted()).toBe(false);
+  });
+});
+
+describe('code loaded on first use', () => {
+  it('a sheet whose code cannot be fetched resolves undefined and drops the waiting message; the next try loads it', async () => {
+    vi.resetModules();
+    vi.doMock('./hostParts', () => {
+      throw new Error('Failed to fetch dynamically imported module');
+    });
+    const fresh = await import('./hosts');
+    const { render } = await import('@testing-library/react');
+    render(<fresh.AppHosts />);
+
+    act(() => fresh.showMessage('Saved'));
+    await expect(fresh.showSheet(() => <p>Sheet</p>)).resolves.toBeUndefined();
+    expect(screen.queryByText('Saved')).toBeNull();
+
+    vi.doUnmock('./hostParts');
+    act(() => void fresh.showSheet(() => <p>Sheet</p>));
+    expect(await screen.findByText('Sheet')).toBeInTheDocument();
   });
 });

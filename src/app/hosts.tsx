@@ -1,10 +1,8 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
-import Dialog, { type DialogProps } from '@mui/material/Dialog';
-import Drawer from '@mui/material/Drawer';
-import Portal from '@mui/material/Portal';
-import Snackbar from '@mui/material/Snackbar';
+import type { DialogProps } from '@mui/material/Dialog';
+import type { Theme } from '@mui/material/styles';
 import { memo, useCallback, useEffect, useId, useLayoutEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { palette } from '../theme';
 import { enterBackLayer, type BackLayer } from './backStack';
@@ -13,8 +11,8 @@ import { ErrorBoundary } from './ErrorBoundary';
 import { useIsTopPage } from './navigator';
 
 export interface MessageOptions {
-  /** How long the message stays; 4000 ms unless given. */
-  durationMs?: number;
+  /** How long the message stays; 4000 ms unless given; null keeps it up until the guest acts on it. */
+  durationMs?: number | null;
   /** A button in the message bar, such as "UNDO"; pressing it also dismisses the message. */
   action?: { label: string; onClick: () => void };
   /** The screen it is about: while waiting its turn, it is dropped once that screen has gone. */
@@ -31,7 +29,7 @@ const LIFTED_BOTTOM = 96;
 interface Message {
   readonly key: number;
   readonly text: string;
-  readonly durationMs: number;
+  readonly durationMs: number | null;
   readonly action: MessageOptions['action'];
   readonly from: ScreenContext | undefined;
 }
@@ -78,7 +76,7 @@ class Hosts {
     const message: Message = {
       key: nextKey++,
       text,
-      durationMs: options.durationMs ?? DEFAULT_MESSAGE_MS,
+      durationMs: options.durationMs === undefined ? DEFAULT_MESSAGE_MS : options.durationMs,
       action: options.action,
       from: options.from,
     };
@@ -86,8 +84,11 @@ class Hosts {
     // A burst of the same message (six taps on a wrong password) says it once.
     const same = (other: Message) => other.text === text && other.action?.label === options.action?.label;
     if ((showing?.open && same(showing.message)) || queue.some(same)) return;
-    if (showing) this.update({ queue: [...queue, message] });
-    else this.update({ showing: { message, open: true } });
+    if (!showing) this.update({ showing: { message, open: true } });
+    // One that waits for the guest would hold back every later message: it steps aside and comes back after.
+    else if (showing.open && showing.message.durationMs === null) {
+      this.update({ showing: { ...showing, open: false }, queue: [...queue, message, showing.message] });
+    } else this.update({ queue: [...queue, message] });
   }
 
   dismissMessage(key: number): void {
@@ -147,6 +148,12 @@ class Hosts {
 
   closeOverlays(): void {
     for (const overlay of this.state.overlays) overlay.close();
+  }
+
+  /** The code to show them could not be fetched: waiting callers get undefined, waiting messages are dropped. */
+  dropShown(): void {
+    for (const overlay of this.state.overlays) overlay.close();
+    this.update({ overlays: [], showing: undefined, queue: [] });
   }
 
   /** Closes everything and forgets it: the host is going away. */
@@ -247,6 +254,25 @@ function BusyVeil() {
   );
 }
 
+type HostParts = typeof import('./hostParts');
+let parts: HostParts | undefined;
+let loadingParts: Promise<HostParts> | undefined;
+
+/**
+ * Loads the message bar's, sheets' and dialogs' code. The first page usually shows none of them, so it comes
+ * with the first one; a failed load (offline on a first visit) is tried again with the next.
+ */
+export function loadHostParts(): Promise<HostParts> {
+  loadingParts ??= import('./hostParts').then(
+    (loaded) => (parts = loaded),
+    (error: unknown) => {
+      loadingParts = undefined;
+      throw error;
+    },
+  );
+  return loadingParts;
+}
+
 // The content is built once; the host's own renders leave it alone.
 const OverlayBody = memo(function OverlayBody({ build, close }: { build: (close: Close) => ReactNode; close: Close }) {
   return build(close);
@@ -278,7 +304,7 @@ function useNameFromHeading(named: boolean): (paper: HTMLElement | null) => (() 
   );
 }
 
-function OverlayView({ overlay, hosts }: { overlay: Overlay; hosts: Hosts }) {
+function OverlayView({ overlay, hosts, parts: { Dialog, Drawer } }: { overlay: Overlay; hosts: Hosts; parts: HostParts }) {
   // The toolkit names the dialog from `aria-labelledby` only; a plain label has to go on the dialog itself.
   const { 'aria-label': label, ...options } = overlay.options ?? {};
   const nameFromHeading = useNameFromHeading(label !== undefined || options['aria-labelledby'] !== undefined);
@@ -302,12 +328,12 @@ function OverlayView({ overlay, hosts }: { overlay: Overlay; hosts: Hosts }) {
   );
 }
 
-function MessageBar({ state, hosts }: { state: HostState; hosts: Hosts }) {
+function MessageBar({ state, hosts, parts: { Portal, Snackbar } }: { state: HostState; hosts: Hosts; parts: HostParts }) {
   const { showing } = state;
   if (!showing) return null;
   const { message, open } = showing;
-  // Placed after the toolkit's own breakpoint rules, so it wins at every width.
-  const lift = state.lifts > 0 ? { bottom: LIFTED_BOTTOM } : undefined;
+  // The toolkit sets its own bottom for wider screens in a media rule, which a plain value would lose to.
+  const lift = state.lifts > 0 ? (theme: Theme) => ({ bottom: LIFTED_BOTTOM, [theme.breakpoints.up('sm')]: { bottom: LIFTED_BOTTOM } }) : undefined;
   return (
     // In its own node at the end of the page: an open sheet or dialog hides everything that was there before
     // it from screen readers, and a message about the sheet must still be heard.
@@ -344,6 +370,22 @@ function MessageBar({ state, hosts }: { state: HostState; hosts: Hosts }) {
   );
 }
 
+function useHostParts(needed: boolean, hosts: Hosts): HostParts | undefined {
+  const [loaded, setLoaded] = useState(parts);
+  useEffect(() => {
+    if (!needed || loaded) return;
+    let live = true;
+    loadHostParts().then(
+      (arrived) => live && setLoaded(arrived),
+      () => live && hosts.dropShown(),
+    );
+    return () => {
+      live = false;
+    };
+  }, [needed, loaded, hosts]);
+  return loaded ?? parts;
+}
+
 /** The message bar, busy veil, sheets and dialogs. Mount once, inside the theme. */
 export function AppHosts() {
   const [hosts] = useState(() => new Hosts());
@@ -355,12 +397,12 @@ export function AppHosts() {
     };
   }, [hosts]);
   const state = useSyncExternalStore(hosts.subscribe, hosts.getSnapshot);
+  const loaded = useHostParts(state.showing !== undefined || state.overlays.length > 0, hosts);
   return (
     <>
-      {state.overlays.map((overlay) => (
-        <OverlayView key={overlay.key} overlay={overlay} hosts={hosts} />
-      ))}
-      <MessageBar state={state} hosts={hosts} />
+      {loaded &&
+        state.overlays.map((overlay) => <OverlayView key={overlay.key} overlay={overlay} hosts={hosts} parts={loaded} />)}
+      {loaded && <MessageBar state={state} hosts={hosts} parts={loaded} />}
       {state.veils > 0 && <BusyVeil />}
     </>
   );

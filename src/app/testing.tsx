@@ -8,8 +8,11 @@ import { createLocalCloud, ManualClock, type LocalCloud, type LocalCloudOptions 
 import { Cart } from '../services/cart';
 import { lindoTheme } from '../theme';
 import { CartProvider } from './cart';
-import { AppHosts } from './hosts';
+import { AppHosts, loadHostParts } from './hosts';
 import { NavigatorHost } from './navigator';
+
+// The app fetches these on first use; screens under test get them at once, as a guest who has used them does.
+await loadHostParts();
 
 /** The start of every test cloud's clock: 20 October 2026, 10:00 in Cape Town. */
 export const TEST_START = Date.UTC(2026, 9, 20, 8, 0, 0);

@@ -12,6 +12,7 @@ const spies = vi.hoisted(() => ({
 }));
 
 vi.mock('firebase/auth', () => ({
+  browserPopupRedirectResolver: { kind: 'popupRedirect' },
   createUserWithEmailAndPassword: vi.fn(),
   signInWithEmailAndPassword: vi.fn(),
   signInWithPopup: vi.fn(),
@@ -92,7 +93,11 @@ describe('sign-in', () => {
     const user = await createAuth(auth).signInWithGoogle({ prompt: 'select_account' });
 
     expect(spies.setCustomParameters).toHaveBeenCalledWith({ prompt: 'select_account' });
-    expect(m.signInWithPopup).toHaveBeenCalledWith(auth, expect.objectContaining({ setCustomParameters: spies.setCustomParameters }));
+    expect(m.signInWithPopup).toHaveBeenCalledWith(
+      auth,
+      expect.objectContaining({ setCustomParameters: spies.setCustomParameters }),
+      sdk.browserPopupRedirectResolver,
+    );
     expect(spies.setCustomParameters.mock.invocationCallOrder[0]).toBeLessThan(
       m.signInWithPopup.mock.invocationCallOrder[0],
     );

@@ -1,4 +1,5 @@
 import {
+  browserPopupRedirectResolver,
   createUserWithEmailAndPassword,
   GoogleAuthProvider,
   onAuthStateChanged,
@@ -58,7 +59,9 @@ export function createAuth(auth: Auth): CloudAuth {
       return guarded('auth', async () => {
         const provider = new GoogleAuthProvider();
         provider.setCustomParameters(customParameters);
-        return toCloudUser((await signInWithPopup(auth, provider)).user);
+        // The resolver goes with the call, not into initializeAuth: given there, phones load Google's iframe
+        // script before the first page can show, for a pop-up most guests never open.
+        return toCloudUser((await signInWithPopup(auth, provider, browserPopupRedirectResolver)).user);
       });
     },
 

@@ -1,11 +1,16 @@
+import type { FirebaseApp } from 'firebase/app';
 import {
+  CACHE_SIZE_UNLIMITED,
   collection,
   doc,
   getDoc,
   getDocs,
+  initializeFirestore,
   limit,
   onSnapshot,
   orderBy,
+  persistentLocalCache,
+  persistentMultipleTabManager,
   query,
   setDoc,
   where,
@@ -107,4 +112,15 @@ export function createDb(db: Firestore): CloudDb {
       });
     },
   };
+}
+
+/** The database of the default app, with offline persistence and an unlimited cache set before any use. */
+export function startDb(app: FirebaseApp): CloudDb {
+  const firestore = initializeFirestore(app, {
+    localCache: persistentLocalCache({
+      tabManager: persistentMultipleTabManager(),
+      cacheSizeBytes: CACHE_SIZE_UNLIMITED,
+    }),
+  });
+  return createDb(firestore);
 }

@@ -3,13 +3,13 @@ import { FirestoreError } from 'firebase/firestore';
 import { FunctionsError } from 'firebase/functions';
 import { describe, expect, it } from 'vitest';
 import { CloudError, type CloudService } from '../types';
-import { asCloudError, normaliseError } from './errors';
+import { asCloudError, guarded } from './errors';
 
 // FirestoreError's constructor is hidden from the types but is how the SDK builds its failures.
 const firestoreError = (code: string, message: string) =>
   new (FirestoreError as unknown as new (code: string, message: string) => Error)(code, message);
 
-describe('normaliseError', () => {
+describe('asCloudError', () => {
   it.each<[string, CloudService, Error, { code: string; message: string; details?: unknown }]>([
     [
       'auth code and message',
@@ -42,24 +42,28 @@ describe('normaliseError', () => {
       { code: 'deadline-exceeded', message: 'deadline-exceeded', details: undefined },
     ],
   ])('%s', (_, service, error, expected) => {
-    const normalised = normaliseError(service, error);
+    const normalised = asCloudError(service, error);
     expect(normalised).toBeInstanceOf(CloudError);
     expect(normalised).toMatchObject({ service, ...expected });
   });
-
-  it('passes anything that is not a Firebase failure through unchanged', () => {
-    const bug = new TypeError('x is undefined');
-    expect(normaliseError('db', bug)).toBe(bug);
-    expect(normaliseError('db', 'text')).toBe('text');
-  });
 });
 
-describe('asCloudError', () => {
-  it('wraps a foreign failure as "unknown" for callbacks that promise a CloudError', () => {
-    expect(asCloudError('auth', new Error('script failed to load'))).toMatchObject({
-      service: 'auth',
-      code: 'unknown',
-      message: 'script failed to load',
+describe('guarded', () => {
+  // The SDK throws plain Errors too; a screen that tells CloudErrors apart must never see one.
+  it.each<[string, unknown, string]>([
+    ['a plain Error of the SDK', new Error('reCAPTCHA script failed to load'), 'reCAPTCHA script failed to load'],
+    ['a TypeError thrown before the request', new TypeError('Cannot read properties of null'), 'Cannot read properties of null'],
+    ['a thrown text', 'offline', 'offline'],
+  ])('turns %s into a CloudError "unknown" of the calling service', async (_, thrown, message) => {
+    const failure = guarded('functions', () => {
+      throw thrown;
     });
+    await expect(failure).rejects.toBeInstanceOf(CloudError);
+    await expect(failure).rejects.toMatchObject({ service: 'functions', code: 'unknown', message });
+  });
+
+  it('keeps a CloudError as it is', async () => {
+    const own = new CloudError('auth', 'no-current-user', 'No user is signed in.');
+    await expect(guarded('auth', () => Promise.reject(own))).rejects.toBe(own);
   });
 });

@@ -15,26 +15,26 @@ function cleanMessage(error: FirebaseError): string {
   return message.replace(/^Firebase: /, '');
 }
 
-/** An SDK failure as a CloudError; anything else (a bug, a TypeError) is returned untouched. */
-export function normaliseError(service: CloudService, error: unknown): unknown {
-  if (!(error instanceof FirebaseError)) return error;
-  // Only callable failures carry `details`: the server's HttpsError details.
-  const details = 'details' in error ? error.details : undefined;
-  return new CloudError(service, bareCode(error.code), cleanMessage(error), details);
-}
-
-/** For callbacks that promise a CloudError: a foreign failure becomes one with code "unknown". */
+/**
+ * Any failure as a CloudError. The SDK also throws plain Errors (a reCAPTCHA script that did not load, an
+ * argument it refuses before asking the service); screens only know CloudErrors, so those become "unknown".
+ */
 export function asCloudError(service: CloudService, error: unknown): CloudError {
-  const normalised = normaliseError(service, error);
-  if (normalised instanceof CloudError) return normalised;
-  return new CloudError(service, 'unknown', normalised instanceof Error ? normalised.message : String(normalised));
+  if (error instanceof CloudError) return error;
+  if (error instanceof FirebaseError) {
+    // Only callable failures carry `details`: the server's HttpsError details.
+    const details = 'details' in error ? error.details : undefined;
+    return new CloudError(service, bareCode(error.code), cleanMessage(error), details);
+  }
+  const message = error instanceof Error ? error.message || error.name : String(error);
+  return new CloudError(service, 'unknown', message);
 }
 
-/** Runs one SDK call, rejecting with the normalised failure. */
+/** Runs one SDK call, rejecting with its failure as a CloudError. */
 export async function guarded<T>(service: CloudService, work: () => Promise<T>): Promise<T> {
   try {
     return await work();
   } catch (error) {
-    throw normaliseError(service, error);
+    throw asCloudError(service, error);
   }
 }

@@ -1,4 +1,5 @@
-import { httpsCallable, type Functions } from 'firebase/functions';
+import type { FirebaseApp } from 'firebase/app';
+import { getFunctions, httpsCallable, type Functions } from 'firebase/functions';
 import type { CloudFunctions } from '../types';
 import { guarded } from './errors';
 
@@ -14,4 +15,8 @@ export function createFunctions(functions: Functions): CloudFunctions {
       });
     },
   };
+}
+
+export function startFunctions(app: FirebaseApp): CloudFunctions {
+  return createFunctions(getFunctions(app, FUNCTIONS_REGION));
 }

@@ -4,8 +4,10 @@ import * as firestore from 'firebase/firestore';
 import * as functions from 'firebase/functions';
 import * as messaging from 'firebase/messaging';
 import { beforeEach, expect, it, vi } from 'vitest';
+import { CloudError } from '../types';
 import { createFirebaseCloud } from './index';
 
+const settings = vi.hoisted(() => ({ emulator: '' }));
 vi.mock('../../config', () => ({
   firebaseOptions: {
     apiKey: 'key',
@@ -16,29 +18,37 @@ vi.mock('../../config', () => ({
     appId: '1:42:web:abc',
     vapidKey: 'vk',
   },
+  get firebaseAuthEmulator() {
+    return settings.emulator;
+  },
 }));
 vi.mock('firebase/app', async (importOriginal) => ({
   ...(await importOriginal<typeof import('firebase/app')>()),
   initializeApp: vi.fn(() => ({ name: '[DEFAULT]' })),
 }));
-// Every export of the Firestore module is a spy, so any use of the database during start-up shows up.
+// Every export of the Firestore module is a spy, so any use of the database shows up.
 vi.mock('firebase/firestore', () => ({
   CACHE_SIZE_UNLIMITED: -1,
   initializeFirestore: vi.fn(() => ({ type: 'firestore' })),
-  persistentLocalCache: vi.fn((settings: unknown) => ({ kind: 'persistent', settings })),
+  persistentLocalCache: vi.fn((cache: unknown) => ({ kind: 'persistent', cache })),
   persistentMultipleTabManager: vi.fn(() => ({ kind: 'PersistentMultipleTab' })),
   getFirestore: vi.fn(),
-  doc: vi.fn(),
+  doc: vi.fn((_db: unknown, path: string) => ({ path })),
   collection: vi.fn(),
   onSnapshot: vi.fn(),
-  getDoc: vi.fn(),
+  getDoc: vi.fn(() => Promise.resolve({ id: 'app', exists: () => false, data: () => undefined })),
   setDoc: vi.fn(),
 }));
+const authState = vi.hoisted(() => ({ listener: undefined as ((user: unknown) => void) | undefined }));
 vi.mock('firebase/auth', () => ({
-  initializeAuth: vi.fn(() => ({ currentUser: null, authStateReady: vi.fn(() => Promise.resolve()) })),
+  initializeAuth: vi.fn(() => ({ currentUser: null, settings: {}, authStateReady: vi.fn(() => Promise.resolve()) })),
+  connectAuthEmulator: vi.fn(),
+  onAuthStateChanged: vi.fn((_auth: unknown, listener: (user: unknown) => void) => {
+    authState.listener = listener;
+    return () => {};
+  }),
   indexedDBLocalPersistence: { type: 'LOCAL', kind: 'indexedDB' },
   browserLocalPersistence: { type: 'LOCAL', kind: 'localStorage' },
-  browserPopupRedirectResolver: { kind: 'popupRedirect' },
 }));
 vi.mock('firebase/functions', () => ({
   getFunctions: vi.fn(() => ({ region: 'africa-south1' })),
@@ -52,15 +62,19 @@ vi.mock('firebase/messaging', () => ({
 }));
 
 const fs = vi.mocked(firestore);
+const defaultApp = () => vi.mocked(app.initializeApp).mock.results[0].value as unknown;
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 beforeEach(() => {
   vi.clearAllMocks();
+  settings.emulator = '';
+  authState.listener = undefined;
 });
 
-it('starts the default app, then the database with its cache settings before any other use', async () => {
-  await createFirebaseCloud();
+it('starts only authentication: the sign-in kept on the device, waited for, and nothing of the other services', async () => {
+  const cloud = await createFirebaseCloud();
+  await settle();
 
-  const defaultApp = vi.mocked(app.initializeApp).mock.results[0].value as unknown;
   expect(app.initializeApp).toHaveBeenCalledWith({
     apiKey: 'key',
     authDomain: 'lindo.firebaseapp.com',
@@ -69,33 +83,55 @@ it('starts the default app, then the database with its cache settings before any
     messagingSenderId: '42',
     appId: '1:42:web:abc',
   });
+  expect(auth.initializeAuth).toHaveBeenCalledWith(defaultApp(), {
+    persistence: [auth.indexedDBLocalPersistence, auth.browserLocalPersistence],
+  });
+  const sdkAuth = vi.mocked(auth.initializeAuth).mock.results[0].value as { authStateReady: () => Promise<void> };
+  expect(sdkAuth.authStateReady).toHaveBeenCalled();
+  expect(auth.connectAuthEmulator).not.toHaveBeenCalled();
+  expect(cloud.auth.currentUser).toBeNull();
+  for (const unused of [fs.initializeFirestore, functions.getFunctions, messaging.isSupported, messaging.getMessaging]) {
+    expect(unused).not.toHaveBeenCalled();
+  }
+});
+
+it('sets the database cache on its first use, before any other database call', async () => {
+  const cloud = await createFirebaseCloud();
+
+  await cloud.db.getDoc('settings/app');
+
   expect(fs.persistentLocalCache).toHaveBeenCalledWith({
     tabManager: { kind: 'PersistentMultipleTab' },
     cacheSizeBytes: firestore.CACHE_SIZE_UNLIMITED,
   });
-  expect(fs.initializeFirestore).toHaveBeenCalledWith(defaultApp, {
+  expect(fs.initializeFirestore).toHaveBeenCalledWith(defaultApp(), {
     localCache: fs.persistentLocalCache.mock.results[0].value as unknown,
   });
-  expect(vi.mocked(app.initializeApp).mock.invocationCallOrder[0]).toBeLessThan(
-    fs.initializeFirestore.mock.invocationCallOrder[0],
-  );
-  for (const used of [fs.getFirestore, fs.doc, fs.collection, fs.onSnapshot, fs.getDoc, fs.setDoc]) {
-    expect(used).not.toHaveBeenCalled();
-  }
+  expect(fs.initializeFirestore.mock.invocationCallOrder[0]).toBeLessThan(fs.doc.mock.invocationCallOrder[0]);
+  expect(fs.getFirestore).not.toHaveBeenCalled();
 });
 
-it('keeps the sign-in on the device, waits for it, and uses the functions of africa-south1', async () => {
-  const cloud = await createFirebaseCloud();
+it('loads the database, the functions of africa-south1 and messaging once a guest is signed in', async () => {
+  await createFirebaseCloud();
 
-  const defaultApp = vi.mocked(app.initializeApp).mock.results[0].value as unknown;
-  expect(auth.initializeAuth).toHaveBeenCalledWith(defaultApp, {
-    persistence: [auth.indexedDBLocalPersistence, auth.browserLocalPersistence],
-    popupRedirectResolver: auth.browserPopupRedirectResolver,
-  });
-  const sdkAuth = vi.mocked(auth.initializeAuth).mock.results[0].value as { authStateReady: () => Promise<void> };
-  expect(sdkAuth.authStateReady).toHaveBeenCalled();
-  expect(functions.getFunctions).toHaveBeenCalledWith(defaultApp, 'africa-south1');
-  expect(cloud.auth.currentUser).toBeNull();
+  authState.listener?.(null);
+  await settle();
+  expect(fs.initializeFirestore).not.toHaveBeenCalled();
+
+  authState.listener?.({ uid: 'u1' });
+  await vi.waitFor(() => expect(messaging.getMessaging).toHaveBeenCalledWith(defaultApp()));
+  expect(fs.initializeFirestore).toHaveBeenCalledTimes(1);
+  expect(functions.getFunctions).toHaveBeenCalledWith(defaultApp(), 'africa-south1');
+});
+
+it('signs in against the emulator only when a build setting names one', async () => {
+  settings.emulator = 'http://127.0.0.1:9199';
+
+  await createFirebaseCloud();
+
+  const sdkAuth = vi.mocked(auth.initializeAuth).mock.results[0].value as { settings: Record<string, unknown> };
+  expect(auth.connectAuthEmulator).toHaveBeenCalledWith(sdkAuth, 'http://127.0.0.1:9199', { disableWarnings: true });
+  expect(sdkAuth.settings.appVerificationDisabledForTesting).toBe(true);
 });
 
 it('leaves Messaging alone where web push is unsupported', async () => {
@@ -103,15 +139,24 @@ it('leaves Messaging alone where web push is unsupported', async () => {
 
   const cloud = await createFirebaseCloud();
 
-  expect(messaging.getMessaging).not.toHaveBeenCalled();
   expect(await cloud.push.getToken()).toBeNull();
+  expect(messaging.getMessaging).not.toHaveBeenCalled();
 });
 
-it('rejects when a service fails to start', async () => {
-  const failure = new Error('IndexedDB is unavailable');
-  fs.initializeFirestore.mockImplementationOnce(() => {
-    throw failure;
+it.each([
+  ['a plain failure by its message', new Error('IndexedDB is unavailable'), { code: 'unknown', message: 'IndexedDB is unavailable' }],
+  [
+    "the SDK's terse failure with its code",
+    new app.FirebaseError('auth/invalid-api-key', 'Firebase: Error (auth/invalid-api-key).'),
+    { code: 'invalid-api-key', message: 'Error (invalid-api-key)' },
+  ],
+])('rejects when authentication fails to start, with %s for the start-up error screen', async (_, thrown, expected) => {
+  vi.mocked(auth.initializeAuth).mockImplementationOnce(() => {
+    throw thrown;
   });
 
-  await expect(createFirebaseCloud()).rejects.toBe(failure);
+  const failure = createFirebaseCloud();
+
+  await expect(failure).rejects.toBeInstanceOf(CloudError);
+  await expect(failure).rejects.toMatchObject({ service: 'auth', ...expected });
 });

@@ -1,4 +1,5 @@
-import { getToken, onMessage, type MessagePayload, type Messaging } from 'firebase/messaging';
+import type { FirebaseApp } from 'firebase/app';
+import { getMessaging, getToken, isSupported, onMessage, type MessagePayload, type Messaging } from 'firebase/messaging';
 import type { CloudPush, PushMessage, PushPermission } from '../types';
 
 function toPushMessage(payload: MessagePayload): PushMessage {
@@ -44,4 +45,8 @@ export function createPush(messaging: Messaging | null, vapidKey: string): Cloud
       return onMessage(messaging, (payload) => listener(toPushMessage(payload)));
     },
   };
+}
+
+export async function startPush(app: FirebaseApp, vapidKey: string): Promise<CloudPush> {
+  return createPush((await isSupported()) ? getMessaging(app) : null, vapidKey);
 }

@@ -4,6 +4,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CloudError } from '../../cloud';
 import { createTestCloud, renderApp, type TestCloud } from '../../app/testing';
 import { SignInScreen } from './SignInScreen';
+// The screen fetches the email fields on the tap; loaded here, the first test's tap does not pay for compiling them.
+import './AuthField';
 
 let cloud: TestCloud;
 
@@ -46,7 +48,8 @@ async function openCreateForm() {
   renderApp(<SignInScreen />);
   expect(screen.getByRole('heading', { name: 'Sawubona!' })).toBeInTheDocument();
   await user.click(button('Use email & password instead'));
-  expect(screen.getByRole('heading', { name: 'Welcome back' })).toBeInTheDocument();
+  // The form's fields load on the first tap.
+  expect(await screen.findByRole('heading', { name: 'Welcome back' })).toBeInTheDocument();
   await user.click(button('New here? Create an account'));
   expect(screen.getByRole('heading', { name: 'Join the Lindo crew' })).toBeInTheDocument();
   return user;
@@ -318,5 +321,22 @@ describe('SignInScreen: opening phone sign-in', () => {
     vi.doUnmock('./PhoneSignInScreen');
     fireEvent.click(button('TRY AGAIN'));
     expect(await screen.findByRole('heading', { name: "What's your number?" })).toBeInTheDocument();
+  });
+});
+
+describe('SignInScreen: opening the email form', () => {
+  it('a failed load of its fields says so, and the next tap loads again', async () => {
+    vi.doMock('./AuthField', () => {
+      throw new Error('Failed to fetch dynamically imported module');
+    });
+    renderApp(<SignInScreen />);
+    fireEvent.click(button('Use email & password instead'));
+    await expectToast('Could not open the email form. Check your connection and try again.');
+    expect(screen.getByRole('heading', { name: 'Sawubona!' })).toBeInTheDocument();
+
+    vi.doUnmock('./AuthField');
+    fireEvent.click(button('Use email & password instead'));
+    expect(await screen.findByRole('heading', { name: 'Welcome back' })).toBeInTheDocument();
+    expect(screen.getByLabelText('Email')).toBeInTheDocument();
   });
 });

@@ -9,7 +9,7 @@ import { useScreen } from '../../app/screen';
 import { CloudError, cloud, isCloudError, type CloudUser } from '../../cloud';
 import { PolicyLinks, toast } from '../../widgets/common';
 import { K, palette } from '../../theme';
-import { AuthField } from './AuthField';
+import type { AuthField as AuthFieldType } from './AuthField';
 import { BUILD_LABEL } from './buildInfo';
 import { _friendly } from './friendly';
 import { showSignInHelp } from './signInHelp';
@@ -46,6 +46,7 @@ function GoogleG() {
 export function SignInScreen() {
   const screen = useScreen();
   const [emailForm, setEmailForm] = useState(false);
+  const [AuthField, setAuthField] = useState<typeof AuthFieldType | undefined>();
   const [creating, setCreating] = useState(false);
   const [busy, setBusy] = useState(false);
   // A tap in the same frame as the one that set busy must still see it.
@@ -140,6 +141,22 @@ export function SignInScreen() {
     void navigator.push<CloudUser>(() => <PhoneSignInScreen />);
   };
 
+  const _openEmail = async () => {
+    if (!AuthField) {
+      let loaded: typeof AuthFieldType;
+      try {
+        // The first view has no text fields: their code loads with the email form.
+        loaded = (await import('./AuthField')).AuthField;
+      } catch {
+        toast(screen, 'Could not open the email form. Check your connection and try again.');
+        return;
+      }
+      if (!screen.shown) return;
+      setAuthField(() => loaded);
+    }
+    setEmailForm(true);
+  };
+
   const onPasswordKey = (event: KeyboardEvent) => {
     if (event.key !== 'Enter') return;
     event.preventDefault();
@@ -159,7 +176,7 @@ export function SignInScreen() {
           Stay · eat · explore
         </Box>
 
-        {!emailForm ? (
+        {!emailForm || !AuthField ? (
           <>
             <Button
               variant="contained"
@@ -181,7 +198,7 @@ export function SignInScreen() {
             >
               Continue with Google
             </Button>
-            <Button variant="text" onClick={() => setEmailForm(true)} sx={textButton}>
+            <Button variant="text" onClick={() => void _openEmail()} sx={textButton}>
               Use email &amp; password instead
             </Button>
           </>
