@@ -6,7 +6,7 @@ import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import { Suspense, type ComponentType, type ReactNode } from 'react';
+import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
 import { navigator } from '../../app/navigator';
 import { BackBar } from '../../widgets/common/BackBar';
 import { InboxScreen } from '../../widgets/inbox/InboxScreen';
@@ -77,7 +77,7 @@ const screens: Screens = {
   cart: emptyPage('Your cart'),
   events: emptyPage('Live events'),
   ride: ({ onBack, errand }) => <BackBar title={errand ? 'Collect for me' : 'Get a ride'} onBack={onBack} />,
-  help: emptyPage('Help'),
+  help: lazy(() => import('./help/HelpScreen').then((m) => ({ default: m.HelpScreen }))),
   profile: emptyPage('My Lindo'),
   inbox: InboxScreen,
 };
