@@ -13,6 +13,7 @@ import { InboxScreen } from '../../widgets/inbox/InboxScreen';
 import { ProfileButton } from '../../widgets/inbox/ProfileButton';
 import { LindoLogo } from '../../theme';
 import { EAT_TAB, type EatTabIndex } from './eatTab';
+import type { ApplicationKind } from './workWithUs/applications';
 
 /** What a tab page is given: `go` switches the shell to another tab. */
 export interface TabPageProps {
@@ -71,6 +72,8 @@ interface Screens {
   help: ComponentType<PageProps & { orderId?: string }>;
   profile: ComponentType<PageProps>;
   inbox: ComponentType<PageProps>;
+  apply: ComponentType<PageProps & { kind: ApplicationKind }>;
+  applyToHost: ComponentType<PageProps & { categories: readonly string[]; eventsEmail: string }>;
 }
 
 const screens: Screens = {
@@ -80,6 +83,8 @@ const screens: Screens = {
   help: lazy(() => import('./help/HelpScreen').then((m) => ({ default: m.HelpScreen }))),
   profile: emptyPage('My Lindo'),
   inbox: InboxScreen,
+  apply: lazy(() => import('./workWithUs/ApplyScreen').then((m) => ({ default: m.ApplyScreen }))),
+  applyToHost: lazy(() => import('./workWithUs/ApplyToHostScreen').then((m) => ({ default: m.ApplyToHostScreen }))),
 };
 
 function PageSpinner() {
@@ -102,6 +107,10 @@ export const pages = {
   help: (orderId?: string) => open((onBack) => <screens.help onBack={onBack} orderId={orderId} />),
   profile: () => open((onBack) => <screens.profile onBack={onBack} />),
   inbox: () => open((onBack) => <screens.inbox onBack={onBack} />),
+  apply: (kind: ApplicationKind) => open((onBack) => <screens.apply onBack={onBack} kind={kind} />),
+  /** From the events screen: its categories and the settings' `eventsEmail`. */
+  applyToHost: (host: { categories: readonly string[]; eventsEmail: string }) =>
+    open((onBack) => <screens.applyToHost onBack={onBack} {...host} />),
 };
 
 /** Where a launch link's `go` leads: a tab (with the Eat screen's inner tab), or a page over the shell. */
