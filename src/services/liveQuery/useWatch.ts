@@ -39,3 +39,8 @@ export function useQueryWatch(spec: QuerySpec | null): Watched<QuerySnapshot> {
 export function watchedData(watched: Watched<DocSnapshot>): Record<string, unknown> | undefined {
   return watched !== undefined && !watched.failed && watched.value.exists ? watched.value.data() : undefined;
 }
+
+/** The documents of a watched query, or none while there are none to show (not arrived or failed). */
+export function watchedDocs(watched: Watched<QuerySnapshot>): DocSnapshot[] {
+  return watched !== undefined && !watched.failed ? watched.value.docs : [];
+}

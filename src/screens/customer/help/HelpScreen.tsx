@@ -5,14 +5,13 @@ import List from '@mui/material/List';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemText from '@mui/material/ListItemText';
 import TextField from '@mui/material/TextField';
-import { useRef, useState } from 'react';
+import { useMemo, useRef, useState } from 'react';
 import { navigator } from '../../../app/navigator';
 import { useScreen } from '../../../app/screen';
 import { orderRef } from '../../../models';
 import { Api } from '../../../services/api';
 import { dial } from '../../../services/links';
-import { useSettings } from '../../../services/liveQuery';
-import { useWatchedQuery } from '../../../services/liveQuery/useWatched';
+import { useQueryWatch, useSettings, watchedDocs } from '../../../services/liveQuery';
 import { K, palette } from '../../../theme';
 import { BackBar, ChoiceChips, guard, Pill, toast } from '../../../widgets/common';
 import { useSignedInUid } from '../../../widgets/inbox/inboxQueries';
@@ -134,8 +133,8 @@ function FrontDeskButton() {
 
 function EarlierRequests() {
   const uid = useSignedInUid();
-  const tickets = useWatchedQuery(uid === null ? null : recentTicketsQuery(uid)).value;
-  const rows = (tickets?.docs ?? []).flatMap((doc) => {
+  const tickets = watchedDocs(useQueryWatch(useMemo(() => (uid === null ? null : recentTicketsQuery(uid)), [uid])));
+  const rows = tickets.flatMap((doc) => {
     const row = ticketRow(doc.data() ?? {});
     return row === undefined ? [] : [{ id: doc.id, ...row }];
   });

@@ -6,12 +6,12 @@ import DialogContentText from '@mui/material/DialogContentText';
 import DialogTitle from '@mui/material/DialogTitle';
 import FormControlLabel from '@mui/material/FormControlLabel';
 import Switch from '@mui/material/Switch';
-import { useRef, useState } from 'react';
+import { useMemo, useRef, useState } from 'react';
 import { showDialog } from '../../../app/hosts';
 import { useScreen } from '../../../app/screen';
 import { cloud } from '../../../cloud';
 import { Api } from '../../../services/api';
-import { useWatchedQuery } from '../../../services/liveQuery/useWatched';
+import { useQueryWatch, watchedDocs } from '../../../services/liveQuery';
 import { K, palette, PatternBand, Sticker } from '../../../theme';
 import { BackBar, ChoiceChips, guard, toast } from '../../../widgets/common';
 import { useSignedInUid } from '../../../widgets/inbox/inboxQueries';
@@ -175,8 +175,8 @@ export function ApplyScreen({ kind, onBack }: ApplyScreenProps) {
 
 function ApplicationStatus({ kind }: { kind: ApplicationKind }) {
   const uid = useSignedInUid();
-  const applications = useWatchedQuery(uid === null ? null : applicationsQuery(uid, kind)).value;
-  const sticker = statusSticker(applications?.docs ?? []);
+  const applications = useQueryWatch(useMemo(() => (uid === null ? null : applicationsQuery(uid, kind)), [uid, kind]));
+  const sticker = statusSticker(watchedDocs(applications));
   if (sticker === undefined) return null;
   return (
     <Box role="status">

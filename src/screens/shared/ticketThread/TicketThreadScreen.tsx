@@ -6,10 +6,10 @@ import IconButton from '@mui/material/IconButton';
 import TextField from '@mui/material/TextField';
 import Tooltip from '@mui/material/Tooltip';
 import { format } from 'date-fns';
-import { useLayoutEffect, useRef, useState } from 'react';
+import { useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { useScreen } from '../../../app/screen';
 import { Api } from '../../../services/api';
-import { useWatchedDoc, useWatchedQuery } from '../../../services/liveQuery/useWatched';
+import { useDocWatch, useQueryWatch, watchedData, watchedDocs } from '../../../services/liveQuery';
 import { K, palette } from '../../../theme';
 import { BackBar, guard, toast } from '../../../widgets/common';
 import { checkTicketText, threadMessages, threadMessagesQuery, ticketPath, type ThreadMessage } from './tickets';
@@ -27,10 +27,9 @@ const OWN_BUBBLE = palette.terracottaText;
 
 /** The chat with the front desk about one ticket. */
 export function TicketThreadScreen({ ticketId, onBack }: TicketThreadScreenProps) {
-  const ticket = useWatchedDoc(ticketPath(ticketId)).value;
-  const ticketData = ticket?.exists ? ticket.data() : undefined;
-  const messages = useWatchedQuery(threadMessagesQuery(ticketId)).value;
-  const shown = threadMessages(ticketData, messages?.docs ?? []);
+  const ticketData = watchedData(useDocWatch(ticketPath(ticketId)));
+  const messages = watchedDocs(useQueryWatch(useMemo(() => threadMessagesQuery(ticketId), [ticketId])));
+  const shown = threadMessages(ticketData, messages);
   const topic = typeof ticketData?.topic === 'string' ? ticketData.topic : 'Help';
 
   return (
