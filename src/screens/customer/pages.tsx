@@ -71,6 +71,7 @@ interface Screens {
   ride: ComponentType<PageProps & { errand: boolean }>;
   help: ComponentType<PageProps & { orderId?: string }>;
   profile: ComponentType<PageProps>;
+  myOrders: ComponentType<PageProps>;
   inbox: ComponentType<PageProps>;
   apply: ComponentType<PageProps & { kind: ApplicationKind }>;
   applyToHost: ComponentType<PageProps & { categories: readonly string[]; eventsEmail: string }>;
@@ -81,7 +82,8 @@ const screens: Screens = {
   events: emptyPage('Live events'),
   ride: ({ onBack, errand }) => <BackBar title={errand ? 'Collect for me' : 'Get a ride'} onBack={onBack} />,
   help: lazy(() => import('./help/HelpScreen').then((m) => ({ default: m.HelpScreen }))),
-  profile: emptyPage('My Lindo'),
+  profile: lazy(() => import('./profile/ProfileScreen').then((m) => ({ default: m.ProfileScreen }))),
+  myOrders: emptyPage('My orders'),
   inbox: InboxScreen,
   apply: lazy(() => import('./workWithUs/ApplyScreen').then((m) => ({ default: m.ApplyScreen }))),
   applyToHost: lazy(() => import('./workWithUs/ApplyToHostScreen').then((m) => ({ default: m.ApplyToHostScreen }))),
@@ -106,6 +108,7 @@ export const pages = {
   ride: ({ errand }: { errand: boolean }) => open((onBack) => <screens.ride onBack={onBack} errand={errand} />),
   help: (orderId?: string) => open((onBack) => <screens.help onBack={onBack} orderId={orderId} />),
   profile: () => open((onBack) => <screens.profile onBack={onBack} />),
+  myOrders: () => open((onBack) => <screens.myOrders onBack={onBack} />),
   inbox: () => open((onBack) => <screens.inbox onBack={onBack} />),
   apply: (kind: ApplicationKind) => open((onBack) => <screens.apply onBack={onBack} kind={kind} />),
   /** From the events screen: its categories and the settings' `eventsEmail`. */
