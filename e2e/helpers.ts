@@ -84,3 +84,19 @@ export async function smsCodeFor(page: Page, e164: string): Promise<string> {
   if (!match) throw new Error('The demo SMS carries no code.');
   return match[1];
 }
+
+/** Runs the demo lodge's clock on by `ms`, with everything the lodge would do in that time. */
+export async function advanceLodge(page: Page, ms: number): Promise<void> {
+  await page.evaluate(async (by) => {
+    const demo = (window as unknown as { lindoDemo?: { ready(): Promise<unknown>; clock: { advance(ms: number): void } } }).lindoDemo;
+    if (!demo) throw new Error('This build has no window.lindoDemo.');
+    await demo.ready();
+    demo.clock.advance(by);
+  }, ms);
+}
+
+/** Opens "My Lindo" from the app bar's profile button. */
+export async function openProfile(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Profile' }).first().click();
+  await expect(page.getByRole('heading', { name: 'My Lindo' })).toBeVisible();
+}
