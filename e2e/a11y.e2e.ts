@@ -59,3 +59,34 @@ test('the inbox', async ({ page }) => {
   await expect(page.getByRole('heading', { name: 'Notifications' })).toBeVisible();
   await check(page);
 });
+
+test('the profile, its edit dialog, help, a ticket thread and the applications', async ({ page }) => {
+  await createAccount(page, newAccount('a11y-profile'));
+  await page.getByRole('button', { name: 'Profile' }).first().click();
+  await expect(page.getByRole('heading', { name: 'My Lindo' })).toBeVisible();
+  await check(page);
+  await page.getByRole('button', { name: /Edit my details/ }).click();
+  await expect(page.getByRole('dialog', { name: 'My details' })).toBeVisible();
+  await check(page);
+  await page.getByRole('button', { name: 'Cancel' }).click();
+  await expect(page.getByRole('dialog')).toBeHidden();
+
+  await page.getByRole('button', { name: /^Help/ }).click();
+  await expect(page.getByRole('heading', { name: "We've got you." })).toBeVisible();
+  await check(page);
+  await page.getByLabel("Tell us what's up").fill('Is breakfast included?');
+  await page.getByRole('button', { name: 'Send to Lindo & admin' }).click();
+  await expect(page.getByRole('log', { name: 'Messages' }).getByText('Is breakfast included?', { exact: true })).toBeVisible();
+  await check(page);
+  await page.getByRole('button', { name: 'Back' }).click();
+
+  for (const [row, heading] of [
+    [/Drive with Lindo/, 'Ride with the crew'],
+    [/Supply Lindo/, 'Grow with Lindo'],
+  ] as const) {
+    await page.getByRole('button', { name: row }).click();
+    await expect(page.getByRole('heading', { name: heading })).toBeVisible();
+    await check(page);
+    await page.getByRole('button', { name: 'Back' }).click();
+  }
+});

@@ -155,7 +155,9 @@ function EarlierRequests() {
               }}
               sx={{ minWidth: 0 }}
             />
-            <Pill text={row.pill} background={row.pill === 'Lindo replied' ? palette.sand : palette.tint} />
+            <Box sx={{ flexShrink: 0, whiteSpace: 'nowrap' }}>
+              <Pill text={row.pill} background={row.pill === 'Lindo replied' ? palette.sand : palette.tint} />
+            </Box>
           </ListItemButton>
         ))}
       </List>
