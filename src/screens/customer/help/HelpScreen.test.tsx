@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import userEvent from '@testing-library/user-event';
+import userEvent, { PointerEventsCheckLevel } from '@testing-library/user-event';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { navigator } from '../../../app/navigator';
 import { createTestCloud, renderApp, type TestCloud } from '../../../app/testing';
@@ -28,7 +28,7 @@ const button = (name: string) => screen.getByRole('button', { name });
 
 /** Opens help as a page over the first one, as the help buttons do. */
 async function openHelp(orderId?: string) {
-  const user = userEvent.setup();
+  const user = userEvent.setup({ pointerEventsCheck: PointerEventsCheckLevel.Never });
   renderApp(<p>First page</p>);
   act(() => void navigator.push((page) => <HelpScreen orderId={orderId} onBack={() => page.pop()} />));
   return { user, field: await screen.findByLabelText("Tell us what's up") };

@@ -8,7 +8,7 @@ import TextField from '@mui/material/TextField';
 import { useMemo, useRef, useState } from 'react';
 import { navigator } from '../../../app/navigator';
 import { useScreen } from '../../../app/screen';
-import { orderRef } from '../../../models';
+import { MAX_TICKET_TEXT, orderRef, TICKET_TOPICS, type TicketTopic } from '../../../models';
 import { Api } from '../../../services/api';
 import { dial } from '../../../services/links';
 import { useQueryWatch, useSettings, watchedDocs } from '../../../services/liveQuery';
@@ -16,7 +16,7 @@ import { K, palette } from '../../../theme';
 import { BackBar, ChoiceChips, guard, Pill, toast } from '../../../widgets/common';
 import { useSignedInUid } from '../../../widgets/inbox/inboxQueries';
 import { TicketThreadScreen } from '../../shared/ticketThread/TicketThreadScreen';
-import { checkTicketText, MAX_TICKET_TEXT, recentTicketsQuery, TICKET_TOPICS, ticketRow, type TicketTopic } from '../../shared/ticketThread/tickets';
+import { checkTicketText, recentTicketsQuery, ticketRow } from '../../shared/ticketThread/tickets';
 import { frontDeskNumber, initialTopic } from './helpRules';
 
 export interface HelpScreenProps {

@@ -1,5 +1,5 @@
 import { telUrl } from '../../../services/links';
-import type { TicketTopic } from '../../shared/ticketThread/tickets';
+import type { TicketTopic } from '../../../models';
 
 /** A request about an order is most likely about food. */
 export function initialTopic(orderId: string | undefined): TicketTopic {

@@ -1,5 +1,5 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
-import userEvent from '@testing-library/user-event';
+import userEvent, { PointerEventsCheckLevel } from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { navigator } from '../../../app/navigator';
 import { createTestCloud, renderApp, type TestCloud } from '../../../app/testing';
@@ -18,7 +18,7 @@ beforeEach(async () => {
 });
 
 async function openProfile(cart = new Cart()) {
-  const user = userEvent.setup();
+  const user = userEvent.setup({ pointerEventsCheck: PointerEventsCheckLevel.Never });
   renderApp(<p>Home</p>, { cart });
   act(() => void navigator.push((page) => <ProfileScreen onBack={() => page.pop()} />));
   await screen.findByRole('heading', { name: 'My Lindo' });

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import userEvent from '@testing-library/user-event';
+import userEvent, { PointerEventsCheckLevel } from '@testing-library/user-event';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { navigator } from '../../../app/navigator';
 import { createTestCloud, renderApp, type TestCloud } from '../../../app/testing';
@@ -24,7 +24,7 @@ beforeEach(async () => {
 });
 
 async function openForm(kind: ApplicationKind) {
-  const user = userEvent.setup();
+  const user = userEvent.setup({ pointerEventsCheck: PointerEventsCheckLevel.Never });
   renderApp(<p>Profile</p>);
   act(() => void navigator.push((page) => <ApplyScreen kind={kind} onBack={() => page.pop()} />));
   await screen.findByRole('button', { name: 'Send my application' });

@@ -10,6 +10,7 @@ import { useMemo, useRef, useState } from 'react';
 import { showDialog } from '../../../app/hosts';
 import { useScreen } from '../../../app/screen';
 import { cloud } from '../../../cloud';
+import { SUPPLIES, VEHICLES } from '../../../models';
 import { Api } from '../../../services/api';
 import { useQueryWatch, watchedDocs } from '../../../services/liveQuery';
 import { K, palette, PatternBand, Sticker } from '../../../theme';
@@ -21,8 +22,6 @@ import {
   checkApplication,
   emptyApplyFields,
   statusSticker,
-  SUPPLIES,
-  VEHICLES,
   type ApplicationKind,
   type ApplyField,
   type ApplyFields,

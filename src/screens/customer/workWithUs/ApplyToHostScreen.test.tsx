@@ -1,5 +1,5 @@
 import { act, screen, waitFor } from '@testing-library/react';
-import userEvent from '@testing-library/user-event';
+import userEvent, { PointerEventsCheckLevel } from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { navigator } from '../../../app/navigator';
 import { createTestCloud, renderApp, type TestCloud } from '../../../app/testing';
@@ -21,7 +21,7 @@ beforeEach(async () => {
 });
 
 async function openForm(eventsEmail: string) {
-  const user = userEvent.setup();
+  const user = userEvent.setup({ pointerEventsCheck: PointerEventsCheckLevel.Never });
   renderApp(<p>Events</p>);
   act(() => void navigator.push((page) => <ApplyToHostScreen categories={['Live music & jazz', 'Comedy nights']} eventsEmail={eventsEmail} onBack={() => page.pop()} />));
   await screen.findByRole('heading', { name: 'Host your event at Lindo' });

@@ -1,28 +1,11 @@
 // What the application forms send, and what they read back from `applications`.
 import type { DocData, DocSnapshot, QuerySpec } from '../../../cloud';
+import { APPLY_FIELDS, HOST_FIELDS } from '../../../models';
 
 export type ApplicationKind = 'driver' | 'supplier';
 
-/** The form's fields in the order they are sent, each with the longest text the lodge takes. */
-export const APPLY_FIELDS = [
-  ['name', 100],
-  ['phone', 40],
-  ['email', 120],
-  ['area', 120],
-  ['vehicleReg', 20],
-  ['availability', 300],
-  ['experience', 1500],
-  ['business', 120],
-  ['products', 1500],
-  ['deliveryDays', 300],
-  ['link', 300],
-] as const;
-
 export type ApplyField = (typeof APPLY_FIELDS)[number][0];
 export type ApplyFields = Record<ApplyField, string>;
-
-export const VEHICLES = ['Motorbike / scooter', 'Car', 'Bakkie', 'Bicycle', 'Minibus (for tours)'] as const;
-export const SUPPLIES = ['Meat', 'Vegetables & groceries', 'Drinks', 'Cleaning & linen', 'Local brand / merch', 'Books', 'Thrift', 'Other'] as const;
 
 export const MISSING_NAME_OR_PHONE = 'Please add your name and phone number';
 
@@ -85,17 +68,6 @@ export function statusSticker(docs: readonly DocSnapshot[]): StatusSticker | und
 }
 
 // --- Hosting an event ---
-
-export const HOST_FIELDS = [
-  ['name', 100],
-  ['phone', 40],
-  ['email', 120],
-  ['eventName', 120],
-  ['preferredDate', 120],
-  ['expectedGuests', 40],
-  ['about', 3000],
-  ['link', 300],
-] as const;
 
 export type HostField = (typeof HOST_FIELDS)[number][0];
 export type HostFields = Record<HostField, string>;

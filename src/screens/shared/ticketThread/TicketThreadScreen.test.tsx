@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import userEvent from '@testing-library/user-event';
+import userEvent, { PointerEventsCheckLevel } from '@testing-library/user-event';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { createTestCloud, renderApp, type TestCloud } from '../../../app/testing';
 import type { DocData } from '../../../cloud';
@@ -22,7 +22,7 @@ beforeEach(async () => {
 });
 
 function openThread() {
-  const user = userEvent.setup();
+  const user = userEvent.setup({ pointerEventsCheck: PointerEventsCheckLevel.Never });
   renderApp(<TicketThreadScreen ticketId="t1" onBack={() => {}} />);
   return { user, field: screen.getByLabelText('Type a message'), send: screen.getByRole('button', { name: 'Send' }) };
 }

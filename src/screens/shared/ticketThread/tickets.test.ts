@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { DocSnapshot } from '../../../cloud';
-import { checkTicketText, MAX_TICKET_TEXT, threadMessages, ticketRow } from './tickets';
+import { MAX_TICKET_TEXT } from '../../../models';
+import { checkTicketText, threadMessages, ticketRow } from './tickets';
 
 const snap = (id: string, data: Record<string, unknown>): DocSnapshot => ({ id, exists: true, data: () => data });
 

@@ -1,13 +1,7 @@
 // Support tickets as the app reads them: written only by the lodge's server, read live by the help screen
 // and the thread.
 import type { DocData, DocSnapshot, QuerySpec } from '../../../cloud';
-
-export const TICKET_TOPICS = ['My booking', 'My food order', 'Tour pickup', 'Payment', 'Room issue', 'Something else'] as const;
-
-export type TicketTopic = (typeof TICKET_TOPICS)[number];
-
-/** The longest message the front desk takes; longer ones are refused here rather than cut. */
-export const MAX_TICKET_TEXT = 2000;
+import { MAX_TICKET_TEXT } from '../../../models';
 
 export const EMPTY_TICKET_MESSAGE = 'Tell us what is up';
 export const TOO_LONG_TICKET_MESSAGE = `Keep your message to ${MAX_TICKET_TEXT} characters.`;
