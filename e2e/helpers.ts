@@ -85,14 +85,41 @@ export async function smsCodeFor(page: Page, e164: string): Promise<string> {
   return match[1];
 }
 
-/** Runs the demo lodge's clock on by `ms`, with everything the lodge would do in that time. */
-export async function advanceLodge(page: Page, ms: number): Promise<void> {
-  await page.evaluate(async (by) => {
-    const demo = (window as unknown as { lindoDemo?: { ready(): Promise<unknown>; clock: { advance(ms: number): void } } }).lindoDemo;
-    if (!demo) throw new Error('This build has no window.lindoDemo.');
-    await demo.ready();
-    demo.clock.advance(by);
-  }, ms);
+/** A cart line by product id, with a catalogue card's choices. */
+export type CartLineSpec = { productId: string } & Record<string, unknown>;
+
+/** Fills the app's cart through the demo's handle, as the catalogue cards would. */
+export async function fillCart(page: Page, lines: readonly CartLineSpec[]): Promise<void> {
+  await page.waitForFunction(() => typeof (window as unknown as { lindoDemo?: { addToCart?: unknown } }).lindoDemo?.addToCart === 'function');
+  await page.evaluate(async (specs) => {
+    const demo = (window as unknown as { lindoDemo: { addToCart(lines: readonly CartLineSpec[]): Promise<void> } }).lindoDemo;
+    await demo.addToCart(specs);
+  }, lines);
+}
+
+/** The front desk puts R200 into the signed-in guest's wallet. */
+export async function topUpAtReception(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    const demo = (window as unknown as { lindoDemo: { topUpAtReception(): Promise<void> } }).lindoDemo;
+    await demo.topUpAtReception();
+  });
+}
+
+/** Runs the demo lodge's staff and drivers for a number of their steps (a second of the lodge's clock each). */
+export async function stepLodge(page: Page, steps: number): Promise<void> {
+  await page.evaluate(async (count) => {
+    const demo = (window as unknown as { lindoDemo: { clock: { advance(ms: number): void }; lodge?: { simulation?: { step(): Promise<void> } } } }).lindoDemo;
+    for (let i = 0; i < count; i++) {
+      demo.clock.advance(1000);
+      await demo.lodge?.simulation?.step();
+    }
+  }, steps);
+}
+
+/** Opens the cart from the floating cart button. */
+export async function openCart(page: Page): Promise<void> {
+  await page.getByRole('button', { name: /^Cart · \d+$/ }).click();
+  await expect(page.getByText('Your cart', { exact: true })).toBeVisible();
 }
 
 /** Opens "My Lindo" from the app bar's profile button. */

@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { advanceLodge, createAccount, newAccount, openProfile } from './helpers';
+import { createAccount, newAccount, openProfile, stepLodge } from './helpers';
 
 test('a guest writes to the front desk from the profile and sees the answer arrive in the thread', async ({ page }) => {
   await createAccount(page, newAccount('help'));
@@ -16,7 +16,7 @@ test('a guest writes to the front desk from the profile and sees the answer arri
   await expect(thread.getByText('The shower in room 4 is <b>cold</b>', { exact: true })).toBeVisible();
   await expect(thread.getByText('The front desk and admin both see this chat.')).toBeVisible();
 
-  await advanceLodge(page, 61_000);
+  await stepLodge(page, 61);
   await expect(thread.getByText(/housekeeping is on the way/)).toBeVisible();
 
   await page.getByLabel('Type a message').fill('Thanks!');
@@ -25,7 +25,7 @@ test('a guest writes to the front desk from the profile and sees the answer arri
   await expect(thread.getByText('Thanks!', { exact: true })).toBeVisible();
 
   // One ticket, listed with the lodge's latest word once it has answered again.
-  await advanceLodge(page, 61_000);
+  await stepLodge(page, 61);
   await expect(thread.getByText('Thanks, got it. The front desk is on it and will reply here.')).toBeVisible();
   await page.getByRole('button', { name: 'Back' }).click();
   await expect(page.getByRole('heading', { name: 'My Lindo' })).toBeVisible();

@@ -8,6 +8,8 @@ import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
 import { navigator } from '../../app/navigator';
+import type { DocData } from '../../cloud';
+import { orderRef } from '../../models';
 import { BackBar } from '../../widgets/common/BackBar';
 import { InboxScreen } from '../../widgets/inbox/InboxScreen';
 import { ProfileButton } from '../../widgets/inbox/ProfileButton';
@@ -55,18 +57,46 @@ function emptyPage(title: string) {
   };
 }
 
+const AddressCard = lazy(() => import('../shared/AddressCard').then((m) => ({ default: m.AddressCard })));
+const WalletCard = lazy(() => import('../shared/WalletCard').then((m) => ({ default: m.WalletCard })));
+
+/** Until the lists of orders and offers are built: the account cards that head them. */
+function OrdersTab(props: TabPageProps) {
+  const Bar = ordersBar;
+  return (
+    <>
+      <Bar {...props} />
+      <Box sx={{ padding: '16px', maxWidth: '640px', marginInline: 'auto', display: 'flex', flexDirection: 'column', gap: '12px' }}>
+        <Suspense fallback={<PageSpinner />}>
+          <AddressCard />
+          <WalletCard />
+        </Suspense>
+      </Box>
+    </>
+  );
+}
+const ordersBar = emptyTab('My orders');
+
 export const tabPages: Readonly<Record<TabName, ComponentType<TabPageProps>>> = {
   home: emptyTab(<LindoLogo size={34} />),
   stay: emptyTab('Stay at Lindo'),
   eat: emptyTab('Eat'),
   tours: emptyTab('Trips & tours'),
   shop: emptyTab('Shop local'),
-  orders: emptyTab('My orders'),
+  orders: OrdersTab,
 };
+
+/** What the live tracking page follows: an order's delivery or a ride. */
+export type TrackingTarget = { readonly orderId: string } | { readonly rideId: string };
+
+const loadCart = () => import('./cart/CartScreen').then((m) => ({ default: m.CartScreen }));
 
 /** The pages opened over the shell, with what each is given. */
 interface Screens {
-  cart: ComponentType<PageProps>;
+  cart: ComponentType<PageProps & { prefill?: DocData; onPlaced: (orderId: string) => void }>;
+  orderDetail: ComponentType<PageProps & { orderId: string }>;
+  tracking: ComponentType<PageProps & { target: TrackingTarget }>;
+  review: ComponentType<PageProps & { orderId: string; group: string }>;
   events: ComponentType<PageProps>;
   ride: ComponentType<PageProps & { errand: boolean }>;
   help: ComponentType<PageProps & { orderId?: string }>;
@@ -78,7 +108,10 @@ interface Screens {
 }
 
 const screens: Screens = {
-  cart: emptyPage('Your cart'),
+  cart: lazy(loadCart),
+  orderDetail: lazy(() => import('./orderDetail/OrderDetailScreen').then((m) => ({ default: m.OrderDetailScreen }))),
+  review: ({ onBack, group }) => <BackBar title={`Rate ${group === 'stay' ? 'your stay' : group === 'tour' ? 'the trip' : 'the food'}`} onBack={onBack} />,
+  tracking: ({ onBack, target }) => <BackBar title={'orderId' in target ? 'Track my driver' : `Ride ${orderRef(target.rideId)}`} onBack={onBack} />,
   events: emptyPage('Live events'),
   ride: ({ onBack, errand }) => <BackBar title={errand ? 'Collect for me' : 'Get a ride'} onBack={onBack} />,
   help: lazy(() => import('./help/HelpScreen').then((m) => ({ default: m.HelpScreen }))),
@@ -97,13 +130,21 @@ function PageSpinner() {
   );
 }
 
-function open(render: (onBack: () => void) => ReactNode): Promise<unknown> {
-  return navigator.push<unknown>((page) => <Suspense fallback={<PageSpinner />}>{render(() => page.pop())}</Suspense>);
+/** `replace` puts the page in place of the top one, so going back skips it. */
+function open(render: (onBack: () => void) => ReactNode, how: { replace?: boolean } = {}): Promise<unknown> {
+  const show = how.replace ? navigator.replace.bind(navigator) : navigator.push.bind(navigator);
+  return show<unknown>((page) => <Suspense fallback={<PageSpinner />}>{render(() => page.pop())}</Suspense>);
 }
 
 /** Opens a page over the shell; each promise settles when that page is closed. */
 export const pages = {
-  cart: () => open((onBack) => <screens.cart onBack={onBack} />),
+  cart: (prefill?: DocData, how?: { replace?: boolean }) =>
+    open((onBack) => <screens.cart onBack={onBack} prefill={prefill} onPlaced={(orderId) => void pages.orderDetail(orderId, { replace: true })} />, how),
+  /** Fetches the cart's code ahead of the first tap on the cart button. */
+  preloadCart: () => void loadCart().catch(() => {}),
+  orderDetail: (orderId: string, how?: { replace?: boolean }) => open((onBack) => <screens.orderDetail onBack={onBack} orderId={orderId} />, how),
+  review: (orderId: string, group: string) => open((onBack) => <screens.review onBack={onBack} orderId={orderId} group={group} />),
+  tracking: (target: TrackingTarget) => open((onBack) => <screens.tracking onBack={onBack} target={target} />),
   events: () => open((onBack) => <screens.events onBack={onBack} />),
   ride: ({ errand }: { errand: boolean }) => open((onBack) => <screens.ride onBack={onBack} errand={errand} />),
   help: (orderId?: string) => open((onBack) => <screens.help onBack={onBack} orderId={orderId} />),

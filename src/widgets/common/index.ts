@@ -16,3 +16,4 @@ export { PayInfo, PAY_INFO_TEXT } from './PayInfo';
 export { keyboardInset, useKeyboardInset } from './useKeyboardInset';
 export { ChoiceChips, type ChoiceChipsProps } from './ChoiceChips';
 export { ChevronRow, type ChevronRowProps } from './ChevronRow';
+export { pickDayTime } from './pickDayTime';
