@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { createAccount, newAccount, openProfile, stepLodge } from './helpers';
+import { createAccount, fillCart, newAccount, openCart, openProfile, stepLodge } from './helpers';
 
 test('a guest writes to the front desk from the profile and sees the answer arrive in the thread', async ({ page }) => {
   await createAccount(page, newAccount('help'));
@@ -71,4 +71,32 @@ test('a guest reading older messages keeps their place when the front desk write
   await page.getByRole('button', { name: 'New message' }).click();
   await expect(thread.getByText('A new answer')).toBeInViewport();
   await expect(page.getByRole('button', { name: 'New message' })).toBeHidden();
+});
+
+test("help opened from an order's HELP button is about that order, and the front desk answers about it", async ({ page }) => {
+  await createAccount(page, newAccount('order-help'));
+  await fillCart(page, [{ productId: 'ginger-beer', qty: 2 }]);
+  await openCart(page);
+  await page.getByLabel(/Cash when you collect/).check();
+  await page.getByRole('button', { name: /^Order · pay R\d+ cash on handover$/ }).click();
+  const title = page.getByText(/^Order #[A-Z0-9]{6}$/);
+  await expect(title).toBeVisible();
+  const ref = ((await title.textContent()) ?? '').replace('Order #', '');
+
+  await page.getByRole('button', { name: 'HELP', exact: true }).first().click();
+  await expect(page.getByRole('heading', { name: "We've got you." })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'My food order' })).toHaveAttribute('aria-pressed', 'true');
+  await expect(page.getByText(`Attached: order #${ref}`)).toBeVisible();
+  await page.getByLabel("Tell us what's up").fill('Can I swap one ginger beer for a Coke?');
+  await page.getByRole('button', { name: 'Send to Lindo & admin' }).click();
+
+  const thread = page.getByRole('log', { name: 'Messages' });
+  await expect(page.getByRole('heading', { name: 'My food order' })).toBeVisible();
+  await expect(thread.getByText('Can I swap one ginger beer for a Coke?', { exact: true })).toBeVisible();
+  await stepLodge(page, 61);
+  await expect(thread.getByText(`about your order #${ref}`, { exact: false })).toBeVisible();
+
+  // Back from the thread leads to the order, not to the form it replaced.
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(title).toBeVisible();
 });
