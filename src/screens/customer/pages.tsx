@@ -152,9 +152,8 @@ export const pages = {
   myOrders: () => open((onBack) => <screens.myOrders onBack={onBack} />),
   inbox: () => open((onBack) => <screens.inbox onBack={onBack} />),
   apply: (kind: ApplicationKind) => open((onBack) => <screens.apply onBack={onBack} kind={kind} />),
-  /** From the events screen: its categories and the settings' `eventsEmail`. */
-  applyToHost: (host: { categories: readonly string[]; eventsEmail: string }) =>
-    open((onBack) => <screens.applyToHost onBack={onBack} {...host} />),
+  applyToHost: (categories: readonly string[], eventsEmail: string) =>
+    open((onBack) => <screens.applyToHost onBack={onBack} categories={categories} eventsEmail={eventsEmail} />),
 };
 
 /** Where a launch link's `go` leads: a tab (with the Eat screen's inner tab), or a page over the shell. */
