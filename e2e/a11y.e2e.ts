@@ -1,6 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
-import { createAccount, newAccount, openEmailForm, openSignIn } from './helpers';
+import { createAccount, newAccount, openEmailForm, openHostForm, openSignIn } from './helpers';
 
 const WCAG_22_AA = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'];
 
@@ -89,4 +89,15 @@ test('the profile, its edit dialog, help, a ticket thread and the applications',
     await check(page);
     await page.getByRole('button', { name: 'Back' }).click();
   }
+});
+
+test('the host application and its sent view', async ({ page }) => {
+  await createAccount(page, newAccount('a11y-host'));
+  await openHostForm(page);
+  await check(page);
+  await page.getByLabel('Your name / group name').fill('The Lovelace Trio');
+  await page.getByLabel('Tell us about the event').fill('Jazz, two sets.');
+  await page.getByRole('button', { name: 'Send my application' }).click();
+  await expect(page.getByRole('heading', { name: 'Application sent!' })).toBeVisible();
+  await check(page);
 });

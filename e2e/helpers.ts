@@ -127,3 +127,12 @@ export async function openProfile(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Profile' }).first().click();
   await expect(page.getByRole('heading', { name: 'My Lindo' })).toBeVisible();
 }
+
+/** Opens the host application as the events screen's "Apply to host" card does, with two of the lodge's categories. */
+export async function openHostForm(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const pages = (window as unknown as { lindoPages: { applyToHost(categories: readonly string[], eventsEmail: string): Promise<unknown> } }).lindoPages;
+    void pages.applyToHost(['Live music & jazz', 'Comedy nights'], 'events@lindo.co.za');
+  });
+  await expect(page.getByRole('heading', { name: 'Host your event at Lindo' })).toBeVisible();
+}

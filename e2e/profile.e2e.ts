@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { createAccount, newAccount, openProfile } from './helpers';
+import { createAccount, newAccount, openHostForm, openProfile } from './helpers';
 
 test('a guest edits their name and phone on the profile', async ({ page }) => {
   await createAccount(page, newAccount('profile'));
@@ -73,4 +73,27 @@ test('a guest applies to drive without a licence, and the form then says it is w
   });
   expect(stored).toHaveLength(1);
   expect(stored[0]).toMatchObject({ type: 'driver', phone: '082 555 0101', area: 'Observatory', vehicle: 'Bicycle', licence: 'No' });
+});
+
+test('a guest applies to host an event with only an e-mail, and is offered the e-mail copy', async ({ page }) => {
+  await createAccount(page, newAccount('host'));
+  await openHostForm(page);
+  await expect(page.getByLabel('Email')).toHaveValue(/^host\..*@example\.com$/);
+  await page.getByLabel('Your name / group name').fill('The Lovelace Trio');
+  await page.getByRole('button', { name: 'Comedy nights' }).click();
+  await page.getByLabel('Tell us about the event').fill('An hour of stand-up, then open mic.');
+  await page.getByRole('button', { name: 'Send my application' }).click();
+
+  await expect(page.getByRole('heading', { name: 'Application sent!' })).toBeVisible();
+  const copy = page.getByRole('button', { name: 'Also email it to events@lindo.co.za' });
+  await expect(copy).toBeVisible();
+  const stored = await page.evaluate(() => {
+    type Demo = { server: { query(spec: unknown): { docs: { data(): Record<string, unknown> | undefined }[] } } };
+    const demo = (window as unknown as { lindoDemo: Demo }).lindoDemo;
+    return demo.server.query({ collection: '_lodge/desk/hostApplications' }).docs.map((d) => d.data());
+  });
+  expect(stored).toContainEqual(expect.objectContaining({ name: 'The Lovelace Trio', phone: '', category: 'Comedy nights', about: 'An hour of stand-up, then open mic.' }));
+  await page.getByRole('button', { name: 'Done' }).click();
+  await expect(page.getByRole('heading', { name: 'Application sent!' })).toBeHidden();
+  await expect(page.getByRole('navigation').getByRole('button', { name: 'Home' })).toBeVisible();
 });
