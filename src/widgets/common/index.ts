@@ -15,5 +15,4 @@ export { PolicyLinks, policyUrl, type PolicyLinksProps } from './PolicyLinks';
 export { PayInfo, PAY_INFO_TEXT } from './PayInfo';
 export { keyboardInset, useKeyboardInset } from './useKeyboardInset';
 export { ChoiceChips, type ChoiceChipsProps } from './ChoiceChips';
-export { ChevronRow, type ChevronRowProps } from './ChevronRow';
 export { pickDayTime } from './pickDayTime';
