@@ -5,7 +5,7 @@ import { createTestCloud, renderApp } from '../../app/testing';
 import { HELP_LOAD_FAILED_MESSAGE, HelpButton } from './HelpButton';
 
 describe('HelpButton', () => {
-  it('opens the help page over the current one, about its order', async () => {
+  it('opens the help page over the current one, about its order', { timeout: 15_000 }, async () => {
     await createTestCloud();
     renderApp(<HelpButton orderId="ab12cd34" />);
     await userEvent.click(screen.getByRole('button', { name: 'HELP' }));

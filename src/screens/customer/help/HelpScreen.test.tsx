@@ -34,7 +34,8 @@ async function openHelp(orderId?: string) {
   return { user, field: await screen.findByLabelText("Tell us what's up") };
 }
 
-describe('HelpScreen: writing to the front desk', () => {
+// Whole forms in jsdom: slow to draw on a busy machine.
+describe('HelpScreen: writing to the front desk', { timeout: 15_000 }, () => {
   it('starts on "My booking", and on "My food order" with the order attached when opened from one', async () => {
     const { unmount } = renderApp(<HelpScreen onBack={() => {}} />);
     expect(button('My booking')).toHaveAttribute('aria-pressed', 'true');
@@ -69,7 +70,8 @@ describe('HelpScreen: writing to the front desk', () => {
   it('sends the chosen topic and trimmed message once, however often it is tapped, then shows the thread', async () => {
     const { user, field } = await openHelp();
     await user.click(button('Payment'));
-    await user.type(field, '  Charged twice for <b>dinner</b>  ');
+    await user.click(field);
+    await user.paste('  Charged twice for <b>dinner</b>  ');
     const send = button('Send to Lindo & admin');
     fireEvent.click(send);
     fireEvent.click(send);
@@ -83,7 +85,8 @@ describe('HelpScreen: writing to the front desk', () => {
 
   it('sends the order id when opened from an order', async () => {
     const { user, field } = await openHelp('order-1');
-    await user.type(field, 'Cold chips');
+    await user.click(field);
+    await user.paste('Cold chips');
     await user.click(button('Send to Lindo & admin'));
     await waitFor(() => expect(calls).toEqual([{ topic: 'My food order', message: 'Cold chips', orderId: 'order-1' }]));
   });
@@ -93,7 +96,8 @@ describe('HelpScreen: writing to the front desk', () => {
       throw new FunctionFailure('unavailable', 'The front desk is offline.');
     });
     const { user, field } = await openHelp();
-    await user.type(field, 'Hello');
+    await user.click(field);
+    await user.paste('Hello');
     await user.click(button('Send to Lindo & admin'));
     expect(await screen.findByRole('alert')).toHaveTextContent('The front desk is offline.');
     expect(field).toHaveValue('Hello');

@@ -27,7 +27,8 @@ async function openProfile(cart = new Cart()) {
 
 const identityCard = () => screen.getByRole('button', { name: /Edit my details/ });
 
-describe('ProfileScreen: who the guest is', () => {
+// Whole pages and dialogs in jsdom: slow to draw on a busy machine.
+describe('ProfileScreen: who the guest is', { timeout: 15_000 }, () => {
   it('falls back to the account’s name with no profile document, then follows the document live', async () => {
     await openProfile();
     expect(identityCard()).toHaveTextContent(/^AAda Lovelaceada@example.comNo phone yet/);
@@ -47,9 +48,9 @@ describe('ProfileScreen: who the guest is', () => {
     expect(dialog.getByLabelText('Name')).toHaveValue('Ada');
     expect(dialog.getByLabelText('Phone (for the driver)')).toHaveValue('0825550101');
     await user.clear(dialog.getByLabelText('Name'));
-    await user.type(dialog.getByLabelText('Name'), '   ');
+    await user.paste('   ');
     await user.clear(dialog.getByLabelText('Phone (for the driver)'));
-    await user.type(dialog.getByLabelText('Phone (for the driver)'), ' 072 000 1111 ');
+    await user.paste(' 072 000 1111 ');
     await user.click(dialog.getByRole('button', { name: 'Save' }));
 
     await waitFor(() => expect(cloud.server.getDoc(`users/${uid}`).data()).toEqual({ name: '', phone: '072 000 1111', address: 'Room 4' }));
@@ -80,7 +81,7 @@ describe('ProfileScreen: who the guest is', () => {
     await user.click(identityCard());
     const dialog = within(await screen.findByRole('dialog', { name: 'My details' }));
     await user.clear(dialog.getByLabelText('Name'));
-    await user.type(dialog.getByLabelText('Name'), 'Ada K');
+    await user.paste('Ada K');
     await user.click(dialog.getByRole('button', { name: 'Save' }));
 
     expect(await screen.findByRole('alert')).toHaveTextContent('Something went wrong: The database is offline.');

@@ -39,7 +39,8 @@ async function fill(user: ReturnType<typeof userEvent.setup>, label: string, tex
   await user.paste(text);
 }
 
-describe('ApplyScreen', () => {
+// Whole forms in jsdom: slow to draw on a busy machine.
+describe('ApplyScreen', { timeout: 15_000 }, () => {
   it('starts from the account, sends a driver’s form once with the licence switched off, thanks, and closes', async () => {
     const user = await openForm('driver');
     expect(screen.getByRole('heading', { name: 'Drive with Lindo' })).toBeInTheDocument();

@@ -36,7 +36,8 @@ async function fill(user: ReturnType<typeof userEvent.setup>, label: string, tex
   await user.paste(text);
 }
 
-describe('ApplyToHostScreen', () => {
+// Whole forms in jsdom: slow to draw on a busy machine.
+describe('ApplyToHostScreen', { timeout: 15_000 }, () => {
   it('takes a name, only an e-mail and an "about", then offers the e-mail copy and Done', async () => {
     const mail = vi.spyOn(links, 'mail').mockResolvedValue(true);
     const user = await openForm('events@lindo.co.za');

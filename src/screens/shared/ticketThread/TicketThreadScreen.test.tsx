@@ -55,7 +55,7 @@ describe('TicketThreadScreen', () => {
     expect(sent).toEqual([]);
 
     await user.clear(field);
-    await user.type(field, '  Still cold  ');
+    await user.paste('  Still cold  ');
     fireEvent.click(send);
     fireEvent.click(send);
     expect(field).toHaveValue('');
