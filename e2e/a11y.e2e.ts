@@ -1,6 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
-import { createAccount, expectShell, newAccount, openEmailForm, openSignIn, openTab, signInWithEmail } from './helpers';
+import { createAccount, expectShell, newAccount, openEmailForm, openHostForm, openSignIn, openTab, signInWithEmail } from './helpers';
 
 const WCAG_22_AA = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'];
 
@@ -138,5 +138,47 @@ test('Shop, its grid and an item sheet', async ({ page }) => {
   await check(page);
   await page.getByRole('button', { name: /Lindo logo tee/ }).click();
   await expect(page.getByRole('region', { name: 'Lindo logo tee' })).toBeVisible();
+  await check(page);
+});
+
+test('the profile, its edit dialog, help, a ticket thread and the applications', async ({ page }) => {
+  await createAccount(page, newAccount('a11y-profile'));
+  await page.getByRole('button', { name: 'Profile' }).first().click();
+  await expect(page.getByRole('heading', { name: 'My Lindo' })).toBeVisible();
+  await check(page);
+  await page.getByRole('button', { name: /Edit my details/ }).click();
+  await expect(page.getByRole('dialog', { name: 'My details' })).toBeVisible();
+  await check(page);
+  await page.getByRole('button', { name: 'Cancel' }).click();
+  await expect(page.getByRole('dialog')).toBeHidden();
+
+  await page.getByRole('button', { name: /^Help/ }).click();
+  await expect(page.getByRole('heading', { name: "We've got you." })).toBeVisible();
+  await check(page);
+  await page.getByLabel("Tell us what's up").fill('Is breakfast included?');
+  await page.getByRole('button', { name: 'Send to Lindo & admin' }).click();
+  await expect(page.getByRole('log', { name: 'Messages' }).getByText('Is breakfast included?', { exact: true })).toBeVisible();
+  await check(page);
+  await page.getByRole('button', { name: 'Back' }).click();
+
+  for (const [row, heading] of [
+    [/Drive with Lindo/, 'Ride with the crew'],
+    [/Supply Lindo/, 'Grow with Lindo'],
+  ] as const) {
+    await page.getByRole('button', { name: row }).click();
+    await expect(page.getByRole('heading', { name: heading })).toBeVisible();
+    await check(page);
+    await page.getByRole('button', { name: 'Back' }).click();
+  }
+});
+
+test('the host application and its sent view', async ({ page }) => {
+  await createAccount(page, newAccount('a11y-host'));
+  await openHostForm(page);
+  await check(page);
+  await page.getByLabel('Your name / group name').fill('The Lovelace Trio');
+  await page.getByLabel('Tell us about the event').fill('Jazz, two sets.');
+  await page.getByRole('button', { name: 'Send my application' }).click();
+  await expect(page.getByRole('heading', { name: 'Application sent!' })).toBeVisible();
   await check(page);
 });

@@ -145,3 +145,55 @@ export async function installabilityErrors(url: string): Promise<unknown[]> {
     rmSync(profile, { recursive: true, force: true });
   }
 }
+
+/** A cart line by product id, with a catalogue card's choices. */
+export type CartLineSpec = { productId: string } & Record<string, unknown>;
+
+/** Fills the app's cart through the demo's handle, as the catalogue cards would. */
+export async function fillCart(page: Page, lines: readonly CartLineSpec[]): Promise<void> {
+  await page.waitForFunction(() => typeof (window as unknown as { lindoDemo?: { addToCart?: unknown } }).lindoDemo?.addToCart === 'function');
+  await page.evaluate(async (specs) => {
+    const demo = (window as unknown as { lindoDemo: { addToCart(lines: readonly CartLineSpec[]): Promise<void> } }).lindoDemo;
+    await demo.addToCart(specs);
+  }, lines);
+}
+
+/** The front desk puts R200 into the signed-in guest's wallet. */
+export async function topUpAtReception(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    const demo = (window as unknown as { lindoDemo: { topUpAtReception(): Promise<void> } }).lindoDemo;
+    await demo.topUpAtReception();
+  });
+}
+
+/** Runs the demo lodge's staff and drivers for a number of their steps (a second of the lodge's clock each). */
+export async function stepLodge(page: Page, steps: number): Promise<void> {
+  await page.evaluate(async (count) => {
+    const demo = (window as unknown as { lindoDemo: { clock: { advance(ms: number): void }; lodge?: { simulation?: { step(): Promise<void> } } } }).lindoDemo;
+    for (let i = 0; i < count; i++) {
+      demo.clock.advance(1000);
+      await demo.lodge?.simulation?.step();
+    }
+  }, steps);
+}
+
+/** Opens the cart from the floating cart button. */
+export async function openCart(page: Page): Promise<void> {
+  await page.getByRole('button', { name: /^Cart · \d+$/ }).click();
+  await expect(page.getByText('Your cart', { exact: true })).toBeVisible();
+}
+
+/** Opens "My Lindo" from the app bar's profile button. */
+export async function openProfile(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Profile' }).first().click();
+  await expect(page.getByRole('heading', { name: 'My Lindo' })).toBeVisible();
+}
+
+/** Opens the host application as the events screen's "Apply to host" card does, with two of the lodge's categories. */
+export async function openHostForm(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const pages = (window as unknown as { lindoPages: { applyToHost(categories: readonly string[], eventsEmail: string): Promise<unknown> } }).lindoPages;
+    void pages.applyToHost(['Live music & jazz', 'Comedy nights'], 'events@lindo.co.za');
+  });
+  await expect(page.getByRole('heading', { name: 'Host your event at Lindo' })).toBeVisible();
+}

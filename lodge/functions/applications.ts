@@ -1,37 +1,8 @@
 import type { DocData } from '../../src/cloud/types';
 import type { LocalServer } from '../../src/cloud/local/server';
-import { eventCategoriesFrom } from '../../src/models';
+import { APPLY_FIELDS, eventCategoriesFrom, HOST_FIELDS, SUPPLIES, VEHICLES } from '../../src/models';
 import { Args, labelOf, refuse } from '../args';
 import { readSettings } from '../settings';
-
-/** The form's fields with the longest text each may hold. */
-const APPLY_FIELDS: readonly (readonly [string, number])[] = [
-  ['name', 100],
-  ['phone', 40],
-  ['email', 120],
-  ['area', 120],
-  ['vehicleReg', 20],
-  ['availability', 300],
-  ['experience', 1500],
-  ['business', 120],
-  ['products', 1500],
-  ['deliveryDays', 300],
-  ['link', 300],
-];
-
-export const VEHICLES = ['Motorbike / scooter', 'Car', 'Bakkie', 'Bicycle', 'Minibus (for tours)'];
-export const SUPPLIES = ['Meat', 'Vegetables & groceries', 'Drinks', 'Cleaning & linen', 'Local brand / merch', 'Books', 'Thrift', 'Other'];
-
-const HOST_FIELDS: readonly (readonly [string, number])[] = [
-  ['name', 100],
-  ['phone', 40],
-  ['email', 120],
-  ['eventName', 120],
-  ['preferredDate', 120],
-  ['expectedGuests', 40],
-  ['about', 3000],
-  ['link', 300],
-];
 
 /** The app cannot read `_lodge`: host applications stay with the admin. */
 export const HOST_APPLICATIONS = '_lodge/desk/hostApplications';
@@ -63,14 +34,14 @@ async function applyAs(server: LocalServer, uid: string, args: Args): Promise<Do
   const extra: Record<string, string> = {};
   if (type === 'driver') {
     const vehicle = args.text('vehicle');
-    if (!VEHICLES.includes(vehicle)) refuse('Choose what you drive.');
+    if (!(VEHICLES as readonly string[]).includes(vehicle)) refuse('Choose what you drive.');
     const licence = args.text('licence');
     if (licence !== 'Yes' && licence !== 'No') refuse("Say whether you have a valid driver's licence.");
     extra.vehicle = vehicle;
     extra.licence = licence;
   } else {
     const supplies = args.text('supplies');
-    if (!SUPPLIES.includes(supplies)) refuse('Choose what you supply.');
+    if (!(SUPPLIES as readonly string[]).includes(supplies)) refuse('Choose what you supply.');
     extra.supplies = supplies;
   }
 

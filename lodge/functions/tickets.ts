@@ -1,12 +1,7 @@
 import type { DocData } from '../../src/cloud/types';
 import type { LocalServer } from '../../src/cloud/local/server';
+import { MAX_TICKET_TEXT, TICKET_TOPICS, type TicketTopic } from '../../src/models';
 import { Args, isPlainId, refuse } from '../args';
-
-export const TICKET_TOPICS = ['My booking', 'My food order', 'Tour pickup', 'Payment', 'Room issue', 'Something else'] as const;
-
-export type TicketTopic = (typeof TICKET_TOPICS)[number];
-
-export const MAX_TICKET_TEXT = 2000;
 
 export function registerTicketFunctions(server: LocalServer): void {
   server.registerFunction('createTicket', (args, { uid }) => createTicket(server, uid, new Args(args)));

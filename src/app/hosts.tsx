@@ -17,6 +17,8 @@ export interface MessageOptions {
   action?: { label: string; onClick: () => void };
   /** The screen it is about: while waiting its turn, it is dropped once that screen has gone. */
   from?: ScreenContext;
+  /** Takes the place of the message showing now, at once; messages waiting still follow. */
+  replace?: boolean;
 }
 
 /** What `showDialog` passes on to the dialog besides its content. */
@@ -83,10 +85,16 @@ class Hosts {
     const { showing, queue } = this.state;
     // A burst of the same message (six taps on a wrong password) says it once.
     const same = (other: Message) => other.text === text && other.action?.label === options.action?.label;
-    if ((showing?.open && same(showing.message)) || queue.some(same)) return;
-    if (!showing) this.update({ showing: { message, open: true } });
+    if (!options.replace && ((showing?.open && same(showing.message)) || queue.some(same))) return;
+    if (!showing) {
+      this.update({ showing: { message, open: true } });
+      return;
+    }
     // One that waits for the guest would hold back every later message: it steps aside and comes back after.
-    else if (showing.open && showing.message.durationMs === null) {
+    const waitsForGuest = showing.open && showing.message.durationMs === null;
+    if (options.replace) {
+      this.update({ showing: { message, open: true }, queue: waitsForGuest ? [...queue, showing.message] : queue });
+    } else if (waitsForGuest) {
       this.update({ showing: { ...showing, open: false }, queue: [...queue, message, showing.message] });
     } else this.update({ queue: [...queue, message] });
   }

@@ -10,11 +10,14 @@ import Typography from '@mui/material/Typography';
 import type { ComponentType, ReactNode } from 'react';
 import { lazyPart } from '../../app/lazyPart';
 import { navigator } from '../../app/navigator';
+import type { DocData } from '../../cloud';
+import { orderRef } from '../../models';
 import { BackBar } from '../../widgets/common/BackBar';
 import { InboxScreen } from '../../widgets/inbox/InboxScreen';
 import { ProfileButton } from '../../widgets/inbox/ProfileButton';
 import { LindoLogo } from '../../theme';
 import { EAT_TAB, type EatTabIndex } from './eatTab';
+import type { ApplicationKind } from './workWithUs/applications';
 
 /** What a tab page is given: `go` switches the shell to another tab. */
 export interface TabPageProps {
@@ -56,48 +59,91 @@ function emptyPage(title: string) {
   };
 }
 
+const AddressCard = lazyPart(() => import('../shared/AddressCard').then((m) => m.AddressCard));
+const WalletCard = lazyPart(() => import('../shared/WalletCard').then((m) => m.WalletCard));
+
+/** Until the lists of orders and offers are built: the account cards that head them. */
+function OrdersTab(props: TabPageProps) {
+  const Bar = ordersBar;
+  return (
+    <>
+      <Bar {...props} />
+      <Box sx={{ padding: '16px', maxWidth: '640px', marginInline: 'auto', display: 'flex', flexDirection: 'column', gap: '12px' }}>
+        <AddressCard />
+        <WalletCard />
+      </Box>
+    </>
+  );
+}
+const ordersBar = emptyTab('My orders');
+
 export const tabPages: Readonly<Record<TabName, ComponentType<TabPageProps>>> = {
   home: emptyTab(<LindoLogo size={34} />),
   stay: lazyPart(() => import('./stay/StayScreen').then((m) => m.StayScreen)),
   eat: lazyPart(() => import('./eat/EatScreen').then((m) => m.EatScreen)),
   tours: lazyPart(() => import('./tours/ToursScreen').then((m) => m.ToursScreen)),
   shop: lazyPart(() => import('./shop/ShopScreen').then((m) => m.ShopScreen)),
-  orders: emptyTab('My orders'),
+  orders: OrdersTab,
 };
+
+/** What the live tracking page follows: an order's delivery or a ride. */
+export type TrackingTarget = { readonly orderId: string } | { readonly rideId: string };
+
+const loadCart = () => import('./cart/CartScreen').then((m) => m.CartScreen);
 
 /** The pages opened over the shell, with what each is given. */
 interface Screens {
-  cart: ComponentType<PageProps>;
+  cart: ComponentType<PageProps & { prefill?: DocData; onPlaced: (orderId: string) => void }>;
+  orderDetail: ComponentType<PageProps & { orderId: string }>;
+  tracking: ComponentType<PageProps & { target: TrackingTarget }>;
+  review: ComponentType<PageProps & { orderId: string; group: string }>;
   events: ComponentType<PageProps>;
   ride: ComponentType<PageProps & { errand: boolean }>;
   help: ComponentType<PageProps & { orderId?: string }>;
   profile: ComponentType<PageProps>;
+  myOrders: ComponentType<PageProps>;
   inbox: ComponentType<PageProps>;
+  apply: ComponentType<PageProps & { kind: ApplicationKind }>;
   applyToHost: ComponentType<PageProps & { categories: readonly string[]; eventsEmail: string }>;
 }
 
 const screens: Screens = {
-  cart: emptyPage('Your cart'),
+  cart: lazyPart(loadCart),
+  orderDetail: lazyPart(() => import('./orderDetail/OrderDetailScreen').then((m) => m.OrderDetailScreen)),
+  review: ({ onBack, group }) => <BackBar title={`Rate ${group === 'stay' ? 'your stay' : group === 'tour' ? 'the trip' : 'the food'}`} onBack={onBack} />,
+  tracking: ({ onBack, target }) => <BackBar title={'orderId' in target ? 'Track my driver' : `Ride ${orderRef(target.rideId)}`} onBack={onBack} />,
   events: lazyPart(() => import('./events/EventsScreen').then((m) => m.EventsScreen)),
   ride: ({ onBack, errand }) => <BackBar title={errand ? 'Collect for me' : 'Get a ride'} onBack={onBack} />,
-  help: emptyPage('Help'),
-  profile: emptyPage('My Lindo'),
+  help: lazyPart(() => import('./help/HelpScreen').then((m) => m.HelpScreen)),
+  profile: lazyPart(() => import('./profile/ProfileScreen').then((m) => m.ProfileScreen)),
+  myOrders: emptyPage('My orders'),
   inbox: InboxScreen,
-  applyToHost: emptyPage('Host an event'),
+  apply: lazyPart(() => import('./workWithUs/ApplyScreen').then((m) => m.ApplyScreen)),
+  applyToHost: lazyPart(() => import('./workWithUs/ApplyToHostScreen').then((m) => m.ApplyToHostScreen)),
 };
 
-function open(render: (onBack: () => void) => ReactNode): Promise<unknown> {
-  return navigator.push<unknown>((page) => render(() => page.pop()));
+/** `replace` puts the page in place of the top one, so going back skips it. */
+function open(render: (onBack: () => void) => ReactNode, how: { replace?: boolean } = {}): Promise<unknown> {
+  const show = how.replace ? navigator.replace.bind(navigator) : navigator.push.bind(navigator);
+  return show<unknown>((page) => render(() => page.pop()));
 }
 
 /** Opens a page over the shell; each promise settles when that page is closed. */
 export const pages = {
-  cart: () => open((onBack) => <screens.cart onBack={onBack} />),
+  cart: (prefill?: DocData, how?: { replace?: boolean }) =>
+    open((onBack) => <screens.cart onBack={onBack} prefill={prefill} onPlaced={(orderId) => void pages.orderDetail(orderId, { replace: true })} />, how),
+  /** Fetches the cart's code ahead of the first tap on the cart button. */
+  preloadCart: () => void loadCart().catch(() => {}),
+  orderDetail: (orderId: string, how?: { replace?: boolean }) => open((onBack) => <screens.orderDetail onBack={onBack} orderId={orderId} />, how),
+  review: (orderId: string, group: string) => open((onBack) => <screens.review onBack={onBack} orderId={orderId} group={group} />),
+  tracking: (target: TrackingTarget) => open((onBack) => <screens.tracking onBack={onBack} target={target} />),
   events: () => open((onBack) => <screens.events onBack={onBack} />),
   ride: ({ errand }: { errand: boolean }) => open((onBack) => <screens.ride onBack={onBack} errand={errand} />),
   help: (orderId?: string) => open((onBack) => <screens.help onBack={onBack} orderId={orderId} />),
   profile: () => open((onBack) => <screens.profile onBack={onBack} />),
+  myOrders: () => open((onBack) => <screens.myOrders onBack={onBack} />),
   inbox: () => open((onBack) => <screens.inbox onBack={onBack} />),
+  apply: (kind: ApplicationKind) => open((onBack) => <screens.apply onBack={onBack} kind={kind} />),
   applyToHost: (categories: readonly string[], eventsEmail: string) =>
     open((onBack) => <screens.applyToHost onBack={onBack} categories={categories} eventsEmail={eventsEmail} />),
 };
@@ -123,3 +169,12 @@ export const launchTargets: ReadonlyMap<string, LaunchTarget> = new Map<string, 
   ['ride', { open: () => pages.ride({ errand: false }) }],
   ['collect', { open: () => pages.ride({ errand: true }) }],
 ]);
+
+declare global {
+  interface Window {
+    /** The local demo's page openers, for browser journeys that open a page as the screen leading to it would. */
+    lindoPages?: typeof pages;
+  }
+}
+
+if (import.meta.env.VITE_CLOUD !== 'firebase' && typeof window !== 'undefined') window.lindoPages = pages;

@@ -10,3 +10,4 @@ export {
 export { SettingsBuilder, useSettings, type SettingsBuilderProps } from './SettingsBuilder';
 export type { LiveView } from './useLiveQuery';
 export { useWatchedQuery, type WatchedQuery } from './useWatchedQuery';
+export { useDocWatch, useQueryWatch, watchedData, watchedDocs, type Watched } from './useWatch';

@@ -16,3 +16,5 @@ export { PayInfo, PAY_INFO_TEXT } from './PayInfo';
 export { keyboardInset, useKeyboardInset } from './useKeyboardInset';
 export { UnreadableCard, unreadableText } from './UnreadableCard';
 export { Stepper, StepperRow, stepperEnabled, type StepperProps } from './Stepper';
+export { ChoiceChips, type ChoiceChipsProps } from './ChoiceChips';
+export { pickDayTime } from './pickDayTime';

@@ -36,10 +36,11 @@ describe('ProfileButton', () => {
     expect(shownBadge()).toBeNull();
   });
 
-  it('opens the profile from the logo', async () => {
+  it('opens the profile from the logo', { timeout: 15_000 }, async () => {
     await createTestCloud();
     renderApp(<ProfileButton />);
     await userEvent.click(profile());
-    expect(await screen.findByRole('heading', { name: 'My Lindo' })).toBeInTheDocument();
+    // The profile's code loads on the tap, which takes a while the first time in a test.
+    expect(await screen.findByRole('heading', { name: 'My Lindo' }, { timeout: 5000 })).toBeInTheDocument();
   });
 });

@@ -1,0 +1,118 @@
+// What the application forms send, and what they read back from `applications`.
+import type { DocData, DocSnapshot, QuerySpec } from '../../../cloud';
+import { APPLY_FIELDS, HOST_FIELDS } from '../../../models';
+
+export type ApplicationKind = 'driver' | 'supplier';
+
+export type ApplyField = (typeof APPLY_FIELDS)[number][0];
+export type ApplyFields = Record<ApplyField, string>;
+
+export const MISSING_NAME_OR_PHONE = 'Please add your name and phone number';
+
+export const tooLongMessage = (label: string, max: number) => `${label} is too long: keep it to ${max} characters.`;
+
+export function emptyApplyFields(start: Partial<ApplyFields> = {}): ApplyFields {
+  return Object.fromEntries(APPLY_FIELDS.map(([key]) => [key, start[key] ?? ''])) as ApplyFields;
+}
+
+/** The `applyAs` map: the kind, the eleven fields trimmed, then the kind's own choice. */
+export function applyAsInput(kind: ApplicationKind, fields: ApplyFields, choice: string, licence: boolean): DocData {
+  const input: DocData = { type: kind };
+  for (const [key] of APPLY_FIELDS) input[key] = fields[key].trim();
+  if (kind === 'driver') {
+    input.vehicle = choice;
+    input.licence = licence ? 'Yes' : 'No';
+  } else {
+    input.supplies = choice;
+  }
+  return input;
+}
+
+export type Checked = { ok: true } | { ok: false; message: string };
+
+/**
+ * Whether an `applyAs` map may be sent: name and phone are required, and no field may be longer than the
+ * lodge takes. `labelOf` names a field as the form shows it.
+ */
+export function checkApplication(input: DocData, labelOf: (field: ApplyField) => string): Checked {
+  if (input.name === '' || input.phone === '') return { ok: false, message: MISSING_NAME_OR_PHONE };
+  for (const [key, max] of APPLY_FIELDS) {
+    const value = input[key];
+    if (typeof value === 'string' && value.length > max) return { ok: false, message: tooLongMessage(labelOf(key), max) };
+  }
+  return { ok: true };
+}
+
+export function applicationsQuery(uid: string, kind: ApplicationKind): QuerySpec {
+  return {
+    collection: 'applications',
+    where: [
+      { field: 'uid', equals: uid },
+      { field: 'type', equals: kind },
+    ],
+  };
+}
+
+export interface StatusSticker {
+  text: string;
+  approved: boolean;
+}
+
+/** The sticker for the guest's applications of one kind; undefined while there are none. */
+export function statusSticker(docs: readonly DocSnapshot[]): StatusSticker | undefined {
+  if (docs.length === 0) return undefined;
+  const statuses = docs.map((doc) => doc.data()?.status ?? 'new');
+  if (statuses.includes('approved')) return { text: "You're approved ✓", approved: true };
+  if (statuses.includes('new')) return { text: 'Your application is with the admin', approved: false };
+  return { text: 'Your last application was declined', approved: false };
+}
+
+// --- Hosting an event ---
+
+export type HostField = (typeof HOST_FIELDS)[number][0];
+export type HostFields = Record<HostField, string>;
+
+export const MISSING_HOST_DETAILS = 'Please add your name, a phone or email, and tell us about the event';
+
+export function emptyHostFields(start: Partial<HostFields> = {}): HostFields {
+  return Object.fromEntries(HOST_FIELDS.map(([key]) => [key, start[key] ?? ''])) as HostFields;
+}
+
+/** Every field trimmed (`_data`). */
+export function hostData(fields: HostFields): HostFields {
+  return Object.fromEntries(HOST_FIELDS.map(([key]) => [key, fields[key].trim()])) as HostFields;
+}
+
+/** The `applyToHost` map, in the order the lodge documents it. */
+export function applyToHostInput(data: HostFields, category: string): DocData {
+  const { name, phone, email, eventName, preferredDate, expectedGuests, about, link } = data;
+  return { name, phone, email, category, eventName, preferredDate, expectedGuests, about, link };
+}
+
+/** A name, a way to reach the host and what the event is are required; nothing may be longer than the lodge takes. */
+export function checkHostApplication(data: HostFields, labelOf: (field: HostField) => string): Checked {
+  if (data.name === '' || (data.phone === '' && data.email === '') || data.about === '') {
+    return { ok: false, message: MISSING_HOST_DETAILS };
+  }
+  for (const [key, max] of HOST_FIELDS) {
+    if (data[key].length > max) return { ok: false, message: tooLongMessage(labelOf(key), max) };
+  }
+  return { ok: true };
+}
+
+/** The e-mail copy of a host application, for the guest to send to the events address. */
+export function hostEmail(data: HostFields, category: string): { subject: string; body: string } {
+  const body = [
+    `Name: ${data.name}`,
+    `Phone: ${data.phone}`,
+    `Email: ${data.email}`,
+    `Type of event: ${category}`,
+    `Event name: ${data.eventName}`,
+    `Preferred date: ${data.preferredDate}`,
+    `Expected guests: ${data.expectedGuests}`,
+    `Link (socials / music / menu): ${data.link}`,
+    '',
+    data.about,
+  ].join('\n');
+  return { subject: `Host application: ${data.eventName === '' ? category : data.eventName}`, body };
+}
