@@ -96,6 +96,8 @@ export default defineConfig(({ mode }) => {
       include: ['src/**/*.test.{ts,tsx}', 'lodge/**/*.test.{ts,tsx}'],
       setupFiles: ['src/testSetup.ts'],
       restoreMocks: true,
+      // Whole screens render in jsdom here; a loaded machine can take several seconds over one.
+      testTimeout: 20_000,
     },
   };
 });
