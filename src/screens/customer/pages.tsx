@@ -11,7 +11,6 @@ import { navigator } from '../../app/navigator';
 import { BackBar } from '../../widgets/common/BackBar';
 import { InboxScreen } from '../../widgets/inbox/InboxScreen';
 import { ProfileButton } from '../../widgets/inbox/ProfileButton';
-import { LindoLogo } from '../../theme';
 import { EAT_TAB, type EatTabIndex } from './eatTab';
 
 /** What a tab page is given: `go` switches the shell to another tab. */
@@ -30,16 +29,12 @@ export type TabName = 'home' | 'stay' | 'eat' | 'tours' | 'shop' | 'orders';
  * A tab whose page does not exist yet: an empty page under the bar every tab page has, so the inbox and the
  * profile stay in reach.
  */
-function emptyTab(title: ReactNode) {
+function emptyTab(title: string) {
   return function EmptyTab(_props: TabPageProps) {
     return (
       <AppBar position="sticky">
         <Toolbar>
-          {typeof title === 'string' ? (
-            <Typography variant="barTitle">{title}</Typography>
-          ) : (
-            <Box sx={{ flexGrow: 1, display: 'flex' }}>{title}</Box>
-          )}
+          <Typography variant="barTitle">{title}</Typography>
           <ProfileButton />
         </Toolbar>
       </AppBar>
@@ -55,7 +50,7 @@ function emptyPage(title: string) {
 }
 
 export const tabPages: Readonly<Record<TabName, ComponentType<TabPageProps>>> = {
-  home: emptyTab(<LindoLogo size={34} />),
+  home: lazy(() => import('./home/HomeScreen').then((m) => ({ default: m.HomeScreen }))),
   stay: emptyTab('Stay at Lindo'),
   eat: lazy(() => import('./eat/EatScreen').then((m) => ({ default: m.EatScreen }))),
   tours: emptyTab('Trips & tours'),
