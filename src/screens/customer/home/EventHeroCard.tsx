@@ -3,7 +3,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import { useMemo, useState } from 'react';
 import { eventPhoto, homePhotos } from '../../../models';
 import { useWatchedQuery } from '../../../services/liveQuery';
-import { K, Kicker } from '../../../theme';
+import { K, Kicker, palette } from '../../../theme';
 import { ArrowLabel } from '../../../widgets/common/ArrowLink';
 import { Photo } from '../../../widgets/common/Photo';
 import { heroEvent, heroHeading, homeEventQuery, readEvent } from '../events/eventRules';
@@ -35,7 +35,7 @@ export function EventHeroCard({ onOpen }: EventHeroCardProps) {
           '&.Mui-focusVisible': { outline: '3px solid #000', outlineOffset: '2px' },
         }}
       >
-        <Photo url={photo} />
+        <Photo url={photo} backdrop={palette.olive} />
         <Box sx={{ position: 'absolute', inset: 0, background: 'linear-gradient(180deg, rgba(0,0,0,0.15) 0%, rgba(0,0,0,0.75) 100%)' }} />
         <Box
           sx={{
