@@ -110,3 +110,5 @@ if (build('Firebase', 'dist-firebase', { VITE_CLOUD: 'firebase' })) {
 }
 await localCloudFigures();
 await (await import('./lighthouse.mjs')).lighthouseSignIn('dist');
+await (await import('./benchSignedInHome.mjs')).benchSignedInHome('dist', executablePath);
+await (await import('./benchEat.mjs')).benchEatInteractions('dist', executablePath);
