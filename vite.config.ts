@@ -52,6 +52,9 @@ export default defineConfig(({ mode }) => {
       include: ['src/**/*.test.{ts,tsx}', 'lodge/**/*.test.{ts,tsx}'],
       setupFiles: ['src/testSetup.ts'],
       restoreMocks: true,
+      // Screen tests render the toolkit in jsdom; on a busy machine running every file at once, 5 s was too
+      // little for a few of them to finish.
+      testTimeout: 20_000,
     },
   };
 });
