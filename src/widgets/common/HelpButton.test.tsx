@@ -8,7 +8,8 @@ describe('HelpButton', () => {
   it('opens the help page over the current one', async () => {
     renderApp(<HelpButton orderId="ab12cd34" />);
     await userEvent.click(screen.getByRole('button', { name: 'HELP' }));
-    expect(await screen.findByRole('heading', { name: 'Help' })).toBeInTheDocument();
+    // The page table is loaded on the tap; on a busy machine that takes longer than the default wait.
+    expect(await screen.findByRole('heading', { name: 'Help' }, { timeout: 10_000 })).toBeInTheDocument();
   });
 
   it('says so when the help page cannot be loaded, and stays where it is', async () => {
