@@ -36,8 +36,7 @@ async function openKitchen(page) {
   await page.getByRole('button', { name: 'Add Bench plate 1', exact: true }).waitFor();
 }
 
-/** Each "+" tap's interaction duration, from the first input event to the next paint. */
-async function tapDurations(page, cdp) {
+async function observeInteractions(page) {
   await page.evaluate(() => {
     window.__interactions = new Map();
     new PerformanceObserver((list) => {
@@ -46,16 +45,46 @@ async function tapDurations(page, cdp) {
         const was = window.__interactions.get(entry.interactionId) ?? 0;
         window.__interactions.set(entry.interactionId, Math.max(was, entry.duration));
       }
-    }).observe({ type: 'event', durationThreshold: 16, buffered: false });
+    }).observe({ type: 'event', durationThreshold: 16 });
   });
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+}
+
+/** The slowest interaction since the last call (0 when none took over 16 ms), forgetting them. */
+const takeSlowest = (page) =>
+  page.evaluate(() => {
+    const slowest = Math.max(0, ...window.__interactions.values());
+    window.__interactions.clear();
+    return slowest;
+  });
+
+/**
+ * Each "+" tap's next paint under 4× slowdown. `plates` names the plates to tap in turn; when there are fewer
+ * than 20, each is taken out again (unmeasured, at full speed) before the next round.
+ */
+async function tapDurations(page, cdp, plates) {
+  await observeInteractions(page);
+  const durations = [];
   for (let i = 0; i < TAPS; i++) {
-    await page.getByRole('button', { name: `Add Bench plate ${i + 1}`, exact: true }).tap();
-    await page.waitForTimeout(300);
+    const name = plates[i % plates.length];
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await page.getByRole('button', { name: `Add ${name}`, exact: true }).tap();
+    await page.waitForTimeout(350);
+    durations.push(await takeSlowest(page));
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    if (plates.length < TAPS) {
+      const row = page.locator('[data-product-id]').filter({ has: page.getByRole('heading', { name, exact: true }) });
+      await row.getByRole('button', { name: 'Take it out' }).click();
+      await page.waitForTimeout(150);
+      await takeSlowest(page);
+    }
   }
-  await page.waitForTimeout(500);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-  return page.evaluate(() => [...window.__interactions.values()]);
+  return durations;
+}
+
+function printTaps(label, taps) {
+  const tapMedian = median(taps);
+  console.log(`"+" tap, ${label}, 4× CPU slowdown: next paint median ${tapMedian} ms over ${taps.length} taps (slowest ${Math.max(...taps)} ms)`);
+  console.log(`  budget: at most ${INP_BUDGET_MS} ms at the median — ${tapMedian <= INP_BUDGET_MS ? 'within' : 'OVER'}`);
 }
 
 /** Long tasks while the list scrolls from top to bottom in wheel steps. */
@@ -92,17 +121,15 @@ export async function benchEatInteractions(outDir, executablePath) {
         const page = await context.newPage();
         const cdp = await context.newCDPSession(page);
         await signInDemoGuest(page, url);
+        await page.getByRole('navigation').getByRole('button', { name: 'Eat' }).click();
+        await page.getByRole('tab', { name: 'Kitchen' }).click();
+        const demoPlates = await page.getByRole('tabpanel', { name: 'Kitchen' }).getByRole('heading', { level: 3 }).allTextContents();
+        printTaps(`the demo's ${demoPlates.length} plates`, await tapDurations(page, cdp, demoPlates));
+
         await seedKitchen(page, BENCH_PLATES);
         await openKitchen(page);
-
-        const taps = await tapDurations(page, cdp);
-        const tapMedian = taps.length === TAPS ? median(taps) : undefined;
-        console.log(
-          `"+" tap, 4× CPU slowdown: next paint median ${tapMedian ?? '?'} ms over ${taps.length} taps (slowest ${Math.max(...taps)} ms)` +
-            (taps.length === TAPS ? '' : `; ${TAPS - taps.length} taps reported no event over 16 ms`),
-        );
-        const within = (tapMedian ?? median([...taps, ...Array(TAPS - taps.length).fill(0)])) <= INP_BUDGET_MS;
-        console.log(`  budget: at most ${INP_BUDGET_MS} ms at the median — ${within ? 'within' : 'OVER'}`);
+        const benchPlates = Array.from({ length: TAPS }, (_, i) => `Bench plate ${i + 1}`);
+        printTaps(`${BENCH_PLATES} bench plates`, await tapDurations(page, cdp, benchPlates));
 
         for (const rate of [1, 4]) {
           await page.getByRole('tab', { name: 'Drinks' }).click();

@@ -73,7 +73,7 @@ export function HomeScreen({ go }: TabPageProps) {
       <AppBar position="sticky">
         <Toolbar sx={{ minHeight: '64px' }}>
           <Box sx={{ flexGrow: 1, display: 'flex' }}>
-            <ButtonBase aria-label="Lindo, my profile" onClick={() => void pages.profile()} sx={{ borderRadius: '2px', padding: '2px' }}>
+            <ButtonBase onClick={() => void pages.profile()} sx={{ borderRadius: '2px', padding: '2px' }}>
               <LindoLogo size={34} />
             </ButtonBase>
           </Box>
