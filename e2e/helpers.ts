@@ -197,3 +197,16 @@ export async function openHostForm(page: Page): Promise<void> {
   });
   await expect(page.getByRole('heading', { name: 'Host your event at Lindo' })).toBeVisible();
 }
+
+/** Opens `path` (a launch link such as "/?go=drinks") and signs in as the demo's ready-made guest. */
+export async function signInAsDemoGuest(page: Page, path = '/'): Promise<void> {
+  await page.goto(path);
+  await openEmailForm(page);
+  await signInWithEmail(page, 'guest@lindo.demo', 'lindo-demo');
+  await expectShell(page);
+}
+
+/** The floating cart button, whose label carries the count. */
+export function cartButton(page: Page) {
+  return page.getByRole('button', { name: /^Cart · \d+$/ });
+}

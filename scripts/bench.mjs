@@ -127,3 +127,5 @@ await localCloudFigures();
 const { lighthouseSignIn } = await import('./lighthouse.mjs');
 await lighthouseSignIn('dist');
 await lighthouseSignIn('dist-firebase');
+await (await import('./benchSignedInHome.mjs')).benchSignedInHome('dist', executablePath);
+await (await import('./benchEat.mjs')).benchEatInteractions('dist', executablePath);

@@ -1,14 +1,14 @@
 import ShoppingBagOutlinedIcon from '@mui/icons-material/ShoppingBagOutlined';
 import Fab from '@mui/material/Fab';
 import { useEffect } from 'react';
-import { useCart } from '../../app/cart';
+import { useCartValue } from '../../app/cart';
 import { palette } from '../../theme';
 import { pages } from './pages';
 
 /** The floating way to the cart, shown while anything is in it. */
 export function CartFab() {
-  const cart = useCart();
-  const count = cart.lines.length + cart.trips.length;
+  // Only the count matters here: a change of a line's quantity does not redraw it.
+  const { value: count } = useCartValue((cart) => cart.lines.length + cart.trips.length);
   const shown = count > 0;
   useEffect(() => {
     if (shown) pages.preloadCart();

@@ -133,7 +133,8 @@ describe('launch links', () => {
     expect(page('Home')).toBeVisible();
     expect(screen.queryByRole('heading', { name: title })).toBeNull();
 
-    expect(await screen.findByRole('heading', { name: title })).toBeInTheDocument();
+    // The events page is loaded on demand, which takes a while in the test's module loader.
+    expect(await screen.findByRole('heading', { name: title }, { timeout: 10_000 })).toBeInTheDocument();
     expect(page('Home')).toBeInTheDocument();
     expect(eatTab.value).toBe(EAT_TAB.kitchen);
   });

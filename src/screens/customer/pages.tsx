@@ -15,7 +15,6 @@ import { orderRef } from '../../models';
 import { BackBar } from '../../widgets/common/BackBar';
 import { InboxScreen } from '../../widgets/inbox/InboxScreen';
 import { ProfileButton } from '../../widgets/inbox/ProfileButton';
-import { LindoLogo } from '../../theme';
 import { EAT_TAB, type EatTabIndex } from './eatTab';
 import type { ApplicationKind } from './workWithUs/applications';
 
@@ -35,16 +34,12 @@ export type TabName = 'home' | 'stay' | 'eat' | 'tours' | 'shop' | 'orders';
  * A tab whose page does not exist yet: an empty page under the bar every tab page has, so the inbox and the
  * profile stay in reach.
  */
-function emptyTab(title: ReactNode) {
+function emptyTab(title: string) {
   return function EmptyTab(_props: TabPageProps) {
     return (
       <AppBar position="sticky">
         <Toolbar>
-          {typeof title === 'string' ? (
-            <Typography variant="barTitle">{title}</Typography>
-          ) : (
-            <Box sx={{ flexGrow: 1, display: 'flex' }}>{title}</Box>
-          )}
+          <Typography variant="barTitle">{title}</Typography>
           <ProfileButton />
         </Toolbar>
       </AppBar>
@@ -78,7 +73,7 @@ function OrdersTab(props: TabPageProps) {
 const ordersBar = emptyTab('My orders');
 
 export const tabPages: Readonly<Record<TabName, ComponentType<TabPageProps>>> = {
-  home: emptyTab(<LindoLogo size={34} />),
+  home: lazyPart(() => import('./home/HomeScreen').then((m) => m.HomeScreen)),
   stay: lazyPart(() => import('./stay/StayScreen').then((m) => m.StayScreen)),
   eat: lazyPart(() => import('./eat/EatScreen').then((m) => m.EatScreen)),
   tours: lazyPart(() => import('./tours/ToursScreen').then((m) => m.ToursScreen)),

@@ -8,7 +8,7 @@ export { PriceText, type PriceTextProps } from './PriceText';
 export { Pill, type PillProps } from './Pill';
 export { EmptyState, PLACEHOLDER_ICON_COLOR, type EmptyStateProps } from './EmptyState';
 export { SectionTitle, type SectionTitleProps } from './SectionTitle';
-export { ArrowLink, type ArrowLinkProps } from './ArrowLink';
+export { ArrowLabel, ArrowLink, type ArrowLinkProps } from './ArrowLink';
 export { BackBar, type BackBarProps } from './BackBar';
 export { HelpButton, type HelpButtonProps } from './HelpButton';
 export { PolicyLinks, policyUrl, type PolicyLinksProps } from './PolicyLinks';

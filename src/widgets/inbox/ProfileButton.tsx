@@ -4,7 +4,7 @@ import Badge from '@mui/material/Badge';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
-import { useCart } from '../../app/cart';
+import { useCartValue } from '../../app/cart';
 import { pages } from '../../screens/customer/pages';
 import { palette } from '../../theme';
 import { InboxBell } from './InboxBell';
@@ -14,24 +14,30 @@ export const LOGO_MARK_URL = `${import.meta.env.BASE_URL}assets/logo_mark.png`;
 
 /** The app-bar corner: the inbox bell, then the logo with the cart's size, which leads to the profile. */
 export function ProfileButton() {
-  const cart = useCart();
-  const count = cart.lines.length + cart.trips.length;
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: '2px' }}>
       <InboxBell />
       <Tooltip title="Profile">
         <IconButton aria-label="Profile" onClick={() => void pages.profile()} sx={{ padding: '6px' }}>
-          {count > 0 ? (
-            // The cart's size in full: unlike the inbox count it is not capped.
-            <Badge badgeContent={count} max={Number.POSITIVE_INFINITY} color="primary" overlap="circular">
-              <LogoMark />
-            </Badge>
-          ) : (
-            <LogoMark />
-          )}
+          <CartSizeMark />
         </IconButton>
       </Tooltip>
     </Box>
+  );
+}
+
+/**
+ * The logo with the cart's size. Only this part follows the cart, and only its size: a tap on "+" redraws the
+ * badge, not the buttons and tooltips around it.
+ */
+function CartSizeMark() {
+  const { value: count } = useCartValue((cart) => cart.lines.length + cart.trips.length);
+  if (count === 0) return <LogoMark />;
+  return (
+    // The cart's size in full: unlike the inbox count it is not capped.
+    <Badge badgeContent={count} max={Number.POSITIVE_INFINITY} color="primary" overlap="circular">
+      <LogoMark />
+    </Badge>
   );
 }
 

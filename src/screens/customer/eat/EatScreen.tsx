@@ -4,7 +4,7 @@ import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import { useEffect, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { palette } from '../../../theme';
 import { HelpButton } from '../../../widgets/common/HelpButton';
 import { ProfileButton } from '../../../widgets/inbox/ProfileButton';
@@ -25,9 +25,16 @@ export const CONTENT_MAX_WIDTH = 720;
 /** Everything the lodge cooks or pours: the grill, the kitchen and the drinks, each under its own tab. */
 export function EatScreen() {
   const [selected, setSelected] = useState<EatTabIndex>(() => clampEatTab(eatTab.value));
+  // An inner tab is built when first shown, then kept, so a meat card keeps its amount while the guest looks
+  // at the drinks; the shell's background build of this screen then costs only the tab it starts on.
+  const [built, setBuilt] = useState<ReadonlySet<EatTabIndex>>(() => new Set([selected]));
+  const show = useCallback((index: EatTabIndex) => {
+    setSelected(index);
+    setBuilt((was) => (was.has(index) ? was : new Set([...was, index])));
+  }, []);
 
   // The home tiles and launch links ask for a tab; moving between tabs by hand writes nothing back.
-  useEffect(() => eatTab.subscribe(() => setSelected(clampEatTab(eatTab.value))), []);
+  useEffect(() => eatTab.subscribe(() => show(clampEatTab(eatTab.value))), [show]);
 
   return (
     <Box sx={{ minHeight: '100%' }}>
@@ -41,7 +48,7 @@ export function EatScreen() {
         </Toolbar>
         <Tabs
           value={selected}
-          onChange={(_event, index: number) => setSelected(clampEatTab(index))}
+          onChange={(_event, index: number) => show(clampEatTab(index))}
           variant="fullWidth"
           aria-label="Eat"
           sx={{ borderTop: `1px solid ${palette.line}` }}
@@ -53,7 +60,6 @@ export function EatScreen() {
       </AppBar>
       <Box sx={{ maxWidth: `${CONTENT_MAX_WIDTH}px`, margin: '0 auto' }}>
         {TABS.map((tab, index) => (
-          // Every tab stays built, so a meat card keeps its amount while the guest looks at the drinks.
           <Box
             key={tab.label}
             role="tabpanel"
@@ -61,7 +67,7 @@ export function EatScreen() {
             aria-labelledby={`eat-tab-${index}`}
             hidden={index !== selected}
           >
-            {tab.body()}
+            {built.has(index as EatTabIndex) && tab.body()}
           </Box>
         ))}
       </Box>

@@ -70,7 +70,7 @@ export function EventsScreen({ onBack }: EventsScreenProps) {
         <Box
           role="group"
           aria-label="Event categories"
-          sx={{ display: 'flex', gap: '8px', overflowX: 'auto', padding: '0 20px 4px' }}
+          sx={{ display: 'flex', flexWrap: { xs: 'nowrap', sm: 'wrap' }, gap: '8px', overflowX: 'auto', padding: '0 20px 4px' }}
         >
           <Chip
             label="All"
