@@ -22,7 +22,7 @@ import { Api } from '../../../services/api';
 import { _fmt, DEFAULT_TRANSPORT_PER_PERSON_CENTS, type Cart, type LineInput } from '../../../services/cart';
 import { useSettings } from '../../../services/liveQuery';
 import { Location } from '../../../services/location';
-import { K, palette } from '../../../theme';
+import { K, LINING, palette } from '../../../theme';
 import { BackBar, EmptyState, guard, HelpButton, openPayPage, PayInfo, pickDayTime, PolicyLinks, toast } from '../../../widgets/common';
 import { editAddress } from '../../shared/editAddress';
 import { pickOnMap } from '../../shared/map/pickOnMap';
@@ -116,6 +116,8 @@ export function CartScreen({ onBack, prefill, onPlaced }: CartScreenProps) {
   const [busy, setBusy] = useState(false);
   const balance = useWalletBalance() ?? 0;
   const quoteSeq = useRef(0);
+  /** The spot of the latest quote still on its way. */
+  const quoting = useRef<{ lat: number; lng: number } | undefined>(undefined);
   const placing = useRef(false);
 
   const transport = typeof settings.transportPerPersonCents === 'number' ? settings.transportPerPersonCents : DEFAULT_TRANSPORT_PER_PERSON_CENTS;
@@ -126,20 +128,23 @@ export function CartScreen({ onBack, prefill, onPlaced }: CartScreenProps) {
   /** Prices delivery to a spot; only the latest quote is taken, so the fee always belongs to the spot and stops shown. */
   const quote = async (lat: number, lng: number, quiet: boolean) => {
     const mine = ++quoteSeq.current;
+    quoting.current = { lat, lng };
     const ask = () => Api.quoteDelivery(store.get().extraStops.map((stop) => ({ ...stop })), lat, lng);
     let answer: DocData | undefined;
     if (quiet) answer = await ask().catch(() => undefined);
     else answer = await guard(screen, ask);
-    if (!screen.shown || mine !== quoteSeq.current || answer === undefined) return;
-    if (typeof answer.km !== 'number') return;
+    if (!screen.shown || mine !== quoteSeq.current) return;
+    quoting.current = undefined;
+    if (answer === undefined || typeof answer.km !== 'number') return;
     const fee = answer.feeCents;
     store.set({ spot: { lat, lng }, km: answer.km, feeCents: typeof fee === 'number' ? Math.trunc(fee) : 0 });
   };
 
   const requote = () => {
-    // A quote still on its way priced the old stops.
+    // A quote still on its way priced the old stops: its spot is priced again instead.
+    const spot = quoting.current ?? store.get().spot;
     quoteSeq.current += 1;
-    const spot = store.get().spot;
+    quoting.current = undefined;
     if (spot) void quote(spot.lat, spot.lng, false);
   };
 
@@ -363,7 +368,7 @@ export function CartScreen({ onBack, prefill, onPlaced }: CartScreenProps) {
             <Divider sx={{ margin: '6px 0' }} />
             <Box sx={{ display: 'flex', justifyContent: 'space-between', alignItems: 'baseline' }}>
               <Box sx={K.display(20)}>Total</Box>
-              <Box sx={K.display(28, palette.terracottaText)}>{rand(sums.totalCents)}</Box>
+              <Box sx={{ ...K.display(28, palette.terracottaText), ...LINING }}>{rand(sums.totalCents)}</Box>
             </Box>
           </Box>
 
