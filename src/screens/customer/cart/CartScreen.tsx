@@ -24,7 +24,7 @@ import { useSettings } from '../../../services/liveQuery';
 import { Location } from '../../../services/location';
 import { K, LINING, palette } from '../../../theme';
 import { BackBar, EmptyState, guard, HelpButton, openPayPage, PayInfo, pickDayTime, PolicyLinks, toast } from '../../../widgets/common';
-import { editAddress } from '../../shared/editAddress';
+import { editAddress, NO_POSITION_MESSAGE } from '../../shared/editAddress';
 import { pickOnMap } from '../../shared/map/pickOnMap';
 import { SavedAddress } from '../../shared/SavedAddress';
 import { askPickupSpot } from './askPickupSpot';
@@ -47,7 +47,6 @@ import { DeliveryBlock } from './DeliveryBlock';
 import { StackOption } from './StackOption';
 import { TipRow } from './TipRow';
 
-export const NO_POSITION = 'Could not find you — tap "Choose on the map".';
 export const ADDRESS_FIRST = 'Add your delivery address first';
 export const STOPS_FULL = 'Up to 3 extra pickup spots';
 export const EMPTY_TEXT = 'Your cart is empty.\nFind a bed, something off the fire, or a trip.';
@@ -174,7 +173,7 @@ export function CartScreen({ onBack, prefill, onPlaced }: CartScreenProps) {
     const position = await Location.current();
     if (!screen.shown) return;
     if (position) void quote(position.lat, position.lng, false);
-    else toast(screen, Location.lastError || NO_POSITION);
+    else toast(screen, Location.lastError || NO_POSITION_MESSAGE);
   };
 
   const pickMap = async () => {
