@@ -105,6 +105,7 @@ const executablePath = findChromium();
 if (build('Default (local cloud)', 'dist', { VITE_CLOUD: 'local' })) {
   printChunks('dist');
   await reportFirstPage('Default build', 'dist', executablePath, true);
+  await (await import('../bench/checkout.mjs')).benchCheckout(root, 'dist', executablePath);
 }
 // Options of a demo project that is never reached: without any, the build would measure its start-up error page.
 const firebaseEnv = {

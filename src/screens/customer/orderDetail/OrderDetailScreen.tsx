@@ -23,7 +23,7 @@ import { orderRef, rand } from '../../../models';
 import { Api } from '../../../services/api';
 import { onResume } from '../../../services/lifecycle';
 import { useDocWatch, watchedData } from '../../../services/liveQuery';
-import { K, palette } from '../../../theme';
+import { K, LINING, palette } from '../../../theme';
 import { BackBar, guard, HelpButton, openPayPage, Pill } from '../../../widgets/common';
 import { canTrack } from '../../shared/SavedAddress';
 import { pages } from '../pages';
@@ -108,7 +108,7 @@ function Bill({ order }: { order: DocData }) {
       <Divider />
       <Box sx={{ display: 'flex', justifyContent: 'space-between', alignItems: 'baseline' }}>
         <Box sx={K.display(18)}>Total</Box>
-        <Box sx={K.display(22, palette.terracottaText)}>{rand(intOf(order.totalCents))}</Box>
+        <Box sx={{ ...K.display(22, palette.terracottaText), ...LINING }}>{rand(intOf(order.totalCents))}</Box>
       </Box>
       {wallet > 0 && <BillRow muted left="From your Lindo wallet" right={`\u2212${rand(wallet)}`} />}
     </Card>
