@@ -9,5 +9,4 @@ export {
 } from './ProductsBuilder';
 export { SettingsBuilder, useSettings, type SettingsBuilderProps } from './SettingsBuilder';
 export type { LiveView } from './useLiveQuery';
-export { useWatchedQuery, type WatchedQuery } from './useWatchedQuery';
 export { useDocWatch, useQueryWatch, watchedData, watchedDocs, type Watched } from './useWatch';

@@ -8,7 +8,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import { format } from 'date-fns';
 import { useMemo, useState } from 'react';
 import { eventCategoriesFrom, eventPhoto } from '../../../models';
-import { useSettings, useWatchedQuery } from '../../../services/liveQuery';
+import { useQueryWatch, useSettings, watchedDocs } from '../../../services/liveQuery';
 import { K, palette } from '../../../theme';
 import { BackBar } from '../../../widgets/common/BackBar';
 import { Photo } from '../../../widgets/common/Photo';
@@ -96,11 +96,11 @@ export function EventsScreen({ onBack }: EventsScreenProps) {
 }
 
 function EventList({ spec, category }: { spec: ReturnType<typeof eventsListQuery>; category: string | undefined }) {
-  const watched = useWatchedQuery(spec);
-  const events = useMemo(() => (watched.status === 'ready' ? watched.result.docs.map(readEvent) : []), [watched]);
+  const watched = useQueryWatch(spec);
+  const events = useMemo(() => watchedDocs(watched).map(readEvent), [watched]);
   // A failed query leaves the space empty: the rest of the screen still works.
-  if (watched.status === 'failed') return null;
-  if (watched.status === 'waiting') {
+  if (watched?.failed) return null;
+  if (watched === undefined) {
     return (
       <Box sx={{ display: 'flex', justifyContent: 'center', padding: '24px' }}>
         <CircularProgress aria-label="Loading" />

@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import { useMemo, useState } from 'react';
 import { eventPhoto, homePhotos } from '../../../models';
-import { useWatchedQuery } from '../../../services/liveQuery';
+import { useQueryWatch, watchedDocs } from '../../../services/liveQuery';
 import { K, Kicker, palette } from '../../../theme';
 import { ArrowLabel } from '../../../widgets/common/ArrowLink';
 import { Photo } from '../../../widgets/common/Photo';
@@ -16,9 +16,9 @@ export interface EventHeroCardProps {
 export function EventHeroCard({ onOpen }: EventHeroCardProps) {
   const [now] = useState(() => new Date());
   const spec = useMemo(() => homeEventQuery(now.getTime()), [now]);
-  const watched = useWatchedQuery(spec);
+  const watched = useQueryWatch(spec);
   // Waiting or failed, the card shows its no-event form: no spinner, no error.
-  const event = watched.status === 'ready' ? heroEvent(watched.result.docs.map(readEvent)) : undefined;
+  const event = watched === undefined || watched.failed ? undefined : heroEvent(watchedDocs(watched).map(readEvent));
   const photo = event === undefined ? homePhotos.shisa : eventPhoto(event.imageUrl, event.category);
   return (
     <Box sx={{ padding: '24px 20px 0' }}>

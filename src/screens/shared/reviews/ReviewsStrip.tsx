@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import { useMemo } from 'react';
 import type { DocData, QuerySpec } from '../../../cloud';
-import { useWatchedQuery } from '../../../services/liveQuery';
+import { useQueryWatch, watchedDocs } from '../../../services/liveQuery';
 import { K, palette } from '../../../theme';
 import { averageRating, ratingOf, reviewerLine, reviewText, type ReviewGroup } from './reviewGroups';
 import { Stars } from './Stars';
@@ -32,10 +32,10 @@ export interface ReviewsStripProps {
 /** What guests wrote, newest first, under a heading with their average. */
 export function ReviewsStrip({ group, heading, inset }: ReviewsStripProps) {
   const spec = useMemo(() => stripQuery(group), [group]);
-  const watched = useWatchedQuery(spec);
+  const watched = useQueryWatch(spec);
   // Before the first answer, and when it fails, the strip reads as having none: it never blocks a screen.
   const reviews = useMemo(
-    () => (watched.status === 'ready' ? watched.result.docs.map((doc) => ({ id: doc.id, data: doc.data() ?? {} })) : []),
+    () => watchedDocs(watched).map((doc) => ({ id: doc.id, data: doc.data() ?? {} })),
     [watched],
   );
   const average = averageRating(reviews.map((review) => review.data));
