@@ -6,11 +6,12 @@ import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import { Suspense, type ComponentType, type ReactNode } from 'react';
+import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
 import { navigator } from '../../app/navigator';
 import { BackBar } from '../../widgets/common/BackBar';
 import { InboxScreen } from '../../widgets/inbox/InboxScreen';
 import { ProfileButton } from '../../widgets/inbox/ProfileButton';
+import { orderRef } from '../../models';
 import { LindoLogo } from '../../theme';
 import { EAT_TAB, type EatTabIndex } from './eatTab';
 
@@ -60,7 +61,7 @@ export const tabPages: Readonly<Record<TabName, ComponentType<TabPageProps>>> = 
   eat: emptyTab('Eat'),
   tours: emptyTab('Trips & tours'),
   shop: emptyTab('Shop local'),
-  orders: emptyTab('My orders'),
+  orders: lazy(() => import('./myStuff/MeScreen').then((m) => ({ default: m.MeScreen }))),
 };
 
 /** The pages opened over the shell, with what each is given. */
@@ -71,6 +72,9 @@ interface Screens {
   help: ComponentType<PageProps & { orderId?: string }>;
   profile: ComponentType<PageProps>;
   inbox: ComponentType<PageProps>;
+  order: ComponentType<PageProps & { orderId: string }>;
+  tracking: ComponentType<PageProps & { orderId: string }>;
+  rideTracking: ComponentType<PageProps & { rideId: string }>;
 }
 
 const screens: Screens = {
@@ -80,6 +84,9 @@ const screens: Screens = {
   help: emptyPage('Help'),
   profile: emptyPage('My Lindo'),
   inbox: InboxScreen,
+  order: ({ onBack, orderId }) => <BackBar title={`Order #${orderRef(orderId)}`} onBack={onBack} />,
+  tracking: lazy(() => import('./tracking/TrackingScreen').then((m) => ({ default: m.TrackingScreen }))),
+  rideTracking: lazy(() => import('./tracking/RideTrackScreen').then((m) => ({ default: m.RideTrackScreen }))),
 };
 
 function PageSpinner() {
@@ -102,6 +109,9 @@ export const pages = {
   help: (orderId?: string) => open((onBack) => <screens.help onBack={onBack} orderId={orderId} />),
   profile: () => open((onBack) => <screens.profile onBack={onBack} />),
   inbox: () => open((onBack) => <screens.inbox onBack={onBack} />),
+  order: (orderId: string) => open((onBack) => <screens.order onBack={onBack} orderId={orderId} />),
+  tracking: (orderId: string) => open((onBack) => <screens.tracking onBack={onBack} orderId={orderId} />),
+  rideTracking: (rideId: string) => open((onBack) => <screens.rideTracking onBack={onBack} rideId={rideId} />),
 };
 
 /** Where a launch link's `go` leads: a tab (with the Eat screen's inner tab), or a page over the shell. */

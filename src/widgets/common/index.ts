@@ -14,3 +14,4 @@ export { HelpButton, type HelpButtonProps } from './HelpButton';
 export { PolicyLinks, policyUrl, type PolicyLinksProps } from './PolicyLinks';
 export { PayInfo, PAY_INFO_TEXT } from './PayInfo';
 export { keyboardInset, useKeyboardInset } from './useKeyboardInset';
+export { CenteredSpinner } from './CenteredSpinner';

@@ -84,6 +84,8 @@ describe('the ride panel', () => {
     [{ status: 'arrived' }, { call: undefined, driverCard: true, pay: undefined, cancel: true }],
     [{ status: 'on_trip', driverPhone: '+27 82' }, { call: '+27 82', driverCard: true, pay: undefined, cancel: false }],
     [{ status: 'completed', driverPhone: '+27 82', payment: pay }, { call: undefined, driverCard: false, pay: undefined, cancel: false }],
+    [{ kind: 'errand', status: 'accepted', pickups: [{ collected: false }] }, { call: undefined, driverCard: true, pay: undefined, cancel: true }],
+    [{ kind: 'errand', status: 'accepted', pickups: [{ collected: true }, null] }, { call: undefined, driverCard: true, pay: undefined, cancel: false }],
   ])('%j → %j', (ride, panel) => {
     expect(ridePanelOf(ride)).toEqual(panel);
   });

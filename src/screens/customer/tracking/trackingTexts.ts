@@ -87,10 +87,12 @@ export function ridePanelOf(ride: DocData): { call: string | undefined; driverCa
   const phone = typeof ride.driverPhone === 'string' && ride.driverPhone !== '' ? ride.driverPhone : undefined;
   const paylink = typeof payment.paylinkUrl === 'string' && payment.paylinkUrl !== '' ? payment.paylinkUrl : undefined;
   const throughOrder = status === 'awaiting_payment' && typeof ride.orderId === 'string';
+  // Once an errand's driver has collected something, the lodge no longer lets it be called off.
+  const collecting = ride.kind !== 'ride' && Array.isArray(ride.pickups) && ride.pickups.some((p: unknown) => (p as DocData | null)?.collected === true);
   return {
     call: DRIVING.has(status) ? phone : undefined,
     driverCard: WITH_DRIVER_CARD.has(status),
     pay: status === 'awaiting_payment' ? paylink : undefined,
-    cancel: CANCELLABLE.has(status) && !throughOrder,
+    cancel: CANCELLABLE.has(status) && !throughOrder && !collecting,
   };
 }
