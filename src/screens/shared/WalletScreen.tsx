@@ -1,0 +1,56 @@
+import Box from '@mui/material/Box';
+import { format } from 'date-fns';
+import { rand } from '../../models';
+import { K, palette } from '../../theme';
+import { BackBar } from '../../widgets/common/BackBar';
+import { movementText, useWalletBalance, useWalletHistory } from './wallet';
+
+/** The wallet's balance and its latest movements. */
+export function WalletScreen({ onBack }: { onBack: () => void }) {
+  const balance = useWalletBalance() ?? 0;
+  const history = useWalletHistory();
+  return (
+    <Box sx={{ minHeight: '100%' }}>
+      <BackBar title="Lindo wallet" onBack={onBack} />
+      <Box sx={{ padding: '20px', maxWidth: '640px', marginInline: 'auto' }}>
+        <Box sx={{ backgroundColor: palette.olive, color: palette.paper, borderRadius: '20px', padding: '20px' }}>
+          <Box sx={{ ...K.kicker(palette.sand), fontWeight: 700 }}>BALANCE</Box>
+          <Box sx={{ ...K.display(40, palette.paper), margin: '6px 0 10px' }}>{rand(balance)}</Box>
+          <Box sx={K.body(14, palette.lightSand)}>
+            Top up with cash at Lindo reception (max R200 at a time). Use it for food, rooms, trips, the shop, rides and deliveries.
+          </Box>
+        </Box>
+        <Box component="h2" sx={{ ...K.display(19), margin: '24px 0 8px' }}>
+          History
+        </Box>
+        {history === undefined || history.length === 0 ? (
+          <Box sx={K.body(14, palette.muted)}>Nothing yet.</Box>
+        ) : (
+          <Box component="ul" aria-label="History" sx={{ listStyle: 'none', margin: 0, padding: 0 }}>
+            {history.map((tx, at) => (
+              <Movement key={at} tx={tx} />
+            ))}
+          </Box>
+        )}
+      </Box>
+    </Box>
+  );
+}
+
+function Movement({ tx }: { tx: Record<string, unknown> }) {
+  const amount = movementText(tx.amountCents);
+  const at = tx.at instanceof Date ? tx.at : undefined;
+  return (
+    <Box component="li" sx={{ display: 'flex', alignItems: 'center', gap: '12px', padding: '10px 0', borderBottom: `1px solid ${palette.line}` }}>
+      <Box sx={{ flex: 1, minWidth: 0 }}>
+        <Box sx={{ ...K.body(15), overflowWrap: 'anywhere' }}>{typeof tx.reason === 'string' ? tx.reason : ''}</Box>
+        {at !== undefined && (
+          <Box component="time" dateTime={at.toISOString()} sx={K.body(13, palette.muted)}>
+            {format(at, 'd MMM HH:mm')}
+          </Box>
+        )}
+      </Box>
+      <Box sx={{ ...K.body(15, amount.credit ? palette.terracottaText : palette.ink), fontWeight: 700, whiteSpace: 'nowrap' }}>{amount.text}</Box>
+    </Box>
+  );
+}
