@@ -1,5 +1,3 @@
-import type { DocData } from '../cloud';
-
 /** What the guest reads for each order status. */
 export const ORDER_STATUS_LABELS: Readonly<Record<string, string>> = Object.freeze({
   awaiting_payment: 'Waiting for payment',
@@ -19,11 +17,4 @@ export function knownOrderStatusLabel(status: unknown): string | undefined {
 /** The label of an order status, or the raw value for one the app does not know. */
 export function orderStatusLabel(status: unknown): string {
   return knownOrderStatusLabel(status) ?? (typeof status === 'string' ? status : '');
-}
-
-const TRACKABLE = new Set(['paid', 'preparing', 'ready', 'out_for_delivery']);
-
-/** Whether an order's driver can be followed live: a delivery with its driver, not yet handed over. */
-export function canTrack(order: DocData): boolean {
-  return order.fulfilment === 'delivery' && order.driverId !== undefined && order.driverId !== null && TRACKABLE.has(order.status as string);
 }

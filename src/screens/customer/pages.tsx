@@ -7,7 +7,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
-import { navigator } from '../../app/navigator';
+import { navigator, type PageControls } from '../../app/navigator';
 import { BackBar } from '../../widgets/common/BackBar';
 import { InboxScreen } from '../../widgets/inbox/InboxScreen';
 import { ProfileButton } from '../../widgets/inbox/ProfileButton';
@@ -80,7 +80,7 @@ interface Screens {
 const screens: Screens = {
   cart: emptyPage('Your cart'),
   events: emptyPage('Live events'),
-  ride: ({ onBack, errand }) => <BackBar title={errand ? 'Collect for me' : 'Get a ride'} onBack={onBack} />,
+  ride: lazy(() => import('./ride/RideScreen').then((m) => ({ default: m.RideScreen }))),
   help: emptyPage('Help'),
   profile: emptyPage('My Lindo'),
   inbox: InboxScreen,
@@ -97,8 +97,10 @@ function PageSpinner() {
   );
 }
 
-function open(render: (onBack: () => void) => ReactNode): Promise<unknown> {
-  return navigator.push<unknown>((page) => <Suspense fallback={<PageSpinner />}>{render(() => page.pop())}</Suspense>);
+/** Shows a page over the current one, or with `replace` in place of the top page. */
+function open(render: (onBack: () => void) => ReactNode, { replace = false } = {}): Promise<unknown> {
+  const build = (page: PageControls<unknown>) => <Suspense fallback={<PageSpinner />}>{render(() => page.pop())}</Suspense>;
+  return replace ? navigator.replace<unknown>(build) : navigator.push<unknown>(build);
 }
 
 /** Opens a page over the shell; each promise settles when that page is closed. */
@@ -111,7 +113,7 @@ export const pages = {
   inbox: () => open((onBack) => <screens.inbox onBack={onBack} />),
   order: (orderId: string) => open((onBack) => <screens.order onBack={onBack} orderId={orderId} />),
   tracking: (orderId: string) => open((onBack) => <screens.tracking onBack={onBack} orderId={orderId} />),
-  rideTracking: (rideId: string) => open((onBack) => <screens.rideTracking onBack={onBack} rideId={rideId} />),
+  rideTracking: (rideId: string, how?: { replace?: boolean }) => open((onBack) => <screens.rideTracking onBack={onBack} rideId={rideId} />, how),
 };
 
 /** Where a launch link's `go` leads: a tab (with the Eat screen's inner tab), or a page over the shell. */

@@ -3,14 +3,14 @@ import ShoppingBagIcon from '@mui/icons-material/ShoppingBag';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
-import { useEffect, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { useCart } from '../../../app/cart';
 import { useScreen, type ScreenContext } from '../../../app/screen';
-import { cloud, type DocData, type DocSnapshot } from '../../../cloud';
+import { cloud, type DocData, type DocSnapshot, type QuerySpec } from '../../../cloud';
 import { Product, rand } from '../../../models';
 import { Api } from '../../../services/api';
 import { LineInput, type Cart } from '../../../services/cart';
-import { useLiveDocs } from '../../../services/liveDocs';
+import { useQueryWatch } from '../../../services/liveQuery';
 import { K, palette } from '../../../theme';
 import { CenteredSpinner, EmptyState, guard, Pill, toast } from '../../../widgets/common';
 import { counterClosesAt, counterCentsOf, counterOpen, dealLine, finalCentsOf, offerAmounts, offerLabel, validUntilText } from './offerRules';
@@ -21,15 +21,14 @@ const MAX_TIMER_MS = 2 ** 31 - 1;
 
 /** The guest's price offers, newest first, where the lodge's answers arrive. */
 export function OffersTab({ uid }: { uid: string }) {
-  const { docs, failed } = useLiveDocs({
-    collection: 'offers',
-    where: [{ field: 'customerId', equals: uid }],
-    orderBy: { field: 'createdAt', direction: 'desc' },
-    limit: OFFERS_LIMIT,
-  });
-  if (docs === undefined) {
-    return failed ? <EmptyState icon={LocalOfferIcon} text="Could not load your offers. Check your connection." /> : <CenteredSpinner />;
-  }
+  const spec = useMemo<QuerySpec>(
+    () => ({ collection: 'offers', where: [{ field: 'customerId', equals: uid }], orderBy: { field: 'createdAt', direction: 'desc' }, limit: OFFERS_LIMIT }),
+    [uid],
+  );
+  const watched = useQueryWatch(spec);
+  if (watched === undefined) return <CenteredSpinner />;
+  if (watched.failed) return <EmptyState icon={LocalOfferIcon} text="Could not load your offers. Check your connection." />;
+  const docs = watched.value.docs;
   if (docs.length === 0) return <EmptyState icon={LocalOfferIcon} text={'No offers yet.\nTap "Make an offer" on anything you like.'} />;
   return (
     <Box component="ul" aria-label="Your offers" sx={{ listStyle: 'none', m: 0, p: '16px', display: 'flex', flexDirection: 'column', gap: '10px' }}>

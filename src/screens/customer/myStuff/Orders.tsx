@@ -4,11 +4,15 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import Card from '@mui/material/Card';
-import type { DocData, DocSnapshot } from '../../../cloud';
-import { asInt, canTrack, orderRef, orderStatusLabel, rand } from '../../../models';
-import { useLiveDocs } from '../../../services/liveDocs';
+import { useMemo } from 'react';
+import type { DocData, DocSnapshot, QuerySpec } from '../../../cloud';
+import { asInt, orderRef, orderStatusLabel, rand } from '../../../models';
+import { useQueryWatch } from '../../../services/liveQuery';
 import { K, palette } from '../../../theme';
 import { CenteredSpinner, EmptyState, Pill } from '../../../widgets/common';
+import { AddressCard } from '../../shared/AddressCard';
+import { canTrack } from '../../shared/SavedAddress';
+import { WalletCard } from '../../shared/WalletCard';
 import { pages } from '../pages';
 
 const ORDERS_LIMIT = 50;
@@ -25,17 +29,18 @@ const centsOf = (value: unknown) => (typeof value === 'number' ? asInt(value) : 
 
 /** The guest's orders, newest first, under their address and wallet cards. */
 export function OrdersTab({ uid }: { uid: string }) {
-  const { docs, failed } = useLiveDocs({
-    collection: 'orders',
-    where: [{ field: 'customerId', equals: uid }],
-    orderBy: { field: 'createdAt', direction: 'desc' },
-    limit: ORDERS_LIMIT,
-  });
-  if (docs === undefined) {
-    return failed ? <EmptyState icon={ReceiptLongIcon} text="Could not load your orders. Check your connection." /> : <CenteredSpinner />;
-  }
+  const spec = useMemo<QuerySpec>(
+    () => ({ collection: 'orders', where: [{ field: 'customerId', equals: uid }], orderBy: { field: 'createdAt', direction: 'desc' }, limit: ORDERS_LIMIT }),
+    [uid],
+  );
+  const watched = useQueryWatch(spec);
+  if (watched === undefined) return <CenteredSpinner />;
+  if (watched.failed) return <EmptyState icon={ReceiptLongIcon} text="Could not load your orders. Check your connection." />;
+  const docs = watched.value.docs;
   return (
     <Box sx={{ padding: '16px', display: 'flex', flexDirection: 'column', gap: '10px' }}>
+      <AddressCard />
+      <WalletCard />
       {docs.length === 0 ? (
         <Box sx={{ mt: '40px' }}>
           <EmptyState icon={ReceiptLongIcon} text="No orders yet." />

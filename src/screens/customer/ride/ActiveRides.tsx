@@ -5,8 +5,9 @@ import Avatar from '@mui/material/Avatar';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Card from '@mui/material/Card';
-import type { DocSnapshot } from '../../../cloud';
-import { useLiveDocs } from '../../../services/liveDocs';
+import { useMemo } from 'react';
+import type { DocSnapshot, QuerySpec } from '../../../cloud';
+import { useQueryWatch } from '../../../services/liveQuery';
 import { K, palette } from '../../../theme';
 import { useSignedInUid } from '../../../widgets/inbox/inboxQueries';
 import { pages } from '../pages';
@@ -17,10 +18,13 @@ const MY_RIDES_LIMIT = 20;
 /** The guest's rides and errands still under way; nothing at all while there are none. */
 export function ActiveRides() {
   const uid = useSignedInUid();
-  const { docs } = useLiveDocs(
-    uid === null ? null : { collection: 'rides', where: [{ field: 'customerId', equals: uid }], limit: MY_RIDES_LIMIT },
+  const spec = useMemo<QuerySpec | null>(
+    () => (uid === null ? null : { collection: 'rides', where: [{ field: 'customerId', equals: uid }], limit: MY_RIDES_LIMIT }),
+    [uid],
   );
-  const active = (docs ?? []).filter((doc) => isActiveRide(doc.data()?.status));
+  const watched = useQueryWatch(spec);
+  const docs = watched === undefined || watched.failed ? [] : watched.value.docs;
+  const active = docs.filter((doc) => isActiveRide(doc.data()?.status));
   if (active.length === 0) return null;
   return (
     <Box component="ul" aria-label="Your active rides" sx={{ listStyle: 'none', m: 0, p: 0, display: 'flex', flexDirection: 'column', gap: '10px' }}>

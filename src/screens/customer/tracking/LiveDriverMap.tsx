@@ -5,14 +5,14 @@ import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import type SvgIcon from '@mui/material/SvgIcon';
 import L from 'leaflet';
-import { memo, useEffect, useRef, useState, type ReactNode } from 'react';
+import { memo, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
 import { MapContainer, useMap } from 'react-leaflet';
 import type { DocData } from '../../../cloud';
-import { useLiveDoc } from '../../../services/liveDocs';
+import { useDocWatch, watchedData } from '../../../services/liveQuery';
 import { palette } from '../../../theme';
 import { CenteredSpinner } from '../../../widgets/common';
-import { MapBaseLayer } from './MapBaseLayer';
+import { LindoTiles, MAP_BACKGROUND } from '../../shared/map/LindoTiles';
 import { DEFAULT_CENTER, driverDistanceKm, latLngOf, routeOf, stopMarkers, targetOf, type LatLng, type Stop } from './trackingRules';
 
 export interface LiveDriverMapProps {
@@ -46,15 +46,17 @@ function useDriverPoint(live: DocData | undefined): LatLng | undefined {
 
 /** The live map: the driver, the places still to call at, the destination, a line through them and a caption. */
 export function LiveDriverMap({ livePath, stops, destination, driverIcon, caption }: LiveDriverMapProps) {
-  const position = useLiveDoc(livePath);
-  const driver = useDriverPoint(position.data);
+  const watched = useDocWatch(livePath);
+  // Read once per snapshot: each read makes a fresh copy.
+  const live = useMemo(() => watchedData(watched), [watched]);
+  const driver = useDriverPoint(live);
   const km = driverDistanceKm(driver, stops, destination);
   // The view is taken once, when the first answer about the driver is in; later updates never move it.
   const [center, setCenter] = useState<LatLng>();
-  if (center === undefined && position.loaded) setCenter(driver ?? targetOf(stops, destination) ?? DEFAULT_CENTER);
+  if (center === undefined && watched !== undefined) setCenter(driver ?? targetOf(stops, destination) ?? DEFAULT_CENTER);
 
   return (
-    <Box sx={{ position: 'relative', flex: 1, minHeight: '240px', backgroundColor: '#E5E3DF' }}>
+    <Box sx={{ position: 'relative', flex: 1, minHeight: '240px', backgroundColor: MAP_BACKGROUND }}>
       {center === undefined ? (
         <CenteredSpinner label="Loading the map" />
       ) : (
@@ -76,7 +78,7 @@ export function LiveDriverMap({ livePath, stops, destination, driverIcon, captio
         }}
         aria-live="polite"
       >
-        {caption(position.data, km)}
+        {caption(live, km)}
       </Card>
     </Box>
   );
@@ -100,7 +102,7 @@ export const MapView = memo(function MapView({ center, stops, destination, drive
       keyboard
       aria-label="Map of your driver"
     >
-      <MapBaseLayer />
+      <LindoTiles />
       <StopLayer stops={stops} destination={destination} />
       <DriverLayer driver={driver} stops={stops} destination={destination} icon={driverIcon} />
     </MapContainer>

@@ -10,7 +10,7 @@ import type { DocData } from '../../../cloud';
 import { rand } from '../../../models';
 import { Api } from '../../../services/api';
 import { dial } from '../../../services/links';
-import { useLiveDoc } from '../../../services/liveDocs';
+import { useDocWatch, watchedData } from '../../../services/liveQuery';
 import { K, palette } from '../../../theme';
 import { guard, openPayPage } from '../../../widgets/common';
 import { DriverCodeCard } from './DriverCodeCard';
@@ -45,7 +45,16 @@ export function RidePanel({ rideId, ride }: { rideId: string; ride: DocData }) {
     <Box
       component="section"
       aria-label="Your ride"
-      sx={{ flexShrink: 0, maxHeight: '55dvh', overflowY: 'auto', backgroundColor: palette.paper, borderTop: `1px solid ${palette.line}` }}
+      sx={{
+        flexShrink: 0,
+        overflowY: 'auto',
+        backgroundColor: palette.paper,
+        // Under the map on a phone, leaving the map most of the screen; beside it on a wide screen.
+        maxHeight: { xs: '45dvh', md: 'none' },
+        width: { md: '420px' },
+        borderTop: { xs: `1px solid ${palette.line}`, md: 'none' },
+        borderLeft: { md: `1px solid ${palette.line}` },
+      }}
     >
       <Box sx={{ maxWidth: 720, mx: 'auto', padding: '14px 16px 20px', display: 'flex', flexDirection: 'column', gap: '12px' }}>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: '12px', minHeight: '40px' }}>
@@ -80,8 +89,7 @@ export function RidePanel({ rideId, ride }: { rideId: string; ride: DocData }) {
 
 /** The guest's own code for the driver, from the ride's private codes; nothing until they can be read. */
 function RideCode({ rideId, title, which }: { rideId: string; title: string; which: 'start' | 'end' }) {
-  const { data } = useLiveDoc(`rides/${rideId}/private/codes`);
-  const code = data?.[which];
+  const code = watchedData(useDocWatch(`rides/${rideId}/private/codes`))?.[which];
   if (typeof code !== 'string' || code === '') return null;
   return (
     <Box sx={{ backgroundColor: palette.olive, color: palette.card, borderRadius: '16px', padding: '14px 16px', textAlign: 'center' }}>

@@ -5,7 +5,7 @@ import { useEffect, useMemo } from 'react';
 import type { DocData } from '../../../cloud';
 import { Api } from '../../../services/api';
 import { onResume } from '../../../services/lifecycle';
-import { useLiveDoc } from '../../../services/liveDocs';
+import { useDocWatch, watchedData } from '../../../services/liveQuery';
 import { BackBar, CenteredSpinner, HelpButton } from '../../../widgets/common';
 import { CaptionCard } from './CaptionCard';
 import { LiveDriverMap } from './LiveDriverMap';
@@ -32,7 +32,9 @@ export function RideTrackScreen({ rideId, onBack }: RideTrackScreenProps) {
     check();
     return onResume(check);
   }, [rideId]);
-  const { data: ride } = useLiveDoc(`rides/${rideId}`);
+  const watched = useDocWatch(`rides/${rideId}`);
+  // Read once per snapshot, so the map's inputs only change with the ride.
+  const ride = useMemo(() => watchedData(watched), [watched]);
   const stops = useMemo(() => (ride === undefined ? [] : rideStops(ride)), [ride]);
   const destination = useMemo(() => latLngOf(ride?.to), [ride]);
 
@@ -44,7 +46,7 @@ export function RideTrackScreen({ rideId, onBack }: RideTrackScreenProps) {
       {ride === undefined ? (
         <CenteredSpinner />
       ) : (
-        <>
+        <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: { xs: 'column', md: 'row' } }}>
           <LiveDriverMap
             livePath={`rides/${rideId}/tracking/live`}
             stops={stops}
@@ -53,7 +55,7 @@ export function RideTrackScreen({ rideId, onBack }: RideTrackScreenProps) {
             caption={(live, km) => <CaptionCard {...rideCaption(ride, live !== undefined, km)} />}
           />
           <RidePanel rideId={rideId} ride={ride} />
-        </>
+        </Box>
       )}
     </Box>
   );

@@ -4,7 +4,7 @@ import { useEffect, useMemo, useState } from 'react';
 import { useScreen } from '../../../app/screen';
 import { cloud, type DocData } from '../../../cloud';
 import { knownOrderStatusLabel, orderRef } from '../../../models';
-import { useLiveDoc } from '../../../services/liveDocs';
+import { useDocWatch, watchedData } from '../../../services/liveQuery';
 import { BackBar, CenteredSpinner, HelpButton } from '../../../widgets/common';
 import { CaptionCard } from './CaptionCard';
 import { DriverCodeCard } from './DriverCodeCard';
@@ -44,7 +44,9 @@ export function orderStops(order: DocData, lodge: LatLng | undefined): Stop[] {
 /** Follows a delivery's driver on the map. */
 export function TrackingScreen({ orderId, onBack }: TrackingScreenProps) {
   const lodge = useLodgePosition();
-  const { data: order } = useLiveDoc(`orders/${orderId}`);
+  const watched = useDocWatch(`orders/${orderId}`);
+  // Read once per snapshot, so the map's inputs only change with the order.
+  const order = useMemo(() => watchedData(watched), [watched]);
   const stops = useMemo(() => (order === undefined ? [] : orderStops(order, lodge)), [order, lodge]);
   const dropoff = useMemo(() => latLngOf(order?.dropoff), [order]);
 
