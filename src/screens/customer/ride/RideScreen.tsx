@@ -217,7 +217,7 @@ export function RideScreen({ errand: startErrand, onBack }: RideScreenProps) {
                 placeholder="Pickup"
                 control={
                   <Tooltip title="Remove">
-                    <IconButton aria-label={`Remove ${stop.name || 'this pickup'}`} onClick={() => change({ stops: latest.current.stops.filter((s) => s !== stop) })}>
+                    <IconButton aria-label={`Remove ${stop.name || 'this pickup'}`} onClick={() => change({ stops: latest.current.stops.filter((_, at) => at !== i) })}>
                       <CloseIcon />
                     </IconButton>
                   </Tooltip>
