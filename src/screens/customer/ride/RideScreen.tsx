@@ -61,6 +61,13 @@ export interface RideScreenProps {
 const NO_LOCATION_MESSAGE = 'Could not find you — choose on the map.';
 const READABLE_WIDTH = 720;
 
+const KIND_BUTTON = {
+  gap: '8px',
+  color: palette.ink,
+  backgroundColor: palette.card,
+  '&.Mui-selected, &.Mui-selected:hover': { color: palette.card, backgroundColor: palette.olive },
+} as const;
+
 const PAY_ICONS = { wallet: AccountBalanceWalletIcon, cash: PaymentsIcon, lock: LockIcon } as const;
 
 /** Asks for a ride or a "Collect for me" errand: places, time, note, price, and how to pay. */
@@ -194,10 +201,10 @@ export function RideScreen({ errand: startErrand, onBack }: RideScreenProps) {
           onChange={(_, value: 'ride' | 'errand' | null) => value !== null && change({ errand: value === 'errand' })}
           aria-label="Kind of trip"
         >
-          <ToggleButton value="ride" sx={{ gap: '8px' }}>
+          <ToggleButton value="ride" sx={KIND_BUTTON}>
             <LocalTaxiIcon fontSize="small" /> Ride
           </ToggleButton>
-          <ToggleButton value="errand" sx={{ gap: '8px' }}>
+          <ToggleButton value="errand" sx={KIND_BUTTON}>
             <ShoppingBagIcon fontSize="small" /> Collect for me
           </ToggleButton>
         </ToggleButtonGroup>
