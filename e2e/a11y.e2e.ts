@@ -1,6 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
-import { createAccount, newAccount, openEmailForm, openSignIn } from './helpers';
+import { createAccount, newAccount, openEmailForm, openSignIn, openTab, signInAsDemoGuest } from './helpers';
 
 const WCAG_22_AA = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'];
 
@@ -57,5 +57,27 @@ test('the inbox', async ({ page }) => {
   await createAccount(page, newAccount('a11y'));
   await page.getByRole('button', { name: 'Notifications' }).first().click();
   await expect(page.getByRole('heading', { name: 'Notifications' })).toBeVisible();
+  await check(page);
+});
+
+test('home, each Eat tab with a meat amount open, and the events', async ({ page }) => {
+  await signInAsDemoGuest(page);
+  await expect(page.getByRole('heading', { name: 'What guests say' })).toBeVisible();
+  await check(page);
+
+  await openTab(page, 'Eat');
+  const grill = page.getByRole('tabpanel', { name: 'Tshisanyama' });
+  await grill.getByRole('article', { name: 'Boerewors' }).getByRole('button', { name: 'BUY BY AMOUNT' }).click();
+  await expect(grill.getByText('How much do you want to spend?')).toBeVisible();
+  await check(page);
+  for (const inner of ['Kitchen', 'Drinks']) {
+    await page.getByRole('tab', { name: inner }).click();
+    await expect(page.getByRole('tabpanel', { name: inner }).getByRole('list').first()).toBeVisible();
+    await check(page);
+  }
+
+  await openTab(page, 'Home');
+  await page.getByRole('button', { name: /^Live events\./ }).click();
+  await expect(page.getByRole('list', { name: 'Events' })).toBeVisible();
   await check(page);
 });

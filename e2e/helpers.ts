@@ -153,3 +153,21 @@ export async function serverData(page: Page, path: string): Promise<Record<strin
     path,
   );
 }
+
+/** Opens `path` (a launch link such as "/?go=drinks") and signs in as the demo's ready-made guest. */
+export async function signInAsDemoGuest(page: Page, path = '/'): Promise<void> {
+  await page.goto(path);
+  await openEmailForm(page);
+  await signInWithEmail(page, 'guest@lindo.demo', 'lindo-demo');
+  await expectShell(page);
+}
+
+/** Switches the shell to a tab by its bottom-bar label. */
+export async function openTab(page: Page, label: string): Promise<void> {
+  await page.getByRole('navigation').getByRole('button', { name: label }).click();
+}
+
+/** The floating cart button, whose label carries the count. */
+export function cartButton(page: Page) {
+  return page.getByRole('button', { name: /^Cart · \d+$/ });
+}

@@ -15,3 +15,14 @@ export function useCart(): Cart {
   useSyncExternalStore(cart.subscribe, cart.getSnapshot);
   return cart;
 }
+
+/**
+ * One value read from the shared cart; the caller renders again only when that value changes, so a list of
+ * many rows does not redraw them all for a change to one. `read` must return a primitive or a stable object.
+ */
+export function useCartValue<T>(read: (cart: Cart) => T): { cart: Cart; value: T } {
+  const cart = useContext(CartContext);
+  if (!cart) throw new Error('useCartValue needs a CartProvider above it.');
+  const value = useSyncExternalStore(cart.subscribe, () => read(cart));
+  return { cart, value };
+}

@@ -17,8 +17,11 @@ class EatTab {
     return this.#value;
   }
 
+  /**
+   * Every write is a request to show that tab and is told to listeners, also when the value stays: the guest
+   * may have moved between tabs by hand since the last write, and the Eat screen must follow again.
+   */
   set value(next: EatTabIndex) {
-    if (next === this.#value) return;
     this.#value = next;
     for (const listener of [...this.#listeners]) listener();
   }
@@ -34,6 +37,12 @@ class EatTab {
 }
 
 export const eatTab = new EatTab();
+
+/** A tab index from anywhere, kept to the tabs that exist. */
+export function clampEatTab(index: number): EatTabIndex {
+  const whole = Number.isFinite(index) ? Math.trunc(index) : 0;
+  return Math.min(EAT_TAB.drinks, Math.max(EAT_TAB.shisa, whole)) as EatTabIndex;
+}
 
 /** The current inner tab; re-renders when it changes. */
 export function useEatTab(): EatTabIndex {

@@ -12,7 +12,6 @@ import { BackBar } from '../../widgets/common/BackBar';
 import { InboxScreen } from '../../widgets/inbox/InboxScreen';
 import { ProfileButton } from '../../widgets/inbox/ProfileButton';
 import { orderRef } from '../../models';
-import { LindoLogo } from '../../theme';
 import { EAT_TAB, type EatTabIndex } from './eatTab';
 
 /** What a tab page is given: `go` switches the shell to another tab. */
@@ -31,16 +30,12 @@ export type TabName = 'home' | 'stay' | 'eat' | 'tours' | 'shop' | 'orders';
  * A tab whose page does not exist yet: an empty page under the bar every tab page has, so the inbox and the
  * profile stay in reach.
  */
-function emptyTab(title: ReactNode) {
+function emptyTab(title: string) {
   return function EmptyTab(_props: TabPageProps) {
     return (
       <AppBar position="sticky">
         <Toolbar>
-          {typeof title === 'string' ? (
-            <Typography variant="barTitle">{title}</Typography>
-          ) : (
-            <Box sx={{ flexGrow: 1, display: 'flex' }}>{title}</Box>
-          )}
+          <Typography variant="barTitle">{title}</Typography>
           <ProfileButton />
         </Toolbar>
       </AppBar>
@@ -56,9 +51,9 @@ function emptyPage(title: string) {
 }
 
 export const tabPages: Readonly<Record<TabName, ComponentType<TabPageProps>>> = {
-  home: emptyTab(<LindoLogo size={34} />),
+  home: lazy(() => import('./home/HomeScreen').then((m) => ({ default: m.HomeScreen }))),
   stay: emptyTab('Stay at Lindo'),
-  eat: emptyTab('Eat'),
+  eat: lazy(() => import('./eat/EatScreen').then((m) => ({ default: m.EatScreen }))),
   tours: emptyTab('Trips & tours'),
   shop: emptyTab('Shop local'),
   orders: lazy(() => import('./myStuff/MeScreen').then((m) => ({ default: m.MeScreen }))),
@@ -75,11 +70,12 @@ interface Screens {
   order: ComponentType<PageProps & { orderId: string }>;
   tracking: ComponentType<PageProps & { orderId: string }>;
   rideTracking: ComponentType<PageProps & { rideId: string }>;
+  applyToHost: ComponentType<PageProps & { categories: readonly string[]; eventsEmail: string }>;
 }
 
 const screens: Screens = {
   cart: emptyPage('Your cart'),
-  events: emptyPage('Live events'),
+  events: lazy(() => import('./events/EventsScreen').then((m) => ({ default: m.EventsScreen }))),
   ride: lazy(() => import('./ride/RideScreen').then((m) => ({ default: m.RideScreen }))),
   help: emptyPage('Help'),
   profile: emptyPage('My Lindo'),
@@ -87,6 +83,7 @@ const screens: Screens = {
   order: ({ onBack, orderId }) => <BackBar title={`Order #${orderRef(orderId)}`} onBack={onBack} />,
   tracking: lazy(() => import('./tracking/TrackingScreen').then((m) => ({ default: m.TrackingScreen }))),
   rideTracking: lazy(() => import('./tracking/RideTrackScreen').then((m) => ({ default: m.RideTrackScreen }))),
+  applyToHost: emptyPage('Host an event'),
 };
 
 function PageSpinner() {
@@ -114,6 +111,8 @@ export const pages = {
   order: (orderId: string) => open((onBack) => <screens.order onBack={onBack} orderId={orderId} />),
   tracking: (orderId: string) => open((onBack) => <screens.tracking onBack={onBack} orderId={orderId} />),
   rideTracking: (rideId: string, how?: { replace?: boolean }) => open((onBack) => <screens.rideTracking onBack={onBack} rideId={rideId} />, how),
+  applyToHost: (categories: readonly string[], eventsEmail: string) =>
+    open((onBack) => <screens.applyToHost onBack={onBack} categories={categories} eventsEmail={eventsEmail} />),
 };
 
 /** Where a launch link's `go` leads: a tab (with the Eat screen's inner tab), or a page over the shell. */

@@ -1,10 +1,9 @@
 import { act, render, screen } from '@testing-library/react';
-import { Component, type ReactNode } from 'react';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { CloudError, type DocData } from '../../cloud';
 import type { Product } from '../../models';
 import { LiveQuery } from './LiveQuery';
-import { ProductsBuilder } from './ProductsBuilder';
+import { ProductsBuilder, UnreadableProduct } from './ProductsBuilder';
 import { docs, installFakeDb, type FakeDb } from './fakeDb';
 
 const names = (products: Product[]) => products.map((p) => p.name).join(' ') || '(none)';
@@ -18,16 +17,6 @@ function Kitchen({ onBuild }: { onBuild?: (products: Product[]) => void }) {
       }}
     </ProductsBuilder>
   );
-}
-
-class Boundary extends Component<{ children: ReactNode }, { error?: Error }> {
-  state: { error?: Error } = {};
-  static getDerivedStateFromError(error: Error) {
-    return { error };
-  }
-  render() {
-    return this.state.error ? <p>broken: {this.state.error.message}</p> : this.props.children;
-  }
 }
 
 let db: FakeDb;
@@ -80,15 +69,26 @@ describe('ProductsBuilder', () => {
     expect(screen.getByText(shown)).toBeInTheDocument();
   });
 
-  it('fails the screen when a sort is not a number', async () => {
-    vi.spyOn(console, 'error').mockImplementation(() => {});
+  it('leaves an unreadable document out of the products and keeps it in its place among the entries', async () => {
+    const seen: { products: string; entries: string }[] = [];
     render(
-      <Boundary>
-        <Kitchen />
-      </Boundary>,
+      <ProductsBuilder sections={['kitchen']}>
+        {(products, entries) => {
+          seen.push({
+            products: names(products),
+            entries: entries.map((e) => (e instanceof UnreadableProduct ? `!${e.productId}` : e.name)).join(' '),
+          });
+          return null;
+        }}
+      </ProductsBuilder>,
     );
-    await emit(['a', { name: 'a', sort: 1 }], ['b', { name: 'b', sort: 'first' }]);
-    expect(screen.getByText(/broken: products\/b: field "sort" must be a number/)).toBeInTheDocument();
+    await emit(
+      ['a', { name: 'a', sort: 1 }],
+      ['price', { name: 'price', priceCents: 'ninety', sort: 2 }],
+      ['sort', { name: 'sort', sort: 'first' }],
+      ['b', { name: 'b', sort: 3 }],
+    );
+    expect(seen.at(-1)).toEqual({ products: 'a b', entries: '!sort a !price b' });
   });
 
   it('shows an error in place of the products until the next result, while new screens show the last one', async () => {

@@ -1,5 +1,13 @@
 export { LiveQuery, WARM_SECTIONS, type OpenStream } from './LiveQuery';
-export { ProductsBuilder, useProducts, type ProductsBuilderProps, type ProductsView } from './ProductsBuilder';
+export {
+  ProductsBuilder,
+  UnreadableProduct,
+  useProducts,
+  type CatalogueEntry,
+  type ProductsBuilderProps,
+  type ProductsView,
+} from './ProductsBuilder';
 export { SettingsBuilder, useSettings, type SettingsBuilderProps } from './SettingsBuilder';
 export type { LiveView } from './useLiveQuery';
 export { useDocWatch, useQueryWatch, watchedData, type Watched } from './useWatch';
+export { useWatchedQuery, type WatchedQuery } from './useWatchedQuery';

@@ -1,4 +1,5 @@
 import ArrowForward from '@mui/icons-material/ArrowForward';
+import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import { K, palette } from '../../theme';
 
@@ -6,6 +7,16 @@ export interface ArrowLinkProps {
   label: string;
   onClick: () => void;
   color?: string;
+}
+
+/** The look of an arrow link without its button, for a card that is itself the button. */
+export function ArrowLabel({ label, color = palette.terracottaText }: { label: string; color?: string }) {
+  return (
+    <Box component="span" sx={{ ...K.kicker(color), display: 'inline-flex', alignItems: 'center', gap: '6px', minHeight: '32px' }}>
+      {label.toUpperCase()}
+      <ArrowForward sx={{ fontSize: '14px', color }} />
+    </Box>
+  );
 }
 
 /** A quiet "go on" action: spaced capitals and an arrow. */

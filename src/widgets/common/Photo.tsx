@@ -33,6 +33,8 @@ export interface PhotoProps {
   fallbackIcon?: typeof SvgIcon;
   /** Photos are decorative unless the caller says what they show. */
   alt?: string;
+  /** The box's colour while loading or without a picture; dark under white words laid over the photo. */
+  backdrop?: string;
 }
 
 // Bare numbers in `sx` up to 1 mean fractions of the parent; sizes here are always pixels.
@@ -54,7 +56,7 @@ const fill = {
 } as const;
 
 /** A picture that covers its box, with a quiet fallback when there is none or it cannot load. */
-export function Photo({ url, height, width, aspectRatio, fallbackIcon: Fallback = ImageOutlined, alt = '' }: PhotoProps) {
+export function Photo({ url, height, width, aspectRatio, fallbackIcon: Fallback = ImageOutlined, alt = '', backdrop = palette.tint }: PhotoProps) {
   const src = photoSource(url);
   const [state, setState] = useState<LoadState>({});
 
@@ -69,7 +71,7 @@ export function Photo({ url, height, width, aspectRatio, fallbackIcon: Fallback 
 
   return (
     <Box
-      sx={{ ...box, position: 'relative', overflow: 'hidden', flexShrink: 0, backgroundColor: palette.tint }}
+      sx={{ ...box, position: 'relative', overflow: 'hidden', flexShrink: 0, backgroundColor: backdrop }}
       {...(failed && alt !== '' ? { role: 'img', 'aria-label': alt } : {})}
     >
       {failed ? (

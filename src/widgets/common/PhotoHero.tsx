@@ -1,7 +1,7 @@
 import PhotoOutlined from '@mui/icons-material/PhotoOutlined';
 import Box from '@mui/material/Box';
 import type { ReactNode } from 'react';
-import { K, Kicker } from '../../theme';
+import { K, Kicker, palette } from '../../theme';
 import { Photo } from './Photo';
 
 const softWhite = 'rgba(255, 255, 255, 0.9)';
@@ -18,8 +18,11 @@ export interface PhotoHeroProps {
 /** A picture panel with its words on a dark fade at the bottom. */
 export function PhotoHero({ url, kicker, title, subtitle, height, button }: PhotoHeroProps) {
   return (
-    <Box sx={{ position: 'relative', height: `${height}px`, overflow: 'hidden' }}>
-      <Photo url={url} fallbackIcon={PhotoOutlined} />
+    // The height is a floor: on a narrow phone long words push the panel taller instead of being cut off.
+    <Box sx={{ position: 'relative', minHeight: `${height}px`, overflow: 'hidden', display: 'flex' }}>
+      <Box sx={{ position: 'absolute', inset: 0 }}>
+        <Photo url={url} fallbackIcon={PhotoOutlined} backdrop={palette.olive} />
+      </Box>
       <Box
         sx={{
           position: 'absolute',
@@ -30,8 +33,8 @@ export function PhotoHero({ url, kicker, title, subtitle, height, button }: Phot
       />
       <Box
         sx={{
-          position: 'absolute',
-          inset: 0,
+          position: 'relative',
+          flex: 1,
           display: 'flex',
           flexDirection: 'column',
           justifyContent: 'flex-end',
@@ -40,7 +43,7 @@ export function PhotoHero({ url, kicker, title, subtitle, height, button }: Phot
         }}
       >
         <Kicker text={kicker} color={softWhite} />
-        <Box component="h2" sx={{ ...K.display(height > 260 ? 34 : 28, '#FFFFFF'), margin: '8px 0 0' }}>
+        <Box component="h2" sx={{ ...K.display(height > 260 ? 34 : 28, '#FFFFFF'), margin: '8px 0 0', whiteSpace: 'pre-line' }}>
           {title}
         </Box>
         <Box component="p" sx={{ ...K.body(14, softWhite), margin: '8px 0 0' }}>

@@ -2,35 +2,27 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
-import { useEffect, useRef, useState, type FormEvent } from 'react';
-import { showSheet } from '../../app/hosts';
+import { useRef, useState, type FormEvent } from 'react';
 import type { ScreenContext } from '../../app/screen';
 import { rand, toCents } from '../../models';
 import { Api } from '../../services/api';
 import type { LineInput } from '../../services/cart';
 import { K, palette } from '../../theme';
 import { guard } from './guard';
+import { showSheetOver, type SheetParts } from './showSheetOver';
 import { toast } from './toast';
 import { useKeyboardInset } from './useKeyboardInset';
 
-interface OfferSheetProps {
+interface OfferSheetProps extends SheetParts {
   line: LineInput;
   screen: ScreenContext;
-  sheet: ScreenContext;
-  onMounted: (mounted: boolean) => void;
-  close: () => void;
 }
 
-function OfferSheet({ line, screen, sheet, onMounted, close }: OfferSheetProps) {
+function OfferSheet({ line, screen, sheet, close }: OfferSheetProps) {
   const [text, setText] = useState('');
   const sending = useRef(false);
   const keyboard = useKeyboardInset();
   const asking = line.estimateCents();
-
-  useEffect(() => {
-    onMounted(true);
-    return () => onMounted(false);
-  }, [onMounted]);
 
   const send = async (event: FormEvent) => {
     event.preventDefault();
@@ -103,23 +95,6 @@ function OfferSheet({ line, screen, sheet, onMounted, close }: OfferSheetProps) 
  * Lets the guest offer their own price for a line not yet in the cart. The lodge answers every
  * offer, so the amount is not compared with the asking price.
  */
-export async function showOfferSheet(screen: ScreenContext, line: LineInput): Promise<void> {
-  let closed = false;
-  let mounted = true;
-  // Shown while the sheet is open over a screen that is itself still shown.
-  const sheet: ScreenContext = {
-    get shown() {
-      return screen.shown && !closed && mounted;
-    },
-  };
-  const onMounted = (now: boolean) => {
-    mounted = now;
-  };
-  try {
-    await showSheet<void>((close) => (
-      <OfferSheet line={line} screen={screen} sheet={sheet} onMounted={onMounted} close={() => close()} />
-    ));
-  } finally {
-    closed = true;
-  }
+export function showOfferSheet(screen: ScreenContext, line: LineInput): Promise<void> {
+  return showSheetOver(screen, (parts) => <OfferSheet line={line} screen={screen} {...parts} />);
 }

@@ -16,7 +16,7 @@ import { activeRideSubtitle, isActiveRide, rideStatusLabel } from './rideRules';
 const MY_RIDES_LIMIT = 20;
 
 /** The guest's rides and errands still under way; nothing at all while there are none. */
-export function ActiveRides() {
+export function ActiveRides({ inset = false }: { /** Side and top margins of its own, as on the home screen. */ inset?: boolean }) {
   const uid = useSignedInUid();
   const spec = useMemo<QuerySpec | null>(
     () => (uid === null ? null : { collection: 'rides', where: [{ field: 'customerId', equals: uid }], limit: MY_RIDES_LIMIT }),
@@ -27,7 +27,7 @@ export function ActiveRides() {
   const active = docs.filter((doc) => isActiveRide(doc.data()?.status));
   if (active.length === 0) return null;
   return (
-    <Box component="ul" aria-label="Your active rides" sx={{ listStyle: 'none', m: 0, p: 0, display: 'flex', flexDirection: 'column', gap: '10px' }}>
+    <Box component="ul" aria-label="Your active rides" sx={{ listStyle: 'none', m: 0, p: inset ? '14px 20px 0' : 0, display: 'flex', flexDirection: 'column', gap: '10px' }}>
       {active.map((doc) => (
         <li key={doc.id}>
           <RideCard doc={doc} />

@@ -1,0 +1,84 @@
+import { format, isSameDay } from 'date-fns';
+import type { DocSnapshot, QuerySpec } from '../../../cloud';
+
+const HOUR = 3_600_000;
+
+/** One `events` document as the screens read it; a field of another kind counts as missing. */
+export interface LodgeEvent {
+  id: string;
+  title: string;
+  startsAt?: Date;
+  category: string;
+  priceText: string;
+  imageUrl?: string;
+  desc: string;
+  active: boolean;
+}
+
+const text = (value: unknown) => (typeof value === 'string' ? value : '');
+
+export function readEvent(doc: DocSnapshot): LodgeEvent {
+  const data = doc.data() ?? {};
+  const startsAt = data.startsAt instanceof Date && !Number.isNaN(data.startsAt.getTime()) ? data.startsAt : undefined;
+  return {
+    id: doc.id,
+    title: text(data.title),
+    startsAt,
+    category: text(data.category),
+    priceText: text(data.priceText),
+    imageUrl: typeof data.imageUrl === 'string' ? data.imageUrl : undefined,
+    desc: text(data.desc),
+    // Only an explicit false hides an event.
+    active: data.active !== false,
+  };
+}
+
+/** Events from `hoursBack` before `now` on, soonest first. */
+function upcoming(now: number, hoursBack: number, limit: number): QuerySpec {
+  return {
+    collection: 'events',
+    atLeast: { field: 'startsAt', value: new Date(now - hoursBack * HOUR) },
+    orderBy: { field: 'startsAt', direction: 'asc' },
+    limit,
+  };
+}
+
+/** The events screen's list: what started up to 6 hours ago and later, at most 50. */
+export const eventsListQuery = (now: number) => upcoming(now, 6, 50);
+
+/** The home card's choice: what started up to 4 hours ago and later, at most 5. */
+export const homeEventQuery = (now: number) => upcoming(now, 4, 5);
+
+/** The active events, of the category when one is chosen, in the query's order. */
+export function visibleEvents(events: readonly LodgeEvent[], category: string | undefined): LodgeEvent[] {
+  return events.filter((event) => event.active && (category === undefined || event.category === category));
+}
+
+/** What "What's on" says when nothing is left to show. */
+export function noEventsText(category: string | undefined): string {
+  return category === undefined
+    ? 'New events are coming soon. Check back, or apply to host your own!'
+    : `No ${category} coming up yet — why not host one?`;
+}
+
+/** "Fri 23 Oct · 19:30 · at Lindo · R80 at the door", with the parts the event has. */
+export function eventDetails(event: LodgeEvent): string {
+  return [
+    event.startsAt === undefined ? undefined : format(event.startsAt, 'EEE d MMM · HH:mm'),
+    'at Lindo',
+    event.priceText === '' ? undefined : event.priceText,
+  ]
+    .filter((part) => part !== undefined)
+    .join(' · ');
+}
+
+/** The event the home card announces: the first active one of those it was given, else none. */
+export function heroEvent(events: readonly LodgeEvent[]): LodgeEvent | undefined {
+  return events.find((event) => event.active);
+}
+
+/** The home card's heading: tonight for no event or one today, else the day it is coming up. */
+export function heroHeading(event: LodgeEvent | undefined, now: Date): string {
+  if (event?.startsAt === undefined || isSameDay(event.startsAt, now)) return 'TONIGHT AT LINDO';
+  return `COMING UP · ${format(event.startsAt, 'EEE d MMM').toUpperCase()}`;
+}

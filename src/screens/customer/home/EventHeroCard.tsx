@@ -1,0 +1,73 @@
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import { useMemo, useState } from 'react';
+import { eventPhoto, homePhotos } from '../../../models';
+import { useWatchedQuery } from '../../../services/liveQuery';
+import { K, Kicker, palette } from '../../../theme';
+import { ArrowLabel } from '../../../widgets/common/ArrowLink';
+import { Photo } from '../../../widgets/common/Photo';
+import { heroEvent, heroHeading, homeEventQuery, readEvent } from '../events/eventRules';
+
+export interface EventHeroCardProps {
+  onOpen: () => void;
+}
+
+/** The next event at the lodge, or tonight's braai while none is known; opens the events screen. */
+export function EventHeroCard({ onOpen }: EventHeroCardProps) {
+  const [now] = useState(() => new Date());
+  const spec = useMemo(() => homeEventQuery(now.getTime()), [now]);
+  const watched = useWatchedQuery(spec);
+  // Waiting or failed, the card shows its no-event form: no spinner, no error.
+  const event = watched.status === 'ready' ? heroEvent(watched.result.docs.map(readEvent)) : undefined;
+  const photo = event === undefined ? homePhotos.shisa : eventPhoto(event.imageUrl, event.category);
+  return (
+    <Box sx={{ padding: '24px 20px 0' }}>
+      <ButtonBase
+        onClick={onOpen}
+        sx={{
+          position: 'relative',
+          display: 'block',
+          width: '100%',
+          height: '230px',
+          overflow: 'hidden',
+          borderRadius: '6px',
+          textAlign: 'left',
+          '&.Mui-focusVisible': { outline: '3px solid #000', outlineOffset: '2px' },
+        }}
+      >
+        <Photo url={photo} backdrop={palette.olive} />
+        <Box sx={{ position: 'absolute', inset: 0, background: 'linear-gradient(180deg, rgba(0,0,0,0.15) 0%, rgba(0,0,0,0.75) 100%)' }} />
+        <Box
+          sx={{
+            position: 'absolute',
+            inset: 0,
+            display: 'flex',
+            flexDirection: 'column',
+            justifyContent: 'flex-end',
+            alignItems: 'flex-start',
+            gap: '10px',
+            padding: '20px',
+          }}
+        >
+          <Kicker text={heroHeading(event, now)} color="rgba(255, 255, 255, 0.92)" />
+          <Box
+            component="h2"
+            sx={{
+              ...K.display(26, '#FFFFFF'),
+              margin: 0,
+              display: '-webkit-box',
+              WebkitLineClamp: 2,
+              WebkitBoxOrient: 'vertical',
+              overflow: 'hidden',
+            }}
+          >
+            {event?.title || 'Braai & good vibes'}
+          </Box>
+          <Box sx={{ border: '1px solid rgba(255, 255, 255, 0.85)', borderRadius: '2px', padding: '0 12px' }}>
+            <ArrowLabel label="See events" color="#FFFFFF" />
+          </Box>
+        </Box>
+      </ButtonBase>
+    </Box>
+  );
+}

@@ -1,0 +1,135 @@
+import Box from '@mui/material/Box';
+import { useMemo } from 'react';
+import type { DocData, QuerySpec } from '../../../cloud';
+import { useWatchedQuery } from '../../../services/liveQuery';
+import { K, palette } from '../../../theme';
+import { averageRating, ratingOf, reviewerLine, reviewText, type ReviewGroup } from './reviewGroups';
+import { Stars } from './Stars';
+
+/** How many of the newest reviews a strip shows and averages. */
+export const STRIP_LIMIT = 20;
+
+export const NO_REVIEWS_TEXT = 'No reviews yet — after your visit, rate it under My orders.';
+
+/** The newest published reviews of a group, or of every group. */
+export function stripQuery(group: ReviewGroup | undefined): QuerySpec {
+  return {
+    collection: 'reviews',
+    where: [...(group === undefined ? [] : [{ field: 'group', equals: group }]), { field: 'hidden', equals: false }],
+    orderBy: { field: 'createdAt', direction: 'desc' },
+    limit: STRIP_LIMIT,
+  };
+}
+
+export interface ReviewsStripProps {
+  /** Absent: all groups. */
+  group?: ReviewGroup;
+  heading: string;
+  /** Left and right margin, in px. */
+  inset: number;
+}
+
+/** What guests wrote, newest first, under a heading with their average. */
+export function ReviewsStrip({ group, heading, inset }: ReviewsStripProps) {
+  const spec = useMemo(() => stripQuery(group), [group]);
+  const watched = useWatchedQuery(spec);
+  // Before the first answer, and when it fails, the strip reads as having none: it never blocks a screen.
+  const reviews = useMemo(
+    () => (watched.status === 'ready' ? watched.result.docs.map((doc) => ({ id: doc.id, data: doc.data() ?? {} })) : []),
+    [watched],
+  );
+  const average = averageRating(reviews.map((review) => review.data));
+  const side = `${inset}px`;
+
+  return (
+    <Box component="section" aria-label={heading}>
+      <Box
+        sx={{
+          display: 'flex',
+          flexWrap: 'wrap',
+          alignItems: 'center',
+          columnGap: '10px',
+          rowGap: '4px',
+          margin: `20px ${side} 10px`,
+        }}
+      >
+        <Box component="h2" sx={{ ...K.display(20), margin: 0, flex: '1 1 auto' }}>
+          {heading}
+        </Box>
+        {average !== undefined && (
+          <Box sx={{ display: 'inline-flex', alignItems: 'center', gap: '6px' }}>
+            <Stars rating={average} size={16} />
+            <Box component="span" sx={K.body(13, palette.muted)}>
+              {`${average.toFixed(1)} · ${reviews.length}`}
+            </Box>
+          </Box>
+        )}
+      </Box>
+      {reviews.length === 0 ? (
+        <Box component="p" sx={{ ...K.body(13, palette.muted), margin: `0 ${side} 8px` }}>
+          {NO_REVIEWS_TEXT}
+        </Box>
+      ) : (
+        <Box
+          component="ul"
+          tabIndex={0}
+          aria-label={`${heading}: reviews`}
+          sx={{
+            listStyle: 'none',
+            display: 'flex',
+            gap: '12px',
+            height: '150px',
+            margin: `0 ${side}`,
+            padding: 0,
+            overflowX: 'auto',
+            scrollSnapType: 'x proximity',
+            '&:focus-visible': { outline: `2px solid ${palette.olive}`, outlineOffset: '2px' },
+          }}
+        >
+          {reviews.map((review) => (
+            <ReviewCard key={review.id} review={review.data} />
+          ))}
+        </Box>
+      )}
+    </Box>
+  );
+}
+
+function ReviewCard({ review }: { review: DocData }) {
+  return (
+    <Box
+      component="li"
+      sx={{
+        flex: '0 0 260px',
+        boxSizing: 'border-box',
+        display: 'flex',
+        flexDirection: 'column',
+        gap: '8px',
+        padding: '14px',
+        borderRadius: '18px',
+        backgroundColor: palette.card,
+        border: `1px solid ${palette.line}`,
+        scrollSnapAlign: 'start',
+      }}
+    >
+      <Stars rating={ratingOf(review)} size={15} />
+      <Box
+        component="p"
+        sx={{
+          ...K.body(13),
+          margin: 0,
+          flex: 1,
+          display: '-webkit-box',
+          WebkitLineClamp: 4,
+          WebkitBoxOrient: 'vertical',
+          overflow: 'hidden',
+        }}
+      >
+        {reviewText(review)}
+      </Box>
+      <Box component="p" sx={{ ...K.body(12), fontWeight: 700, margin: 0 }}>
+        {reviewerLine(review)}
+      </Box>
+    </Box>
+  );
+}
