@@ -109,4 +109,8 @@ if (build('Firebase', 'dist-firebase', { VITE_CLOUD: 'firebase' })) {
   await reportFirstPage('Firebase build', 'dist-firebase', executablePath, false);
 }
 await localCloudFigures();
+if (executablePath) {
+  console.log('\n== Live tracking map ==');
+  for (const line of await (await import('./trackingMapBench.mjs')).benchTrackingMap(executablePath)) console.log(line);
+}
 await (await import('./lighthouse.mjs')).lighthouseSignIn('dist');
