@@ -63,6 +63,9 @@ const READABLE_WIDTH = 720;
 
 const KIND_BUTTON = {
   gap: '8px',
+  // "Collect for me" fits on one line on a small phone.
+  letterSpacing: '0.2px',
+  whiteSpace: 'nowrap',
   color: palette.ink,
   backgroundColor: palette.card,
   '&.Mui-selected, &.Mui-selected:hover': { color: palette.card, backgroundColor: palette.olive },
