@@ -1,6 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
-import { createAccount, newAccount, openEmailForm, openSignIn, openTab, signInAsDemoGuest } from './helpers';
+import { createAccount, fillCart, newAccount, openCart, openEmailForm, openSignIn, openTab, signInAsDemoGuest } from './helpers';
 
 const WCAG_22_AA = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'];
 
@@ -80,4 +80,69 @@ test('home, each Eat tab with a meat amount open, and the events', async ({ page
   await page.getByRole('button', { name: /^Live events\./ }).click();
   await expect(page.getByRole('list', { name: 'Events' })).toBeVisible();
   await check(page);
+});
+
+/** Sheets and dialogs fade in; their colours are measured once they are fully there. */
+async function settled(page: Page) {
+  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+  await page.waitForTimeout(300);
+}
+
+test('the cart, the address sheet, the pin picker, the order screen and the wallet screen', async ({ page }) => {
+  await createAccount(page, newAccount('a11y-cart'));
+  await fillCart(page, [{ productId: 'bobotie', qty: 2 }, { productId: 'ginger-beer' }, { productId: 'boerewors', grams: 500, mode: 'braai' }]);
+  await openCart(page);
+  await page.getByLabel('Deliver to me').check();
+  await check(page);
+
+  await page.getByRole('button', { name: /Add your delivery address/ }).click();
+  await expect(page.getByRole('heading', { name: 'My delivery address' })).toBeVisible();
+  await settled(page);
+  await check(page);
+  await page.keyboard.press('Escape');
+
+  await page.getByRole('button', { name: 'Choose on the map' }).click();
+  const picker = page.getByRole('dialog', { name: 'Where must we deliver?' });
+  await expect(picker.getByRole('button', { name: 'Use this spot' })).toBeVisible();
+  await settled(page);
+  await check(page);
+  await page.keyboard.press('Escape');
+
+  await page.getByLabel('Collect at Lindo').check();
+  await page.getByRole('button', { name: /^Pay R/ }).click();
+  await page.frameLocator('iframe').getByRole('button', { name: 'Cancel' }).click();
+  await expect(page.getByText(/^Order #[A-Z0-9]{6}$/)).toBeVisible();
+  await check(page);
+
+  await page.getByRole('button', { name: 'Back' }).click();
+  await page.getByRole('navigation').getByRole('button', { name: 'My orders' }).click();
+  await page.getByRole('button', { name: /My Lindo wallet/ }).click();
+  await expect(page.getByText('BALANCE')).toBeVisible();
+  await check(page);
+});
+
+test('the pin picker works from the keyboard: search, move the map, confirm', async ({ page }) => {
+  await createAccount(page, newAccount('a11y-keys'));
+  await fillCart(page, [{ productId: 'bobotie' }]);
+  await openCart(page);
+  await page.getByLabel('Deliver to me').check();
+  await page.getByRole('button', { name: 'Choose on the map' }).click();
+  const picker = page.getByRole('dialog', { name: 'Where must we deliver?' });
+  const search = picker.getByLabel('Search a place, street or suburb');
+  await search.focus();
+  await page.keyboard.type('Long');
+  await page.keyboard.press('Enter');
+  await picker.getByRole('button', { name: /^Long Street/ }).focus();
+  await page.keyboard.press('Enter');
+  await expect(picker.getByText(/^Long Street,/)).toBeVisible();
+
+  await picker.getByRole('application').focus();
+  await page.keyboard.press('ArrowRight');
+  // A move of the guest's own takes the search result's label away.
+  await expect(picker.getByText('Drag the map so the pin is on your door')).toBeVisible();
+
+  await picker.getByRole('button', { name: 'Use this spot' }).focus();
+  await page.keyboard.press('Enter');
+  await expect(picker).toBeHidden();
+  await expect(page.getByText(/km from Lindo · delivery R/)).toBeVisible();
 });

@@ -85,19 +85,6 @@ export async function smsCodeFor(page: Page, e164: string): Promise<string> {
   return match[1];
 }
 
-/** Runs the demo lodge by hand: its own pace stops, and each second of its clock is lived through in turn. */
-export async function runLodge(page: Page, ms: number): Promise<void> {
-  await page.evaluate(async (total) => {
-    const demo = (window as unknown as { lindoDemo: { clock: { advance(ms: number): void }; ready(): Promise<{ simulation?: { stop(): void; step(): Promise<void> } }> } }).lindoDemo;
-    const lodge = await demo.ready();
-    lodge.simulation?.stop();
-    for (let t = 0; t < total; t += 1000) {
-      demo.clock.advance(1000);
-      await lodge.simulation?.step();
-    }
-  }, ms);
-}
-
 /**
  * Runs the demo lodge by hand, second by second, until the document's `field` holds `value` (at most `maxMs` of
  * its clock); fails when it never does.
@@ -170,4 +157,41 @@ export async function openTab(page: Page, label: string): Promise<void> {
 /** The floating cart button, whose label carries the count. */
 export function cartButton(page: Page) {
   return page.getByRole('button', { name: /^Cart · \d+$/ });
+}
+
+/** A cart line by product id, with a catalogue card's choices. */
+export type CartLineSpec = { productId: string } & Record<string, unknown>;
+
+/** Fills the app's cart through the demo's handle, as the catalogue cards would. */
+export async function fillCart(page: Page, lines: readonly CartLineSpec[]): Promise<void> {
+  await page.waitForFunction(() => typeof (window as unknown as { lindoDemo?: { addToCart?: unknown } }).lindoDemo?.addToCart === 'function');
+  await page.evaluate(async (specs) => {
+    const demo = (window as unknown as { lindoDemo: { addToCart(lines: readonly CartLineSpec[]): Promise<void> } }).lindoDemo;
+    await demo.addToCart(specs);
+  }, lines);
+}
+
+/** The front desk puts R200 into the signed-in guest's wallet. */
+export async function topUpAtReception(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    const demo = (window as unknown as { lindoDemo: { topUpAtReception(): Promise<void> } }).lindoDemo;
+    await demo.topUpAtReception();
+  });
+}
+
+/** Runs the demo lodge's staff and drivers for a number of their steps (a second of the lodge's clock each). */
+export async function stepLodge(page: Page, steps: number): Promise<void> {
+  await page.evaluate(async (count) => {
+    const demo = (window as unknown as { lindoDemo: { clock: { advance(ms: number): void }; lodge?: { simulation?: { step(): Promise<void> } } } }).lindoDemo;
+    for (let i = 0; i < count; i++) {
+      demo.clock.advance(1000);
+      await demo.lodge?.simulation?.step();
+    }
+  }, steps);
+}
+
+/** Opens the cart from the floating cart button. */
+export async function openCart(page: Page): Promise<void> {
+  await page.getByRole('button', { name: /^Cart · \d+$/ }).click();
+  await expect(page.getByText('Your cart', { exact: true })).toBeVisible();
 }

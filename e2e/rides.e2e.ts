@@ -1,6 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
-import { createAccount, messageBar, newAccount, runLodge, runLodgeUntil, serverData, serverSet, signedInUid } from './helpers';
+import { createAccount, messageBar, newAccount, runLodgeUntil, serverData, serverSet, signedInUid, stepLodge } from './helpers';
 
 const WCAG_22_AA = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'];
 
@@ -92,10 +92,10 @@ test('a booked ride shows as booked and looks for its driver 30 minutes before i
 
   const inTwoHours = new Date(Date.now() + 2 * 3_600_000);
   await page.getByRole('button', { name: 'Later — pick day & time' }).click();
-  const when = page.getByRole('dialog', { name: 'When?' });
-  await when.getByLabel('Day').fill(inTwoHours.toLocaleDateString('en-CA'));
-  await when.getByLabel('Time').fill(inTwoHours.toTimeString().slice(0, 5));
-  await when.getByRole('button', { name: 'OK' }).click();
+  await page.getByRole('dialog', { name: 'Pick a day' }).getByLabel('Day').fill(inTwoHours.toLocaleDateString('en-CA'));
+  await page.getByRole('dialog', { name: 'Pick a day' }).getByRole('button', { name: 'Next' }).click();
+  await page.getByRole('dialog', { name: 'Pick a time' }).getByLabel('Time').fill(inTwoHours.toTimeString().slice(0, 5));
+  await page.getByRole('dialog', { name: 'Pick a time' }).getByRole('button', { name: 'OK' }).click();
   await expect(page.getByRole('button', { name: /^\w{3} \d{1,2} \w{3}, \d\d:\d\d$/ })).toBeVisible();
 
   await page.getByRole('button', { name: /from wallet$/ }).click();
@@ -109,7 +109,7 @@ test('a booked ride shows as booked and looks for its driver 30 minutes before i
   await expect(card).toContainText(/Booked for \w{3} \d{1,2} \w{3}, \d\d:\d\d/);
 
   // 90 minutes on: still booked; a few minutes more reach half an hour before the ride.
-  await runLodge(page, 89 * 60_000);
+  await stepLodge(page, 89 * 60);
   await expect(card).toContainText('Your ride · Booked');
   await runLodgeUntil(page, await onlyRide(page), 'status', 'requested', 3 * 60_000);
   await expect(card).toContainText('Your ride · Finding a driver');

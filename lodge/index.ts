@@ -8,6 +8,7 @@ import { seedLodge } from './seed';
 import { createSimulation, type Simulation } from './simulation';
 
 export { installDemoPayBridge } from './demoPayBridge';
+export { topUpAtReception } from './wallet';
 export { DEMO_GOOGLE_IDENTITIES, DEMO_GUEST } from './seed';
 export type { Simulation } from './simulation';
 

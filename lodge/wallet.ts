@@ -27,3 +27,11 @@ export function walletWrites(server: LocalServer, uid: string, deltaCents: numbe
     { op: 'set', path: `${walletPath(uid)}/tx/${randomString(20)}`, data: { amountCents: deltaCents, reason: memo, at, ref } },
   ];
 }
+
+/** The most the front desk takes in cash for the wallet at one time. */
+export const RECEPTION_TOP_UP_CENTS = 20_000;
+
+/** The front desk took R200 in cash for the guest's wallet. */
+export function topUpAtReception(server: LocalServer, uid: string): Promise<void> {
+  return server.batch(walletWrites(server, uid, RECEPTION_TOP_UP_CENTS, 'Top-up at reception', 'reception'));
+}

@@ -35,6 +35,8 @@ async function main(): Promise<void> {
 
   // The one cart of the whole run; signing out does not replace it.
   const cart = new Cart();
+  // The demo's handle on the cart, loaded beside the app rather than before it.
+  if (import.meta.env.VITE_CLOUD !== 'firebase') void import('./app/demoCart').then((m) => m.exposeDemoCart(cart));
   // A transition renders in slices, so the first screen does not hold the page in one long task.
   startTransition(() => root.render(
     <StrictMode>

@@ -50,6 +50,20 @@ describe('message bar', () => {
     expect(screen.queryByText('Removed')).toBeNull();
   });
 
+  it('a replacing message takes the place of the one showing; those waiting still follow', () => {
+    vi.useFakeTimers();
+    renderApp(<p>Home</p>);
+    act(() => {
+      showMessage('Old');
+      showMessage('Waiting');
+      showMessage('Bobotie removed', { replace: true });
+    });
+    expect(screen.queryByText('Old')).toBeNull();
+    expect(screen.getByText('Bobotie removed')).toBeInTheDocument();
+    elapse(4400);
+    expect(screen.getByText('Waiting')).toBeInTheDocument();
+  });
+
   it('sits above the bottom bar only while the page with the bar is on top', () => {
     function Shell() {
       useMessageBarLift();

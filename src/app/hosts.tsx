@@ -15,6 +15,8 @@ export interface MessageOptions {
   durationMs?: number;
   /** A button in the message bar, such as "UNDO"; pressing it also dismisses the message. */
   action?: { label: string; onClick: () => void };
+  /** Takes the place of the message showing now, at once; messages waiting still follow. */
+  replace?: boolean;
 }
 
 /** What `showDialog` passes on to the dialog besides its content. */
@@ -77,8 +79,9 @@ class Hosts {
       action: options.action,
     };
     const { showing, queue } = this.state;
-    if (showing) this.update({ queue: [...queue, message] });
-    else this.update({ showing: { message, open: true } });
+    if (!showing) this.update({ showing: { message, open: true } });
+    else if (options.replace) this.update({ showing: { message, open: true } });
+    else this.update({ queue: [...queue, message] });
   }
 
   dismissMessage(key: number): void {

@@ -3,4 +3,3 @@ export { asInt, kindOf, meatGrams, orderRef, rand, roundHalfAwayFromZero, toCent
 export { Product, type DocSnapshot, type ProductFields, type ProductInit } from './product';
 export { eventPhoto, homePhotos, merchTypePhoto, productPhoto, unsplash } from './photos';
 export { DEFAULT_EVENT_CATEGORIES, eventCategoriesFrom } from './eventCategories';
-export { knownOrderStatusLabel, ORDER_STATUS_LABELS, orderStatusLabel } from './orderStatus';

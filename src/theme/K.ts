@@ -47,3 +47,6 @@ export const K = Object.freeze({
     return { fontFamily: bodyFontFamily, fontSize: px(size), fontWeight: 600, color, letterSpacing: '2.2px' };
   },
 });
+
+/** Amounts in the serif face: its figures are old-style by default, which makes "R0" read as "Ro". */
+export const LINING = Object.freeze({ fontVariantNumeric: 'lining-nums' as const });

@@ -1,7 +1,7 @@
 // Fonts load from './fonts', imported once by the app's entry point.
 export { palette } from './palette';
 export type { PaletteRole } from './palette';
-export { K, bodyFontFamily, displayFontFamily } from './K';
+export { K, LINING, bodyFontFamily, displayFontFamily } from './K';
 export type { TextStyle } from './K';
 export { lindoTheme } from './lindoTheme';
 export { LindoLogo, LINDO_TAGLINE } from './LindoLogo';

@@ -17,7 +17,14 @@ export interface LindoDemo {
   ready(): Promise<Lodge>;
   /** The lodge as last installed; a reset installs it anew. */
   readonly lodge: Lodge | undefined;
+  /** The front desk takes R200 in cash for the signed-in guest's wallet ("Top up R200 at reception"). */
+  topUpAtReception(): Promise<void>;
+  /** Puts lines of seeded products into the app's cart, as the catalogue would; set once the app has started. */
+  addToCart?(lines: readonly DemoCartLine[]): Promise<void>;
 }
+
+/** A cart line by product id, with the choices a catalogue card would make. */
+export type DemoCartLine = { productId: string } & Record<string, unknown>;
 
 declare global {
   interface Window {
@@ -109,6 +116,13 @@ export async function createDemoCloud(options: DemoCloudOptions = {}): Promise<L
       ready: openLodge,
       get lodge() {
         return lodge;
+      },
+      topUpAtReception: async () => {
+        const uid = auth.currentUser?.uid;
+        if (uid === undefined) throw new Error('Sign in first: the top-up goes to the signed-in guest.');
+        await openLodge();
+        const { topUpAtReception } = await import('../../../lodge');
+        await topUpAtReception(cloud.server, uid);
       },
     };
   }

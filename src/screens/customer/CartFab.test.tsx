@@ -1,13 +1,16 @@
 import { act, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
-import { renderApp } from '../../app/testing';
+import { createTestCloud, renderApp } from '../../app/testing';
 import { Product } from '../../models';
 import { Cart, LineInput } from '../../services/cart';
 import { CartFab } from './CartFab';
 
 describe('CartFab', () => {
   it('counts a lone trip, follows the cart, and opens the cart', async () => {
+    // The cart page reads the lodge's settings and the guest's saved address.
+    const cloud = await createTestCloud();
+    await cloud.auth.createUserWithEmailAndPassword('ada@example.com', 'secret-1');
     const cart = new Cart();
     renderApp(<CartFab />, { cart });
     expect(screen.queryByRole('button', { name: /^Cart/ })).toBeNull();
@@ -17,6 +20,6 @@ describe('CartFab', () => {
 
     act(() => cart.add(new LineInput({ product: Product.of({ productId: 'tee', section: 'merch' }) })));
     await userEvent.click(screen.getByRole('button', { name: 'Cart · 2' }));
-    expect(await screen.findByRole('heading', { name: 'Your cart' })).toBeInTheDocument();
+    expect(await screen.findByRole('heading', { name: 'Your cart' }, { timeout: 5000 })).toBeInTheDocument();
   });
 });

@@ -1,5 +1,6 @@
 import ShoppingBagOutlinedIcon from '@mui/icons-material/ShoppingBagOutlined';
 import Fab from '@mui/material/Fab';
+import { useEffect } from 'react';
 import { useCart } from '../../app/cart';
 import { palette } from '../../theme';
 import { pages } from './pages';
@@ -8,7 +9,11 @@ import { pages } from './pages';
 export function CartFab() {
   const cart = useCart();
   const count = cart.lines.length + cart.trips.length;
-  if (count === 0) return null;
+  const shown = count > 0;
+  useEffect(() => {
+    if (shown) pages.preloadCart();
+  }, [shown]);
+  if (!shown) return null;
   return (
     <Fab
       variant="extended"

@@ -7,11 +7,11 @@ import CircularProgress from '@mui/material/CircularProgress';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
-import { navigator, type PageControls } from '../../app/navigator';
+import { navigator } from '../../app/navigator';
+import type { DocData } from '../../cloud';
 import { BackBar } from '../../widgets/common/BackBar';
 import { InboxScreen } from '../../widgets/inbox/InboxScreen';
 import { ProfileButton } from '../../widgets/inbox/ProfileButton';
-import { orderRef } from '../../models';
 import { EAT_TAB, type EatTabIndex } from './eatTab';
 
 /** What a tab page is given: `go` switches the shell to another tab. */
@@ -59,30 +59,35 @@ export const tabPages: Readonly<Record<TabName, ComponentType<TabPageProps>>> = 
   orders: lazy(() => import('./myStuff/MeScreen').then((m) => ({ default: m.MeScreen }))),
 };
 
+/** What the live tracking page follows: an order's delivery or a ride. */
+export type TrackingTarget = { readonly orderId: string } | { readonly rideId: string };
+
+const loadCart = () => import('./cart/CartScreen').then((m) => ({ default: m.CartScreen }));
+
 /** The pages opened over the shell, with what each is given. */
 interface Screens {
-  cart: ComponentType<PageProps>;
+  cart: ComponentType<PageProps & { prefill?: DocData; onPlaced: (orderId: string) => void }>;
+  orderDetail: ComponentType<PageProps & { orderId: string }>;
+  tracking: ComponentType<PageProps & { target: TrackingTarget }>;
+  review: ComponentType<PageProps & { orderId: string; group: string }>;
   events: ComponentType<PageProps>;
   ride: ComponentType<PageProps & { errand: boolean }>;
   help: ComponentType<PageProps & { orderId?: string }>;
   profile: ComponentType<PageProps>;
   inbox: ComponentType<PageProps>;
-  order: ComponentType<PageProps & { orderId: string }>;
-  tracking: ComponentType<PageProps & { orderId: string }>;
-  rideTracking: ComponentType<PageProps & { rideId: string }>;
   applyToHost: ComponentType<PageProps & { categories: readonly string[]; eventsEmail: string }>;
 }
 
 const screens: Screens = {
-  cart: emptyPage('Your cart'),
+  cart: lazy(loadCart),
+  orderDetail: lazy(() => import('./orderDetail/OrderDetailScreen').then((m) => ({ default: m.OrderDetailScreen }))),
+  review: ({ onBack, group }) => <BackBar title={`Rate ${group === 'stay' ? 'your stay' : group === 'tour' ? 'the trip' : 'the food'}`} onBack={onBack} />,
+  tracking: lazy(() => import('./tracking/TrackingPage').then((m) => ({ default: m.TrackingPage }))),
   events: lazy(() => import('./events/EventsScreen').then((m) => ({ default: m.EventsScreen }))),
   ride: lazy(() => import('./ride/RideScreen').then((m) => ({ default: m.RideScreen }))),
   help: emptyPage('Help'),
   profile: emptyPage('My Lindo'),
   inbox: InboxScreen,
-  order: ({ onBack, orderId }) => <BackBar title={`Order #${orderRef(orderId)}`} onBack={onBack} />,
-  tracking: lazy(() => import('./tracking/TrackingScreen').then((m) => ({ default: m.TrackingScreen }))),
-  rideTracking: lazy(() => import('./tracking/RideTrackScreen').then((m) => ({ default: m.RideTrackScreen }))),
   applyToHost: emptyPage('Host an event'),
 };
 
@@ -94,23 +99,26 @@ function PageSpinner() {
   );
 }
 
-/** Shows a page over the current one, or with `replace` in place of the top page. */
-function open(render: (onBack: () => void) => ReactNode, { replace = false } = {}): Promise<unknown> {
-  const build = (page: PageControls<unknown>) => <Suspense fallback={<PageSpinner />}>{render(() => page.pop())}</Suspense>;
-  return replace ? navigator.replace<unknown>(build) : navigator.push<unknown>(build);
+/** `replace` puts the page in place of the top one, so going back skips it. */
+function open(render: (onBack: () => void) => ReactNode, how: { replace?: boolean } = {}): Promise<unknown> {
+  const show = how.replace ? navigator.replace.bind(navigator) : navigator.push.bind(navigator);
+  return show<unknown>((page) => <Suspense fallback={<PageSpinner />}>{render(() => page.pop())}</Suspense>);
 }
 
 /** Opens a page over the shell; each promise settles when that page is closed. */
 export const pages = {
-  cart: () => open((onBack) => <screens.cart onBack={onBack} />),
+  cart: (prefill?: DocData, how?: { replace?: boolean }) =>
+    open((onBack) => <screens.cart onBack={onBack} prefill={prefill} onPlaced={(orderId) => void pages.orderDetail(orderId, { replace: true })} />, how),
+  /** Fetches the cart's code ahead of the first tap on the cart button. */
+  preloadCart: () => void loadCart().catch(() => {}),
+  orderDetail: (orderId: string, how?: { replace?: boolean }) => open((onBack) => <screens.orderDetail onBack={onBack} orderId={orderId} />, how),
+  review: (orderId: string, group: string) => open((onBack) => <screens.review onBack={onBack} orderId={orderId} group={group} />),
+  tracking: (target: TrackingTarget, how?: { replace?: boolean }) => open((onBack) => <screens.tracking onBack={onBack} target={target} />, how),
   events: () => open((onBack) => <screens.events onBack={onBack} />),
   ride: ({ errand }: { errand: boolean }) => open((onBack) => <screens.ride onBack={onBack} errand={errand} />),
   help: (orderId?: string) => open((onBack) => <screens.help onBack={onBack} orderId={orderId} />),
   profile: () => open((onBack) => <screens.profile onBack={onBack} />),
   inbox: () => open((onBack) => <screens.inbox onBack={onBack} />),
-  order: (orderId: string) => open((onBack) => <screens.order onBack={onBack} orderId={orderId} />),
-  tracking: (orderId: string) => open((onBack) => <screens.tracking onBack={onBack} orderId={orderId} />),
-  rideTracking: (rideId: string, how?: { replace?: boolean }) => open((onBack) => <screens.rideTracking onBack={onBack} rideId={rideId} />, how),
   applyToHost: (categories: readonly string[], eventsEmail: string) =>
     open((onBack) => <screens.applyToHost onBack={onBack} categories={categories} eventsEmail={eventsEmail} />),
 };

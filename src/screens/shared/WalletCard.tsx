@@ -1,6 +1,6 @@
 import AccountBalanceWalletOutlinedIcon from '@mui/icons-material/AccountBalanceWalletOutlined';
 import { rand } from '../../models';
-import { K, palette } from '../../theme';
+import { K, LINING, palette } from '../../theme';
 import { navigator } from '../../app/navigator';
 import { AccountRow } from './AccountRow';
 import { useWalletBalance } from './wallet';
@@ -18,7 +18,7 @@ export function WalletCard() {
       icon={AccountBalanceWalletOutlinedIcon}
       title="My Lindo wallet"
       subtitle="Pay cash at reception (max R200 at a time) — spend it on anything at Lindo"
-      trailing={<span style={{ ...K.display(18, palette.terracottaText), whiteSpace: 'nowrap' }}>{rand(balance)}</span>}
+      trailing={<span style={{ ...K.display(18, palette.terracottaText), ...LINING, whiteSpace: 'nowrap' }}>{rand(balance)}</span>}
       onClick={() => void openWallet()}
     />
   );

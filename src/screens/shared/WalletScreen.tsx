@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import { format } from 'date-fns';
 import { rand } from '../../models';
-import { K, palette } from '../../theme';
+import { K, LINING, palette } from '../../theme';
 import { BackBar } from '../../widgets/common/BackBar';
 import { movementText, useWalletBalance, useWalletHistory } from './wallet';
 
@@ -15,7 +15,7 @@ export function WalletScreen({ onBack }: { onBack: () => void }) {
       <Box sx={{ padding: '20px', maxWidth: '640px', marginInline: 'auto' }}>
         <Box sx={{ backgroundColor: palette.olive, color: palette.paper, borderRadius: '20px', padding: '20px' }}>
           <Box sx={{ ...K.kicker(palette.sand), fontWeight: 700 }}>BALANCE</Box>
-          <Box sx={{ ...K.display(40, palette.paper), margin: '6px 0 10px' }}>{rand(balance)}</Box>
+          <Box sx={{ ...K.display(40, palette.paper), ...LINING, margin: '6px 0 10px' }}>{rand(balance)}</Box>
           <Box sx={K.body(14, palette.lightSand)}>
             Top up with cash at Lindo reception (max R200 at a time). Use it for food, rooms, trips, the shop, rides and deliveries.
           </Box>

@@ -75,7 +75,7 @@ function AddressSheet({ current, close }: { current: SavedAddress | undefined; c
         Stand where you want the food delivered, then pin it. Add a landmark so the driver can find you.
       </Box>
       <TextField label="Street address / landmark (e.g. 12 Long St, blue gate)" value={text} onChange={(e) => setText(e.target.value)} multiline minRows={2} fullWidth />
-      <Button variant="outlined" startIcon={<GpsFixedIcon />} disabled={busy} onClick={() => void pin()}>
+      <Button variant="outlined" startIcon={<GpsFixedIcon />} disabled={busy} onClick={() => void pin()} sx={{ whiteSpace: 'pre-wrap' }}>
         {point.lat === undefined ? 'Pin where I am now' : 'Pinned ✓  (tap to pin again)'}
       </Button>
       <Button variant="outlined" startIcon={<MapOutlinedIcon />} disabled={busy} onClick={() => void map()}>

@@ -146,6 +146,17 @@ describe('lines of one product', () => {
     expect(cart.qtyOf('pap')).toBe(0);
   });
 
+  it('insert puts a line back at its place, held to the list, without merging', () => {
+    const { cart, plain } = mixed();
+    const again = line(dish);
+    cart.insert(again, 1);
+    expect(cart.lines[1]).toBe(again);
+    expect(plain.qty).toBe(2);
+    cart.clear();
+    cart.insert(again, 5);
+    expect(cart.lines).toEqual([again]);
+  });
+
   it('removeProduct leaves offer lines and other products', () => {
     const { cart, offer } = mixed();
     cart.removeProduct('bobotie');

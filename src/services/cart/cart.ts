@@ -55,6 +55,13 @@ export class Cart {
     this.changed();
   }
 
+  /** Puts a line at a position (held within the list), as it is: no merging. */
+  insert(line: LineInput, at: number): void {
+    const index = Math.max(0, Math.min(at, this.#lines.length));
+    this.#lines = Object.freeze([...this.#lines.slice(0, index), line, ...this.#lines.slice(index)]);
+    this.changed();
+  }
+
   remove(line: LineInput): void {
     if (!this.#lines.includes(line)) return;
     this.#lines = Object.freeze(this.#lines.filter((l) => l !== line));

@@ -16,3 +16,4 @@ export { PayInfo, PAY_INFO_TEXT } from './PayInfo';
 export { keyboardInset, useKeyboardInset } from './useKeyboardInset';
 export { CenteredSpinner } from './CenteredSpinner';
 export { UnreadableCard, unreadableText } from './UnreadableCard';
+export { pickDayTime } from './pickDayTime';

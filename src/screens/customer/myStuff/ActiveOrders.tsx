@@ -5,11 +5,13 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import { useMemo } from 'react';
 import type { DocSnapshot, QuerySpec } from '../../../cloud';
-import { orderRef, orderStatusLabel } from '../../../models';
+import { orderRef } from '../../../models';
 import { useQueryWatch } from '../../../services/liveQuery';
 import { K, palette } from '../../../theme';
 import { useSignedInUid } from '../../../widgets/inbox/inboxQueries';
 import { canTrack } from '../../shared/SavedAddress';
+import { HandoverCode } from '../orderDetail/HandoverCode';
+import { fulfilmentOf, statusLabel, textOf } from '../orderDetail/orderRules';
 import { pages } from '../pages';
 
 /** Only the newest orders are looked at; an older one still open is found under My orders. */
@@ -44,7 +46,7 @@ function OrderBanner({ doc }: { doc: DocSnapshot }) {
   const Icon = trackable ? DeliveryDiningIcon : ReceiptLongIcon;
   return (
     <ButtonBase
-      onClick={() => void (trackable ? pages.tracking(doc.id) : pages.order(doc.id))}
+      onClick={() => void (trackable ? pages.tracking({ orderId: doc.id }) : pages.orderDetail(doc.id))}
       sx={{
         width: '100%',
         display: 'flex',
@@ -61,9 +63,10 @@ function OrderBanner({ doc }: { doc: DocSnapshot }) {
       <Icon />
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Box sx={{ ...K.body(15, palette.card), fontWeight: 700 }}>
-          Order #{orderRef(doc.id)} · {orderStatusLabel(order.status)}
+          Order #{orderRef(doc.id)} · {statusLabel(textOf(order.status))}
         </Box>
         <Box sx={{ ...K.body(13, palette.card) }}>{trackable ? 'Tap to see your driver on the map' : 'Tap to see your order'}</Box>
+        {order.status !== 'awaiting_payment' && <HandoverCode orderId={doc.id} fulfilment={fulfilmentOf(order)} compact />}
       </Box>
       <ChevronRightIcon />
     </ButtonBase>

@@ -6,13 +6,14 @@ import ButtonBase from '@mui/material/ButtonBase';
 import Card from '@mui/material/Card';
 import { useMemo } from 'react';
 import type { DocData, DocSnapshot, QuerySpec } from '../../../cloud';
-import { asInt, orderRef, orderStatusLabel, rand } from '../../../models';
+import { asInt, orderRef, rand } from '../../../models';
 import { useQueryWatch } from '../../../services/liveQuery';
 import { K, palette } from '../../../theme';
 import { CenteredSpinner, EmptyState, Pill } from '../../../widgets/common';
 import { AddressCard } from '../../shared/AddressCard';
 import { canTrack } from '../../shared/SavedAddress';
 import { WalletCard } from '../../shared/WalletCard';
+import { statusLabel, textOf } from '../orderDetail/orderRules';
 import { pages } from '../pages';
 
 const ORDERS_LIMIT = 50;
@@ -64,7 +65,7 @@ function OrderCard({ doc }: { doc: DocSnapshot }) {
   return (
     <Card sx={{ display: 'flex', alignItems: 'center', gap: '10px', paddingRight: '14px' }}>
       <ButtonBase
-        onClick={() => void pages.order(doc.id)}
+        onClick={() => void pages.orderDetail(doc.id)}
         sx={{ flex: 1, minWidth: 0, display: 'block', textAlign: 'left', padding: '12px 0 12px 14px' }}
       >
         <Box sx={{ ...K.body(15), fontWeight: 600 }}>
@@ -73,11 +74,11 @@ function OrderCard({ doc }: { doc: DocSnapshot }) {
         <Box sx={{ ...K.body(13, palette.muted), overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{lineNames(order)}</Box>
       </ButtonBase>
       {trackable ? (
-        <Button size="small" variant="contained" startIcon={<DeliveryDiningIcon />} onClick={() => void pages.tracking(doc.id)}>
+        <Button size="small" variant="contained" startIcon={<DeliveryDiningIcon />} onClick={() => void pages.tracking({ orderId: doc.id })}>
           Track
         </Button>
       ) : (
-        <Pill text={orderStatusLabel(order.status)} background={palette.tint} />
+        <Pill text={statusLabel(textOf(order.status))} background={palette.tint} />
       )}
     </Card>
   );

@@ -44,7 +44,7 @@ function RideCard({ doc }: { doc: DocSnapshot }) {
   return (
     <Card>
       <ButtonBase
-        onClick={() => void pages.rideTracking(doc.id)}
+        onClick={() => void pages.tracking({ rideId: doc.id })}
         sx={{ width: '100%', display: 'flex', alignItems: 'center', gap: '14px', padding: '12px 14px', textAlign: 'left', justifyContent: 'flex-start' }}
       >
         <Avatar sx={{ width: 40, height: 40, backgroundColor: palette.terracotta, color: palette.card }}>

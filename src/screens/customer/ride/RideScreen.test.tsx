@@ -1,4 +1,4 @@
-import { act, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { createTestCloud, renderApp, type TestCloud } from '../../../app/testing';
@@ -121,6 +121,30 @@ describe('RideScreen', () => {
     expect(await screen.findByText('12 Long St')).toBeInTheDocument();
     expect(screen.getByText('12 Long St, blue gate')).toBeInTheDocument();
   });
+
+  it('a later time under 15 minutes ahead is refused in the ride\'s words; one further ahead is shown and asks no new quote', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(2026, 9, 20, 10, 0));
+    try {
+      const { user } = open();
+      await choose(user, 'Pick me up at', home);
+      await choose(user, 'Take me to', mall);
+      await screen.findByText('R180');
+      const asked = quotes.length;
+      for (const time of ['10:10', '10:20']) {
+        // The refused time leaves the chip as it was.
+        fireEvent.click(await screen.findByRole('button', { name: 'Later — pick day & time' }));
+        fireEvent.click(await screen.findByRole('button', { name: 'Next' }));
+        fireEvent.change(await screen.findByLabelText('Time'), { target: { value: time } });
+        fireEvent.click(screen.getByRole('button', { name: 'OK' }));
+        if (time === '10:10') expect(await screen.findByText('Pick a time at least 15 minutes from now — or choose "Now"')).toBeInTheDocument();
+      }
+      expect(await screen.findByRole('button', { name: 'Tue 20 Oct, 10:20' })).toHaveAttribute('aria-pressed', 'true');
+      expect(quotes).toHaveLength(asked);
+    } finally {
+      vi.useRealTimers();
+    }
+  }, 15_000);
 
   it('an answer overtaken by a newer quote is dropped', async () => {
     const answers: ((value: DocData) => void)[] = [];

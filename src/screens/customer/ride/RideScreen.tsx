@@ -27,15 +27,14 @@ import { rand } from '../../../models';
 import { Api, ApiError } from '../../../services/api';
 import { _fmt } from '../../../services/cart';
 import { Location } from '../../../services/location';
-import { K, palette } from '../../../theme';
-import { BackBar, guard, HelpButton, openPayPage, toast } from '../../../widgets/common';
+import { K, LINING, palette } from '../../../theme';
+import { BackBar, guard, HelpButton, openPayPage, pickDayTime, toast } from '../../../widgets/common';
 import { SavedAddress } from '../../shared/SavedAddress';
 import { UseWalletSwitch } from '../../shared/UseWalletSwitch';
 import { useWalletBalance } from '../../shared/wallet';
 import { pages } from '../pages';
 import { ActiveRides } from './ActiveRides';
 import { pickPlace } from './pickPlace';
-import { pickRideTime } from './pickRideTime';
 import {
   _ready,
   _trip,
@@ -48,6 +47,7 @@ import {
   quoteFrom,
   requestArgs,
   requestButton,
+  RIDE_TOO_SOON_MESSAGE,
   type Place,
   type Quote,
   type RideChoice,
@@ -156,7 +156,7 @@ export function RideScreen({ errand: startErrand, onBack }: RideScreenProps) {
   };
 
   const pickWhen = async () => {
-    const when = await pickRideTime(screen, latest.current.when);
+    const when = await pickDayTime(screen, latest.current.when, { tooSoon: RIDE_TOO_SOON_MESSAGE });
     if (when !== undefined) change({ when }, { quote: false });
   };
 
@@ -175,7 +175,7 @@ export function RideScreen({ errand: startErrand, onBack }: RideScreenProps) {
     if (answer === undefined) return;
     const rideId = typeof answer.rideId === 'string' ? answer.rideId : '';
     if (typeof answer.paylinkUrl === 'string') await openPayPage(screen, answer.paylinkUrl);
-    if (screen.shown && rideId !== '') void pages.rideTracking(rideId, { replace: true });
+    if (screen.shown && rideId !== '') void pages.tracking({ rideId }, { replace: true });
   };
 
   const addToCart = () => {
@@ -277,7 +277,7 @@ export function RideScreen({ errand: startErrand, onBack }: RideScreenProps) {
             <Card sx={{ padding: '14px 16px' }}>
               <Box sx={{ display: 'flex', alignItems: 'baseline', justifyContent: 'space-between', gap: '12px' }}>
                 <Box sx={{ ...K.body(16) }}>{quote.km.toFixed(1)} km</Box>
-                <Box sx={{ ...K.marker(30, palette.terracottaText) }}>{rand(quote.fareCents)}</Box>
+                <Box sx={{ ...K.marker(30, palette.terracottaText), ...LINING }}>{rand(quote.fareCents)}</Box>
               </Box>
               <Box sx={{ ...K.body(13, palette.muted) }}>R8.50 per km for the first 5 km, then R7 per km</Box>
             </Card>

@@ -6,7 +6,6 @@ import {
   cartTrip,
   cashAllowed,
   isActiveRide,
-  laterTimeOk,
   placeFromAddress,
   placeFromSpot,
   quoteFrom,
@@ -91,13 +90,6 @@ describe('paying for a ride', () => {
     [{ busy: false, dueCents: 25000, fareCents: 25000, cash: false }, 'Request · pay R250', 'lock'],
   ])('%j → %s with the %s icon', (state, label, icon) => {
     expect(requestButton(state)).toEqual({ label, icon });
-  });
-
-  it('a later time must be at least 15 minutes ahead', () => {
-    const now = Date.now();
-    expect(laterTimeOk(now, now + 10 * 60_000)).toBe(false);
-    expect(laterTimeOk(now, now + 15 * 60_000)).toBe(true);
-    expect(laterTimeOk(now, now + 20 * 60_000)).toBe(true);
   });
 });
 

@@ -1,6 +1,6 @@
 import type { DocData } from '../../../cloud';
 import { rand } from '../../../models';
-import { _fmt, MIN_LEAD_MS, type Trip } from '../../../services/cart';
+import { _fmt, type Trip } from '../../../services/cart';
 
 /** A chosen spot: a ride's pickup or destination, or a place an errand's driver collects from. */
 export interface Place {
@@ -111,9 +111,6 @@ export const incompleteMessage = (errand: boolean) => (errand ? 'Add where to co
 export const addedMessage = (errand: boolean) => `${errand ? 'Collection' : 'Ride'} added to your cart`;
 
 export const RIDE_TOO_SOON_MESSAGE = 'Pick a time at least 15 minutes from now — or choose "Now"';
-
-/** Whether a picked moment may be a ride's time: at least 15 minutes ahead. */
-export const laterTimeOk = (now: number, picked: number): boolean => picked >= now + MIN_LEAD_MS;
 
 const beforeComma = (label: string) => label.split(',')[0].trim();
 

@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import type { DocData } from '../../../cloud';
-import { K, palette } from '../../../theme';
+import { K, LINING, palette } from '../../../theme';
 import { driverCardOf } from './trackingTexts';
 
 export interface DriverCodeCardProps {
@@ -21,7 +21,7 @@ export function DriverCodeCard({ doc, compact = false }: DriverCodeCardProps) {
       <Box sx={{ ...K.kicker(palette.olive, 11), fontWeight: 700 }}>YOUR DRIVER: {card.nameLine}</Box>
       <Box sx={{ display: 'flex', alignItems: 'baseline', flexWrap: 'wrap', columnGap: '12px' }}>
         <Box sx={{ ...K.body(14) }}>They will tell you this code:</Box>
-        <Box sx={{ ...K.marker(28, palette.olive) }}>{card.code}</Box>
+        <Box sx={{ ...K.marker(28, palette.olive), ...LINING }}>{card.code}</Box>
       </Box>
       <Box sx={{ ...K.body(12, palette.muted) }}>Only hand over your code, take your order or get in if the driver says this code.</Box>
     </Box>

@@ -11,10 +11,10 @@ import { rand } from '../../../models';
 import { Api } from '../../../services/api';
 import { dial } from '../../../services/links';
 import { useDocWatch, watchedData } from '../../../services/liveQuery';
-import { K, palette } from '../../../theme';
+import { K, LINING, palette } from '../../../theme';
 import { guard, openPayPage } from '../../../widgets/common';
+import { spacedCode } from '../orderDetail/orderRules';
 import { DriverCodeCard } from './DriverCodeCard';
-import { spaced } from './trackingRules';
 import { codeCardOf, ridePanelOf } from './trackingTexts';
 
 const numberOr0 = (value: unknown) => (typeof value === 'number' && Number.isFinite(value) ? value : 0);
@@ -94,8 +94,8 @@ function RideCode({ rideId, title, which }: { rideId: string; title: string; whi
   return (
     <Box sx={{ backgroundColor: palette.olive, color: palette.card, borderRadius: '16px', padding: '14px 16px', textAlign: 'center' }}>
       <Box sx={{ ...K.body(12, palette.card), fontWeight: 700, letterSpacing: '1px' }}>{title}</Box>
-      <Box sx={{ ...K.marker(36, palette.card), mt: '4px' }} data-testid={`${which}-code`}>
-        {spaced(code)}
+      <Box sx={{ ...K.marker(36, palette.card), ...LINING, mt: '4px' }} data-testid={`${which}-code`}>
+        {spacedCode(code)}
       </Box>
     </Box>
   );

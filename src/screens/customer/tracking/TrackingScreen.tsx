@@ -3,9 +3,10 @@ import Box from '@mui/material/Box';
 import { useEffect, useMemo, useState } from 'react';
 import { useScreen } from '../../../app/screen';
 import { cloud, type DocData } from '../../../cloud';
-import { knownOrderStatusLabel, orderRef } from '../../../models';
+import { orderRef } from '../../../models';
 import { useDocWatch, watchedData } from '../../../services/liveQuery';
 import { BackBar, CenteredSpinner, HelpButton } from '../../../widgets/common';
+import { STATUS_LABELS } from '../orderDetail/orderRules';
 import { CaptionCard } from './CaptionCard';
 import { DriverCodeCard } from './DriverCodeCard';
 import { LiveDriverMap } from './LiveDriverMap';
@@ -67,7 +68,7 @@ export function TrackingScreen({ orderId, onBack }: TrackingScreenProps) {
             const next = stops.find((s) => !s.collected);
             const stopsBefore = stopsBeforeText(live);
             return (
-              <CaptionCard label={knownOrderStatusLabel(order.status) ?? ''} main={orderCaptionMain(live !== undefined, next, km)}>
+              <CaptionCard label={typeof order.status === 'string' && Object.hasOwn(STATUS_LABELS, order.status) ? STATUS_LABELS[order.status] : ''} main={orderCaptionMain(live !== undefined, next, km)}>
                 <DriverCodeCard doc={order} compact />
                 {stopsBefore !== undefined && <Box sx={{ fontSize: '13px' }}>{stopsBefore}</Box>}
               </CaptionCard>

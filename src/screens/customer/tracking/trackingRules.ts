@@ -99,6 +99,3 @@ export function stopMarkers(stops: readonly Stop[]): StopMarker[] {
     s.point ? [{ point: s.point, collected: s.collected, badge: stops.length > 1 && !s.collected ? i + 1 : undefined }] : [],
   );
 }
-
-/** Characters with a blank between them, so a code is read out one by one. */
-export const spaced = (code: string) => [...code].join(' ');

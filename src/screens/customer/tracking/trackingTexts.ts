@@ -1,7 +1,8 @@
 import type { DocData } from '../../../cloud';
 import { _fmt } from '../../../services/cart';
 import { rideStatusLabel } from '../ride/rideRules';
-import { awayText, kmText, spaced, type Stop } from './trackingRules';
+import { spacedCode } from '../orderDetail/orderRules';
+import { awayText, kmText, type Stop } from './trackingRules';
 
 export interface Caption {
   /** The small accent-coloured status line. */
@@ -63,7 +64,7 @@ export function driverCardOf(doc: DocData): DriverCard | undefined {
   if (!present(doc.driverId) || !present(doc.driverCode)) return undefined;
   const name = present(doc.driverName) ? asText(doc.driverName) : 'Your Lindo driver';
   const vehicle = typeof doc.driverVehicle === 'string' ? doc.driverVehicle : '';
-  return { nameLine: vehicle !== '' ? `${name} · ${vehicle}` : name, code: spaced(asText(doc.driverCode)) };
+  return { nameLine: vehicle !== '' ? `${name} · ${vehicle}` : name, code: spacedCode(asText(doc.driverCode)) };
 }
 
 const DRIVING = new Set(['accepted', 'arrived', 'on_trip']);

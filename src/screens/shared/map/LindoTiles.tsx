@@ -1,4 +1,5 @@
 import 'leaflet/dist/leaflet.css';
+import './lindoMap.css';
 import { useEffect } from 'react';
 import { TileLayer, useMap } from 'react-leaflet';
 import { buildConfig } from '../../../config';

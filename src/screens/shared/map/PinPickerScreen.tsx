@@ -3,11 +3,12 @@ import LocationOnIcon from '@mui/icons-material/LocationOn';
 import MyLocationIcon from '@mui/icons-material/MyLocation';
 import PlaceOutlinedIcon from '@mui/icons-material/PlaceOutlined';
 import SearchIcon from '@mui/icons-material/Search';
+import AddIcon from '@mui/icons-material/Add';
+import RemoveIcon from '@mui/icons-material/Remove';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
 import CircularProgress from '@mui/material/CircularProgress';
-import Fab from '@mui/material/Fab';
 import IconButton from '@mui/material/IconButton';
 import InputBase from '@mui/material/InputBase';
 import List from '@mui/material/List';
@@ -41,6 +42,17 @@ const WIDE_ZOOM = 12;
 
 export const NOTHING_FOUND = 'Nothing found — try a place name, street or suburb, or drag the map.';
 export const NO_LOCATION = 'Could not find you — search or drag the map instead.';
+
+const roundButton = {
+  width: '44px',
+  height: '44px',
+  borderRadius: '50%',
+  backgroundColor: palette.card,
+  color: palette.ink,
+  boxShadow: '0 2px 6px rgba(0,0,0,0.25)',
+  '&:hover': { backgroundColor: palette.card },
+  '&.Mui-disabled': { backgroundColor: palette.card, color: palette.muted },
+} as const;
 
 export interface PinPickerScreenProps {
   title: string;
@@ -142,13 +154,14 @@ export function PinPickerScreen({ title, lat, lng, onPicked, onBack }: PinPicker
   };
 
   return (
-    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', backgroundColor: palette.paper }}>
       <BackBar title={title} onBack={onBack} />
       <Box sx={{ position: 'relative', flex: 1, minHeight: 0 }}>
         <MapContainer
           center={[start.lat, start.lng]}
           zoom={start.zoom}
           maxZoom={MAX_MAP_ZOOM}
+          zoomControl={false}
           ref={mapReady}
           style={{ position: 'absolute', inset: 0, background: MAP_BACKGROUND }}
         >
@@ -229,13 +242,25 @@ export function PinPickerScreen({ title, lat, lng, onPicked, onBack }: PinPicker
           <CircularProgress aria-label="Searching" sx={{ position: 'absolute', top: '80px', left: 'calc(50% - 20px)', zIndex: 1000 }} />
         )}
 
-        <Tooltip title="Go to where I am">
-          <span style={{ position: 'absolute', right: '16px', bottom: '150px', zIndex: 1000 }}>
-            <Fab size="small" aria-label="Go to where I am" disabled={busy} onClick={() => void goToMe(false)} sx={{ backgroundColor: palette.card }}>
-              <MyLocationIcon />
-            </Fab>
-          </span>
-        </Tooltip>
+        <Box sx={{ position: 'absolute', right: '16px', bottom: '150px', zIndex: 1000, display: 'flex', flexDirection: 'column', gap: '10px' }}>
+          <Tooltip title="Zoom in" placement="left">
+            <IconButton aria-label="Zoom in" onClick={() => map.current?.zoomIn()} sx={roundButton}>
+              <AddIcon />
+            </IconButton>
+          </Tooltip>
+          <Tooltip title="Zoom out" placement="left">
+            <IconButton aria-label="Zoom out" onClick={() => map.current?.zoomOut()} sx={roundButton}>
+              <RemoveIcon />
+            </IconButton>
+          </Tooltip>
+          <Tooltip title="Go to where I am" placement="left">
+            <span>
+              <IconButton aria-label="Go to where I am" disabled={busy} onClick={() => void goToMe(false)} sx={roundButton}>
+                <MyLocationIcon />
+              </IconButton>
+            </span>
+          </Tooltip>
+        </Box>
 
         <Card sx={{ position: 'absolute', left: '16px', right: '16px', bottom: '20px', zIndex: 1000, padding: '14px', maxWidth: '560px', marginInline: 'auto' }}>
           <Box aria-live="polite" sx={{ ...K.body(15), fontWeight: 700, marginBottom: '10px', overflowWrap: 'anywhere' }}>

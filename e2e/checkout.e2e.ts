@@ -1,0 +1,184 @@
+import { expect, test, type Page } from '@playwright/test';
+import { createAccount, fillCart, messageBar, newAccount, openCart, stepLodge, topUpAtReception } from './helpers';
+
+/** Chooses a place on the open pin picker by searching for it, then confirms the spot. */
+async function pinBySearch(page: Page, title: string, query: string, row: string) {
+  const picker = page.getByRole('dialog', { name: title });
+  await picker.getByLabel('Search a place, street or suburb').fill(query);
+  await picker.getByRole('button', { name: new RegExp(`^${row}`) }).click();
+  await expect(picker.getByText(new RegExp(`^${row},`))).toBeVisible();
+  await picker.getByRole('button', { name: 'Use this spot' }).click();
+  await expect(picker).toBeHidden();
+}
+
+/** Pays on the demo's test payment page, shown inside the app. */
+async function payOnTestPage(page: Page) {
+  const frame = page.frameLocator('iframe');
+  await frame.getByRole('button', { name: /^Pay R/ }).click();
+  await expect(page.locator('iframe')).toBeHidden({ timeout: 10_000 });
+}
+
+/** The orders the signed-in guest has, read on the lodge's side. */
+async function orderCount(page: Page): Promise<number> {
+  return page.evaluate(() => {
+    const demo = (window as unknown as { lindoDemo: { auth: { currentUser: { uid: string } | null }; server: { query(spec: unknown): { size: number } } } }).lindoDemo;
+    return demo.server.query({ collection: 'orders', where: [{ field: 'customerId', equals: demo.auth.currentUser?.uid }] }).size;
+  });
+}
+
+/** Lets the lodge work on, a few steps at a time, until the order shows the status. */
+async function waitForStatus(page: Page, label: string) {
+  await expect(async () => {
+    await stepLodge(page, 20);
+    await expect(page.getByRole('heading', { name: label, exact: true })).toBeVisible({ timeout: 300 });
+  }).toPass({ timeout: 60_000 });
+}
+
+test('a delivery with a pickup spot found by search and two tips, paid by card, followed to its handover', async ({ page }) => {
+  test.setTimeout(120_000);
+  await createAccount(page, newAccount('deliver'));
+  await fillCart(page, [{ productId: 'bobotie' }]);
+  await openCart(page);
+
+  await page.getByLabel('Deliver to me').check();
+  await page.getByRole('button', { name: 'Choose on the map' }).click();
+  await pinBySearch(page, 'Where must we deliver?', 'Long Street', 'Long Street');
+  await expect(page.getByText('Long Street, City Centre')).toBeVisible();
+  await expect(page.getByText(/^\d+\.\d km from Lindo · delivery R\d+/)).toBeVisible();
+
+  await page.getByRole('button', { name: 'Add a pickup spot' }).click();
+  await pinBySearch(page, 'Where must the driver collect?', 'Greenmarket', 'Greenmarket Square');
+  const spot = page.getByRole('dialog', { name: 'Pickup spot' });
+  await expect(spot.getByLabel('Place (e.g. Ocean Basket Cavendish)')).toHaveValue('Greenmarket Square');
+  await spot.getByLabel('What to collect').fill('order #123 under Ada — already paid');
+  await spot.getByRole('button', { name: 'Add' }).click();
+  await expect(spot).toBeHidden();
+  await expect(page.getByText('order #123 under Ada — already paid')).toBeVisible();
+  await expect(page.getByText(/km trip \(all pickups\) · delivery R/)).toBeVisible();
+
+  await page.getByRole('group', { name: /Tip your driver/ }).getByRole('button', { name: 'R20' }).click();
+  await page.getByRole('group', { name: /Tip the Lindo crew/ }).getByRole('button', { name: 'R10' }).click();
+  const summary = page.getByRole('group', { name: 'Summary' });
+  await expect(summary.getByText('Driver tip')).toBeVisible();
+  await expect(summary.getByText('Crew tip')).toBeVisible();
+
+  await page.getByRole('button', { name: /^Pay R/ }).click();
+  await payOnTestPage(page);
+  await expect(page.getByText(/^Order #[A-Z0-9]{6}$/)).toBeVisible();
+  await expect(page.getByText('Driver collects from')).toBeVisible();
+  await expect(page.getByText('Tip for your driver')).toBeVisible();
+  await waitForStatus(page, 'Preparing');
+  await expect(page.getByText('YOUR HANDOVER CODE')).toBeVisible();
+  await expect(page.getByText(/Give this code to the driver only once/)).toBeVisible();
+  await waitForStatus(page, 'Delivered');
+  await expect(page.getByText('YOUR HANDOVER CODE')).toBeHidden();
+  await expect(page.getByRole('button', { name: 'Rate the food' })).toBeVisible();
+});
+
+test('a cash order of R200 or less', async ({ page }) => {
+  await createAccount(page, newAccount('cash'));
+  await fillCart(page, [{ productId: 'ginger-beer', qty: 2 }]);
+  await openCart(page);
+  await page.getByLabel(/Cash when you collect/).check();
+  await page.getByRole('button', { name: /^Order · pay R\d+ cash on handover$/ }).click();
+  await expect(messageBar(page)).toContainText(/Order placed — pay R\d+ cash when you get it/);
+  await expect(page.getByText(/^Pay R\d+ cash when you get it\. Any change goes into your Lindo wallet\.$/)).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Paid', exact: true })).toBeVisible();
+});
+
+test('an order paid in full from a topped-up wallet shows in the wallet and its history', async ({ page }) => {
+  await createAccount(page, newAccount('wallet'));
+  await topUpAtReception(page);
+  await fillCart(page, [{ productId: 'bunny-chow' }]);
+  await openCart(page);
+  await expect(page.getByText('Use my Lindo wallet (R200)')).toBeVisible();
+  await expect(page.getByText('Paid in full from your wallet')).toBeVisible();
+  await expect(page.getByText('How will you pay?')).toBeHidden();
+  await page.getByRole('button', { name: 'Pay R95 from my wallet' }).click();
+  await expect(page.getByText('From your Lindo wallet')).toBeVisible();
+  await expect(page.getByText('\u2212R95')).toBeVisible();
+
+  await page.getByRole('button', { name: 'Back' }).click();
+  await page.getByRole('navigation').getByRole('button', { name: 'My orders' }).click();
+  const card = page.getByRole('button', { name: /My Lindo wallet/ });
+  await expect(card).toContainText('R105');
+  await card.click();
+  await expect(page.getByText('Lindo wallet', { exact: true })).toBeVisible();
+  const history = page.getByRole('list', { name: 'History' });
+  await expect(history.getByText('\u2212R95')).toBeVisible();
+  await expect(history.getByText('+R200')).toBeVisible();
+});
+
+test('"Change order" puts every line back and opens the cart with the same fulfilment and tips', async ({ page }) => {
+  await createAccount(page, newAccount('change'));
+  await fillCart(page, [{ productId: 'bobotie', qty: 2 }, { productId: 'lindo-tee', size: 'M' }]);
+  await openCart(page);
+  await page.getByLabel('Bring it to my room').check();
+  await page.getByRole('group', { name: /Tip the Lindo crew/ }).getByRole('button', { name: 'Other' }).click();
+  const tip = page.getByRole('dialog', { name: 'Tip the Lindo crew' });
+  await tip.getByLabel('Tip', { exact: true }).fill('R 20,50');
+  await tip.getByRole('button', { name: 'OK' }).click();
+  await expect(tip.getByText('Tips are in whole rand — e.g. 20')).toBeVisible();
+  await tip.getByLabel('Tip', { exact: true }).fill('35');
+  await tip.getByRole('button', { name: 'OK' }).click();
+  await page.getByLabel('Note for Lindo (optional)').fill('Room 4, knock twice');
+  await page.getByRole('button', { name: /^Pay R/ }).click();
+  await page.frameLocator('iframe').getByRole('button', { name: 'Cancel' }).click();
+  await expect(page.getByRole('heading', { name: 'Waiting for payment' })).toBeVisible();
+
+  await page.getByRole('button', { name: 'Change order — add or remove' }).click();
+  await page.getByRole('dialog', { name: 'Change this order?' }).getByRole('button', { name: 'Change order' }).click();
+  await expect(page.getByText('Your cart', { exact: true })).toBeVisible();
+  const lines = page.getByRole('list', { name: 'In your cart' });
+  await expect(lines.getByText('2 × Bobotie')).toBeVisible();
+  await expect(lines.getByText('1 × Lindo logo tee · size M')).toBeVisible();
+  await expect(page.getByLabel('Bring it to my room')).toBeChecked();
+  await expect(page.getByRole('group', { name: /Tip the Lindo crew/ }).getByRole('button', { name: 'R35' })).toHaveAttribute('aria-pressed', 'true');
+  await expect(page.getByLabel('Note for Lindo (optional)')).toHaveValue('Room 4, knock twice');
+});
+
+test('removing a line offers UNDO, which puts it back in its place', async ({ page }) => {
+  await createAccount(page, newAccount('undo'));
+  await fillCart(page, [{ productId: 'bobotie' }, { productId: 'ginger-beer' }]);
+  await openCart(page);
+  const lines = page.getByRole('list', { name: 'In your cart' }).getByRole('listitem');
+  await lines.first().getByRole('button', { name: 'Remove', exact: true }).last().click();
+  await expect(page.getByText('1 item', { exact: true })).toBeVisible();
+  await expect(messageBar(page)).toContainText('Bobotie removed');
+  await messageBar(page).getByRole('button', { name: 'UNDO' }).click();
+  await expect(page.getByText('2 items', { exact: true })).toBeVisible();
+  await expect(lines.first()).toContainText('Bobotie');
+});
+
+test('a second tap on Pay places one order', async ({ page }) => {
+  await createAccount(page, newAccount('twice'));
+  await fillCart(page, [{ productId: 'ginger-beer' }]);
+  await openCart(page);
+  await page.getByLabel(/Cash when you collect/).check();
+  await page.getByRole('button', { name: /cash on handover$/ }).dblclick();
+  await expect(page.getByText(/^Order #[A-Z0-9]{6}$/)).toBeVisible();
+  expect(await orderCount(page)).toBe(1);
+});
+
+test('the address set by a pin survives a reload', async ({ page }) => {
+  await createAccount(page, newAccount('pin'));
+  await fillCart(page, [{ productId: 'bobotie' }]);
+  await openCart(page);
+  await page.getByLabel('Deliver to me').check();
+  await page.getByRole('button', { name: /Add your delivery address/ }).click();
+  const sheet = page.getByRole('presentation').filter({ has: page.getByRole('heading', { name: 'My delivery address' }) });
+  await sheet.getByRole('button', { name: 'Choose on the map' }).click();
+  await pinBySearch(page, 'Where must we deliver?', 'Kloof Street', 'Kloof Street');
+  await expect(sheet.getByLabel('Street address / landmark (e.g. 12 Long St, blue gate)')).toHaveValue(/^Kloof Street, Gardens/);
+  await sheet.getByLabel('Street address / landmark (e.g. 12 Long St, blue gate)').fill('12 Kloof Street, blue gate');
+  await sheet.getByRole('button', { name: 'Save address' }).click();
+  await expect(page.getByRole('button', { name: /12 Kloof Street, blue gate/ })).toBeVisible();
+
+  await page.reload();
+  await page.getByRole('navigation').getByRole('button', { name: 'My orders' }).click();
+  await expect(page.getByRole('button', { name: /My delivery address/ })).toContainText('12 Kloof Street, blue gate · 📍 pinned');
+  await fillCart(page, [{ productId: 'bobotie' }]);
+  await openCart(page);
+  await page.getByLabel('Deliver to me').check();
+  await expect(page.getByRole('button', { name: /12 Kloof Street, blue gate/ })).toContainText(/km from Lindo · delivery R/);
+});

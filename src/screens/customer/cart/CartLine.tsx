@@ -1,0 +1,160 @@
+import AccessTimeIcon from '@mui/icons-material/AccessTime';
+import AddIcon from '@mui/icons-material/Add';
+import DeleteOutlineIcon from '@mui/icons-material/DeleteOutlined';
+import LocalTaxiOutlinedIcon from '@mui/icons-material/LocalTaxiOutlined';
+import RemoveIcon from '@mui/icons-material/Remove';
+import ShoppingBagOutlinedIcon from '@mui/icons-material/ShoppingBagOutlined';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Card from '@mui/material/Card';
+import IconButton from '@mui/material/IconButton';
+import Tooltip from '@mui/material/Tooltip';
+import { useRef, useState, type PointerEvent } from 'react';
+import { productPhoto, rand } from '../../../models';
+import { _fmt, type LineInput, type Trip } from '../../../services/cart';
+import { K, palette } from '../../../theme';
+import { Photo } from '../../../widgets/common/Photo';
+
+const QTY_SECTIONS = new Set(['side', 'kitchen', 'drink', 'merch']);
+/** How far left a row must be swiped, as a share of its width, to be taken out. */
+const SWIPE_SHARE = 0.35;
+
+const squareBox = { border: `1px solid ${palette.line}`, borderRadius: '8px', width: '34px', height: '34px' } as const;
+
+export interface CartLineProps {
+  line: LineInput;
+  transportPerPersonCents: number;
+  onQty: (qty: number) => void;
+  onRemove: () => void;
+  onPickTime: () => void;
+}
+
+/** One cart line: photo, name, price and choices, its quantity, time and removal; swiping it left removes it. */
+export function CartLine({ line, transportPerPersonCents, onQty, onRemove, onPickTime }: CartLineProps) {
+  const [dx, setDx] = useState(0);
+  const start = useRef<{ x: number; y: number; width: number } | undefined>(undefined);
+  const hasQty = QTY_SECTIONS.has(line.product.section) && line.offerId === undefined;
+
+  const down = (e: PointerEvent<HTMLDivElement>) => {
+    if (e.pointerType === 'mouse' && e.button !== 0) return;
+    start.current = { x: e.clientX, y: e.clientY, width: e.currentTarget.offsetWidth };
+  };
+  const moveBy = (e: PointerEvent<HTMLDivElement>) => {
+    const from = start.current;
+    if (!from) return;
+    const x = e.clientX - from.x;
+    // A mostly vertical move is a scroll, not a swipe.
+    if (dx === 0 && Math.abs(e.clientY - from.y) > Math.abs(x)) {
+      start.current = undefined;
+      return;
+    }
+    setDx(Math.min(0, x));
+  };
+  const up = () => {
+    const from = start.current;
+    start.current = undefined;
+    if (from && -dx > from.width * SWIPE_SHARE) onRemove();
+    else setDx(0);
+  };
+
+  return (
+    <Box sx={{ position: 'relative', borderRadius: '16px', overflow: 'hidden' }}>
+      <Box aria-hidden sx={{ position: 'absolute', inset: 0, backgroundColor: palette.error, display: 'flex', alignItems: 'center', justifyContent: 'flex-end', paddingRight: '20px', color: 'white' }}>
+        <DeleteOutlineIcon />
+      </Box>
+      <Card
+        onPointerDown={down}
+        onPointerMove={moveBy}
+        onPointerUp={up}
+        onPointerCancel={up}
+        sx={{ position: 'relative', display: 'flex', gap: '12px', padding: '12px', transform: `translateX(${dx}px)`, transition: dx === 0 ? 'transform 150ms' : 'none', touchAction: 'pan-y' }}
+      >
+        <Box sx={{ width: '76px', flexShrink: 0, borderRadius: '10px', overflow: 'hidden', alignSelf: 'flex-start' }}>
+          <Photo url={productPhoto(line.product, 300)} width={76} height={76} />
+        </Box>
+        <Box sx={{ flex: 1, minWidth: 0 }}>
+          <Box sx={{ display: 'flex', gap: '8px', alignItems: 'baseline' }}>
+            <Box sx={{ ...K.body(15), fontWeight: 600, flex: 1, minWidth: 0, overflowWrap: 'anywhere' }}>{line.product.name}</Box>
+            <Box sx={{ ...K.body(15), fontWeight: 700, whiteSpace: 'nowrap' }}>{rand(line.estimateCents(transportPerPersonCents))}</Box>
+          </Box>
+          <Box sx={{ ...K.body(13, palette.muted), overflowWrap: 'anywhere' }}>
+            {line.describe()}
+            {line.offerId !== undefined && ' · your offer'}
+          </Box>
+          <Box sx={{ display: 'flex', alignItems: 'center', flexWrap: 'wrap', gap: '6px', marginTop: '8px' }}>
+            {hasQty && (
+              <>
+                <Tooltip title={line.qty <= 1 ? 'Remove' : 'One less'}>
+                  <IconButton aria-label={line.qty <= 1 ? 'Remove' : 'One less'} sx={squareBox} onClick={() => (line.qty <= 1 ? onRemove() : onQty(line.qty - 1))}>
+                    {line.qty <= 1 ? <DeleteOutlineIcon fontSize="small" /> : <RemoveIcon fontSize="small" />}
+                  </IconButton>
+                </Tooltip>
+                <Box aria-label={`Quantity ${line.qty}`} sx={{ ...K.body(15), fontWeight: 700, minWidth: '24px', textAlign: 'center' }}>
+                  {line.qty}
+                </Box>
+                <Tooltip title="One more">
+                  <IconButton aria-label="One more" sx={squareBox} onClick={() => onQty(line.qty + 1)}>
+                    <AddIcon fontSize="small" />
+                  </IconButton>
+                </Tooltip>
+              </>
+            )}
+            {line.canSchedule && (
+              <Button size="small" variant="outlined" startIcon={<AccessTimeIcon />} onClick={onPickTime} aria-label={`Time: ${line.when === undefined ? 'as soon as possible' : _fmt(line.when)}. Change`} sx={{ minHeight: '34px' }}>
+                {line.when === undefined ? 'ASAP' : _fmt(line.when)}
+              </Button>
+            )}
+            <Box sx={{ flex: 1 }} />
+            <Button size="small" onClick={onRemove} sx={{ color: palette.terracottaText }}>
+              Remove
+            </Button>
+          </Box>
+        </Box>
+      </Card>
+    </Box>
+  );
+}
+
+const nameOf = (place: unknown): string => {
+  const name = typeof place === 'object' && place !== null ? (place as Record<string, unknown>).name : undefined;
+  return typeof name === 'string' ? name : '';
+};
+const num = (value: unknown): number => (typeof value === 'number' && Number.isFinite(value) ? value : 0);
+
+/** The route of a trip as its row shows it. */
+export function tripRoute(trip: Trip): string {
+  const from = trip.kind === 'ride' ? nameOf(trip.from) : (Array.isArray(trip.stops) ? trip.stops : []).map(nameOf).join(', ');
+  return `${from} → ${nameOf(trip.to)}`;
+}
+
+/** When and how far, as a trip's row shows it. */
+export function tripWhen(trip: Trip): string {
+  const when = typeof trip.when === 'number' ? _fmt(trip.when) : 'Now (once paid)';
+  return `${when} · ${num(trip.km).toFixed(1)} km`;
+}
+
+/** One ride or errand held in the cart. */
+export function TripLine({ trip, onRemove }: { trip: Trip; onRemove: () => void }) {
+  const ride = trip.kind === 'ride';
+  const Icon = ride ? LocalTaxiOutlinedIcon : ShoppingBagOutlinedIcon;
+  return (
+    <Card sx={{ display: 'flex', gap: '12px', padding: '12px' }}>
+      <Box sx={{ width: '48px', height: '48px', borderRadius: '10px', backgroundColor: palette.tint, color: palette.olive, display: 'grid', placeItems: 'center', flexShrink: 0 }}>
+        <Icon />
+      </Box>
+      <Box sx={{ flex: 1, minWidth: 0 }}>
+        <Box sx={{ display: 'flex', gap: '8px', alignItems: 'baseline' }}>
+          <Box sx={{ ...K.body(15), fontWeight: 600, flex: 1 }}>{ride ? 'Ride' : 'Collect for me'}</Box>
+          <Box sx={{ ...K.body(15), fontWeight: 700, whiteSpace: 'nowrap' }}>{rand(Math.trunc(num(trip.fareCents)))}</Box>
+        </Box>
+        <Box sx={{ ...K.body(13, palette.muted), overflowWrap: 'anywhere' }}>{tripRoute(trip)}</Box>
+        <Box sx={K.body(13, palette.muted)}>{tripWhen(trip)}</Box>
+        <Box sx={{ display: 'flex', justifyContent: 'flex-end' }}>
+          <Button size="small" onClick={onRemove} sx={{ color: palette.terracottaText }}>
+            Remove
+          </Button>
+        </Box>
+      </Box>
+    </Card>
+  );
+}

@@ -1,0 +1,132 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { createTestCloud, renderApp, type TestCloud } from '../../../app/testing';
+import type { DocData } from '../../../cloud';
+import { Product } from '../../../models';
+import { Cart, LineInput } from '../../../services/cart';
+import { CartScreen } from './CartScreen';
+
+const bobotie = Product.of({ productId: 'bobotie', name: 'Bobotie', section: 'kitchen', priceCents: 11000 });
+const stay = Product.of({ productId: 'dorm', name: 'Dorm bed', section: 'stay', priceCents: 25000, unitLabel: 'bed' });
+
+let cloud: TestCloud;
+let uid: string;
+
+beforeEach(async () => {
+  cloud = await createTestCloud();
+  uid = (await cloud.auth.createUserWithEmailAndPassword('ada@example.com', 'lindo-secret-1')).uid;
+});
+
+/** Holds each call of a function until the test answers it. */
+function held(name: string) {
+  const calls: { args: DocData; answer: (result: DocData) => void }[] = [];
+  cloud.server.registerFunction(name, (args) => new Promise<DocData>((resolve) => calls.push({ args, answer: resolve })));
+  return calls;
+}
+
+function show(cart: Cart, prefill?: DocData) {
+  const onPlaced = vi.fn();
+  renderApp(<CartScreen onBack={() => {}} prefill={prefill} onPlaced={onPlaced} />, { cart });
+  return onPlaced;
+}
+
+function cartWith(...lines: LineInput[]): Cart {
+  const cart = new Cart();
+  for (const line of lines) cart.add(line);
+  return cart;
+}
+
+describe('delivery quotes', () => {
+  it('drop a quote overtaken by a change of the pickup spots, so the fee shown is for the stops shown', async () => {
+    const quotes = held('quoteDelivery');
+    const stop = { lat: -33.92, lng: 18.42, name: 'Greenmarket Square', address: '', what: 'a parcel' };
+    show(cartWith(new LineInput({ product: bobotie })), { fulfilment: 'delivery', extraStops: [stop], dropoff: { lat: -33.93, lng: 18.41, address: '12 Long St' } });
+    await waitFor(() => expect(quotes).toHaveLength(1));
+    expect(quotes[0].args.stops).toEqual([stop]);
+
+    // The stop's own Remove comes after the line's.
+    await userEvent.click(screen.getAllByRole('button', { name: 'Remove' }).at(-1)!);
+    await waitFor(() => expect(quotes).toHaveLength(2));
+    expect(quotes[1].args).toEqual({ lat: -33.93, lng: 18.41 });
+    await act(async () => {
+      quotes[1].answer({ km: 3, feeCents: 5500 });
+      await Promise.resolve();
+    });
+    await act(async () => {
+      quotes[0].answer({ km: 9.4, feeCents: 9900 });
+      await Promise.resolve();
+    });
+
+    expect(await screen.findByText('3.0 km from Lindo · delivery R55')).toBeInTheDocument();
+    expect(screen.getByText('12 Long St')).toBeInTheDocument();
+  });
+
+  it('keep no spot when the quote has no distance', async () => {
+    const quotes = held('quoteDelivery');
+    show(cartWith(new LineInput({ product: bobotie })), { fulfilment: 'delivery', dropoff: { lat: -33.93, lng: 18.41, address: '' } });
+    await waitFor(() => expect(quotes).toHaveLength(1));
+    await act(async () => {
+      quotes[0].answer({ feeCents: 5500 });
+      await Promise.resolve();
+    });
+    expect(screen.getByText('Add your delivery address')).toBeInTheDocument();
+    expect(screen.getByText('Tap to add it')).toBeInTheDocument();
+  });
+});
+
+describe('placing the order', () => {
+  it('places one order however often Pay is pressed meanwhile, then empties the cart', async () => {
+    const orders = held('createOrder');
+    const cart = cartWith(new LineInput({ product: bobotie }));
+    const onPlaced = show(cart);
+    const pay = screen.getByRole('button', { name: 'Pay R110' });
+    fireEvent.click(pay);
+    fireEvent.click(pay);
+    fireEvent.keyDown(pay, { key: 'Enter' });
+    await waitFor(() => expect(orders).toHaveLength(1));
+    expect(screen.getByRole('button', { name: 'Please wait…' })).toBeDisabled();
+    await act(async () => {
+      orders[0].answer({ orderId: 'ord123', cash: false, dueCents: 0 });
+      await Promise.resolve();
+    });
+    await waitFor(() => expect(onPlaced).toHaveBeenCalledWith('ord123'));
+    expect(orders).toHaveLength(1);
+    expect(cart.lines).toHaveLength(0);
+  });
+
+  it('asks for an address before a delivery, and sends a stay as collected whatever was chosen', async () => {
+    const orders = held('createOrder');
+    const cart = cartWith(new LineInput({ product: bobotie }));
+    show(cart);
+    await userEvent.click(screen.getByLabelText(/Deliver to me/));
+    await userEvent.click(screen.getByRole('button', { name: /^Pay R/ }));
+    expect(await screen.findByText('Add your delivery address first')).toBeInTheDocument();
+    expect(orders).toHaveLength(0);
+
+    act(() => {
+      cart.clear();
+      cart.add(new LineInput({ product: stay, checkIn: '2026-10-20', checkOut: '2026-10-22' }));
+    });
+    expect(screen.queryByText('How do you want it?')).toBeNull();
+    await userEvent.click(screen.getByRole('button', { name: /^Pay R/ }));
+    await waitFor(() => expect(orders).toHaveLength(1));
+    expect(orders[0].args).toMatchObject({ fulfilment: 'collect', tipDriverCents: 0 });
+    expect(orders[0].args).not.toHaveProperty('dropoff');
+  });
+});
+
+describe('sending food with an open delivery order', () => {
+  it('sets delivery with no fee and no time choice, and lets go once no open order is left', async () => {
+    held('quoteDelivery');
+    await cloud.server.set('orders/abcdef123', { customerId: uid, createdAt: new Date(), fulfilment: 'delivery', status: 'preparing' });
+    show(cartWith(new LineInput({ product: bobotie })));
+    await userEvent.click(await screen.findByRole('switch', { name: /Send with my order #ABCDEF/ }));
+    expect(screen.getByLabelText(/Deliver to me/)).toBeChecked();
+    expect(screen.queryByText('When do you want it?')).toBeNull();
+
+    await act(async () => cloud.server.update('orders/abcdef123', { status: 'out_for_delivery' }));
+    await waitFor(() => expect(screen.queryByRole('switch')).toBeNull());
+    expect(screen.getByText('When do you want it?')).toBeInTheDocument();
+  });
+});

@@ -1,0 +1,59 @@
+import AccountBalanceWalletOutlinedIcon from '@mui/icons-material/AccountBalanceWalletOutlined';
+import LockOutlinedIcon from '@mui/icons-material/LockOutlined';
+import PaymentsOutlinedIcon from '@mui/icons-material/PaymentsOutlined';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import FormControlLabel from '@mui/material/FormControlLabel';
+import Radio from '@mui/material/Radio';
+import RadioGroup from '@mui/material/RadioGroup';
+import { K, palette } from '../../../theme';
+import { UseWalletSwitch } from '../../shared/UseWalletSwitch';
+import type { PayView, PayWith } from './checkoutRules';
+
+const ICONS = { wallet: AccountBalanceWalletOutlinedIcon, cash: PaymentsOutlinedIcon, lock: LockOutlinedIcon } as const;
+
+export interface CheckoutBlockProps {
+  totalCents: number;
+  useWallet: boolean;
+  onUseWallet: (on: boolean) => void;
+  pay: PayView;
+  /** Cash goes to a driver (delivery or trips) rather than over the counter. */
+  cashToDriver: boolean;
+  onPayWith: (payWith: PayWith) => void;
+  busy: boolean;
+  onPay: () => void;
+}
+
+/** The wallet, how the rest is paid, and the pay button. */
+export function CheckoutBlock({ totalCents, useWallet, onUseWallet, pay, cashToDriver, onPayWith, busy, onPay }: CheckoutBlockProps) {
+  const Icon = ICONS[pay.icon];
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', gap: '8px' }}>
+      <UseWalletSwitch on={useWallet} onChanged={onUseWallet} fareCents={totalCents} />
+      {pay.dueCents > 0 && (
+        <>
+          <Box component="h3" id="pay-with-heading" sx={{ ...K.display(19), margin: '8px 0 0' }}>
+            How will you pay?
+          </Box>
+          <RadioGroup aria-labelledby="pay-with-heading" value={pay.cashChosen ? 'cash' : 'card'} onChange={(_, value) => onPayWith(value as PayWith)}>
+            <FormControlLabel value="card" control={<Radio color="secondary" />} label="Card — iKhokha" />
+            <FormControlLabel
+              value="cash"
+              disabled={!pay.cashAllowed}
+              control={<Radio color="secondary" />}
+              label={
+                <Box>
+                  <Box sx={K.body(15)}>{cashToDriver ? 'Cash to the driver' : 'Cash when you collect'}</Box>
+                  <Box sx={K.body(13, palette.muted)}>{pay.cashAllowed ? 'Pay when you get it — any change goes into your Lindo wallet' : 'Only for R200 or less'}</Box>
+                </Box>
+              }
+            />
+          </RadioGroup>
+        </>
+      )}
+      <Button variant="contained" fullWidth disabled={busy} startIcon={<Icon />} onClick={onPay} sx={{ height: '56px', marginTop: '8px', fontSize: '16px' }}>
+        {pay.label}
+      </Button>
+    </Box>
+  );
+}

@@ -1,0 +1,42 @@
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import DialogActions from '@mui/material/DialogActions';
+import DialogContent from '@mui/material/DialogContent';
+import DialogTitle from '@mui/material/DialogTitle';
+import TextField from '@mui/material/TextField';
+import { useId, useState } from 'react';
+import { showDialog } from '../../../app/hosts';
+import { K, palette } from '../../../theme';
+
+function PickupDialog({ label, close }: { label: string; close: (answer?: { name: string; what: string }) => void }) {
+  const [name, setName] = useState(label.split(',')[0] ?? '');
+  const [what, setWhat] = useState('');
+  const titleId = useId();
+  return (
+    <form
+      aria-labelledby={titleId}
+      onSubmit={(e) => {
+        e.preventDefault();
+        close({ name: name.trim(), what: what.trim() });
+      }}
+    >
+      <DialogTitle id={titleId}>Pickup spot</DialogTitle>
+      <DialogContent sx={{ display: 'flex', flexDirection: 'column', gap: '14px' }}>
+        <TextField label="Place (e.g. Ocean Basket Cavendish)" value={name} onChange={(e) => setName(e.target.value)} fullWidth sx={{ marginTop: '8px' }} />
+        <TextField label="What to collect" placeholder="e.g. order #123 under Nalvo — already paid" value={what} onChange={(e) => setWhat(e.target.value)} multiline minRows={2} fullWidth slotProps={{ inputLabel: { shrink: true } }} />
+        <Box component="p" sx={{ ...K.body(13, palette.muted), margin: 0 }}>
+          Order and pay at that place yourself first. The driver only collects it.
+        </Box>
+      </DialogContent>
+      <DialogActions>
+        <Button onClick={() => close()}>Cancel</Button>
+        <Button type="submit">Add</Button>
+      </DialogActions>
+    </form>
+  );
+}
+
+/** Asks what a picked pickup spot is called and what the driver collects there; undefined when cancelled. */
+export function askPickupSpot(label: string | undefined): Promise<{ name: string; what: string } | undefined> {
+  return showDialog((close) => <PickupDialog label={label ?? ''} close={close} />, { 'aria-label': 'Pickup spot', fullWidth: true, maxWidth: 'xs' });
+}

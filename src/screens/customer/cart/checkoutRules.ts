@@ -1,0 +1,196 @@
+import type { DocData } from '../../../cloud';
+import { rand } from '../../../models';
+import type { Cart, LineInput } from '../../../services/cart';
+import { dueAfter } from '../../shared/wallet';
+
+export type Fulfilment = 'collect' | 'room' | 'delivery';
+export type PayWith = 'card' | 'cash';
+
+/** A place the same driver collects from on the way. */
+export interface ExtraStop {
+  lat: number;
+  lng: number;
+  name: string;
+  address: string;
+  what: string;
+}
+
+export const MAX_EXTRA_STOPS = 3;
+export const MAX_CASH_CENTS = 20_000;
+export const MAX_TIP_CENTS = 100_000;
+export const TIP_PRESETS = [1000, 2000, 5000] as const;
+
+/** What the cart screen holds besides the shared cart. */
+export interface CheckoutState {
+  fulfilment: Fulfilment;
+  spot?: { lat: number; lng: number };
+  km?: number;
+  feeCents?: number;
+  tipDriverCents: number;
+  tipLindoCents: number;
+  extraStops: readonly ExtraStop[];
+  useWallet: boolean;
+  stackWith?: string;
+  payWith: PayWith;
+  address: string;
+  note: string;
+}
+
+export const INITIAL_STATE: CheckoutState = {
+  fulfilment: 'collect',
+  tipDriverCents: 0,
+  tipLindoCents: 0,
+  extraStops: [],
+  useWallet: true,
+  payWith: 'card',
+  address: '',
+  note: '',
+};
+
+/** The distinct times of the lines that get delivered, "as soon as possible" (undefined) counting as one. */
+export function distinctWhens(lines: readonly LineInput[]): (number | undefined)[] {
+  return [...new Set(lines.filter((l) => l.canSchedule).map((l) => l.when))];
+}
+
+/** How many separate deliveries the food makes. */
+export function deliveryCount(lines: readonly LineInput[]): number {
+  return distinctWhens(lines).length;
+}
+
+export interface Totals {
+  subtotalCents: number;
+  deliveryCount: number;
+  deliveryFeeCents: number;
+  driverTipCents: number;
+  totalCents: number;
+}
+
+/** The summary rows' amounts, worked out afresh from the cart and the screen's state. */
+export function totals(cart: Cart, state: CheckoutState, transportPerPersonCents: number): Totals {
+  const subtotalCents = cart.subtotal(transportPerPersonCents);
+  const count = deliveryCount(cart.lines);
+  const food = cart.hasFood;
+  const delivering = food && state.fulfilment === 'delivery';
+  let deliveryFeeCents = 0;
+  if (food && state.stackWith !== undefined && state.extraStops.length === 0) deliveryFeeCents = 0;
+  else if (delivering) deliveryFeeCents = (state.feeCents ?? 0) * Math.max(1, count);
+  const driverTipCents = delivering ? state.tipDriverCents : 0;
+  return {
+    subtotalCents,
+    deliveryCount: count,
+    deliveryFeeCents,
+    driverTipCents,
+    totalCents: subtotalCents + deliveryFeeCents + driverTipCents + state.tipLindoCents,
+  };
+}
+
+export function deliveryLabel(count: number): string {
+  return count >= 2 ? `Delivery × ${count} times` : 'Delivery';
+}
+
+export function cashAllowed(dueCents: number): boolean {
+  return dueCents >= 1 && dueCents <= MAX_CASH_CENTS;
+}
+
+export interface PayView {
+  dueCents: number;
+  cashAllowed: boolean;
+  cashChosen: boolean;
+  label: string;
+  icon: 'wallet' | 'cash' | 'lock';
+}
+
+/** What is due, whether cash may and does apply, and what the pay button says. */
+export function payView(totalCents: number, balanceCents: number, state: Pick<CheckoutState, 'useWallet' | 'payWith'>, busy: boolean): PayView {
+  const dueCents = dueAfter(totalCents, balanceCents, state.useWallet);
+  const allowed = cashAllowed(dueCents);
+  const cashChosen = allowed && state.payWith === 'cash';
+  const icon = dueCents === 0 ? 'wallet' : cashChosen ? 'cash' : 'lock';
+  let label: string;
+  if (busy) label = 'Please wait…';
+  else if (dueCents === 0) label = `Pay ${rand(totalCents)} from my wallet`;
+  else if (cashChosen) label = `Order · pay ${rand(dueCents)} cash on handover`;
+  else label = `Pay ${rand(dueCents)}`;
+  return { dueCents, cashAllowed: allowed, cashChosen, label, icon };
+}
+
+export type TipEntry = { ok: true; cents: number } | { ok: false; message: string };
+
+export const TIP_WHOLE_RAND = 'Tips are in whole rand — e.g. 20';
+export const TIP_NEGATIVE = "A tip can't be less than R0";
+export const TIP_TOO_HIGH = 'Tips go up to R1,000';
+export const TIP_NOT_A_NUMBER = 'Type the tip in rand — e.g. 20';
+
+/**
+ * A typed or pasted tip: "R 20", "20,00" and "1 000" are read as whole rand; a fraction of a rand, a negative
+ * amount, more than R1,000 or text that is no amount is refused with its reason. An empty field is no tip.
+ */
+export function parseTip(text: string): TipEntry {
+  const cleaned = text.replace(/[\sR]/gi, '').replace(/,/g, '.');
+  if (cleaned === '') return { ok: true, cents: 0 };
+  if (/^[-−]/.test(cleaned)) return { ok: false, message: TIP_NEGATIVE };
+  const match = /^(\d+)(?:\.(\d*))?$/.exec(cleaned);
+  if (match === null) return { ok: false, message: TIP_NOT_A_NUMBER };
+  if (match[2] !== undefined && /[1-9]/.test(match[2])) return { ok: false, message: TIP_WHOLE_RAND };
+  const rands = Number(match[1]);
+  if (rands * 100 > MAX_TIP_CENTS) return { ok: false, message: TIP_TOO_HIGH };
+  return { ok: true, cents: rands * 100 };
+}
+
+/** The tip row's fifth chip: "Other" for no tip or a preset, else the tip itself (and then it is selected). */
+export function otherChip(cents: number): { label: string; selected: boolean } {
+  const preset = cents === 0 || (TIP_PRESETS as readonly number[]).includes(cents);
+  return preset ? { label: 'Other', selected: false } : { label: rand(cents), selected: true };
+}
+
+/** The open delivery orders food may still join: delivery orders that have not left the lodge. */
+export function joinableOrders<T extends { id: string; data: DocData }>(orders: readonly T[]): T[] {
+  return orders.filter((o) => o.data.fulfilment === 'delivery' && ['paid', 'preparing', 'ready'].includes(o.data.status as string));
+}
+
+/** The `createOrder` argument map, keys in the server's documented order. */
+export function orderInput(cart: Cart, state: CheckoutState): DocData {
+  const food = cart.hasFood;
+  const fulfilment: Fulfilment = food ? state.fulfilment : 'collect';
+  const input: DocData = { lines: cart.lines.map((l) => l.toJson()), fulfilment };
+  if (fulfilment === 'delivery') {
+    input.dropoff = { lat: state.spot?.lat ?? null, lng: state.spot?.lng ?? null, address: state.address.trim() };
+    if (state.extraStops.length > 0) input.extraStops = state.extraStops.map((s) => ({ ...s }));
+  }
+  input.useWallet = state.useWallet;
+  input.payWith = state.payWith;
+  if (state.stackWith !== undefined && food) input.stackWith = state.stackWith;
+  if (cart.trips.length > 0) input.trips = cart.trips.map((t) => ({ ...t }));
+  input.note = state.note.trim();
+  input.tipDriverCents = fulfilment === 'delivery' ? state.tipDriverCents : 0;
+  input.tipLindoCents = state.tipLindoCents;
+  return input;
+}
+
+const intOf = (value: unknown): number => (typeof value === 'number' && Number.isFinite(value) ? Math.trunc(value) + 0 : 0);
+const textOf = (value: unknown): string => (typeof value === 'string' ? value : '');
+const isMap = (value: unknown): value is DocData => typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/** The screen's state from a reopened order; the drop-off's quote is the screen's to start. */
+export function stateFromPrefill(prefill: DocData): CheckoutState {
+  const f = prefill.fulfilment;
+  const stops = Array.isArray(prefill.extraStops) ? prefill.extraStops.filter(isMap) : [];
+  const dropoff = isMap(prefill.dropoff) ? prefill.dropoff : undefined;
+  return {
+    ...INITIAL_STATE,
+    fulfilment: f === 'room' || f === 'delivery' ? f : 'collect',
+    note: textOf(prefill.note),
+    tipDriverCents: intOf(prefill.tipDriverCents),
+    tipLindoCents: intOf(prefill.tipLindoCents),
+    extraStops: stops.slice(0, MAX_EXTRA_STOPS).map((s) => ({ lat: intOrFloat(s.lat), lng: intOrFloat(s.lng), name: textOf(s.name), address: textOf(s.address), what: textOf(s.what) })),
+    address: dropoff && typeof dropoff.lat === 'number' ? textOf(dropoff.address) : '',
+  };
+}
+
+const intOrFloat = (value: unknown): number => (typeof value === 'number' && Number.isFinite(value) ? value : 0);
+
+/** The reopened order's drop-off point to quote, when it has one. */
+export function prefillDropoff(prefill: DocData): { lat: number; lng: number } | undefined {
+  const d = prefill.dropoff;
+  return isMap(d) && typeof d.lat === 'number' && typeof d.lng === 'number' ? { lat: d.lat, lng: d.lng } : undefined;
+}
