@@ -1,6 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
-import { createAccount, messageBar, newAccount, runLodgeUntil, serverData, serverSet, signedInUid, stepLodge } from './helpers';
+import { createAccount, fillCart, messageBar, newAccount, openCart, runLodgeUntil, serverData, serverSet, signedInUid, stepLodge } from './helpers';
 
 const WCAG_22_AA = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'];
 
@@ -92,9 +92,9 @@ test('a booked ride shows as booked and looks for its driver 30 minutes before i
 
   const inTwoHours = new Date(Date.now() + 2 * 3_600_000);
   await page.getByRole('button', { name: 'Later — pick day & time' }).click();
-  await page.getByRole('dialog', { name: 'Pick a day' }).getByLabel('Day').fill(inTwoHours.toLocaleDateString('en-CA'));
+  await page.getByRole('dialog', { name: 'Pick a day' }).getByLabel('Day', { exact: true }).fill(inTwoHours.toLocaleDateString('en-CA'));
   await page.getByRole('dialog', { name: 'Pick a day' }).getByRole('button', { name: 'Next' }).click();
-  await page.getByRole('dialog', { name: 'Pick a time' }).getByLabel('Time').fill(inTwoHours.toTimeString().slice(0, 5));
+  await page.getByRole('dialog', { name: 'Pick a time' }).getByLabel('Time', { exact: true }).fill(inTwoHours.toTimeString().slice(0, 5));
   await page.getByRole('dialog', { name: 'Pick a time' }).getByRole('button', { name: 'OK' }).click();
   await expect(page.getByRole('button', { name: /^\w{3} \d{1,2} \w{3}, \d\d:\d\d$/ })).toBeVisible();
 
@@ -142,7 +142,7 @@ test('a ride cancelled before pickup gives the wallet part back to the wallet', 
   await expect(page.getByRole('button', { name: /My Lindo wallet/ })).toContainText('R30');
 });
 
-test('an errand with two pickups goes into the cart', async ({ page }) => {
+test('an errand with two pickups goes into the cart and is paid with the food', async ({ page }) => {
   await openRidePage(page, 'collect');
   for (const [label, place, what] of [
     ['Add where to collect', 'Castle of Good Hope', 'tickets under Nalvo'],
@@ -159,8 +159,30 @@ test('an errand with two pickups goes into the cart', async ({ page }) => {
   }
   await page.getByText('Bring it to').click();
   await pickSpot(page, 'Cavendish Square');
+  const fare = (await page.getByText(/^R\d+$/).filter({ visible: true }).first().textContent()) ?? '';
   await page.getByRole('button', { name: 'Add to cart — pay with my other items' }).click();
   await expect(messageBar(page)).toHaveText('Collection added to your cart');
-  await expect(page.getByRole('heading', { name: 'Collect for me' })).toBeHidden();
-  await expect(page.getByRole('button', { name: 'Profile' }).first()).toContainText('1');
+  await expect(page.getByRole('button', { name: 'Add to cart — pay with my other items' })).toBeHidden();
+
+  await fillCart(page, [{ productId: 'bobotie' }]);
+  // The message bar sits over the cart button until it goes; a pointer resting on it keeps it up.
+  await page.mouse.move(0, 0);
+  await expect(messageBar(page)).toBeHidden({ timeout: 10_000 });
+  await openCart(page);
+  const trip = page.getByRole('listitem').filter({ hasText: 'Collect for me' }).filter({ visible: true });
+  await expect(trip).toContainText(fare);
+  await page.getByLabel('Collect at Lindo').check();
+  await page.getByRole('button', { name: /^Pay R/ }).click();
+  await page.frameLocator('iframe').getByRole('button', { name: /^Pay R/ }).click();
+  await expect(page.getByText(/^Order #[A-Z0-9]{6}$/)).toBeVisible();
+  await expect(page.getByText('Rides & collections in this order')).toBeVisible();
+  await page.getByText('Tap to see it and follow your driver').click();
+
+  await expect(page.getByRole('heading', { name: /^Ride [A-Z0-9]{6}$/ })).toBeVisible();
+  await expect(page.getByText('Asking the nearest Lindo drivers…')).toBeVisible();
+  await expect(page.getByText('Finding a driver', { exact: true })).toBeVisible();
+  const path = await onlyRide(page);
+  await runLodgeUntil(page, path, 'status', 'accepted');
+  await expect(page.getByText('END CODE — give it when you arrive / get your things')).toBeVisible();
+  await expect(page.locator('.lindo-map-marker').filter({ hasText: '2' })).toBeVisible();
 });
