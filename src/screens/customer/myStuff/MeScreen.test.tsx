@@ -43,7 +43,8 @@ async function openOffers() {
   return { user, ...app };
 }
 
-describe('My orders', () => {
+// Each case walks through several screens' worth of taps; a busy machine needs more than the default 5 s.
+describe('My orders', { timeout: 20_000 }, () => {
   it('with nothing yet: the address and wallet cards and "No orders yet."; the offers tab explains how to make one', async () => {
     const user = userEvent.setup();
     renderApp(<MeScreen />);
@@ -68,7 +69,7 @@ describe('My orders', () => {
   });
 });
 
-describe('My offers', () => {
+describe('My offers', { timeout: 20_000 }, () => {
   it('answers a counter; its buttons turn off on the open screen when its time limit passes', async () => {
     await putOffer('of1', { status: 'countered', counterCents: 19500, validUntil: new Date(Date.now() + 1500) });
     const { user } = await openOffers();

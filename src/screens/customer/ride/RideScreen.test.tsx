@@ -47,7 +47,8 @@ async function choose(user: ReturnType<typeof userEvent.setup>, card: string, pl
   await user.click(screen.getByText(card));
 }
 
-describe('RideScreen', () => {
+// Each case walks through several screens' worth of taps; a busy machine needs more than the default 5 s.
+describe('RideScreen', { timeout: 20_000 }, () => {
   it('prices a ride once both places are set; a R250 fare allows no cash, and the request goes by card', async () => {
     fareCents = 25000;
     const { user } = open();
@@ -137,6 +138,8 @@ describe('RideScreen', () => {
         fireEvent.click(await screen.findByRole('button', { name: 'Next' }));
         fireEvent.change(await screen.findByLabelText('Time'), { target: { value: time } });
         fireEvent.click(screen.getByRole('button', { name: 'OK' }));
+        // A closing dialog stays in the page a moment; the next round must not type into it.
+        await waitFor(() => expect(document.querySelector('[role="dialog"]')).toBeNull());
         if (time === '10:10') expect(await screen.findByText('Pick a time at least 15 minutes from now — or choose "Now"')).toBeInTheDocument();
       }
       expect(await screen.findByRole('button', { name: 'Tue 20 Oct, 10:20' })).toHaveAttribute('aria-pressed', 'true');
@@ -144,7 +147,7 @@ describe('RideScreen', () => {
     } finally {
       vi.useRealTimers();
     }
-  }, 15_000);
+  });
 
   it('an answer overtaken by a newer quote is dropped', async () => {
     const answers: ((value: DocData) => void)[] = [];

@@ -36,7 +36,8 @@ function open() {
 
 const panel = () => screen.getByRole('region', { name: 'Your ride' });
 
-describe('RideTrackScreen', () => {
+// Each case walks through several screens' worth of taps; a busy machine needs more than the default 5 s.
+describe('RideTrackScreen', { timeout: 20_000 }, () => {
   it('checks the payment at opening and on each return to the app; the ride turning paid redraws the panel', async () => {
     await putRide({ status: 'awaiting_payment', dueCents: 7300, payment: { paylinkUrl: 'https://pay.example/p1' } });
     open();

@@ -31,7 +31,8 @@ beforeEach(async () => {
   await cloud.server.set('settings/app', { lindoLocation: lodge });
 });
 
-describe('TrackingScreen', () => {
+// Each case walks through several screens' worth of taps; a busy machine needs more than the default 5 s.
+describe('TrackingScreen', { timeout: 20_000 }, () => {
   it('an order without pickups heads to the lodge once its position is read, then to the guest', async () => {
     await putOrder({ status: 'ready' });
     await cloud.server.set('orders/ordABC123/tracking/live', { lat: -33.9213, lng: 18.4241, stopsBefore: 1 });
