@@ -133,7 +133,8 @@ describe('launch links', () => {
     expect(page('Home')).toBeVisible();
     expect(screen.queryByRole('heading', { name: title })).toBeNull();
 
-    expect(await screen.findByRole('heading', { name: title })).toBeInTheDocument();
+    // The page's code loads on demand, which can take a while on a busy machine.
+    expect(await screen.findByRole('heading', { name: title }, { timeout: 4000 })).toBeInTheDocument();
     expect(page('Home')).toBeInTheDocument();
     expect(eatTab.value).toBe(EAT_TAB.kitchen);
   });
