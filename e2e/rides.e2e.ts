@@ -108,10 +108,14 @@ test('a booked ride shows as booked and looks for its driver 30 minutes before i
   await expect(card).toContainText('Your ride · Booked');
   await expect(card).toContainText(/Booked for \w{3} \d{1,2} \w{3}, \d\d:\d\d/);
 
-  // 90 minutes on: still booked; a few minutes more reach half an hour before the ride.
-  await stepLodge(page, 89 * 60);
+  // 80 minutes on it is still booked; by half an hour before the ride the lodge looks for a driver.
+  await stepLodge(page, 80 * 60);
   await expect(card).toContainText('Your ride · Booked');
-  await runLodgeUntil(page, await onlyRide(page), 'status', 'requested', 3 * 60_000);
+  await runLodgeUntil(page, await onlyRide(page), 'status', 'requested', 12 * 60_000);
+  const booked = await serverData(page, await onlyRide(page));
+  const searchAt = (booked?.whenAt as Date).getTime() - 30 * 60_000;
+  const lodgeNow = await page.evaluate(() => (window as unknown as { lindoDemo: { clock: { now(): number } } }).lindoDemo.clock.now());
+  expect(Math.abs(lodgeNow - searchAt)).toBeLessThan(60_000);
   await expect(card).toContainText('Your ride · Finding a driver');
   await card.click();
   await expect(page.getByText('Asking the nearest Lindo drivers…')).toBeVisible();
