@@ -56,16 +56,7 @@ export function LiveDriverMap({ livePath, stops, destination, driverIcon, captio
   if (center === undefined && watched !== undefined) setCenter(driver ?? targetOf(stops, destination) ?? DEFAULT_CENTER);
 
   return (
-    <Box
-      sx={{
-        position: 'relative',
-        flex: 1,
-        minHeight: '240px',
-        backgroundColor: MAP_BACKGROUND,
-        // The credit's link must not be told from its text by colour alone.
-        '& .leaflet-control-attribution a': { textDecoration: 'underline' },
-      }}
-    >
+    <Box sx={{ position: 'relative', flex: 1, minHeight: '240px', backgroundColor: MAP_BACKGROUND }}>
       {center === undefined ? (
         <CenteredSpinner label="Loading the map" />
       ) : (
