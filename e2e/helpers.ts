@@ -210,3 +210,59 @@ export async function signInAsDemoGuest(page: Page, path = '/'): Promise<void> {
 export function cartButton(page: Page) {
   return page.getByRole('button', { name: /^Cart · \d+$/ });
 }
+
+/**
+ * Runs the demo lodge by hand, second by second, until the document's `field` holds `value` (at most `maxMs` of
+ * its clock); fails when it never does.
+ */
+export async function runLodgeUntil(page: Page, path: string, field: string, value: unknown, maxMs = 30 * 60_000): Promise<void> {
+  const reached = await page.evaluate(
+    async ({ path, field, value, maxMs }) => {
+      const demo = (
+        window as unknown as {
+          lindoDemo: {
+            clock: { advance(ms: number): void };
+            server: { getDoc(path: string): { data(): Record<string, unknown> | undefined } };
+            ready(): Promise<{ simulation?: { stop(): void; step(): Promise<void> } }>;
+          };
+        }
+      ).lindoDemo;
+      const lodge = await demo.ready();
+      lodge.simulation?.stop();
+      for (let t = 0; t <= maxMs; t += 1000) {
+        if (demo.server.getDoc(path).data()?.[field] === value) return true;
+        demo.clock.advance(1000);
+        await lodge.simulation?.step();
+      }
+      return false;
+    },
+    { path, field, value, maxMs },
+  );
+  if (!reached) throw new Error(`${path} never had ${field} = ${String(value)}`);
+}
+
+/** Writes a document as the lodge's server would. */
+export async function serverSet(page: Page, path: string, data: Record<string, unknown>): Promise<void> {
+  await page.evaluate(
+    async ({ path, data }) => {
+      const demo = (window as unknown as { lindoDemo: { server: { set(path: string, data: Record<string, unknown>): Promise<void> } } }).lindoDemo;
+      await demo.server.set(path, data);
+    },
+    { path, data },
+  );
+}
+
+/** The signed-in user's id. */
+export async function signedInUid(page: Page): Promise<string> {
+  const uid = await page.evaluate(() => (window as unknown as { lindoDemo: DemoHandles }).lindoDemo.auth.currentUser?.uid);
+  if (uid === undefined) throw new Error('Nobody is signed in.');
+  return uid;
+}
+
+/** A document's fields as the lodge's server holds them. */
+export async function serverData(page: Page, path: string): Promise<Record<string, unknown> | undefined> {
+  return page.evaluate(
+    (path) => (window as unknown as { lindoDemo: { server: { getDoc(path: string): { data(): Record<string, unknown> | undefined } } } }).lindoDemo.server.getDoc(path).data(),
+    path,
+  );
+}

@@ -125,6 +125,10 @@ if (firstPages.length) {
   for (const { label, js } of firstPages) console.log(`${label.padEnd(16)} ${kb(js.gzip).padStart(10)}  ${js.gzip / 1024 <= FIRST_PAGE_JS_BUDGET_KB ? 'within' : 'OVER'}`);
 }
 await localCloudFigures();
+if (executablePath) {
+  console.log('\n== Live tracking map ==');
+  for (const line of await (await import('./trackingMapBench.mjs')).benchTrackingMap(executablePath)) console.log(line);
+}
 const { lighthouseSignIn } = await import('./lighthouse.mjs');
 await lighthouseSignIn('dist');
 await lighthouseSignIn('dist-firebase');

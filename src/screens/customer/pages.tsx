@@ -1,20 +1,11 @@
-// Every tab page and every page opened over the shell plugs in here, one line each. A screen that is not
-// written yet stands in as an empty page with its bar; swap its line for the screen, loaded through the one
+// Every tab page and every page opened over the shell plugs in here, one line each, loaded through the one
 // loader (it says so, and tries again, when the code cannot be fetched), for example
 //   home: lazyPart(() => import('./home/HomeScreen').then((m) => m.HomeScreen)),
-// with `lazyPart` from '../../app/lazyPart'.
-import AppBar from '@mui/material/AppBar';
-import Box from '@mui/material/Box';
-import Toolbar from '@mui/material/Toolbar';
-import Typography from '@mui/material/Typography';
 import type { ComponentType, ReactNode } from 'react';
 import { lazyPart } from '../../app/lazyPart';
 import { navigator } from '../../app/navigator';
 import type { DocData } from '../../cloud';
-import { orderRef } from '../../models';
-import { BackBar } from '../../widgets/common/BackBar';
 import { InboxScreen } from '../../widgets/inbox/InboxScreen';
-import { ProfileButton } from '../../widgets/inbox/ProfileButton';
 import { EAT_TAB, type EatTabIndex } from './eatTab';
 import type { ApplicationKind } from './workWithUs/applications';
 
@@ -30,55 +21,13 @@ export interface PageProps {
 
 export type TabName = 'home' | 'stay' | 'eat' | 'tours' | 'shop' | 'orders';
 
-/**
- * A tab whose page does not exist yet: an empty page under the bar every tab page has, so the inbox and the
- * profile stay in reach.
- */
-function emptyTab(title: string) {
-  return function EmptyTab(_props: TabPageProps) {
-    return (
-      <AppBar position="sticky">
-        <Toolbar>
-          <Typography variant="barTitle">{title}</Typography>
-          <ProfileButton />
-        </Toolbar>
-      </AppBar>
-    );
-  };
-}
-
-/** A page whose screen does not exist yet: only its bar, so the guest can go back. */
-function emptyPage(title: string) {
-  return function EmptyPage({ onBack }: PageProps) {
-    return <BackBar title={title} onBack={onBack} />;
-  };
-}
-
-const AddressCard = lazyPart(() => import('../shared/AddressCard').then((m) => m.AddressCard));
-const WalletCard = lazyPart(() => import('../shared/WalletCard').then((m) => m.WalletCard));
-
-/** Until the lists of orders and offers are built: the account cards that head them. */
-function OrdersTab(props: TabPageProps) {
-  const Bar = ordersBar;
-  return (
-    <>
-      <Bar {...props} />
-      <Box sx={{ padding: '16px', maxWidth: '640px', marginInline: 'auto', display: 'flex', flexDirection: 'column', gap: '12px' }}>
-        <AddressCard />
-        <WalletCard />
-      </Box>
-    </>
-  );
-}
-const ordersBar = emptyTab('My orders');
-
 export const tabPages: Readonly<Record<TabName, ComponentType<TabPageProps>>> = {
   home: lazyPart(() => import('./home/HomeScreen').then((m) => m.HomeScreen)),
   stay: lazyPart(() => import('./stay/StayScreen').then((m) => m.StayScreen)),
   eat: lazyPart(() => import('./eat/EatScreen').then((m) => m.EatScreen)),
   tours: lazyPart(() => import('./tours/ToursScreen').then((m) => m.ToursScreen)),
   shop: lazyPart(() => import('./shop/ShopScreen').then((m) => m.ShopScreen)),
-  orders: OrdersTab,
+  orders: lazyPart(() => import('./myStuff/MeScreen').then((m) => m.MeScreen)),
 };
 
 /** What the live tracking page follows: an order's delivery or a ride. */
@@ -91,7 +40,6 @@ interface Screens {
   cart: ComponentType<PageProps & { prefill?: DocData; onPlaced: (orderId: string) => void }>;
   orderDetail: ComponentType<PageProps & { orderId: string }>;
   tracking: ComponentType<PageProps & { target: TrackingTarget }>;
-  review: ComponentType<PageProps & { orderId: string; group: string }>;
   events: ComponentType<PageProps>;
   ride: ComponentType<PageProps & { errand: boolean }>;
   help: ComponentType<PageProps & { orderId?: string }>;
@@ -105,13 +53,12 @@ interface Screens {
 const screens: Screens = {
   cart: lazyPart(loadCart),
   orderDetail: lazyPart(() => import('./orderDetail/OrderDetailScreen').then((m) => m.OrderDetailScreen)),
-  review: ({ onBack, group }) => <BackBar title={`Rate ${group === 'stay' ? 'your stay' : group === 'tour' ? 'the trip' : 'the food'}`} onBack={onBack} />,
-  tracking: ({ onBack, target }) => <BackBar title={'orderId' in target ? 'Track my driver' : `Ride ${orderRef(target.rideId)}`} onBack={onBack} />,
+  tracking: lazyPart(() => import('./tracking/TrackingPage').then((m) => m.TrackingPage)),
   events: lazyPart(() => import('./events/EventsScreen').then((m) => m.EventsScreen)),
-  ride: ({ onBack, errand }) => <BackBar title={errand ? 'Collect for me' : 'Get a ride'} onBack={onBack} />,
+  ride: lazyPart(() => import('./ride/RideScreen').then((m) => m.RideScreen)),
   help: lazyPart(() => import('./help/HelpScreen').then((m) => m.HelpScreen)),
   profile: lazyPart(() => import('./profile/ProfileScreen').then((m) => m.ProfileScreen)),
-  myOrders: emptyPage('My orders'),
+  myOrders: lazyPart(() => import('./myStuff/MeScreen').then((m) => m.MeScreen)),
   inbox: InboxScreen,
   apply: lazyPart(() => import('./workWithUs/ApplyScreen').then((m) => m.ApplyScreen)),
   applyToHost: lazyPart(() => import('./workWithUs/ApplyToHostScreen').then((m) => m.ApplyToHostScreen)),
@@ -130,8 +77,7 @@ export const pages = {
   /** Fetches the cart's code ahead of the first tap on the cart button. */
   preloadCart: () => void loadCart().catch(() => {}),
   orderDetail: (orderId: string, how?: { replace?: boolean }) => open((onBack) => <screens.orderDetail onBack={onBack} orderId={orderId} />, how),
-  review: (orderId: string, group: string) => open((onBack) => <screens.review onBack={onBack} orderId={orderId} group={group} />),
-  tracking: (target: TrackingTarget) => open((onBack) => <screens.tracking onBack={onBack} target={target} />),
+  tracking: (target: TrackingTarget, how?: { replace?: boolean }) => open((onBack) => <screens.tracking onBack={onBack} target={target} />, how),
   events: () => open((onBack) => <screens.events onBack={onBack} />),
   ride: ({ errand }: { errand: boolean }) => open((onBack) => <screens.ride onBack={onBack} errand={errand} />),
   help: (orderId?: string) => open((onBack) => <screens.help onBack={onBack} orderId={orderId} />),

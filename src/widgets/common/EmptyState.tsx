@@ -24,7 +24,7 @@ export function EmptyState({ icon: Icon, text }: EmptyStateProps) {
       }}
     >
       <Icon sx={{ fontSize: '44px', color: PLACEHOLDER_ICON_COLOR }} />
-      <Box component="p" sx={{ ...K.body(14, palette.muted), margin: 0 }}>
+      <Box component="p" sx={{ ...K.body(14, palette.muted), margin: 0, whiteSpace: 'pre-line' }}>
         {text}
       </Box>
     </Box>

@@ -14,6 +14,7 @@ export { HelpButton, type HelpButtonProps } from './HelpButton';
 export { PolicyLinks, policyUrl, type PolicyLinksProps } from './PolicyLinks';
 export { PayInfo, PAY_INFO_TEXT } from './PayInfo';
 export { keyboardInset, useKeyboardInset } from './useKeyboardInset';
+export { CenteredSpinner } from './CenteredSpinner';
 export { UnreadableCard, unreadableText } from './UnreadableCard';
 export { Stepper, StepperRow, stepperEnabled, type StepperProps } from './Stepper';
 export { ChoiceChips, type ChoiceChipsProps } from './ChoiceChips';

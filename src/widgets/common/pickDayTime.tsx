@@ -7,7 +7,7 @@ import { format } from 'date-fns';
 import { useId, useState } from 'react';
 import { showDialog } from '../../app/hosts';
 import type { ScreenContext } from '../../app/screen';
-import { checkPickedTime, joinDayAndTime, pickerBounds } from '../../services/cart';
+import { checkPickedTime, joinDayAndTime, pickerBounds, TOO_SOON_MESSAGE } from '../../services/cart';
 import { toast } from './toast';
 
 interface AskProps {
@@ -62,8 +62,9 @@ const TIME = 'HH:mm';
 /**
  * Asks for a day (today to 60 days ahead) and then a time of day; answers the moment in epoch milliseconds,
  * or undefined when the guest cancelled, picked a moment under 15 minutes ahead (told why), or left the screen.
+ * `tooSoon` words the refusal of a moment too near for a screen whose other choice is not "As soon as possible".
  */
-export async function pickDayTime(screen: ScreenContext, current?: number): Promise<number | undefined> {
+export async function pickDayTime(screen: ScreenContext, current?: number, { tooSoon = TOO_SOON_MESSAGE } = {}): Promise<number | undefined> {
   const now = Date.now();
   const bounds = pickerBounds(now);
   const initial = bounds.initial(current);
@@ -77,7 +78,7 @@ export async function pickDayTime(screen: ScreenContext, current?: number): Prom
   const [hours, minutes] = time.split(':').map(Number);
   const picked = checkPickedTime(Date.now(), joinDayAndTime(new Date(y, m - 1, d), new Date(2000, 0, 1, hours, minutes)));
   if (!picked.ok) {
-    toast(screen, picked.message);
+    toast(screen, picked.message === TOO_SOON_MESSAGE ? tooSoon : picked.message);
     return undefined;
   }
   return picked.when;

@@ -16,11 +16,12 @@ import { ProfileButton } from '../../../widgets/inbox/ProfileButton';
 import { ReviewsStrip } from '../../shared/reviews';
 import { EAT_TAB, eatTab } from '../eatTab';
 import { pages, type TabPageProps } from '../pages';
-import { ActiveOrders, ActiveRides } from './ActiveSlots';
 import { Amenities } from './Amenities';
 import { EventHeroCard } from './EventHeroCard';
 import { HomeTiles, type Tile } from './HomeTiles';
 import { firstName, greeting, welcomeTitle } from './homeRules';
+import { ActiveOrders } from '../myStuff/ActiveOrders';
+import { ActiveRides } from '../ride/ActiveRides';
 
 const TAB = { stay: 1, eat: 2, tours: 3, shop: 4 } as const;
 
@@ -101,7 +102,7 @@ export function HomeScreen({ go }: TabPageProps) {
           ))}
         </Box>
         <ActiveOrders />
-        <ActiveRides />
+        <ActiveRides inset />
         <HomeTiles tiles={tiles} />
         <EventHeroCard onOpen={() => void pages.events()} />
         <SectionTitle title="Why guests feel at home" />

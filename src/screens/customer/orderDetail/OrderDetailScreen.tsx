@@ -26,6 +26,8 @@ import { useDocWatch, watchedData } from '../../../services/liveQuery';
 import { K, LINING, palette } from '../../../theme';
 import { BackBar, guard, HelpButton, openPayPage, Pill } from '../../../widgets/common';
 import { canTrack } from '../../shared/SavedAddress';
+import { DriverCodeCard } from '../tracking/DriverCodeCard';
+import { showReviewSheet } from '../../shared/reviews';
 import { pages } from '../pages';
 import { changeOrder } from './changeOrder';
 import { HandoverCode } from './HandoverCode';
@@ -190,6 +192,7 @@ export function OrderDetailScreen({ orderId, onBack }: { orderId: string; onBack
         )}
         {cash !== undefined && <Card sx={{ padding: '14px 16px', backgroundColor: palette.tint, ...K.body(15) }}>{cash}</Card>}
         {intOf(order.groupSize) > 1 && groupId !== '' && <OtherDeliveries groupId={groupId} orderId={orderId} onOpen={(id) => void pages.orderDetail(id)} />}
+        {f === 'delivery' && !CLOSED_OR_UNPAID.has(status) && <DriverCodeCard doc={order} />}
         {!CLOSED_OR_UNPAID.has(status) && <HandoverCode orderId={orderId} fulfilment={f} />}
         <Bill order={order} />
         {pickups.length > 0 && <Pickups pickups={pickups} status={status} />}
@@ -228,7 +231,7 @@ export function OrderDetailScreen({ orderId, onBack }: { orderId: string; onBack
         )}
         {REVIEWABLE.has(status) &&
           reviewGroupsFor(order).map((group) => (
-            <Button key={group} variant="outlined" startIcon={<StarIcon sx={{ color: palette.gold }} />} onClick={() => void pages.review(orderId, group)}>
+            <Button key={group} variant="outlined" startIcon={<StarIcon sx={{ color: palette.gold }} />} onClick={() => void showReviewSheet(screen, orderId, group)}>
               {`Rate ${REVIEW_GROUP_LABELS[group]}`}
             </Button>
           ))}

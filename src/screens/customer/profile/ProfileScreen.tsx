@@ -20,6 +20,7 @@ import { K, palette } from '../../../theme';
 import { BackBar, guard, PayInfo } from '../../../widgets/common';
 import { AccountRow } from '../../shared/AccountRow';
 import { AddressCard } from '../../shared/AddressCard';
+import { ActiveOrders } from '../myStuff/ActiveOrders';
 import { pages, type PageProps } from '../pages';
 import { WorkWithUs } from '../workWithUs/WorkWithUs';
 import { DetailsDialog, type Details } from './DetailsDialog';
@@ -50,7 +51,7 @@ function ProfileBody({ user }: { user: CloudUser }) {
       <Box sx={{ padding: '8px 20px 0' }}>
         <IdentityCard data={data} user={user} onEdit={() => void _edit(screen, _doc, user, data)} />
       </Box>
-      <ActiveOrdersSlot />
+      <ActiveOrders />
       <Box sx={{ padding: '10px 20px 0', display: 'flex', flexDirection: 'column', gap: '10px' }}>
         <AccountRow
           icon={ShoppingBagOutlinedIcon}
@@ -85,14 +86,6 @@ function ProfileBody({ user }: { user: CloudUser }) {
       </Box>
     </Box>
   );
-}
-
-/**
- * Where the banners of the guest's active orders belong, between the identity card and the cards below; they
- * come with the My orders screen and plug in here.
- */
-function ActiveOrdersSlot() {
-  return null;
 }
 
 function Chevron() {

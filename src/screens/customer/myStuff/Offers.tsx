@@ -1,0 +1,110 @@
+import LocalOfferIcon from '@mui/icons-material/LocalOffer';
+import ShoppingBagIcon from '@mui/icons-material/ShoppingBag';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Card from '@mui/material/Card';
+import { useEffect, useMemo, useState } from 'react';
+import { useCart } from '../../../app/cart';
+import { useScreen, type ScreenContext } from '../../../app/screen';
+import { cloud, type DocData, type DocSnapshot, type QuerySpec } from '../../../cloud';
+import { Product, rand } from '../../../models';
+import { Api } from '../../../services/api';
+import { LineInput, type Cart } from '../../../services/cart';
+import { useQueryWatch } from '../../../services/liveQuery';
+import { K, palette } from '../../../theme';
+import { CenteredSpinner, EmptyState, guard, Pill, toast } from '../../../widgets/common';
+import { counterClosesAt, counterCentsOf, counterOpen, dealLine, finalCentsOf, offerAmounts, offerLabel, validUntilText } from './offerRules';
+
+const OFFERS_LIMIT = 50;
+/** Browsers run longer timeouts at once; a later limit is looked at again when this one ends. */
+const MAX_TIMER_MS = 2 ** 31 - 1;
+
+/** The guest's price offers, newest first, where the lodge's answers arrive. */
+export function OffersTab({ uid }: { uid: string }) {
+  const spec = useMemo<QuerySpec>(
+    () => ({ collection: 'offers', where: [{ field: 'customerId', equals: uid }], orderBy: { field: 'createdAt', direction: 'desc' }, limit: OFFERS_LIMIT }),
+    [uid],
+  );
+  const watched = useQueryWatch(spec);
+  if (watched === undefined) return <CenteredSpinner />;
+  if (watched.failed) return <EmptyState icon={LocalOfferIcon} text="Could not load your offers. Check your connection." />;
+  const docs = watched.value.docs;
+  if (docs.length === 0) return <EmptyState icon={LocalOfferIcon} text={'No offers yet.\nTap "Make an offer" on anything you like.'} />;
+  return (
+    <Box component="ul" aria-label="Your offers" sx={{ listStyle: 'none', m: 0, p: '16px', display: 'flex', flexDirection: 'column', gap: '10px' }}>
+      {docs.map((doc) => (
+        <li key={doc.id}>
+          <OfferCard doc={doc} />
+        </li>
+      ))}
+    </Box>
+  );
+}
+
+/** The time now, taken again when a counter's time limit passes, so its buttons turn off on an open screen. */
+function useNowPast(offer: DocData): number {
+  const [now, setNow] = useState(() => Date.now());
+  const closesAt = counterClosesAt(offer, now);
+  useEffect(() => {
+    if (closesAt === undefined) return;
+    const timer = setTimeout(() => setNow(Date.now()), Math.min(MAX_TIMER_MS, Math.max(0, closesAt - Date.now())));
+    return () => clearTimeout(timer);
+  }, [closesAt, now]);
+  return now;
+}
+
+function OfferCard({ doc }: { doc: DocSnapshot }) {
+  const screen = useScreen();
+  const cart = useCart();
+  const offer = doc.data() ?? {};
+  const now = useNowPast(offer);
+  const status = offer.status;
+  const until = validUntilText(offer);
+  const counterLive = counterOpen(offer, now);
+  const answer = (accept: boolean) => void guard(screen, () => Api.answerCounter(doc.id, accept));
+
+  return (
+    <Card sx={{ padding: '14px 16px', display: 'flex', flexDirection: 'column', gap: '6px' }}>
+      <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: '10px' }}>
+        <Box component="h2" sx={{ ...K.display(18), flex: 1, m: 0, overflowWrap: 'anywhere' }}>
+          {typeof offer.productName === 'string' ? offer.productName : ''}
+        </Box>
+        <Pill text={offerLabel(status)} background={status === 'accepted' ? palette.sand : palette.tint} />
+      </Box>
+      <Box sx={{ ...K.body(13, palette.muted) }}>{typeof offer.summary === 'string' ? offer.summary : ''}</Box>
+      <Box sx={{ ...K.body(14) }}>{offerAmounts(offer)}</Box>
+      {until !== undefined && <Box sx={{ ...K.body(12, palette.muted) }}>{until}</Box>}
+      {status === 'countered' && (
+        <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: '10px', mt: '6px' }}>
+          <Button variant="contained" disabled={!counterLive} onClick={() => answer(true)}>
+            Accept {rand(counterCentsOf(offer))}
+          </Button>
+          <Button variant="outlined" disabled={!counterLive} onClick={() => answer(false)}>
+            No thanks
+          </Button>
+        </Box>
+      )}
+      {status === 'countered' && !counterLive && (
+        <Box sx={{ ...K.body(12, palette.error) }}>This counter-offer has expired. Make a new offer if you like.</Box>
+      )}
+      {status === 'accepted' && (
+        <Button variant="contained" startIcon={<ShoppingBagIcon />} onClick={() => void _useOffer(screen, cart, offer, doc.id)} sx={{ mt: '6px' }}>
+          Add deal to cart · {rand(finalCentsOf(offer))}
+        </Button>
+      )}
+    </Card>
+  );
+}
+
+/** Puts an accepted deal into the cart at the agreed price; a deal whose product is gone is left out quietly. */
+export async function _useOffer(screen: ScreenContext, cart: Cart, offer: DocData, offerId: string): Promise<void> {
+  const productId = typeof offer.productId === 'string' ? offer.productId : '';
+  if (productId === '' || productId.includes('/')) return;
+  const product = await guard(screen, async () => {
+    const snapshot = await cloud().db.getDoc(`products/${productId}`);
+    return snapshot.exists ? Product.fromDoc(snapshot) : null;
+  });
+  if (product === undefined || product === null || !screen.shown) return;
+  cart.add(new LineInput(dealLine(product, offerId, offer)));
+  toast(screen, `Deal added to your cart at ${rand(finalCentsOf(offer))}`);
+}

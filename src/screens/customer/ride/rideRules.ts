@@ -1,0 +1,137 @@
+import type { DocData } from '../../../cloud';
+import { rand } from '../../../models';
+import { _fmt, type Trip } from '../../../services/cart';
+
+/** A chosen spot: a ride's pickup or destination, or a place an errand's driver collects from. */
+export interface Place {
+  lat: number;
+  lng: number;
+  name: string;
+  address: string;
+  /** What the driver must collect; errand stops only. */
+  what?: string;
+}
+
+export const MAX_STOPS = 3;
+
+interface StatusInfo {
+  label: string;
+  active: boolean;
+}
+
+const RIDE_STATUSES: Readonly<Record<string, StatusInfo>> = Object.freeze({
+  awaiting_payment: { label: 'Waiting for payment', active: true },
+  scheduled: { label: 'Booked', active: true },
+  requested: { label: 'Finding a driver', active: true },
+  accepted: { label: 'Driver on the way', active: true },
+  arrived: { label: 'Driver is here', active: true },
+  on_trip: { label: 'On the way', active: true },
+  completed: { label: 'Done', active: false },
+  cancelled: { label: 'Cancelled', active: false },
+});
+
+const statusInfo = (status: unknown): StatusInfo | undefined =>
+  typeof status === 'string' && Object.hasOwn(RIDE_STATUSES, status) ? RIDE_STATUSES[status] : undefined;
+
+/** The label of a ride status, or its raw value when the app does not know it. */
+export function rideStatusLabel(status: unknown): string {
+  return statusInfo(status)?.label ?? (typeof status === 'string' ? status : '');
+}
+
+export const isActiveRide = (status: unknown): boolean => statusInfo(status)?.active === true;
+
+/** What the ride screen has chosen so far. */
+export interface RideChoice {
+  errand: boolean;
+  from: Place | undefined;
+  stops: readonly Place[];
+  to: Place | undefined;
+  /** Epoch ms of a later time; undefined for now. */
+  when: number | undefined;
+  note: string;
+}
+
+/** The trip can be priced: a destination and, for a ride, a pickup, or, for an errand, a stop. */
+export function _ready(choice: RideChoice): boolean {
+  return choice.to !== undefined && (choice.errand ? choice.stops.length > 0 : choice.from !== undefined);
+}
+
+/** The trip map sent to `quoteRide`, `requestRide` and the cart. Only call it when `_ready`. */
+export function _trip(choice: RideChoice): DocData {
+  return {
+    kind: choice.errand ? 'errand' : 'ride',
+    ...(choice.errand ? { stops: choice.stops.map((s) => ({ ...s })) } : { from: { ...choice.from } }),
+    to: { ...choice.to },
+    when: choice.when ?? null,
+    note: choice.note.trim(),
+  };
+}
+
+export interface Quote {
+  fareCents: number;
+  km: number;
+}
+
+/** A `quoteRide` answer, or undefined for an empty one or one without a usable fare and distance. */
+export function quoteFrom(answer: DocData | undefined): Quote | undefined {
+  if (answer === undefined || Object.keys(answer).length === 0) return undefined;
+  const { fareCents, km } = answer;
+  if (typeof fareCents !== 'number' || !Number.isFinite(fareCents) || typeof km !== 'number' || !Number.isFinite(km)) return undefined;
+  return { fareCents: Math.trunc(fareCents), km };
+}
+
+/** The trip as the cart holds it: the trip map with the quote's fare and distance. */
+export function cartTrip(choice: RideChoice, quote: Quote): Trip {
+  return { ..._trip(choice), fareCents: quote.fareCents, km: quote.km };
+}
+
+/** What `requestRide` is sent. */
+export function requestArgs(choice: RideChoice, useWallet: boolean, cash: boolean): DocData {
+  return { ..._trip(choice), useWallet, payWith: cash ? 'cash' : 'card', note: choice.note.trim() };
+}
+
+/** Drivers carry change for no more than R200. */
+export const MAX_CASH_CENTS = 20_000;
+
+export const cashAllowed = (dueCents: number): boolean => dueCents >= 1 && dueCents <= MAX_CASH_CENTS;
+
+export type PayIcon = 'wallet' | 'cash' | 'lock';
+
+/** The request button's label and icon for what is due. */
+export function requestButton(opts: { busy: boolean; dueCents: number; fareCents: number; cash: boolean }): { label: string; icon: PayIcon } {
+  const icon: PayIcon = opts.dueCents === 0 ? 'wallet' : opts.cash ? 'cash' : 'lock';
+  if (opts.busy) return { label: 'Please wait…', icon };
+  if (opts.dueCents === 0) return { label: `Request · pay ${rand(opts.fareCents)} from wallet`, icon };
+  if (opts.cash) return { label: `Request · pay ${rand(opts.dueCents)} cash to the driver`, icon };
+  return { label: `Request · pay ${rand(opts.dueCents)}`, icon };
+}
+
+export const incompleteMessage = (errand: boolean) => (errand ? 'Add where to collect and where to bring it' : 'Choose pickup and drop-off');
+
+export const addedMessage = (errand: boolean) => `${errand ? 'Collection' : 'Ride'} added to your cart`;
+
+export const RIDE_TOO_SOON_MESSAGE = 'Pick a time at least 15 minutes from now — or choose "Now"';
+
+const beforeComma = (label: string) => label.split(',')[0].trim();
+
+/** The place for a spot picked on the map, named after its label up to the first comma. */
+export function placeFromSpot(spot: { lat: number; lng: number; address?: string }): Place {
+  const label = spot.address ?? '';
+  return { lat: spot.lat, lng: spot.lng, name: beforeComma(label) || 'Pinned spot', address: label };
+}
+
+/** The first guess for an errand stop's name: the picked label up to its first comma. */
+export const stopNameGuess = (address: string | undefined): string => beforeComma(address ?? '');
+
+/** The saved delivery address as a destination, when it has a pinned point. */
+export function placeFromAddress(saved: { address: string; lat?: number; lng?: number } | undefined): Place | undefined {
+  if (saved?.lat === undefined || saved.lng === undefined) return undefined;
+  return { lat: saved.lat, lng: saved.lng, name: beforeComma(saved.address) || 'My address', address: saved.address };
+}
+
+/** The second line of an active ride's card. */
+export function activeRideSubtitle(ride: DocData): string {
+  if (ride.status === 'scheduled' && ride.whenAt instanceof Date) return `Booked for ${_fmt(ride.whenAt.getTime())}`;
+  if (ride.status === 'awaiting_payment' && typeof ride.orderId === 'string') return 'Pay your order to confirm it';
+  return 'Tap to follow your driver on the map';
+}

@@ -1,0 +1,102 @@
+import LockIcon from '@mui/icons-material/Lock';
+import PhoneIcon from '@mui/icons-material/Phone';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import DialogActions from '@mui/material/DialogActions';
+import DialogTitle from '@mui/material/DialogTitle';
+import { showDialog } from '../../../app/hosts';
+import { useScreen } from '../../../app/screen';
+import type { DocData } from '../../../cloud';
+import { rand } from '../../../models';
+import { Api } from '../../../services/api';
+import { dial } from '../../../services/links';
+import { useDocWatch, watchedData } from '../../../services/liveQuery';
+import { K, LINING, palette } from '../../../theme';
+import { guard, openPayPage } from '../../../widgets/common';
+import { spacedCode } from '../orderDetail/orderRules';
+import { DriverCodeCard } from './DriverCodeCard';
+import { codeCardOf, ridePanelOf } from './trackingTexts';
+
+const numberOr0 = (value: unknown) => (typeof value === 'number' && Number.isFinite(value) ? value : 0);
+
+/** Under the ride map: fare, the driver and their code, the guest's START or END code, paying and cancelling. */
+export function RidePanel({ rideId, ride }: { rideId: string; ride: DocData }) {
+  const screen = useScreen();
+  const panel = ridePanelOf(ride);
+  const codeCard = codeCardOf(ride);
+
+  const cancel = async () => {
+    const sure = await showDialog<boolean>((close) => (
+      <>
+        <DialogTitle>Cancel this ride?</DialogTitle>
+        <DialogActions>
+          <Button onClick={() => close(false)}>Keep it</Button>
+          <Button color="error" onClick={() => close(true)}>
+            Cancel ride
+          </Button>
+        </DialogActions>
+      </>
+    ));
+    // A refusal (the trip has started) is the lodge's message; the live ride shows its true state.
+    if (sure === true && screen.shown) await guard(screen, () => Api.updateRide(rideId));
+  };
+
+  return (
+    <Box
+      component="section"
+      aria-label="Your ride"
+      sx={{
+        flexShrink: 0,
+        overflowY: 'auto',
+        backgroundColor: palette.paper,
+        // Under the map on a phone, leaving the map most of the screen; beside it on a wide screen.
+        maxHeight: { xs: '45dvh', md: 'none' },
+        width: { md: '420px' },
+        borderTop: { xs: `1px solid ${palette.line}`, md: 'none' },
+        borderLeft: { md: `1px solid ${palette.line}` },
+      }}
+    >
+      <Box sx={{ maxWidth: 720, mx: 'auto', padding: '14px 16px 20px', display: 'flex', flexDirection: 'column', gap: '12px' }}>
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: '12px', minHeight: '40px' }}>
+          <Box sx={{ ...K.body(16), flex: 1 }}>
+            {numberOr0(ride.km).toFixed(1)} km · <b>{rand(Math.trunc(numberOr0(ride.fareCents)))}</b>
+          </Box>
+          {panel.call !== undefined && (
+            <Button variant="outlined" startIcon={<PhoneIcon />} onClick={() => void dial(panel.call ?? '')}>
+              Call driver
+            </Button>
+          )}
+        </Box>
+        {panel.driverCard && <DriverCodeCard doc={ride} />}
+        {codeCard !== undefined && <RideCode rideId={rideId} title={codeCard.title} which={codeCard.which} />}
+        {panel.pay !== undefined && (
+          <>
+            <Button variant="contained" size="large" startIcon={<LockIcon />} onClick={() => void openPayPage(screen, panel.pay ?? '')}>
+              Pay {rand(Math.trunc(numberOr0(ride.dueCents)))} with iKhokha
+            </Button>
+            <Button onClick={() => void guard(screen, () => Api.checkRidePayment(rideId))}>I&apos;ve paid — check again</Button>
+          </>
+        )}
+        {panel.cancel && (
+          <Button variant="outlined" color="error" onClick={() => void cancel()}>
+            Cancel
+          </Button>
+        )}
+      </Box>
+    </Box>
+  );
+}
+
+/** The guest's own code for the driver, from the ride's private codes; nothing until they can be read. */
+function RideCode({ rideId, title, which }: { rideId: string; title: string; which: 'start' | 'end' }) {
+  const code = watchedData(useDocWatch(`rides/${rideId}/private/codes`))?.[which];
+  if (typeof code !== 'string' || code === '') return null;
+  return (
+    <Box sx={{ backgroundColor: palette.olive, color: palette.card, borderRadius: '16px', padding: '14px 16px', textAlign: 'center' }}>
+      <Box sx={{ ...K.body(12, palette.card), fontWeight: 700, letterSpacing: '1px' }}>{title}</Box>
+      <Box sx={{ ...K.marker(36, palette.card), ...LINING, mt: '4px' }} data-testid={`${which}-code`}>
+        {spacedCode(code)}
+      </Box>
+    </Box>
+  );
+}

@@ -1,0 +1,62 @@
+import DeliveryDiningIcon from '@mui/icons-material/DeliveryDining';
+import LocalTaxiIcon from '@mui/icons-material/LocalTaxi';
+import Box from '@mui/material/Box';
+import { useEffect, useMemo } from 'react';
+import type { DocData } from '../../../cloud';
+import { Api } from '../../../services/api';
+import { onResume } from '../../../services/lifecycle';
+import { useDocWatch, watchedData } from '../../../services/liveQuery';
+import { BackBar, CenteredSpinner, HelpButton } from '../../../widgets/common';
+import { CaptionCard } from './CaptionCard';
+import { LiveDriverMap } from './LiveDriverMap';
+import { RidePanel } from './RidePanel';
+import { allCollected, latLngOf, readStops, type Stop } from './trackingRules';
+import { rideCaption } from './trackingTexts';
+
+export interface RideTrackScreenProps {
+  rideId: string;
+  onBack: () => void;
+}
+
+/** Where a ride's driver still calls; a ride under way has picked the guest up. */
+export function rideStops(ride: DocData): Stop[] {
+  const stops = readStops(ride.pickups);
+  return ride.kind === 'ride' && ride.status === 'on_trip' ? allCollected(stops) : stops;
+}
+
+/** Follows a ride or errand: the live map, then the fare, the driver, the codes, paying and cancelling. */
+export function RideTrackScreen({ rideId, onBack }: RideTrackScreenProps) {
+  useEffect(() => {
+    // Picks up a payment made on the payment page, at opening and each time the guest comes back to the app.
+    const check = () => void Api.checkRidePayment(rideId).catch(() => {});
+    check();
+    return onResume(check);
+  }, [rideId]);
+  const watched = useDocWatch(`rides/${rideId}`);
+  // Read once per snapshot, so the map's inputs only change with the ride.
+  const ride = useMemo(() => watchedData(watched), [watched]);
+  const stops = useMemo(() => (ride === undefined ? [] : rideStops(ride)), [ride]);
+  const destination = useMemo(() => latLngOf(ride?.to), [ride]);
+
+  return (
+    <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column' }}>
+      <BackBar title={`Ride ${rideId.slice(0, 6).toUpperCase()}`} onBack={onBack}>
+        <HelpButton />
+      </BackBar>
+      {ride === undefined ? (
+        <CenteredSpinner />
+      ) : (
+        <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: { xs: 'column', md: 'row' } }}>
+          <LiveDriverMap
+            livePath={`rides/${rideId}/tracking/live`}
+            stops={stops}
+            destination={destination}
+            driverIcon={ride.kind === 'ride' ? LocalTaxiIcon : DeliveryDiningIcon}
+            caption={(live, km) => <CaptionCard {...rideCaption(ride, live !== undefined, km)} />}
+          />
+          <RidePanel rideId={rideId} ride={ride} />
+        </Box>
+      )}
+    </Box>
+  );
+}

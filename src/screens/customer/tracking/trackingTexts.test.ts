@@ -1,0 +1,92 @@
+import { describe, expect, it } from 'vitest';
+import { codeCardOf, driverCardOf, END_CODE_TITLE, orderCaptionMain, rideCaption, ridePanelOf, START_CODE_TITLE, stopsBeforeText } from './trackingTexts';
+
+describe('the delivery caption', () => {
+  const bakery = { name: 'Bakery', point: undefined, collected: false };
+  it.each([
+    [false, bakery, 2.34, 'Waiting for the driver to go online…'],
+    [true, bakery, 2.34, 'Driver heading to Bakery to collect · 2.3 km away'],
+    [true, bakery, undefined, 'Driver heading to Bakery to collect'],
+    [true, undefined, undefined, 'On the way to you'],
+    [true, undefined, 7, '7.0 km away · about 14 min'],
+  ])('online %s, next %j, %s km → %s', (online, next, km, text) => {
+    expect(orderCaptionMain(online, next, km)).toBe(text);
+  });
+
+  it.each([
+    [{ stopsBefore: 1 }, 'Your driver has 1 stop before yours.'],
+    [{ stopsBefore: 3 }, 'Your driver has 3 stops before yours.'],
+    [{ stopsBefore: 0 }, undefined],
+    [{ stopsBefore: NaN }, undefined],
+    [{}, undefined],
+    [undefined, undefined],
+  ])('stops before %j → %s', (live, text) => {
+    expect(stopsBeforeText(live)).toBe(text);
+  });
+});
+
+describe('the ride caption', () => {
+  const whenAt = new Date(2026, 11, 24, 18, 30);
+  it.each([
+    [{ status: 'awaiting_payment' }, true, 1, 'Waiting for payment', 'Pay to send your request to the drivers'],
+    [{ status: 'scheduled', whenAt }, false, undefined, 'Booked', 'Booked for Thu 24 Dec, 18:30. We find your driver 30 min before.'],
+    [{ status: 'scheduled' }, false, undefined, 'Booked', 'Booked for . We find your driver 30 min before.'],
+    [{ status: 'requested' }, false, undefined, 'Finding a driver', 'Asking the nearest Lindo drivers…'],
+    [{ status: 'accepted', driverName: 'Sipho' }, false, undefined, 'Driver on the way', 'Sipho is on the way'],
+    [{ status: 'accepted' }, false, undefined, 'Driver on the way', 'Your driver is on the way'],
+    [{ status: 'arrived', driverName: 'Sipho' }, true, 0.4, 'Driver is here', 'Sipho · 0.4 km away · about 1 min'],
+    [{ status: 'on_trip' }, true, 100, 'On the way', 'Driver · 100.0 km away · about 120 min'],
+    [{ status: 'on_trip' }, true, undefined, 'On the way', 'Driver'],
+    [{ status: 'completed' }, true, 1, 'Done', 'Done'],
+    [{ status: 'cancelled' }, false, undefined, 'Cancelled', 'Cancelled'],
+    [{ status: 'held_by_desk', driverName: 'Sipho' }, false, undefined, 'held_by_desk', 'Sipho is on the way'],
+  ])('%j, online %s, %s km', (ride, online, km, label, main) => {
+    expect(rideCaption(ride, online, km)).toEqual({ label, main });
+  });
+});
+
+describe('the driver card', () => {
+  it.each([
+    [{ driverId: 'd1', driverCode: '4821', driverName: 'Sipho', driverVehicle: 'white Polo' }, { nameLine: 'Sipho · white Polo', code: '4 8 2 1' }],
+    [{ driverId: 'd1', driverCode: 'AB7', driverName: null, driverVehicle: '' }, { nameLine: 'Your Lindo driver', code: 'A B 7' }],
+    [{ driverId: 'd1', driverCode: '4821' }, { nameLine: 'Your Lindo driver', code: '4 8 2 1' }],
+    [{ driverId: 'd1', driverName: 'Sipho' }, undefined],
+    [{ driverId: null, driverCode: '4821' }, undefined],
+    [{ driverCode: '4821' }, undefined],
+  ])('%j → %j', (doc, card) => {
+    expect(driverCardOf(doc)).toEqual(card);
+  });
+});
+
+describe('the ride panel', () => {
+  it.each([
+    ['ride', 'requested', undefined],
+    ['ride', 'accepted', START_CODE_TITLE],
+    ['ride', 'arrived', START_CODE_TITLE],
+    ['ride', 'on_trip', END_CODE_TITLE],
+    ['ride', 'completed', undefined],
+    ['errand', 'accepted', END_CODE_TITLE],
+    ['errand', 'arrived', END_CODE_TITLE],
+    ['errand', 'on_trip', END_CODE_TITLE],
+    ['errand', 'scheduled', undefined],
+  ])('a %s in %s shows code card %s', (kind, status, title) => {
+    expect(codeCardOf({ kind, status })?.title).toBe(title);
+  });
+
+  const pay = { paylinkUrl: 'https://pay.example/x' };
+  it.each([
+    [{ status: 'awaiting_payment', payment: pay }, { call: undefined, driverCard: false, pay: pay.paylinkUrl, cancel: true }],
+    [{ status: 'awaiting_payment', payment: pay, orderId: 'o1' }, { call: undefined, driverCard: false, pay: pay.paylinkUrl, cancel: false }],
+    [{ status: 'awaiting_payment', payment: {} }, { call: undefined, driverCard: false, pay: undefined, cancel: true }],
+    [{ status: 'scheduled', driverPhone: '+27 82' }, { call: undefined, driverCard: true, pay: undefined, cancel: true }],
+    [{ status: 'requested', orderId: 'o1' }, { call: undefined, driverCard: false, pay: undefined, cancel: true }],
+    [{ status: 'accepted', driverPhone: '+27 82' }, { call: '+27 82', driverCard: true, pay: undefined, cancel: true }],
+    [{ status: 'arrived' }, { call: undefined, driverCard: true, pay: undefined, cancel: true }],
+    [{ status: 'on_trip', driverPhone: '+27 82' }, { call: '+27 82', driverCard: true, pay: undefined, cancel: false }],
+    [{ status: 'completed', driverPhone: '+27 82', payment: pay }, { call: undefined, driverCard: false, pay: undefined, cancel: false }],
+    [{ kind: 'errand', status: 'accepted', pickups: [{ collected: false }] }, { call: undefined, driverCard: true, pay: undefined, cancel: true }],
+    [{ kind: 'errand', status: 'accepted', pickups: [{ collected: true }, null] }, { call: undefined, driverCard: true, pay: undefined, cancel: false }],
+  ])('%j → %j', (ride, panel) => {
+    expect(ridePanelOf(ride)).toEqual(panel);
+  });
+});
