@@ -137,7 +137,7 @@ test('"Change order" puts every line back and opens the cart with the same fulfi
   await expect(page.getByLabel('Note for Lindo (optional)')).toHaveValue('Room 4, knock twice');
 });
 
-test('removing a line offers UNDO, which puts it back in its place', async ({ page }) => {
+test('removing a line, by its button or a swipe, offers UNDO, which puts it back in its place', async ({ page }) => {
   await createAccount(page, newAccount('undo'));
   await fillCart(page, [{ productId: 'bobotie' }, { productId: 'ginger-beer' }]);
   await openCart(page);
@@ -148,6 +148,15 @@ test('removing a line offers UNDO, which puts it back in its place', async ({ pa
   await messageBar(page).getByRole('button', { name: 'UNDO' }).click();
   await expect(page.getByText('2 items', { exact: true })).toBeVisible();
   await expect(lines.first()).toContainText('Bobotie');
+
+  // A swipe to the left takes a line out too.
+  const box = (await lines.last().boundingBox())!;
+  await page.mouse.move(box.x + box.width - 20, box.y + 40);
+  await page.mouse.down();
+  await page.mouse.move(box.x + 40, box.y + 44, { steps: 8 });
+  await page.mouse.up();
+  await expect(page.getByText('1 item', { exact: true })).toBeVisible();
+  await expect(messageBar(page)).toContainText('Homemade ginger beer removed');
 });
 
 test('a second tap on Pay places one order', async ({ page }) => {

@@ -103,6 +103,7 @@ const executablePath = findChromium();
 if (build('Default (local cloud)', 'dist', { VITE_CLOUD: 'local' })) {
   printChunks('dist');
   await reportFirstPage('Default build', 'dist', executablePath, true);
+  await (await import('../bench/checkout.mjs')).benchCheckout(root, 'dist', executablePath);
 }
 if (build('Firebase', 'dist-firebase', { VITE_CLOUD: 'firebase' })) {
   printChunks('dist-firebase');

@@ -35,8 +35,9 @@ async function main(): Promise<void> {
 
   // The one cart of the whole run; signing out does not replace it.
   const cart = new Cart();
-  // The demo's handle on the cart, loaded beside the app rather than before it.
-  if (import.meta.env.VITE_CLOUD !== 'firebase') void import('./app/demoCart').then((m) => m.exposeDemoCart(cart));
+  // The demo's handle on the cart; its code loads only when it is used.
+  const demo = import.meta.env.VITE_CLOUD === 'firebase' ? undefined : window.lindoDemo;
+  if (demo) demo.addToCart = async (lines) => (await import('./app/demoCart')).addDemoLines(cart, lines);
   // A transition renders in slices, so the first screen does not hold the page in one long task.
   startTransition(() => root.render(
     <StrictMode>

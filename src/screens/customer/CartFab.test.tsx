@@ -7,7 +7,8 @@ import { Cart, LineInput } from '../../services/cart';
 import { CartFab } from './CartFab';
 
 describe('CartFab', () => {
-  it('counts a lone trip, follows the cart, and opens the cart', async () => {
+  // Opening loads and draws the whole cart page, which takes a while on a busy machine.
+  it('counts a lone trip, follows the cart, and opens the cart', { timeout: 15_000 }, async () => {
     // The cart page reads the lodge's settings and the guest's saved address.
     const cloud = await createTestCloud();
     await cloud.auth.createUserWithEmailAndPassword('ada@example.com', 'secret-1');

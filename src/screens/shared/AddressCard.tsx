@@ -1,9 +1,10 @@
 import HomeOutlinedIcon from '@mui/icons-material/HomeOutlined';
+import { useScreen, type ScreenContext } from '../../app/screen';
 import { K, palette } from '../../theme';
+import { toast } from '../../widgets/common/toast';
 import { useDocWatch, watchedData } from '../../services/liveQuery';
 import { useSignedInUid } from '../../widgets/inbox/inboxQueries';
 import { AccountRow } from './AccountRow';
-import { editAddress } from './editAddress';
 import { SavedAddress } from './SavedAddress';
 
 /** The address card's line under its title. */
@@ -12,8 +13,19 @@ export function addressLine(saved: SavedAddress | undefined): string {
   return `${saved.address || 'Pinned location'}${saved.pinned ? ' · 📍 pinned' : ' · no pin yet'}`;
 }
 
+export const SHEET_LOAD_FAILED = 'Could not open your address. Check your connection and try again.';
+
+// The sheet's code comes with the first tap, so lists that show the card stay light.
+function openSheet(screen: ScreenContext, saved: SavedAddress | undefined): Promise<unknown> {
+  return import('./editAddress').then(
+    (m) => m.editAddress(saved),
+    () => toast(screen, SHEET_LOAD_FAILED),
+  );
+}
+
 /** The guest's saved delivery address, live, and the way to change it. */
 export function AddressCard() {
+  const screen = useScreen();
   const uid = useSignedInUid();
   const saved = SavedAddress.from(watchedData(useDocWatch(uid === null ? null : `users/${uid}`)));
   return (
@@ -22,7 +34,7 @@ export function AddressCard() {
       title="My delivery address"
       subtitle={addressLine(saved)}
       trailing={<span style={{ ...K.body(15, palette.terracottaText), fontWeight: 700 }}>{saved === undefined ? 'Add' : 'Change'}</span>}
-      onClick={() => void editAddress(saved)}
+      onClick={() => void openSheet(screen, saved)}
     />
   );
 }

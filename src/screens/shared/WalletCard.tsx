@@ -2,16 +2,30 @@ import AccountBalanceWalletOutlinedIcon from '@mui/icons-material/AccountBalance
 import { rand } from '../../models';
 import { K, LINING, palette } from '../../theme';
 import { navigator } from '../../app/navigator';
+import { useScreen, type ScreenContext } from '../../app/screen';
+import { toast } from '../../widgets/common/toast';
 import { AccountRow } from './AccountRow';
 import { useWalletBalance } from './wallet';
-import { WalletScreen } from './WalletScreen';
 
-export function openWallet(): Promise<unknown> {
+export const WALLET_LOAD_FAILED = 'Could not open your wallet. Check your connection and try again.';
+
+/** Opens the wallet screen; its code comes with the first opening. */
+export async function openWallet(screen: ScreenContext): Promise<unknown> {
+  let wallet: typeof import('./WalletScreen');
+  try {
+    wallet = await import('./WalletScreen');
+  } catch {
+    toast(screen, WALLET_LOAD_FAILED);
+    return undefined;
+  }
+  if (!screen.shown) return undefined;
+  const { WalletScreen } = wallet;
   return navigator.push((page) => <WalletScreen onBack={() => page.pop()} />);
 }
 
 /** The wallet's row on the guest's lists: the balance, and the way to its history. */
 export function WalletCard() {
+  const screen = useScreen();
   const balance = useWalletBalance() ?? 0;
   return (
     <AccountRow
@@ -19,7 +33,7 @@ export function WalletCard() {
       title="My Lindo wallet"
       subtitle="Pay cash at reception (max R200 at a time) — spend it on anything at Lindo"
       trailing={<span style={{ ...K.display(18, palette.terracottaText), ...LINING, whiteSpace: 'nowrap' }}>{rand(balance)}</span>}
-      onClick={() => void openWallet()}
+      onClick={() => void openWallet(screen)}
     />
   );
 }

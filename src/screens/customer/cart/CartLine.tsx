@@ -9,7 +9,7 @@ import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
-import { useRef, useState, type PointerEvent } from 'react';
+import { useRef, useState, type CSSProperties, type PointerEvent } from 'react';
 import { productPhoto, rand } from '../../../models';
 import { _fmt, type LineInput, type Trip } from '../../../services/cart';
 import { K, palette } from '../../../theme';
@@ -19,7 +19,7 @@ const QTY_SECTIONS = new Set(['side', 'kitchen', 'drink', 'merch']);
 /** How far left a row must be swiped, as a share of its width, to be taken out. */
 const SWIPE_SHARE = 0.35;
 
-const squareBox = { border: `1px solid ${palette.line}`, borderRadius: '8px', width: '34px', height: '34px' } as const;
+const squareBox: CSSProperties = { border: `1px solid ${palette.line}`, borderRadius: '8px', width: '34px', height: '34px' };
 
 export interface CartLineProps {
   line: LineInput;
@@ -57,63 +57,74 @@ export function CartLine({ line, transportPerPersonCents, onQty, onRemove, onPic
     else setDx(0);
   };
 
+  // Plain elements with inline styles: a cart can hold many lines, and each styled box costs the first frame.
   return (
-    <Box sx={{ position: 'relative', borderRadius: '16px', overflow: 'hidden' }}>
-      <Box aria-hidden sx={{ position: 'absolute', inset: 0, backgroundColor: palette.error, display: 'flex', alignItems: 'center', justifyContent: 'flex-end', paddingRight: '20px', color: 'white' }}>
+    <div style={swipeFrame}>
+      <div aria-hidden style={swipeUnder}>
         <DeleteOutlineIcon />
-      </Box>
+      </div>
       <Card
         onPointerDown={down}
         onPointerMove={moveBy}
         onPointerUp={up}
         onPointerCancel={up}
-        sx={{ position: 'relative', display: 'flex', gap: '12px', padding: '12px', transform: `translateX(${dx}px)`, transition: dx === 0 ? 'transform 150ms' : 'none', touchAction: 'pan-y' }}
+        style={{ ...lineCard, transform: `translateX(${dx}px)`, transition: dx === 0 ? 'transform 150ms' : 'none' }}
       >
-        <Box sx={{ width: '76px', flexShrink: 0, borderRadius: '10px', overflow: 'hidden', alignSelf: 'flex-start' }}>
+        <div style={photoFrame}>
           <Photo url={productPhoto(line.product, 300)} width={76} height={76} />
-        </Box>
-        <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Box sx={{ display: 'flex', gap: '8px', alignItems: 'baseline' }}>
-            <Box sx={{ ...K.body(15), fontWeight: 600, flex: 1, minWidth: 0, overflowWrap: 'anywhere' }}>{line.product.name}</Box>
-            <Box sx={{ ...K.body(15), fontWeight: 700, whiteSpace: 'nowrap' }}>{rand(line.estimateCents(transportPerPersonCents))}</Box>
-          </Box>
-          <Box sx={{ ...K.body(13, palette.muted), overflowWrap: 'anywhere' }}>
+        </div>
+        <div style={{ flex: 1, minWidth: 0 }}>
+          <div style={{ display: 'flex', gap: '8px', alignItems: 'baseline' }}>
+            <div style={nameText}>{line.product.name}</div>
+            <div style={priceText}>{rand(line.estimateCents(transportPerPersonCents))}</div>
+          </div>
+          <div style={describeText}>
             {line.describe()}
             {line.offerId !== undefined && ' · your offer'}
-          </Box>
-          <Box sx={{ display: 'flex', alignItems: 'center', flexWrap: 'wrap', gap: '6px', marginTop: '8px' }}>
+          </div>
+          <div style={controlRow}>
             {hasQty && (
               <>
                 <Tooltip title={line.qty <= 1 ? 'Remove' : 'One less'}>
-                  <IconButton aria-label={line.qty <= 1 ? 'Remove' : 'One less'} sx={squareBox} onClick={() => (line.qty <= 1 ? onRemove() : onQty(line.qty - 1))}>
+                  <IconButton aria-label={line.qty <= 1 ? 'Remove' : 'One less'} style={squareBox} onClick={() => (line.qty <= 1 ? onRemove() : onQty(line.qty - 1))}>
                     {line.qty <= 1 ? <DeleteOutlineIcon fontSize="small" /> : <RemoveIcon fontSize="small" />}
                   </IconButton>
                 </Tooltip>
-                <Box aria-label={`Quantity ${line.qty}`} sx={{ ...K.body(15), fontWeight: 700, minWidth: '24px', textAlign: 'center' }}>
+                <span aria-label={`Quantity ${line.qty}`} style={qtyText}>
                   {line.qty}
-                </Box>
+                </span>
                 <Tooltip title="One more">
-                  <IconButton aria-label="One more" sx={squareBox} onClick={() => onQty(line.qty + 1)}>
+                  <IconButton aria-label="One more" style={squareBox} onClick={() => onQty(line.qty + 1)}>
                     <AddIcon fontSize="small" />
                   </IconButton>
                 </Tooltip>
               </>
             )}
             {line.canSchedule && (
-              <Button size="small" variant="outlined" startIcon={<AccessTimeIcon />} onClick={onPickTime} aria-label={`Time: ${line.when === undefined ? 'as soon as possible' : _fmt(line.when)}. Change`} sx={{ minHeight: '34px' }}>
+              <Button size="small" variant="outlined" startIcon={<AccessTimeIcon />} onClick={onPickTime} aria-label={`Time: ${line.when === undefined ? 'as soon as possible' : _fmt(line.when)}. Change`} style={{ minHeight: '34px' }}>
                 {line.when === undefined ? 'ASAP' : _fmt(line.when)}
               </Button>
             )}
-            <Box sx={{ flex: 1 }} />
-            <Button size="small" onClick={onRemove} sx={{ color: palette.terracottaText }}>
+            <span style={{ flex: 1 }} />
+            <Button size="small" onClick={onRemove} style={{ color: palette.terracottaText }}>
               Remove
             </Button>
-          </Box>
-        </Box>
+          </div>
+        </div>
       </Card>
-    </Box>
+    </div>
   );
 }
+
+const swipeFrame: CSSProperties = { position: 'relative', borderRadius: '16px', overflow: 'hidden' };
+const swipeUnder: CSSProperties = { position: 'absolute', inset: 0, backgroundColor: palette.error, display: 'flex', alignItems: 'center', justifyContent: 'flex-end', paddingRight: '20px', color: 'white' };
+const lineCard: CSSProperties = { position: 'relative', display: 'flex', gap: '12px', padding: '12px', touchAction: 'pan-y' };
+const photoFrame: CSSProperties = { width: '76px', flexShrink: 0, borderRadius: '10px', overflow: 'hidden', alignSelf: 'flex-start' };
+const nameText: CSSProperties = { ...K.body(15), fontWeight: 600, flex: 1, minWidth: 0, overflowWrap: 'anywhere' };
+const priceText: CSSProperties = { ...K.body(15), fontWeight: 700, whiteSpace: 'nowrap' };
+const describeText: CSSProperties = { ...K.body(13, palette.muted), overflowWrap: 'anywhere' };
+const controlRow: CSSProperties = { display: 'flex', alignItems: 'center', flexWrap: 'wrap', gap: '6px', marginTop: '8px' };
+const qtyText: CSSProperties = { ...K.body(15), fontWeight: 700, minWidth: '24px', textAlign: 'center' };
 
 const nameOf = (place: unknown): string => {
   const name = typeof place === 'object' && place !== null ? (place as Record<string, unknown>).name : undefined;

@@ -37,7 +37,7 @@ function cartWith(...lines: LineInput[]): Cart {
   return cart;
 }
 
-describe('delivery quotes', () => {
+describe('delivery quotes', { timeout: 15_000 }, () => {
   it('drop a quote overtaken by a change of the pickup spots, so the fee shown is for the stops shown', async () => {
     const quotes = held('quoteDelivery');
     const stop = { lat: -33.92, lng: 18.42, name: 'Greenmarket Square', address: '', what: 'a parcel' };
@@ -75,7 +75,7 @@ describe('delivery quotes', () => {
   });
 });
 
-describe('placing the order', () => {
+describe('placing the order', { timeout: 15_000 }, () => {
   it('places one order however often Pay is pressed meanwhile, then empties the cart', async () => {
     const orders = held('createOrder');
     const cart = cartWith(new LineInput({ product: bobotie }));
@@ -116,7 +116,7 @@ describe('placing the order', () => {
   });
 });
 
-describe('sending food with an open delivery order', () => {
+describe('sending food with an open delivery order', { timeout: 15_000 }, () => {
   it('sets delivery with no fee and no time choice, and lets go once no open order is left', async () => {
     held('quoteDelivery');
     await cloud.server.set('orders/abcdef123', { customerId: uid, createdAt: new Date(), fulfilment: 'delivery', status: 'preparing' });

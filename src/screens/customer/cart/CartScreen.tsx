@@ -12,7 +12,7 @@ import ListItemText from '@mui/material/ListItemText';
 import Radio from '@mui/material/Radio';
 import RadioGroup from '@mui/material/RadioGroup';
 import TextField from '@mui/material/TextField';
-import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useDeferredValue, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { useCart } from '../../../app/cart';
 import { showDialog, showMessage, showSheet } from '../../../app/hosts';
 import { useScreen } from '../../../app/screen';
@@ -24,10 +24,9 @@ import { useSettings } from '../../../services/liveQuery';
 import { Location } from '../../../services/location';
 import { K, LINING, palette } from '../../../theme';
 import { BackBar, EmptyState, guard, HelpButton, openPayPage, PayInfo, pickDayTime, PolicyLinks, toast } from '../../../widgets/common';
-import { editAddress } from '../../shared/editAddress';
+import { editAddress, NO_POSITION_MESSAGE } from '../../shared/editAddress';
 import { pickOnMap } from '../../shared/map/pickOnMap';
 import { SavedAddress } from '../../shared/SavedAddress';
-import { useWalletBalance } from '../../shared/wallet';
 import { askPickupSpot } from './askPickupSpot';
 import { CartLine, TripLine } from './CartLine';
 import { CheckoutBlock } from './CheckoutBlock';
@@ -48,10 +47,11 @@ import { DeliveryBlock } from './DeliveryBlock';
 import { StackOption } from './StackOption';
 import { TipRow } from './TipRow';
 
-export const NO_POSITION = 'Could not find you — tap "Choose on the map".';
 export const ADDRESS_FIRST = 'Add your delivery address first';
 export const STOPS_FULL = 'Up to 3 extra pickup spots';
 export const EMPTY_TEXT = 'Your cart is empty.\nFind a bed, something off the fire, or a trip.';
+/** Lines drawn in the page's first frame; the rest, and everything under them, follow in the next. */
+const FIRST_FRAME_LINES = 4;
 /** How long a removed line can be taken back. */
 const UNDO_MS = 10_000;
 
@@ -114,7 +114,8 @@ export function CartScreen({ onBack, prefill, onPlaced }: CartScreenProps) {
   const [store] = useState(() => new StateStore(prefill ? stateFromPrefill(prefill) : INITIAL_STATE));
   const state = useSyncExternalStore(store.subscribe, store.get);
   const [busy, setBusy] = useState(false);
-  const balance = useWalletBalance() ?? 0;
+  // The page shows at once with its first lines; the rest is built right after, without holding up that paint.
+  const whole = useDeferredValue(true, false);
   const quoteSeq = useRef(0);
   /** The spot of the latest quote still on its way. */
   const quoting = useRef<{ lat: number; lng: number } | undefined>(undefined);
@@ -122,7 +123,6 @@ export function CartScreen({ onBack, prefill, onPlaced }: CartScreenProps) {
 
   const transport = typeof settings.transportPerPersonCents === 'number' ? settings.transportPerPersonCents : DEFAULT_TRANSPORT_PER_PERSON_CENTS;
   const sums = totals(cart, state, transport);
-  const pay = payView(sums.totalCents, balance, state, busy);
   const food = cart.hasFood;
 
   /** Prices delivery to a spot; only the latest quote is taken, so the fee always belongs to the spot and stops shown. */
@@ -173,7 +173,7 @@ export function CartScreen({ onBack, prefill, onPlaced }: CartScreenProps) {
     const position = await Location.current();
     if (!screen.shown) return;
     if (position) void quote(position.lat, position.lng, false);
-    else toast(screen, Location.lastError || NO_POSITION);
+    else toast(screen, Location.lastError || NO_POSITION_MESSAGE);
   };
 
   const pickMap = async () => {
@@ -257,7 +257,7 @@ export function CartScreen({ onBack, prefill, onPlaced }: CartScreenProps) {
     if (yes) cart.clear();
   };
 
-  const placeOrder = async () => {
+  const placeOrder = async (balance: number) => {
     // A second tap (or Enter) before the first order is placed never places another.
     if (placing.current) return;
     let s = store.get();
@@ -303,7 +303,7 @@ export function CartScreen({ onBack, prefill, onPlaced }: CartScreenProps) {
             </Button>
           </Box>
           <Box component="ul" aria-label="In your cart" sx={{ listStyle: 'none', margin: 0, padding: 0, display: 'flex', flexDirection: 'column', gap: '10px' }}>
-            {cart.lines.map((line) => (
+            {(whole ? cart.lines : cart.lines.slice(0, FIRST_FRAME_LINES)).map((line) => (
               <li key={lineKey(line)}>
                 <CartLine
                   line={line}
@@ -314,14 +314,14 @@ export function CartScreen({ onBack, prefill, onPlaced }: CartScreenProps) {
                 />
               </li>
             ))}
-            {cart.trips.map((trip, at) => (
+            {whole && cart.trips.map((trip, at) => (
               <li key={`trip-${at}`}>
                 <TripLine trip={trip} onRemove={() => cart.removeTrip(trip)} />
               </li>
             ))}
           </Box>
 
-          {food && (
+          {whole && food && (
             <>
               <StackOption stackWith={state.stackWith} onChanged={(id) => store.set(id === undefined ? { stackWith: undefined } : { stackWith: id, fulfilment: 'delivery' })} />
               {state.stackWith === undefined && <WhenChooser cart={cart} onAsap={() => setWhen(cart.lines.filter((l) => l.canSchedule), undefined)} onPick={(single) => void pickAllTimes(single)} />}
@@ -354,6 +354,8 @@ export function CartScreen({ onBack, prefill, onPlaced }: CartScreenProps) {
             </>
           )}
 
+          {whole && (
+            <>
           <TextField label="Note for Lindo (optional)" value={state.note} onChange={(e) => store.set({ note: e.target.value })} multiline rows={2} fullWidth sx={{ marginTop: '12px' }} />
           {food && state.fulfilment === 'delivery' && (
             <TipRow title="Tip your driver" subtitle="Goes 100% to the driver" cents={state.tipDriverCents} onChanged={(cents) => store.set({ tipDriverCents: cents })} />
@@ -376,14 +378,16 @@ export function CartScreen({ onBack, prefill, onPlaced }: CartScreenProps) {
             totalCents={sums.totalCents}
             useWallet={state.useWallet}
             onUseWallet={(on) => store.set({ useWallet: on })}
-            pay={pay}
+            payWith={state.payWith}
             cashToDriver={(food && state.fulfilment === 'delivery') || cart.trips.length > 0}
             onPayWith={(payWith) => store.set({ payWith })}
             busy={busy}
-            onPay={() => void placeOrder()}
+            onPay={(balance) => void placeOrder(balance)}
           />
           <PayInfo />
           <PolicyLinks lead="By paying you agree to our" />
+            </>
+          )}
         </Box>
       )}
     </Box>

@@ -8,7 +8,8 @@ import Radio from '@mui/material/Radio';
 import RadioGroup from '@mui/material/RadioGroup';
 import { K, palette } from '../../../theme';
 import { UseWalletSwitch } from '../../shared/UseWalletSwitch';
-import type { PayView, PayWith } from './checkoutRules';
+import { useWalletBalance } from '../../shared/wallet';
+import { payView, type PayWith } from './checkoutRules';
 
 const ICONS = { wallet: AccountBalanceWalletOutlinedIcon, cash: PaymentsOutlinedIcon, lock: LockOutlinedIcon } as const;
 
@@ -16,16 +17,19 @@ export interface CheckoutBlockProps {
   totalCents: number;
   useWallet: boolean;
   onUseWallet: (on: boolean) => void;
-  pay: PayView;
+  payWith: PayWith;
   /** Cash goes to a driver (delivery or trips) rather than over the counter. */
   cashToDriver: boolean;
   onPayWith: (payWith: PayWith) => void;
   busy: boolean;
-  onPay: () => void;
+  /** Pressing the pay button, with the wallet balance the guest saw. */
+  onPay: (balanceCents: number) => void;
 }
 
 /** The wallet, how the rest is paid, and the pay button. */
-export function CheckoutBlock({ totalCents, useWallet, onUseWallet, pay, cashToDriver, onPayWith, busy, onPay }: CheckoutBlockProps) {
+export function CheckoutBlock({ totalCents, useWallet, onUseWallet, payWith, cashToDriver, onPayWith, busy, onPay }: CheckoutBlockProps) {
+  const balance = useWalletBalance() ?? 0;
+  const pay = payView(totalCents, balance, { useWallet, payWith }, busy);
   const Icon = ICONS[pay.icon];
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: '8px' }}>
@@ -51,7 +55,7 @@ export function CheckoutBlock({ totalCents, useWallet, onUseWallet, pay, cashToD
           </RadioGroup>
         </>
       )}
-      <Button variant="contained" fullWidth disabled={busy} startIcon={<Icon />} onClick={onPay} sx={{ height: '56px', marginTop: '8px', fontSize: '16px' }}>
+      <Button variant="contained" fullWidth disabled={busy} startIcon={<Icon />} onClick={() => onPay(balance)} sx={{ height: '56px', marginTop: '8px', fontSize: '16px' }}>
         {pay.label}
       </Button>
     </Box>
