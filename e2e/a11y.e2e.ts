@@ -73,25 +73,30 @@ test("the demo's Google chooser, reset mail and reset form", async ({ page }) =>
   await check(page);
 });
 
-test('the shell: every tab, the profile page, and a part that cannot load', async ({ page }) => {
-  await openSignIn(page);
-  await openEmailForm(page);
-  await signInWithEmail(page, 'guest@lindo.demo', 'lindo-demo');
-  await expectShell(page);
-  const bar = page.getByRole('navigation');
-  for (const tab of ['Home', 'Stay', 'Eat', 'Tours', 'Shop', 'My orders']) {
-    await bar.getByRole('button', { name: tab }).click();
-    await expect(bar.getByRole('button', { name: tab })).toHaveAttribute('aria-current', 'page');
-    await check(page);
-  }
-  await page.getByRole('button', { name: 'Profile' }).last().click();
-  await expect(page.getByRole('button', { name: 'Back' })).toBeVisible();
-  await check(page);
+test.describe(() => {
+  // The installed app's worker would serve the signed-in side's code from its cache, past the aborted request.
+  test.use({ serviceWorkers: 'block' });
 
-  await page.route(/\/assets\/RoleGate-[^/]*\.js$/, (route) => route.abort());
-  await page.goto('/');
-  await expect(page.getByRole('button', { name: 'TRY AGAIN' })).toBeVisible();
-  await check(page);
+  test('the shell: every tab, the profile page, and a part that cannot load', async ({ page }) => {
+    await openSignIn(page);
+    await openEmailForm(page);
+    await signInWithEmail(page, 'guest@lindo.demo', 'lindo-demo');
+    await expectShell(page);
+    const bar = page.getByRole('navigation');
+    for (const tab of ['Home', 'Stay', 'Eat', 'Tours', 'Shop', 'My orders']) {
+      await bar.getByRole('button', { name: tab }).click();
+      await expect(bar.getByRole('button', { name: tab })).toHaveAttribute('aria-current', 'page');
+      await check(page);
+    }
+    await page.getByRole('button', { name: 'Profile' }).last().click();
+    await expect(page.getByRole('button', { name: 'Back' })).toBeVisible();
+    await check(page);
+
+    await page.route(/\/assets\/RoleGate-[^/]*\.js$/, (route) => route.abort());
+    await page.goto('/');
+    await expect(page.getByRole('button', { name: 'TRY AGAIN' })).toBeVisible();
+    await check(page);
+  });
 });
 
 test("a second tab's page", async ({ page, context }) => {

@@ -189,12 +189,11 @@ export async function openProfile(page: Page): Promise<void> {
   await expect(page.getByRole('heading', { name: 'My Lindo' })).toBeVisible();
 }
 
-/** Opens the host application as the events screen's "Apply to host" card does, with two of the lodge's categories. */
+/** Opens the host application from the home screen's events tile and the events screen's "Apply to host" card. */
 export async function openHostForm(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    const pages = (window as unknown as { lindoPages: { applyToHost(categories: readonly string[], eventsEmail: string): Promise<unknown> } }).lindoPages;
-    void pages.applyToHost(['Live music & jazz', 'Comedy nights'], 'events@lindo.co.za');
-  });
+  await page.getByRole('navigation').getByRole('button', { name: 'Home' }).click();
+  await page.getByRole('button', { name: /^Live events\./ }).click();
+  await page.getByRole('button', { name: /^Apply to host/ }).click();
   await expect(page.getByRole('heading', { name: 'Host your event at Lindo' })).toBeVisible();
 }
 

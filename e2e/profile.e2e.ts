@@ -95,5 +95,5 @@ test('a guest applies to host an event with only an e-mail, and is offered the e
   expect(stored).toContainEqual(expect.objectContaining({ name: 'The Lovelace Trio', phone: '', category: 'Comedy nights', about: 'An hour of stand-up, then open mic.' }));
   await page.getByRole('button', { name: 'Done' }).click();
   await expect(page.getByRole('heading', { name: 'Application sent!' })).toBeHidden();
-  await expect(page.getByRole('navigation').getByRole('button', { name: 'Home' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Live events' })).toBeVisible();
 });

@@ -163,6 +163,16 @@ export const lindoTheme = createTheme({
       },
     },
 
+    // The toolkit's grey and the brand terracotta on their tints fall under 4.5:1 for the buttons' 13 px text.
+    MuiToggleButton: {
+      styleOverrides: {
+        root: {
+          color: palette.muted,
+          '&.Mui-selected, &.Mui-selected:hover': { color: palette.terracottaText },
+        },
+      },
+    },
+
     MuiTabs: {
       styleOverrides: {
         root: { borderBottom: `1px solid ${palette.line}` },

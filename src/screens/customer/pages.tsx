@@ -110,12 +110,3 @@ export const launchTargets: ReadonlyMap<string, LaunchTarget> = new Map<string, 
   ['ride', { open: () => pages.ride({ errand: false }) }],
   ['collect', { open: () => pages.ride({ errand: true }) }],
 ]);
-
-declare global {
-  interface Window {
-    /** The local demo's page openers, for browser journeys that open a page as the screen leading to it would. */
-    lindoPages?: typeof pages;
-  }
-}
-
-if (import.meta.env.VITE_CLOUD !== 'firebase' && typeof window !== 'undefined') window.lindoPages = pages;
