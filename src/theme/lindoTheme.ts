@@ -189,6 +189,9 @@ export const lindoTheme = createTheme({
           fontWeight: 500,
           letterSpacing: '1.2px',
           color: palette.ink,
+          // A tab's one word keeps whole: three tabs share a 360 px phone, so the sides give way instead.
+          paddingInline: '8px',
+          overflowWrap: 'normal',
           [`&.${tabClasses.selected}`]: {
             color: white,
             backgroundColor: palette.terracotta,
