@@ -1,7 +1,7 @@
 import { expect, test } from '@playwright/test';
 import { createAccount, newAccount, openHostForm, openProfile } from './helpers';
 
-test('a guest edits their name and phone on the profile', async ({ page }) => {
+test('a guest edits their name and phone on the profile, and the home greets them by the new name', async ({ page }) => {
   await createAccount(page, newAccount('profile'));
   await openProfile(page);
   const card = page.getByRole('button', { name: /Edit my details/ });
@@ -16,6 +16,10 @@ test('a guest edits their name and phone on the profile', async ({ page }) => {
   await expect(dialog).toBeHidden();
   await expect(card).toContainText('Zola Mokoena');
   await expect(card).toContainText('072 000 1111');
+
+  // The home's greeting takes up the new name as soon as the guest is back on it.
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(page.getByRole('heading', { name: /^Howzit, Zola\.\s*You're home\.$/ })).toBeVisible();
 
   // Kept by the lodge's database, not just on screen.
   await page.reload();
