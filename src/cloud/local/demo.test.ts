@@ -1,6 +1,7 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { readPayment } from '../../../lodge/payments';
 import { createPayment } from '../../../lodge/settlement';
+import { firstScreenShown } from '../../services/firstScreen';
 import { DemoClock } from './clock';
 import { createDemoCloud } from './demo';
 
@@ -24,7 +25,11 @@ describe('createDemoCloud', () => {
     expect(cloud.auth.currentUser).toBeNull();
     const guest = await cloud.auth.signInWithEmailAndPassword('guest@lindo.demo', 'lindo-demo');
     expect(guest.displayName).toBe('Demo Guest');
-    // A signed-in guest opens the lodge, which seeds the catalogue and starts its staff.
+    // A signed-in guest opens the lodge once the first screen is up; it seeds the catalogue and starts its staff.
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(demo?.lodge).toBeUndefined();
+    firstScreenShown();
+    await vi.waitFor(() => expect(demo?.lodge).toBeDefined());
     const lodge = await demo?.ready();
     expect(lodge?.simulation?.running).toBe(true);
     expect(cloud.server.getDoc('products/boerewors').exists).toBe(true);

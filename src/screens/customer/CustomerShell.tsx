@@ -18,6 +18,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { ErrorBoundary } from '../../app/ErrorBoundary';
 import { useMessageBarLift } from '../../app/hosts';
 import { useScreen } from '../../app/screen';
+import { firstScreenShown } from '../../services/firstScreen';
 import { launchGo } from '../../services/launch';
 import { LiveQuery } from '../../services/liveQuery';
 import { palette } from '../../theme';
@@ -86,7 +87,9 @@ export function CustomerShell() {
 
   useEffect(() => {
     const timer = setTimeout(() => {
-      if (screen.shown) setBuilt(new Set(TABS.keys()));
+      if (!screen.shown) return;
+      firstScreenShown();
+      setBuilt(new Set(TABS.keys()));
     }, BACKGROUND_BUILD_MS);
     return () => clearTimeout(timer);
   }, [screen]);
