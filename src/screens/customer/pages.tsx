@@ -13,7 +13,6 @@ import { navigator } from '../../app/navigator';
 import type { DocData } from '../../cloud';
 import { orderRef } from '../../models';
 import { BackBar } from '../../widgets/common/BackBar';
-import { InboxScreen } from '../../widgets/inbox/InboxScreen';
 import { ProfileButton } from '../../widgets/inbox/ProfileButton';
 import { EAT_TAB, type EatTabIndex } from './eatTab';
 import type { ApplicationKind } from './workWithUs/applications';
@@ -112,7 +111,7 @@ const screens: Screens = {
   help: lazyPart(() => import('./help/HelpScreen').then((m) => m.HelpScreen)),
   profile: lazyPart(() => import('./profile/ProfileScreen').then((m) => m.ProfileScreen)),
   myOrders: emptyPage('My orders'),
-  inbox: InboxScreen,
+  inbox: lazyPart(() => import('../../widgets/inbox/InboxScreen').then((m) => m.InboxScreen)),
   apply: lazyPart(() => import('./workWithUs/ApplyScreen').then((m) => m.ApplyScreen)),
   applyToHost: lazyPart(() => import('./workWithUs/ApplyToHostScreen').then((m) => m.ApplyToHostScreen)),
 };
