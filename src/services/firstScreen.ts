@@ -15,3 +15,17 @@ export function firstScreenShown(): void {
 export function afterFirstScreen(fallbackMs: number): Promise<void> {
   return Promise.race([shown, new Promise<void>((resolve) => setTimeout(resolve, fallbackMs))]);
 }
+
+/** Runs `work` at the browser's next idle moment (a short timer where it has none); answers a way to cancel. */
+export function onIdle(work: () => void): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const handle = requestIdleCallback(work, { timeout: IDLE_TIMEOUT_MS });
+    return () => cancelIdleCallback(handle);
+  }
+  const timer = setTimeout(work, IDLE_FALLBACK_MS);
+  return () => clearTimeout(timer);
+}
+
+/** A busy page still gets the work done within this long. */
+const IDLE_TIMEOUT_MS = 2000;
+const IDLE_FALLBACK_MS = 50;
