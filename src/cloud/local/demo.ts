@@ -1,5 +1,6 @@
 import type { Lodge } from '../../../lodge';
 import { DEMO_GOOGLE_IDENTITIES, DEMO_GUEST } from '../../../lodge/seed/identities';
+import { SEED_MARKER } from '../../../lodge/seed/marker';
 import { buildConfig } from '../../config';
 import { afterFirstScreen } from '../../services/firstScreen';
 import type { CloudFunctions, DocData } from '../types';
@@ -93,8 +94,11 @@ export async function createDemoCloud(options: DemoCloudOptions = {}): Promise<L
   auth.setGoogleIdentities(DEMO_GOOGLE_IDENTITIES);
   await seedGuest();
   auth.onAuthStateChanged((user) => {
-    // The data a returning guest's first screen shows is already stored; a call or `ready()` opens it sooner.
-    if (user) void afterFirstScreen(LODGE_FALLBACK_MS).then(openLodge);
+    if (!user) return;
+    // A fresh browser has nothing to show until the lodge seeds it. Otherwise what the first screen shows is
+    // stored already, and the lodge waits for it (a call or `ready()` opens it sooner).
+    const seeded = server?.getDoc(SEED_MARKER).exists ?? false;
+    void (seeded ? afterFirstScreen(LODGE_FALLBACK_MS) : Promise.resolve()).then(openLodge);
   });
 
   const calls = cloud.functions;
