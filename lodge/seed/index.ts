@@ -1,6 +1,7 @@
 import type { LocalServer, ServerWrite } from '../../src/cloud/local/server';
 import { SETTINGS_PATH } from '../settings';
 import { seedEvents } from './events';
+import { SEED_MARKER } from './marker';
 import { seedProducts } from './products';
 import { seedReviews } from './reviews';
 import { seedSettings } from './settings';
@@ -8,11 +9,10 @@ import { seedSettings } from './settings';
 export { DEMO_GOOGLE_IDENTITIES, DEMO_GUEST } from './identities';
 export { capeTownAt, capeTownIso, seedProducts, type SeedProduct } from './products';
 export { seedEvents } from './events';
+export { SEED_MARKER } from './marker';
 export { seedReviews } from './reviews';
 export { seedSettings } from './settings';
 
-/** Outside every rule's reach: the app cannot read `_lodge`. */
-export const SEED_MARKER = '_lodge/seed';
 const SEED_VERSION = 1;
 
 /** Every document of a fresh lodge, dated from `now`; the marker last. */

@@ -16,6 +16,13 @@ export function useCart(): Cart {
   return cart;
 }
 
+/** The shared cart, for acting on it only: the caller does not render again when it changes. */
+export function useCartHandle(): Cart {
+  const cart = useContext(CartContext);
+  if (!cart) throw new Error('useCartHandle needs a CartProvider above it.');
+  return cart;
+}
+
 /**
  * One value read from the shared cart; the caller renders again only when that value changes, so a list of
  * many rows does not redraw them all for a change to one. `read` must return a primitive or a stable object.

@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
-import { useEffect, useState, type ComponentType, type ReactNode } from 'react';
+import { startTransition, useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import { cloud } from '../cloud';
 import { K, palette } from '../theme';
 import { usePageControls } from './navigator';
@@ -90,7 +90,8 @@ export function lazyPart<P extends object>(load: () => Promise<ComponentType<P>>
       if (status !== 'loading') return;
       let live = true;
       fetchPart().then(
-        () => live && setStatus('ready'),
+        // Rendered in slices, so a big part arriving does not hold the page in one long task.
+        () => live && startTransition(() => setStatus('ready')),
         () => live && setStatus('failed'),
       );
       return () => {

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { startTransition, useEffect, useState } from 'react';
 import { cloud, type CloudUser } from '../cloud';
 import { Push } from '../services/push';
 import { CustomerShell } from './customer/CustomerShell';
@@ -21,7 +21,8 @@ export function RoleGate({ user }: RoleGateProps) {
     const lookUp = (expect?: string, force = false) => {
       RoleGate._loadRole(expect, force).then(
         (found) => {
-          if (live) setRole(found);
+          // In slices: the shell and its first page are the heaviest render of a signed-in start.
+          if (live) startTransition(() => setRole(found));
         },
         () => {},
       );

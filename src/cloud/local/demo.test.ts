@@ -1,6 +1,8 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { readPayment } from '../../../lodge/payments';
+import { SEED_MARKER } from '../../../lodge/seed/marker';
 import { createPayment } from '../../../lodge/settlement';
+import { firstScreenShown } from '../../services/firstScreen';
 import { DemoClock } from './clock';
 import { createDemoCloud } from './demo';
 
@@ -24,10 +26,21 @@ describe('createDemoCloud', () => {
     expect(cloud.auth.currentUser).toBeNull();
     const guest = await cloud.auth.signInWithEmailAndPassword('guest@lindo.demo', 'lindo-demo');
     expect(guest.displayName).toBe('Demo Guest');
-    // A signed-in guest opens the lodge, which seeds the catalogue and starts its staff.
+    // On a fresh store a signed-in guest opens the lodge at once: it seeds the catalogue and starts its staff.
+    await vi.waitFor(() => expect(demo?.lodge).toBeDefined());
     const lodge = await demo?.ready();
     expect(lodge?.simulation?.running).toBe(true);
     expect(cloud.server.getDoc('products/boerewors').exists).toBe(true);
+  });
+
+  it('on a store seeded before, opens the lodge only once the first screen is up', async () => {
+    const cloud = await createDemoCloud({ persistence: 'memory' });
+    await cloud.server.batch([{ op: 'set', path: SEED_MARKER, data: { version: 1 } }]);
+    await cloud.auth.signInWithEmailAndPassword('guest@lindo.demo', 'lindo-demo');
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(window.lindoDemo?.lodge).toBeUndefined();
+    firstScreenShown();
+    await vi.waitFor(() => expect(window.lindoDemo?.lodge).toBeDefined());
   });
 
   it('opens the lodge for the first function call', async () => {

@@ -1,6 +1,8 @@
 import type { Lodge } from '../../../lodge';
 import { DEMO_GOOGLE_IDENTITIES, DEMO_GUEST } from '../../../lodge/seed/identities';
+import { SEED_MARKER } from '../../../lodge/seed/marker';
 import { buildConfig } from '../../config';
+import { afterFirstScreen } from '../../services/firstScreen';
 import type { CloudFunctions, DocData } from '../types';
 import { createLocalCloud, type LocalCloud } from '.';
 import type { LocalAuth } from './auth';
@@ -39,13 +41,16 @@ export interface DemoCloudOptions {
   guestPassword?: string;
 }
 
+/** How long a signed-in start waits for the first screen before opening the lodge anyway. */
+const LODGE_FALLBACK_MS = 3000;
+
 let stopBridge: (() => void) | undefined;
 
 /**
  * The app's default cloud: the local one in real time, with the demo lodge and its guest account.
  *
  * The lodge plays the server, which a real phone never downloads; so it loads when first needed (a signed-in
- * guest, a function call) rather than with the sign-in page.
+ * guest once the first screen is up, a function call) rather than with the sign-in page.
  */
 export async function createDemoCloud(options: DemoCloudOptions = {}): Promise<LocalCloud> {
   const clock = new DemoClock();
@@ -89,7 +94,11 @@ export async function createDemoCloud(options: DemoCloudOptions = {}): Promise<L
   auth.setGoogleIdentities(DEMO_GOOGLE_IDENTITIES);
   await seedGuest();
   auth.onAuthStateChanged((user) => {
-    if (user) void openLodge();
+    if (!user) return;
+    // A fresh browser has nothing to show until the lodge seeds it. Otherwise what the first screen shows is
+    // stored already, and the lodge waits for it (a call or `ready()` opens it sooner).
+    const seeded = server?.getDoc(SEED_MARKER).exists ?? false;
+    void (seeded ? afterFirstScreen(LODGE_FALLBACK_MS) : Promise.resolve()).then(openLodge);
   });
 
   const calls = cloud.functions;

@@ -54,7 +54,7 @@ describe('lazy tabs', () => {
     vi.useRealTimers();
   });
 
-  it('builds the start tab at once, a tapped tab at once, the rest after 1.2 s, and keeps their state', () => {
+  it('builds the start tab at once, a tapped tab at once, the rest one at a time from 1.2 s, and keeps their state', () => {
     const warmUp = vi.spyOn(LiveQuery, 'warmUp');
     renderApp(<CustomerShell />);
     expect(warmUp).toHaveBeenCalledTimes(1);
@@ -72,8 +72,17 @@ describe('lazy tabs', () => {
     expect(page('Tours')).toBeVisible();
     expect(page('Home')).not.toBeVisible();
 
+    // From 1.2 s on, one more tab at each idle moment rather than all in one go.
     act(() => {
       vi.advanceTimersByTime(200);
+    });
+    expect(built()).toEqual(['Home', 'Tours']);
+    act(() => {
+      vi.advanceTimersByTime(50);
+    });
+    expect(built()).toEqual(['Home', 'Stay', 'Tours']);
+    act(() => {
+      vi.advanceTimersByTime(500);
     });
     expect(built()).toEqual(['Home', 'Stay', 'Eat', 'Tours', 'Shop', 'My orders']);
 

@@ -14,10 +14,11 @@ import BottomNavigation from '@mui/material/BottomNavigation';
 import BottomNavigationAction from '@mui/material/BottomNavigationAction';
 import Box from '@mui/material/Box';
 import type SvgIcon from '@mui/material/SvgIcon';
-import { useCallback, useEffect, useState } from 'react';
+import { startTransition, useCallback, useEffect, useState } from 'react';
 import { ErrorBoundary } from '../../app/ErrorBoundary';
 import { useMessageBarLift } from '../../app/hosts';
 import { useScreen } from '../../app/screen';
+import { firstScreenShown, onIdle } from '../../services/firstScreen';
 import { launchGo } from '../../services/launch';
 import { LiveQuery } from '../../services/liveQuery';
 import { palette } from '../../theme';
@@ -42,7 +43,7 @@ export const TABS: readonly Tab[] = [
   { name: 'orders', label: 'My orders', icon: ReceiptLongOutlinedIcon, selectedIcon: ReceiptLongIcon },
 ];
 
-/** How long after start the tabs not yet shown are built, once the first page is up. */
+/** How long after start the tabs not yet shown begin to be built, once the first page is up. */
 export const BACKGROUND_BUILD_MS = 1200;
 
 const indexOf = (name: TabName) => TABS.findIndex((tab) => tab.name === name);
@@ -85,10 +86,25 @@ export function CustomerShell() {
   }, [start]);
 
   useEffect(() => {
+    // One tab per idle moment, each rendered in slices, so no build holds the page long enough to delay a tap.
+    let cancelIdle = () => {};
+    const buildFrom = (index: number) => {
+      if (index >= TABS.length) return;
+      cancelIdle = onIdle(() => {
+        startTransition(() => setBuilt((was) => (was.has(index) ? was : new Set([...was, index]))));
+        buildFrom(index + 1);
+      });
+    };
     const timer = setTimeout(() => {
-      if (screen.shown) setBuilt(new Set(TABS.keys()));
+      if (!screen.shown) return;
+      firstScreenShown();
+      // Home (0) is built from the start.
+      buildFrom(1);
     }, BACKGROUND_BUILD_MS);
-    return () => clearTimeout(timer);
+    return () => {
+      clearTimeout(timer);
+      cancelIdle();
+    };
   }, [screen]);
 
   return (

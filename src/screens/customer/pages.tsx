@@ -5,7 +5,6 @@ import type { ComponentType, ReactNode } from 'react';
 import { lazyPart } from '../../app/lazyPart';
 import { navigator } from '../../app/navigator';
 import type { DocData } from '../../cloud';
-import { InboxScreen } from '../../widgets/inbox/InboxScreen';
 import { EAT_TAB, type EatTabIndex } from './eatTab';
 import type { ApplicationKind } from './workWithUs/applications';
 
@@ -59,7 +58,7 @@ const screens: Screens = {
   help: lazyPart(() => import('./help/HelpScreen').then((m) => m.HelpScreen)),
   profile: lazyPart(() => import('./profile/ProfileScreen').then((m) => m.ProfileScreen)),
   myOrders: lazyPart(() => import('./myStuff/MeScreen').then((m) => m.MeScreen)),
-  inbox: InboxScreen,
+  inbox: lazyPart(() => import('../../widgets/inbox/InboxScreen').then((m) => m.InboxScreen)),
   apply: lazyPart(() => import('./workWithUs/ApplyScreen').then((m) => m.ApplyScreen)),
   applyToHost: lazyPart(() => import('./workWithUs/ApplyToHostScreen').then((m) => m.ApplyToHostScreen)),
 };

@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import { useState } from 'react';
-import { useCart } from '../../../app/cart';
+import { useCartHandle } from '../../../app/cart';
 import { useScreen } from '../../../app/screen';
 import { unsplash } from '../../../models';
 import { ProductsBuilder, UnreadableProduct } from '../../../services/liveQuery';
@@ -30,7 +30,7 @@ const columnRules = Object.fromEntries(
 /** The Shop tab: local makers' pieces, narrowed by kind, each opened in its own sheet. */
 export function ShopScreen() {
   const [type, setType] = useState<string | undefined>(undefined);
-  const cart = useCart();
+  const cart = useCartHandle();
   const screen = useScreen();
   return (
     <>

@@ -11,7 +11,7 @@ import Card from '@mui/material/Card';
 import Chip from '@mui/material/Chip';
 import type SvgIcon from '@mui/material/SvgIcon';
 import { useRef, useState, type ReactNode } from 'react';
-import { useCart } from '../../../app/cart';
+import { useCartHandle } from '../../../app/cart';
 import { useScreen } from '../../../app/screen';
 import { productPhoto, rand, type Product } from '../../../models';
 import { Api } from '../../../services/api';
@@ -47,7 +47,7 @@ export interface RoomCardProps {
 
 /** One bed, room or the day stay: dates, units and extras turned into a stay line. */
 export function RoomCard({ product }: RoomCardProps) {
-  const cart = useCart();
+  const cart = useCartHandle();
   const screen = useScreen();
   const [choice, setChoice] = useState<StayChoice>(() => initialChoice(new Date()));
   // Counts changes that clear the availability answer, so an answer for earlier dates is not taken.
@@ -85,7 +85,8 @@ export function RoomCard({ product }: RoomCardProps) {
   };
 
   const book = () => {
-    cart.add(line);
+    // A line of its own for every press: the cart keeps the object it is given.
+    cart.add(_input(product, choice));
     toast(screen, `${product.name} added to your cart`);
   };
 

@@ -5,7 +5,7 @@ import Card from '@mui/material/Card';
 import Divider from '@mui/material/Divider';
 import LinearProgress from '@mui/material/LinearProgress';
 import { useState } from 'react';
-import { useCart } from '../../../app/cart';
+import { useCartHandle } from '../../../app/cart';
 import { useScreen } from '../../../app/screen';
 import { productPhoto, rand, type Product } from '../../../models';
 import { K, palette } from '../../../theme';
@@ -30,7 +30,7 @@ export interface TourCardProps {
 
 /** One day trip: seats left, the price per person with transport, and a party to join. */
 export function TourCard({ product, transportCents }: TourCardProps) {
-  const cart = useCart();
+  const cart = useCartHandle();
   const screen = useScreen();
   // Kept when seats run low elsewhere: the guest sees the plus go grey rather than their count change.
   const [people, setPeople] = useState(1);
