@@ -2,7 +2,6 @@ import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
 import { StrictMode, startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
-import { watchForUpdates } from './app/appUpdate';
 import { describeError } from './app/describeError';
 import { ErrorBoundary } from './app/ErrorBoundary';
 import { lazyPart } from './app/lazyPart';
@@ -12,9 +11,13 @@ import { initCloud } from './cloud';
 import { SignInScreen } from './screens/auth/SignInScreen';
 import { RoleLoading } from './screens/RoleLoading';
 import { Cart } from './services/cart';
+import { afterFirstScreen } from './services/firstScreen';
 import { lindoTheme } from './theme';
 
 // The signed-in app loads on its own, so the sign-in page stays light.
+/** The sign-in page never says its screen is up; by then it has long been painted. */
+const UPDATE_CLIENT_DELAY_MS = 3000;
+
 const RoleGate = lazyPart(() => import('./screens/RoleGate').then((m) => m.RoleGate), { loading: <RoleLoading /> });
 
 async function main(): Promise<void> {
@@ -49,8 +52,13 @@ async function main(): Promise<void> {
       </ErrorBoundary>
     </StrictMode>,
   ));
-  // Built apps only: the dev server has no service worker. The worker registers once the page has loaded.
-  if (import.meta.env.PROD) watchForUpdates();
+  // Built apps only: the dev server has no service worker. The first screen does not need the update client, so
+  // it loads, and the worker registers, once that screen is up.
+  if (import.meta.env.PROD) {
+    void afterFirstScreen(UPDATE_CLIENT_DELAY_MS)
+      .then(() => import('./app/appUpdate'))
+      .then((update) => update.watchForUpdates(), () => {});
+  }
 }
 
 await main();

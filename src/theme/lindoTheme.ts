@@ -1,11 +1,3 @@
-import { bottomNavigationActionClasses } from '@mui/material/BottomNavigationAction';
-import { buttonBaseClasses } from '@mui/material/ButtonBase';
-import { chipClasses } from '@mui/material/Chip';
-import { filledInputClasses } from '@mui/material/FilledInput';
-import { formLabelClasses } from '@mui/material/FormLabel';
-import { outlinedInputClasses } from '@mui/material/OutlinedInput';
-import { svgIconClasses } from '@mui/material/SvgIcon';
-import { tabClasses } from '@mui/material/Tab';
 import { alpha, createTheme } from '@mui/material/styles';
 import type { CSSProperties } from 'react';
 import { K, bodyFontFamily } from './K';
@@ -35,7 +27,9 @@ const headline = (size: number) => {
   return style;
 };
 
-const outlineSel = `.${outlinedInputClasses.notchedOutline}`;
+// Class names written out (the toolkit's stable global names): importing their class maps would put a chunk
+// for each of their components on the sign-in page.
+const outlineSel = '.MuiOutlinedInput-notchedOutline';
 
 /**
  * The app's one theme.
@@ -155,7 +149,7 @@ export const lindoTheme = createTheme({
             },
             {
               props: { color: 'primary', variant: 'filled' },
-              style: { [`& .${chipClasses.label}`]: { fontWeight: 600 } },
+              style: { ['& .MuiChip-label']: { fontWeight: 600 } },
             },
           ],
         },
@@ -192,7 +186,7 @@ export const lindoTheme = createTheme({
           // A tab's one word keeps whole: three tabs share a 360 px phone, so the sides give way instead.
           paddingInline: '8px',
           overflowWrap: 'normal',
-          [`&.${tabClasses.selected}`]: {
+          ['&.Mui-selected']: {
             color: white,
             backgroundColor: palette.terracotta,
             fontWeight: 600,
@@ -213,9 +207,9 @@ export const lindoTheme = createTheme({
           minWidth: 0,
           padding: '0 2px',
           color: palette.ink,
-          [`&.${bottomNavigationActionClasses.selected}`]: { color: palette.terracotta },
+          ['&.Mui-selected']: { color: palette.terracotta },
           // The icon carries the indicator; the ripple layer beside it must not.
-          [`& > .${svgIconClasses.root}`]: {
+          ['& > .MuiSvgIcon-root']: {
             boxSizing: 'content-box',
             fontSize: '22px',
             width: '22px',
@@ -224,10 +218,10 @@ export const lindoTheme = createTheme({
             borderRadius: 2,
             transition: 'background-color 150ms',
           },
-          [`&.${bottomNavigationActionClasses.selected} > .${svgIconClasses.root}`]: {
+          ['&.Mui-selected > .MuiSvgIcon-root']: {
             backgroundColor: palette.lightSand,
           },
-          [`&.${buttonBaseClasses.focusVisible}`]: {
+          ['&.Mui-focusVisible']: {
             outline: `2px solid ${palette.olive}`,
             outlineOffset: '-2px',
           },
@@ -237,7 +231,7 @@ export const lindoTheme = createTheme({
           fontFamily: bodyFontFamily,
           fontSize: '11px',
           fontWeight: 600,
-          [`&.${bottomNavigationActionClasses.selected}`]: { fontSize: '11px' },
+          ['&.Mui-selected']: { fontSize: '11px' },
         },
       },
     },
@@ -276,12 +270,12 @@ export const lindoTheme = createTheme({
           '@media (hover: none)': { [`&:hover ${outlineSel}`]: { borderColor: palette.line } },
           // Browsers draw border widths in whole pixels, rounding down: 1.6 would draw as 1, no wider than the
           // idle border. 2 is the nearest width that shows the focus as thicker.
-          [`&.${outlinedInputClasses.focused} ${outlineSel}`]: {
+          [`&.Mui-focused ${outlineSel}`]: {
             borderColor: palette.olive,
             borderWidth: '2px',
           },
-          [`&.${outlinedInputClasses.error} ${outlineSel}`]: { borderColor: palette.error },
-          [`&.${outlinedInputClasses.disabled} ${outlineSel}`]: {
+          [`&.Mui-error ${outlineSel}`]: { borderColor: palette.error },
+          [`&.Mui-disabled ${outlineSel}`]: {
             borderColor: palette.line,
             borderWidth: '1px',
           },
@@ -295,8 +289,8 @@ export const lindoTheme = createTheme({
           backgroundColor: palette.card,
           borderTopLeftRadius: 2,
           borderTopRightRadius: 2,
-          [`&:hover:not(.${filledInputClasses.disabled})`]: { backgroundColor: palette.card },
-          [`&.${filledInputClasses.focused}`]: { backgroundColor: palette.card },
+          ['&:hover:not(.Mui-disabled)']: { backgroundColor: palette.card },
+          ['&.Mui-focused']: { backgroundColor: palette.card },
           '&::before': { borderBottomColor: palette.line },
           '&::after': { borderBottomColor: palette.olive, borderBottomWidth: '1.6px' },
         },
@@ -306,7 +300,7 @@ export const lindoTheme = createTheme({
     MuiFormLabel: {
       styleOverrides: {
         root: {
-          [`&.${formLabelClasses.focused}:not(.${formLabelClasses.error})`]: { color: palette.olive },
+          ['&.Mui-focused:not(.Mui-error)']: { color: palette.olive },
         },
       },
     },
