@@ -13,6 +13,8 @@ export default defineConfig({
   // Those run against the Firebase build and its emulator: `npm run test:firebase`.
   testIgnore: 'firebase/**',
   fullyParallel: true,
+  // Journeys walk through whole checkouts and rides; 30 s left too little room on a loaded machine.
+  timeout: 60_000,
   forbidOnly: !!process.env.CI,
   retries: 0,
   reporter: process.env.CI ? 'line' : 'list',

@@ -4,6 +4,9 @@ import { createAccount, expectShell, fillCart, newAccount, openCart, openEmailFo
 
 const WCAG_22_AA = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'];
 
+// Each journey runs axe on several whole screens, a few seconds each on a busy machine.
+test.describe.configure({ timeout: 90_000 });
+
 /** Serious and critical violations on the page as it stands, with where they are, for a readable failure. */
 async function seriousViolations(page: Page) {
   const { violations } = await new AxeBuilder({ page }).withTags(WCAG_22_AA).analyze();
