@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
-import { startTransition, useEffect, useState, type ComponentType, type ReactNode } from 'react';
+import { startTransition, useEffect, useLayoutEffect, useState, type ComponentType, type ReactNode } from 'react';
 import { cloud } from '../cloud';
 import { K, palette } from '../theme';
 import { usePageControls } from './navigator';
@@ -99,7 +99,8 @@ export function lazyPart<P extends object>(load: () => Promise<ComponentType<P>>
       };
     }, [status]);
 
-    useEffect(() => {
+    // Listening from the moment the failure shows: a connection back before a later effect would be missed.
+    useLayoutEffect(() => {
       if (status !== 'failed') return;
       const retry = () => setStatus('loading');
       window.addEventListener('online', retry);
