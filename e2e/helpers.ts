@@ -1,6 +1,7 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import AxeBuilder from '@axe-core/playwright';
 import { chromium, expect, type Page } from '@playwright/test';
 import { findChromium } from '../scripts/chromium.mjs';
 
@@ -264,4 +265,10 @@ export async function serverData(page: Page, path: string): Promise<Record<strin
     (path) => (window as unknown as { lindoDemo: { server: { getDoc(path: string): { data(): Record<string, unknown> | undefined } } } }).lindoDemo.server.getDoc(path).data(),
     path,
   );
+}
+
+/** No serious or critical WCAG 2.2 AA violation on the page as it stands. */
+export async function expectAccessible(page: Page): Promise<void> {
+  const { violations } = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa']).analyze();
+  expect(violations.filter((v) => v.impact === 'serious' || v.impact === 'critical').map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
 }

@@ -1,13 +1,5 @@
-import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
-import { createAccount, fillCart, messageBar, newAccount, openCart, runLodgeUntil, serverData, serverSet, signedInUid, stepLodge } from './helpers';
-
-const WCAG_22_AA = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'];
-
-async function expectAccessible(page: Page) {
-  const { violations } = await new AxeBuilder({ page }).withTags(WCAG_22_AA).analyze();
-  expect(violations.filter((v) => v.impact === 'serious' || v.impact === 'critical').map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
-}
+import { createAccount, expectAccessible, fillCart, messageBar, newAccount, openCart, runLodgeUntil, serverData, serverSet, signedInUid, stepLodge } from './helpers';
 
 test.beforeEach(async ({ page }) => {
   // The map works without tiles; the journeys never wait on a tile server.
