@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { createAccount, fillCart, messageBar, newAccount, openCart, stepLodge, topUpAtReception } from './helpers';
+import { createAccount, expectAccessible, fillCart, messageBar, newAccount, openCart, stepLodge, topUpAtReception } from './helpers';
 
 /** Chooses a place on the open pin picker by searching for it, then confirms the spot. */
 async function pinBySearch(page: Page, title: string, query: string, row: string) {
@@ -72,7 +72,13 @@ test('a delivery with a pickup spot found by search and two tips, paid by card, 
   await expect(page.getByText(/Give this code to the driver only once/)).toBeVisible();
   await waitForStatus(page, 'Delivered');
   await expect(page.getByText('YOUR HANDOVER CODE')).toBeHidden();
-  await expect(page.getByRole('button', { name: 'Rate the food' })).toBeVisible();
+  await page.getByRole('button', { name: 'Rate the food' }).click();
+  const review = page.getByRole('form', { name: 'How was the food?' });
+  await expect(review.getByRole('button', { name: 'Post review' })).toBeVisible();
+  await expectAccessible(page);
+  await review.getByRole('button', { name: '5 stars' }).click();
+  await review.getByRole('button', { name: 'Post review' }).click();
+  await expect(messageBar(page)).toContainText('Thank you for your review!');
 });
 
 test('a cash order of R200 or less', async ({ page }) => {
