@@ -55,6 +55,11 @@ describe('Photo', () => {
     expect(screen.getByTestId('ImageOutlinedIcon')).toBeInTheDocument();
   });
 
+  it('shows the backdrop alone when the caller asks for no icon (words lie over it)', () => {
+    const { container } = render(<Photo url="" height={80} fallbackIcon={null} />);
+    expect(container.querySelector('img, svg')).toBeNull();
+  });
+
   it("loads the app's own asset and falls back when it is missing", () => {
     const { container } = render(<Photo url="asset:images/stoep.jpg" aspectRatio={16 / 9} />);
     const img = container.querySelector('img')!;

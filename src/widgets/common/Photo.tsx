@@ -30,7 +30,8 @@ export interface PhotoProps {
   width?: number | string;
   /** Width over height; the box then takes its height from its width. */
   aspectRatio?: number;
-  fallbackIcon?: typeof SvgIcon;
+  /** Null for a panel with words over its picture: the backdrop alone, no icon under the words. */
+  fallbackIcon?: typeof SvgIcon | null;
   /** Photos are decorative unless the caller says what they show. */
   alt?: string;
   /** The box's colour while loading or without a picture; dark under white words laid over the photo. */
@@ -75,9 +76,11 @@ export function Photo({ url, height, width, aspectRatio, fallbackIcon: Fallback 
       {...(failed && alt !== '' ? { role: 'img', 'aria-label': alt } : {})}
     >
       {failed ? (
-        <Box sx={{ ...fill, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          <Fallback sx={{ fontSize: '30px', color: PLACEHOLDER_ICON_COLOR }} />
-        </Box>
+        Fallback !== null && (
+          <Box sx={{ ...fill, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+            <Fallback sx={{ fontSize: '30px', color: PLACEHOLDER_ICON_COLOR }} />
+          </Box>
+        )
       ) : (
         <>
           {previous !== undefined && <Box component="img" key={previous} src={previous} alt={alt} sx={fill} />}

@@ -1,4 +1,3 @@
-import PhotoOutlined from '@mui/icons-material/PhotoOutlined';
 import Box from '@mui/material/Box';
 import type { ReactNode } from 'react';
 import { K, Kicker, palette } from '../../theme';
@@ -21,7 +20,7 @@ export function PhotoHero({ url, kicker, title, subtitle, height, button }: Phot
     // The height is a floor: on a narrow phone long words push the panel taller instead of being cut off.
     <Box sx={{ position: 'relative', minHeight: `${height}px`, overflow: 'hidden', display: 'flex' }}>
       <Box sx={{ position: 'absolute', inset: 0 }}>
-        <Photo url={url} fallbackIcon={PhotoOutlined} backdrop={palette.olive} />
+        <Photo url={url} fallbackIcon={null} backdrop={palette.olive} />
       </Box>
       <Box
         sx={{
