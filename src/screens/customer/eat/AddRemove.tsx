@@ -23,41 +23,47 @@ const countStyle: CSSProperties = { minWidth: '22px', textAlign: 'center', fontS
 export function AddRemove({ product, makeLine }: AddRemoveProps) {
   const screen = useScreen();
   const { cart, value: qty } = useCartValue((c) => c.lineFor(product.productId)?.qty ?? 0);
-
-  if (qty === 0) {
-    return (
-      <StepButton
-        label={`Add ${product.name}`}
-        look="filled"
-        tooltip
-        icon={<AddIcon />}
-        onClick={() => {
-          cart.add(makeLine());
-          toast(screen, `${product.name} added`);
-        }}
-      />
-    );
-  }
+  const inCart = qty > 0;
 
   // The line is looked up at the tap: the quantity shown is all this control keeps.
   const step = (by: number) => {
     const line = cart.lineFor(product.productId);
     if (line) cart.setQty(line, line.qty + by);
   };
+  const add = () => {
+    cart.add(makeLine());
+    toast(screen, `${product.name} added`);
+  };
   const last = qty === 1;
   return (
-    <span role="group" aria-label={`${product.name} in your cart`} style={groupStyle}>
+    // "+" stays the same button when it becomes the stepper's "One more": the tap keeps its focus, and the
+    // row changes in place instead of swapping elements.
+    <span
+      role={inCart ? 'group' : undefined}
+      aria-label={inCart ? `${product.name} in your cart` : undefined}
+      style={inCart ? groupStyle : undefined}
+    >
+      {inCart && (
+        <>
+          <StepButton
+            label={last ? 'Take it out' : 'One less'}
+            look="plain"
+            tooltip
+            icon={last ? <DeleteOutlineIcon fontSize="small" /> : <RemoveIcon fontSize="small" />}
+            onClick={() => step(-1)}
+          />
+          <span aria-live="polite" style={countStyle}>
+            {qty}
+          </span>
+        </>
+      )}
       <StepButton
-        label={last ? 'Take it out' : 'One less'}
-        look="plain"
+        label={inCart ? 'One more' : `Add ${product.name}`}
+        look={inCart ? 'plain' : 'filled'}
         tooltip
-        icon={last ? <DeleteOutlineIcon fontSize="small" /> : <RemoveIcon fontSize="small" />}
-        onClick={() => step(-1)}
+        icon={<AddIcon fontSize={inCart ? 'small' : 'medium'} />}
+        onClick={inCart ? () => step(1) : add}
       />
-      <span aria-live="polite" style={countStyle}>
-        {qty}
-      </span>
-      <StepButton label="One more" look="plain" tooltip icon={<AddIcon fontSize="small" />} onClick={() => step(1)} />
     </span>
   );
 }
