@@ -340,6 +340,15 @@ function OverlayView({ overlay, hosts, parts: { Dialog, Drawer } }: { overlay: O
 const liftedBar = (theme: Theme) => ({ bottom: LIFTED_BOTTOM, [theme.breakpoints.up('sm')]: { bottom: LIFTED_BOTTOM } });
 const barContent = { sx: { whiteSpace: 'pre-line' } } as const;
 
+/**
+ * Stands in for the toolkit's click-away listener: a tap elsewhere on the screen is meant for the screen, not a
+ * dismissal, and that listener measures the page on every tap while a message is up.
+ */
+function NoClickAway({ children }: { children?: ReactNode }) {
+  return children;
+}
+const barSlots = { clickAwayListener: NoClickAway };
+
 // Drawn again only when the message or the lift changes, not for each one queued behind it.
 const MessageBar = memo(function MessageBar({
   showing,
@@ -363,8 +372,8 @@ const MessageBar = memo(function MessageBar({
         open={open}
         autoHideDuration={message.durationMs}
         anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
-        // A tap elsewhere on the screen is meant for the screen, not a dismissal.
-        onClose={(_event, reason) => reason !== 'clickaway' && hosts.dismissMessage(message.key)}
+        onClose={() => hosts.dismissMessage(message.key)}
+        slots={barSlots}
         message={message.text}
         action={
           message.action && (
