@@ -4,6 +4,7 @@ import Badge from '@mui/material/Badge';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
+import { useDeferredValue } from 'react';
 import { useCartValue } from '../../app/cart';
 import { pages } from '../../screens/customer/pages';
 import { palette } from '../../theme';
@@ -36,7 +37,8 @@ const badgeOverMark = { position: 'absolute', inset: 0 } as const;
  * badge, not the buttons and tooltips around it.
  */
 function CartSizeMark() {
-  const { value: count } = useCartValue((cart) => cart.lines.length + cart.trips.length);
+  // Drawn just after the tap's own change: six of these (one per tab) would hold up the row that was tapped.
+  const count = useDeferredValue(useCartValue((cart) => cart.lines.length + cart.trips.length).value);
   return (
     <span style={markBox}>
       {logoMark}
