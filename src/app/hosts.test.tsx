@@ -85,6 +85,20 @@ describe('message bar', () => {
     expect(screen.queryByText('Removed')).toBeNull();
   });
 
+  it('stays up through taps elsewhere on the screen, and goes on Escape', () => {
+    vi.useFakeTimers();
+    renderApp(<p>Home</p>);
+    act(() => showMessage('Saved'));
+    elapse(100);
+    fireEvent.touchEnd(screen.getByText('Home'));
+    fireEvent.click(screen.getByText('Home'));
+    elapse(400);
+    expect(screen.getByText('Saved')).toBeInTheDocument();
+    fireEvent.keyDown(document, { key: 'Escape' });
+    elapse(400);
+    expect(screen.queryByText('Saved')).toBeNull();
+  });
+
   it('keeps a message without a duration up until acted on, stepping aside for newer ones meanwhile', () => {
     vi.useFakeTimers();
     renderApp(<p>Home</p>);

@@ -336,12 +336,33 @@ function OverlayView({ overlay, hosts, parts: { Dialog, Drawer } }: { overlay: O
   );
 }
 
-function MessageBar({ state, hosts, parts: { Portal, Snackbar } }: { state: HostState; hosts: Hosts; parts: HostParts }) {
-  const { showing } = state;
+// The toolkit sets its own bottom for wider screens in a media rule, which a plain value would lose to.
+const liftedBar = (theme: Theme) => ({ bottom: LIFTED_BOTTOM, [theme.breakpoints.up('sm')]: { bottom: LIFTED_BOTTOM } });
+const barContent = { sx: { whiteSpace: 'pre-line' } } as const;
+
+/**
+ * Stands in for the toolkit's click-away listener: a tap elsewhere on the screen is meant for the screen, not a
+ * dismissal, and that listener measures the page on every tap while a message is up.
+ */
+function NoClickAway({ children }: { children?: ReactNode }) {
+  return children;
+}
+const barSlots = { clickAwayListener: NoClickAway };
+
+// Drawn again only when the message or the lift changes, not for each one queued behind it.
+const MessageBar = memo(function MessageBar({
+  showing,
+  lifted,
+  hosts,
+  parts: { Portal, Snackbar },
+}: {
+  showing: HostState['showing'];
+  lifted: boolean;
+  hosts: Hosts;
+  parts: HostParts;
+}) {
   if (!showing) return null;
   const { message, open } = showing;
-  // The toolkit sets its own bottom for wider screens in a media rule, which a plain value would lose to.
-  const lift = state.lifts > 0 ? (theme: Theme) => ({ bottom: LIFTED_BOTTOM, [theme.breakpoints.up('sm')]: { bottom: LIFTED_BOTTOM } }) : undefined;
   return (
     // In its own node at the end of the page: an open sheet or dialog hides everything that was there before
     // it from screen readers, and a message about the sheet must still be heard.
@@ -351,8 +372,8 @@ function MessageBar({ state, hosts, parts: { Portal, Snackbar } }: { state: Host
         open={open}
         autoHideDuration={message.durationMs}
         anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
-        // A tap elsewhere on the screen is meant for the screen, not a dismissal.
-        onClose={(_event, reason) => reason !== 'clickaway' && hosts.dismissMessage(message.key)}
+        onClose={() => hosts.dismissMessage(message.key)}
+        slots={barSlots}
         message={message.text}
         action={
           message.action && (
@@ -368,15 +389,15 @@ function MessageBar({ state, hosts, parts: { Portal, Snackbar } }: { state: Host
             </Button>
           )
         }
-        sx={lift}
+        sx={lifted ? liftedBar : undefined}
         slotProps={{
           transition: { onExited: () => hosts.messageGone(message.key) },
-          content: { sx: { whiteSpace: 'pre-line' } },
+          content: barContent,
         }}
       />
     </Portal>
   );
-}
+});
 
 function useHostParts(needed: boolean, hosts: Hosts): HostParts | undefined {
   const [loaded, setLoaded] = useState(parts);
@@ -410,7 +431,7 @@ export function AppHosts() {
     <>
       {loaded &&
         state.overlays.map((overlay) => <OverlayView key={overlay.key} overlay={overlay} hosts={hosts} parts={loaded} />)}
-      {loaded && <MessageBar state={state} hosts={hosts} parts={loaded} />}
+      {loaded && <MessageBar showing={state.showing} lifted={state.lifts > 0} hosts={hosts} parts={loaded} />}
       {state.veils > 0 && <BusyVeil />}
     </>
   );

@@ -1,17 +1,23 @@
 import ShoppingBagOutlinedIcon from '@mui/icons-material/ShoppingBagOutlined';
 import Fab from '@mui/material/Fab';
-import { useEffect } from 'react';
+import { useDeferredValue, useEffect } from 'react';
 import { useCartValue } from '../../app/cart';
 import { palette } from '../../theme';
 import { pages } from './pages';
 
+let cartPreloaded = false;
+
 /** The floating way to the cart, shown while anything is in it. */
 export function CartFab() {
-  // Only the count matters here: a change of a line's quantity does not redraw it.
-  const { value: count } = useCartValue((cart) => cart.lines.length + cart.trips.length);
+  // Only the count matters here: a change of a line's quantity does not redraw it. It follows just after the
+  // tap's own change, which it would otherwise hold up.
+  const count = useDeferredValue(useCartValue((cart) => cart.lines.length + cart.trips.length).value);
   const shown = count > 0;
   useEffect(() => {
-    if (shown) pages.preloadCart();
+    // Once is enough: asking again walks the loader's list of files on every first "+" of an empty cart.
+    if (!shown || cartPreloaded) return;
+    cartPreloaded = true;
+    pages.preloadCart();
   }, [shown]);
   if (!shown) return null;
   return (

@@ -1,9 +1,9 @@
 import AddIcon from '@mui/icons-material/Add';
 import RemoveIcon from '@mui/icons-material/Remove';
 import Box from '@mui/material/Box';
-import IconButton from '@mui/material/IconButton';
 import type { ReactNode } from 'react';
 import { K } from '../../theme';
+import './Stepper.css';
 
 export interface StepperProps {
   value: number;
@@ -26,7 +26,7 @@ export function Stepper({ value, min, max, onChange, counts, size = 18 }: Steppe
   const { less, more } = stepperEnabled(value, min, max);
   return (
     <Box sx={{ display: 'inline-flex', alignItems: 'center', gap: '4px', flexShrink: 0 }}>
-      <StepButton label={`Fewer ${counts}`} enabled={less} onClick={() => onChange(value - 1)} icon={<RemoveIcon />} />
+      <StepButton label={`Fewer ${counts}`} disabled={!less} onClick={() => onChange(value - 1)} icon={<RemoveIcon />} />
       <Box
         component="span"
         aria-live="polite"
@@ -34,21 +34,36 @@ export function Stepper({ value, min, max, onChange, counts, size = 18 }: Steppe
       >
         {value}
       </Box>
-      <StepButton label={`More ${counts}`} enabled={more} onClick={() => onChange(value + 1)} icon={<AddIcon />} />
+      <StepButton label={`More ${counts}`} disabled={!more} onClick={() => onChange(value + 1)} icon={<AddIcon />} />
     </Box>
   );
 }
 
-function StepButton({ label, enabled, onClick, icon }: { label: string; enabled: boolean; onClick: () => void; icon: ReactNode }) {
+export interface StepButtonProps {
+  /** Its name for screen readers; also its tooltip when `tooltip` is set. */
+  label: string;
+  icon: ReactNode;
+  onClick: () => void;
+  disabled?: boolean;
+  /** `outlined` stands alone; `filled` is the call to add; `plain` sits inside a bordered group. */
+  look?: 'outlined' | 'filled' | 'plain';
+  /** Shows the label above the button on hover and keyboard focus. */
+  tooltip?: boolean;
+}
+
+/** A square icon button cheap enough to be tapped in a long list: a plain button styled by fixed classes. */
+export function StepButton({ label, icon, onClick, disabled = false, look = 'outlined', tooltip = false }: StepButtonProps) {
   return (
-    <IconButton
+    <button
+      type="button"
+      className={`lindo-step lindo-step-${look}`}
       aria-label={label}
-      disabled={!enabled}
+      data-tooltip={tooltip ? '' : undefined}
+      disabled={disabled}
       onClick={onClick}
-      sx={{ width: '40px', height: '40px', borderRadius: '2px', border: '1px solid currentColor' }}
     >
       {icon}
-    </IconButton>
+    </button>
   );
 }
 

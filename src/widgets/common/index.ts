@@ -16,6 +16,6 @@ export { PayInfo, PAY_INFO_TEXT } from './PayInfo';
 export { keyboardInset, useKeyboardInset } from './useKeyboardInset';
 export { CenteredSpinner } from './CenteredSpinner';
 export { UnreadableCard, unreadableText } from './UnreadableCard';
-export { Stepper, StepperRow, stepperEnabled, type StepperProps } from './Stepper';
+export { StepButton, Stepper, StepperRow, stepperEnabled, type StepButtonProps, type StepperProps } from './Stepper';
 export { ChoiceChips, type ChoiceChipsProps } from './ChoiceChips';
 export { pickDayTime } from './pickDayTime';

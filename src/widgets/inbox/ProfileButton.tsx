@@ -4,6 +4,7 @@ import Badge from '@mui/material/Badge';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
+import { useDeferredValue } from 'react';
 import { useCartValue } from '../../app/cart';
 import { pages } from '../../screens/customer/pages';
 import { palette } from '../../theme';
@@ -26,18 +27,26 @@ export function ProfileButton() {
   );
 }
 
+// The badge is laid over the mark instead of wrapping it, so the mark (an image) stays put when the count comes
+// and goes.
+const markBox = { position: 'relative', display: 'inline-flex' } as const;
+const badgeOverMark = { position: 'absolute', inset: 0 } as const;
+
 /**
  * The logo with the cart's size. Only this part follows the cart, and only its size: a tap on "+" redraws the
  * badge, not the buttons and tooltips around it.
  */
 function CartSizeMark() {
-  const { value: count } = useCartValue((cart) => cart.lines.length + cart.trips.length);
-  if (count === 0) return <LogoMark />;
+  // Drawn just after the tap's own change: six of these (one per tab) would hold up the row that was tapped.
+  const count = useDeferredValue(useCartValue((cart) => cart.lines.length + cart.trips.length).value);
   return (
-    // The cart's size in full: unlike the inbox count it is not capped.
-    <Badge badgeContent={count} max={Number.POSITIVE_INFINITY} color="primary" overlap="circular">
-      <LogoMark />
-    </Badge>
+    <span style={markBox}>
+      {logoMark}
+      {count > 0 && (
+        // The cart's size in full: unlike the inbox count it is not capped.
+        <Badge badgeContent={count} max={Number.POSITIVE_INFINITY} color="primary" overlap="circular" style={badgeOverMark} />
+      )}
+    </span>
   );
 }
 
@@ -49,3 +58,6 @@ function LogoMark() {
     </Avatar>
   );
 }
+
+// One element for every render: a new count leaves the mark alone.
+const logoMark = <LogoMark />;

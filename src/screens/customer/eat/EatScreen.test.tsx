@@ -50,6 +50,16 @@ describe('the kitchen and the drinks', () => {
     expect(plate.getByRole('button', { name: 'Add Bobotie' })).toBeInTheDocument();
   });
 
+  it('keeps the focus as "+" becomes "One more", so the keyboard goes on counting', async () => {
+    await seed(KITCHEN);
+    const user = userEvent.setup({ delay: null });
+    const { cart } = renderApp(<EatScreen />);
+    await user.click(await screen.findByRole('button', { name: 'Add Bobotie' }));
+    expect(within(row('Bobotie')).getByRole('button', { name: 'One more' })).toHaveFocus();
+    await user.keyboard('{Enter}');
+    expect(cart.lines.map((l) => l.qty)).toEqual([2]);
+  });
+
   it('keeps an offer line apart: the "+" still shows and adds a plain line beside it', async () => {
     await seed(KITCHEN);
     const cart = new Cart();
