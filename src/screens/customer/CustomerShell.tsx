@@ -14,7 +14,7 @@ import BottomNavigation from '@mui/material/BottomNavigation';
 import BottomNavigationAction from '@mui/material/BottomNavigationAction';
 import Box from '@mui/material/Box';
 import type SvgIcon from '@mui/material/SvgIcon';
-import { startTransition, useCallback, useEffect, useState } from 'react';
+import { memo, startTransition, useCallback, useEffect, useState, type ComponentType } from 'react';
 import { ErrorBoundary } from '../../app/ErrorBoundary';
 import { useMessageBarLift } from '../../app/hosts';
 import { useScreen } from '../../app/screen';
@@ -24,7 +24,7 @@ import { LiveQuery } from '../../services/liveQuery';
 import { palette } from '../../theme';
 import { CartFab } from './CartFab';
 import { eatTab } from './eatTab';
-import { launchTargets, tabPages, type TabName } from './pages';
+import { launchTargets, tabPages, type TabName, type TabPageProps } from './pages';
 
 interface Tab {
   name: TabName;
@@ -47,6 +47,16 @@ export const TABS: readonly Tab[] = [
 export const BACKGROUND_BUILD_MS = 1200;
 
 const indexOf = (name: TabName) => TABS.findIndex((tab) => tab.name === name);
+
+/** One tab's page, drawn again only when its own props change: a switch of tabs redraws none of the pages. */
+const TabPage = memo(function TabPage({ page: Page, go }: { page: ComponentType<TabPageProps>; go: TabPageProps['go'] }) {
+  return (
+    // One per tab: a page that fails leaves the bar and the other tabs working.
+    <ErrorBoundary>
+      <Page go={go} />
+    </ErrorBoundary>
+  );
+});
 
 /** The tab to start on, choosing the Eat screen's inner tab on the way; done before any page is built. */
 function startTab(go: string | undefined): number {
@@ -120,12 +130,7 @@ export function CustomerShell() {
               hidden={index !== selected}
               sx={{ position: 'absolute', inset: 0, overflowY: 'auto' }}
             >
-              {built.has(index) && (
-                // One per tab: a page that fails leaves the bar and the other tabs working.
-                <ErrorBoundary>
-                  <Page go={go} />
-                </ErrorBoundary>
-              )}
+              {built.has(index) && <TabPage page={Page} go={go} />}
             </Box>
           );
         })}
