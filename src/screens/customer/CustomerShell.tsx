@@ -14,7 +14,7 @@ import BottomNavigation from '@mui/material/BottomNavigation';
 import BottomNavigationAction from '@mui/material/BottomNavigationAction';
 import Box from '@mui/material/Box';
 import type SvgIcon from '@mui/material/SvgIcon';
-import { memo, startTransition, useCallback, useEffect, useState, type ComponentType } from 'react';
+import { memo, useCallback, useEffect, useState, type ComponentType } from 'react';
 import { ErrorBoundary } from '../../app/ErrorBoundary';
 import { useMessageBarLift } from '../../app/hosts';
 import { useScreen } from '../../app/screen';
@@ -43,8 +43,8 @@ export const TABS: readonly Tab[] = [
   { name: 'orders', label: 'My orders', icon: ReceiptLongOutlinedIcon, selectedIcon: ReceiptLongIcon },
 ];
 
-/** How long after start the tabs not yet shown begin to be built, once the first page is up. */
-export const BACKGROUND_BUILD_MS = 1200;
+/** How long after start the work that can wait begins (the other tabs' code, the demo lodge), once the first page is up. */
+export const BACKGROUND_WORK_MS = 1200;
 
 const indexOf = (name: TabName) => TABS.findIndex((tab) => tab.name === name);
 
@@ -96,21 +96,21 @@ export function CustomerShell() {
   }, [start]);
 
   useEffect(() => {
-    // One tab per idle moment, each rendered in slices, so no build holds the page long enough to delay a tap.
+    // The other tabs' code is fetched one per idle moment, but each is built on its first visit: building a tab
+    // nobody looks at would hold the page for longer than opening it does.
     let cancelIdle = () => {};
-    const buildFrom = (index: number) => {
+    const fetchFrom = (index: number) => {
       if (index >= TABS.length) return;
       cancelIdle = onIdle(() => {
-        startTransition(() => setBuilt((was) => (was.has(index) ? was : new Set([...was, index]))));
-        buildFrom(index + 1);
+        void tabPages[TABS[index].name].preload();
+        fetchFrom(index + 1);
       });
     };
     const timer = setTimeout(() => {
       if (!screen.shown) return;
       firstScreenShown();
-      // Home (0) is built from the start.
-      buildFrom(1);
-    }, BACKGROUND_BUILD_MS);
+      fetchFrom(0);
+    }, BACKGROUND_WORK_MS);
     return () => {
       clearTimeout(timer);
       cancelIdle();
