@@ -65,6 +65,8 @@ describe('lazy tabs', () => {
     renderApp(<CustomerShell />);
     expect(warmUp).toHaveBeenCalledTimes(1);
     expect(built()).toEqual(['Home']);
+    expect(fetched()).toBe(1);
+    Object.values(tabPages).forEach((part) => vi.mocked(part.preload).mockClear());
     // Messages clear the bottom bar.
     act(() => showMessage('Added to your cart'));
     expect(screen.getByText('Added to your cart').closest(`.${snackbarClasses.root}`)).toHaveStyle({ bottom: '96px' });

@@ -72,7 +72,11 @@ export function CustomerShell() {
   useMessageBarLift();
   const [start] = useState(() => {
     const go = launchGo();
-    return { go, tab: startTab(go) };
+    const tab = startTab(go);
+    // Asked for before the shell is drawn, so the code is on its way while it is.
+    void tabPages.home.preload();
+    void tabPages[TABS[tab].name].preload();
+    return { go, tab };
   });
   const [selected, setSelected] = useState(start.tab);
   // Home is built at once whatever the start tab, so the way back to it from a launch link is instant.
