@@ -134,3 +134,4 @@ await lighthouseSignIn('dist');
 await lighthouseSignIn('dist-firebase');
 await (await import('./benchSignedInHome.mjs')).benchSignedInHome('dist', executablePath);
 await (await import('./benchEat.mjs')).benchEatInteractions('dist', executablePath);
+await (await import('./benchTabSwitch.mjs')).benchTabSwitch('dist', executablePath);

@@ -82,7 +82,7 @@ async function coldStartFigures(outDir, executablePath, url) {
     await page.goto(url);
     await page.getByRole('button', { name: /FIND A BED/ }).waitFor();
     const beforeInteractive = [...loaded];
-    // The demo lodge and the other tabs (built in the background soon after) come next; counted apart.
+    // The demo lodge and the other tabs' code (fetched in the background soon after) come next; counted apart.
     await page.waitForLoadState('networkidle');
     await page.waitForTimeout(2500);
     return { before: figuresOf(outDir, beforeInteractive), later: figuresOf(outDir, loaded.slice(beforeInteractive.length)) };
@@ -139,7 +139,7 @@ export async function benchSignedInHome(outDir, executablePath) {
     const heavy = (set) => (set.size === 0 ? 'neither pickers nor map' : `WITH ${[...set].join(' and ')}`);
     console.log(`cold start with a saved session, until the home is usable: JavaScript ${kb(before.gzip)} gzip in ${before.count} files, the demo lodge's ${kb(before.lodge)} among them (${heavy(before.heavy)})`);
     console.log(`  budget: at most ${JS_BUDGET_KB} KB of gzip JavaScript — ${before.gzip / 1024 <= JS_BUDGET_KB ? 'within' : 'OVER'}`);
-    console.log(`then (the demo lodge, the other tabs built in the background): ${kb(later.gzip)} gzip in ${later.count} files (${heavy(later.heavy)})`);
+    console.log(`then (the demo lodge, the other tabs' code fetched in the background): ${kb(later.gzip)} gzip in ${later.count} files (${heavy(later.heavy)})`);
   } catch (error) {
     console.log(`Cold-start run failed: ${error instanceof Error ? error.message : String(error)}`);
   }

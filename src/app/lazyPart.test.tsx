@@ -41,6 +41,18 @@ describe('lazyPart', () => {
     expect(load).toHaveBeenCalledTimes(1);
   });
 
+  it('a preload fetches once ahead, so the first showing needs no wait; a failed one leaves the showing to fetch again', async () => {
+    const load = flakyLoad(1);
+    const Part = lazyPart(load);
+    await expect(Part.preload()).resolves.toBeUndefined();
+    await Part.preload();
+    expect(load).toHaveBeenCalledTimes(2);
+    renderApp(<Part name="Ada" />);
+    expect(screen.getByText('Hello Ada')).toBeInTheDocument();
+    await Part.preload();
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+
   it('a failed fetch says so and is fetched again on TRY AGAIN', async () => {
     const load = flakyLoad(2);
     const Part = lazyPart(load);

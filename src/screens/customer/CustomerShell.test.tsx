@@ -6,8 +6,9 @@ import { showMessage } from '../../app/hosts';
 import { createTestCloud, renderApp } from '../../app/testing';
 import { launchGo } from '../../services/launch';
 import { LiveQuery } from '../../services/liveQuery';
-import { BACKGROUND_BUILD_MS, CustomerShell } from './CustomerShell';
+import { BACKGROUND_WORK_MS, CustomerShell } from './CustomerShell';
 import { EAT_TAB, eatTab } from './eatTab';
+import { tabPages } from './pages';
 
 vi.mock('../../services/launch', () => ({ launchGo: vi.fn() }));
 
@@ -18,11 +19,14 @@ const failing = vi.hoisted(() => ({ tab: undefined as string | undefined }));
 vi.mock('./pages', async (importOriginal) => {
   const real = await importOriginal<typeof import('./pages')>();
   const probe = (name: string) =>
-    function Probe() {
-      const [taps, setTaps] = useState(0);
-      if (failing.tab === name) throw new Error(`${name} could not load`);
-      return <button onClick={() => setTaps(taps + 1)}>{`${name} page, ${taps} taps`}</button>;
-    };
+    Object.assign(
+      function Probe() {
+        const [taps, setTaps] = useState(0);
+        if (failing.tab === name) throw new Error(`${name} could not load`);
+        return <button onClick={() => setTaps(taps + 1)}>{`${name} page, ${taps} taps`}</button>;
+      },
+      { preload: vi.fn(() => Promise.resolve()) },
+    );
   return {
     ...real,
     tabPages: {
@@ -54,38 +58,46 @@ describe('lazy tabs', () => {
     vi.useRealTimers();
   });
 
-  it('builds the start tab at once, a tapped tab at once, the rest one at a time from 1.2 s, and keeps their state', () => {
+  it('builds the start tab and a tapped tab at once, fetches the others one per idle moment from 1.2 s, builds none unasked, and keeps their state', () => {
     const warmUp = vi.spyOn(LiveQuery, 'warmUp');
+    const fetched = () => Object.values(tabPages).filter((part) => vi.mocked(part.preload).mock.calls.length > 0).length;
+    Object.values(tabPages).forEach((part) => vi.mocked(part.preload).mockClear());
     renderApp(<CustomerShell />);
     expect(warmUp).toHaveBeenCalledTimes(1);
     expect(built()).toEqual(['Home']);
+    expect(fetched()).toBe(1);
+    Object.values(tabPages).forEach((part) => vi.mocked(part.preload).mockClear());
     // Messages clear the bottom bar.
     act(() => showMessage('Added to your cart'));
     expect(screen.getByText('Added to your cart').closest(`.${snackbarClasses.root}`)).toHaveStyle({ bottom: '96px' });
 
     fireEvent.click(screen.getByText('Home page, 0 taps'));
     act(() => {
-      vi.advanceTimersByTime(BACKGROUND_BUILD_MS - 200);
+      vi.advanceTimersByTime(BACKGROUND_WORK_MS - 200);
     });
     fireEvent.click(screen.getByRole('button', { name: 'Tours' }));
     expect(built()).toEqual(['Home', 'Tours']);
     expect(page('Tours')).toBeVisible();
     expect(page('Home')).not.toBeVisible();
 
-    // From 1.2 s on, one more tab at each idle moment rather than all in one go.
+    // From 1.2 s on, one tab's code at each idle moment rather than all in one go.
     act(() => {
       vi.advanceTimersByTime(200);
     });
-    expect(built()).toEqual(['Home', 'Tours']);
+    expect(fetched()).toBe(0);
     act(() => {
       vi.advanceTimersByTime(50);
     });
-    expect(built()).toEqual(['Home', 'Stay', 'Tours']);
+    expect(fetched()).toBe(1);
     act(() => {
       vi.advanceTimersByTime(500);
     });
-    expect(built()).toEqual(['Home', 'Stay', 'Eat', 'Tours', 'Shop', 'My orders']);
+    expect(fetched()).toBe(6);
+    expect(built()).toEqual(['Home', 'Tours']);
 
+    fireEvent.click(screen.getByRole('button', { name: 'Shop' }));
+    expect(built()).toEqual(['Home', 'Tours', 'Shop']);
+    expect(page('Shop')).toBeVisible();
     fireEvent.click(screen.getByRole('button', { name: 'Home' }));
     expect(screen.getByText('Home page, 1 taps')).toBeVisible();
   });

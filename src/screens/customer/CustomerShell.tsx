@@ -14,7 +14,7 @@ import BottomNavigation from '@mui/material/BottomNavigation';
 import BottomNavigationAction from '@mui/material/BottomNavigationAction';
 import Box from '@mui/material/Box';
 import type SvgIcon from '@mui/material/SvgIcon';
-import { startTransition, useCallback, useEffect, useState } from 'react';
+import { memo, useCallback, useEffect, useState, type ComponentType } from 'react';
 import { ErrorBoundary } from '../../app/ErrorBoundary';
 import { useMessageBarLift } from '../../app/hosts';
 import { useScreen } from '../../app/screen';
@@ -24,7 +24,7 @@ import { LiveQuery } from '../../services/liveQuery';
 import { palette } from '../../theme';
 import { CartFab } from './CartFab';
 import { eatTab } from './eatTab';
-import { launchTargets, tabPages, type TabName } from './pages';
+import { launchTargets, tabPages, type TabName, type TabPageProps } from './pages';
 
 interface Tab {
   name: TabName;
@@ -43,10 +43,20 @@ export const TABS: readonly Tab[] = [
   { name: 'orders', label: 'My orders', icon: ReceiptLongOutlinedIcon, selectedIcon: ReceiptLongIcon },
 ];
 
-/** How long after start the tabs not yet shown begin to be built, once the first page is up. */
-export const BACKGROUND_BUILD_MS = 1200;
+/** How long after start the work that can wait begins (the other tabs' code, the demo lodge), once the first page is up. */
+export const BACKGROUND_WORK_MS = 1200;
 
 const indexOf = (name: TabName) => TABS.findIndex((tab) => tab.name === name);
+
+/** One tab's page, drawn again only when its own props change: a switch of tabs redraws none of the pages. */
+const TabPage = memo(function TabPage({ page: Page, go }: { page: ComponentType<TabPageProps>; go: TabPageProps['go'] }) {
+  return (
+    // One per tab: a page that fails leaves the bar and the other tabs working.
+    <ErrorBoundary>
+      <Page go={go} />
+    </ErrorBoundary>
+  );
+});
 
 /** The tab to start on, choosing the Eat screen's inner tab on the way; done before any page is built. */
 function startTab(go: string | undefined): number {
@@ -62,7 +72,11 @@ export function CustomerShell() {
   useMessageBarLift();
   const [start] = useState(() => {
     const go = launchGo();
-    return { go, tab: startTab(go) };
+    const tab = startTab(go);
+    // Asked for before the shell is drawn, so the code is on its way while it is.
+    void tabPages.home.preload();
+    void tabPages[TABS[tab].name].preload();
+    return { go, tab };
   });
   const [selected, setSelected] = useState(start.tab);
   // Home is built at once whatever the start tab, so the way back to it from a launch link is instant.
@@ -86,21 +100,21 @@ export function CustomerShell() {
   }, [start]);
 
   useEffect(() => {
-    // One tab per idle moment, each rendered in slices, so no build holds the page long enough to delay a tap.
+    // The other tabs' code is fetched one per idle moment, but each is built on its first visit: building a tab
+    // nobody looks at would hold the page for longer than opening it does.
     let cancelIdle = () => {};
-    const buildFrom = (index: number) => {
+    const fetchFrom = (index: number) => {
       if (index >= TABS.length) return;
       cancelIdle = onIdle(() => {
-        startTransition(() => setBuilt((was) => (was.has(index) ? was : new Set([...was, index]))));
-        buildFrom(index + 1);
+        void tabPages[TABS[index].name].preload();
+        fetchFrom(index + 1);
       });
     };
     const timer = setTimeout(() => {
       if (!screen.shown) return;
       firstScreenShown();
-      // Home (0) is built from the start.
-      buildFrom(1);
-    }, BACKGROUND_BUILD_MS);
+      fetchFrom(0);
+    }, BACKGROUND_WORK_MS);
     return () => {
       clearTimeout(timer);
       cancelIdle();
@@ -120,12 +134,7 @@ export function CustomerShell() {
               hidden={index !== selected}
               sx={{ position: 'absolute', inset: 0, overflowY: 'auto' }}
             >
-              {built.has(index) && (
-                // One per tab: a page that fails leaves the bar and the other tabs working.
-                <ErrorBoundary>
-                  <Page go={go} />
-                </ErrorBoundary>
-              )}
+              {built.has(index) && <TabPage page={Page} go={go} />}
             </Box>
           );
         })}

@@ -2,7 +2,7 @@
 // loader (it says so, and tries again, when the code cannot be fetched), for example
 //   home: lazyPart(() => import('./home/HomeScreen').then((m) => m.HomeScreen)),
 import type { ComponentType, ReactNode } from 'react';
-import { lazyPart } from '../../app/lazyPart';
+import { lazyPart, type LazyPart } from '../../app/lazyPart';
 import { navigator } from '../../app/navigator';
 import type { DocData } from '../../cloud';
 import { EAT_TAB, type EatTabIndex } from './eatTab';
@@ -20,7 +20,7 @@ export interface PageProps {
 
 export type TabName = 'home' | 'stay' | 'eat' | 'tours' | 'shop' | 'orders';
 
-export const tabPages: Readonly<Record<TabName, ComponentType<TabPageProps>>> = {
+export const tabPages: Readonly<Record<TabName, LazyPart<TabPageProps>>> = {
   home: lazyPart(() => import('./home/HomeScreen').then((m) => m.HomeScreen)),
   stay: lazyPart(() => import('./stay/StayScreen').then((m) => m.StayScreen)),
   eat: lazyPart(() => import('./eat/EatScreen').then((m) => m.EatScreen)),

@@ -6,6 +6,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import Chip from '@mui/material/Chip';
 import Toolbar from '@mui/material/Toolbar';
 import { useSyncExternalStore } from 'react';
+import { useIsTopPage } from '../../../app/navigator';
 import { cloud } from '../../../cloud';
 import { homePhotos } from '../../../models';
 import { K, LindoLogo, palette } from '../../../theme';
@@ -47,6 +48,8 @@ const displayName = () => cloud().auth.currentUser?.displayName ?? '';
 export function HomeScreen({ go }: TabPageProps) {
   const hour = useSyncExternalStore(subscribeMinutes, currentHour);
   const name = useSyncExternalStore(subscribeAuth, displayName);
+  // Drawn again whenever the guest is back on it: the auth stream stays quiet on a name changed on the profile.
+  useIsTopPage();
 
   const eat = (tab: (typeof EAT_TAB)[keyof typeof EAT_TAB]) => {
     eatTab.value = tab;
