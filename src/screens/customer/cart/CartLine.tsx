@@ -7,19 +7,22 @@ import ShoppingBagOutlinedIcon from '@mui/icons-material/ShoppingBagOutlined';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
-import IconButton from '@mui/material/IconButton';
-import Tooltip from '@mui/material/Tooltip';
 import { useRef, useState, type CSSProperties, type PointerEvent } from 'react';
 import { productPhoto, rand } from '../../../models';
 import { _fmt, type LineInput, type Trip } from '../../../services/cart';
-import { K, palette } from '../../../theme';
+import { bodyFontFamily, K, palette } from '../../../theme';
 import { Photo } from '../../../widgets/common/Photo';
+import './CartLine.css';
 
 const QTY_SECTIONS = new Set(['side', 'kitchen', 'drink', 'merch']);
 /** How far left a row must be swiped, as a share of its width, to be taken out. */
 const SWIPE_SHARE = 0.35;
 
-const squareBox: CSSProperties = { border: `1px solid ${palette.line}`, borderRadius: '8px', width: '34px', height: '34px' };
+const buttonText: CSSProperties = { fontFamily: bodyFontFamily, fontSize: '13px', fontWeight: 600, letterSpacing: '1.6px', lineHeight: 1.25 };
+const squareBox: CSSProperties = { border: `1px solid ${palette.line}`, borderRadius: '8px', width: '34px', height: '34px', padding: 0, color: palette.ink };
+const timeButton: CSSProperties = { ...buttonText, border: `1px solid ${palette.ink}`, borderRadius: '2px', minHeight: '34px', minWidth: '48px', padding: '0 17px', gap: '8px', color: palette.ink };
+const removeButton: CSSProperties = { ...buttonText, border: 0, borderRadius: '2px', minWidth: '64px', padding: '6px 12px', color: palette.terracottaText };
+const smallIcon = { fontSize: '20px' } as const;
 
 export interface CartLineProps {
   line: LineInput;
@@ -32,6 +35,8 @@ export interface CartLineProps {
 /** One cart line: photo, name, price and choices, its quantity, time and removal; swiping it left removes it. */
 export function CartLine({ line, transportPerPersonCents, onQty, onRemove, onPickTime }: CartLineProps) {
   const [dx, setDx] = useState(0);
+  // The red layer under the row is only drawn once the row has been swiped.
+  const [swiped, setSwiped] = useState(false);
   const start = useRef<{ x: number; y: number; width: number } | undefined>(undefined);
   const hasQty = QTY_SECTIONS.has(line.product.section) && line.offerId === undefined;
 
@@ -48,6 +53,7 @@ export function CartLine({ line, transportPerPersonCents, onQty, onRemove, onPic
       start.current = undefined;
       return;
     }
+    if (x < 0) setSwiped(true);
     setDx(Math.min(0, x));
   };
   const up = () => {
@@ -57,13 +63,19 @@ export function CartLine({ line, transportPerPersonCents, onQty, onRemove, onPic
     else setDx(0);
   };
 
-  // Plain elements with inline styles: a cart can hold many lines, and each styled box costs the first frame.
+  const last = line.qty <= 1;
+  const lessLabel = last ? 'Remove' : 'One less';
+  const time = line.when === undefined ? undefined : _fmt(line.when);
+  // Plain elements with inline styles and one static style sheet: a cart can hold many lines, and each
+  // toolkit element (its styles worked out as it renders, a tooltip measuring its anchor) costs the first frame.
   return (
     <div style={swipeFrame}>
-      <div aria-hidden style={swipeUnder}>
-        <DeleteOutlineIcon />
-      </div>
-      <Card
+      {swiped && (
+        <div aria-hidden style={swipeUnder}>
+          <DeleteOutlineIcon />
+        </div>
+      )}
+      <div
         onPointerDown={down}
         onPointerMove={moveBy}
         onPointerUp={up}
@@ -85,40 +97,37 @@ export function CartLine({ line, transportPerPersonCents, onQty, onRemove, onPic
           <div style={controlRow}>
             {hasQty && (
               <>
-                <Tooltip title={line.qty <= 1 ? 'Remove' : 'One less'}>
-                  <IconButton aria-label={line.qty <= 1 ? 'Remove' : 'One less'} style={squareBox} onClick={() => (line.qty <= 1 ? onRemove() : onQty(line.qty - 1))}>
-                    {line.qty <= 1 ? <DeleteOutlineIcon fontSize="small" /> : <RemoveIcon fontSize="small" />}
-                  </IconButton>
-                </Tooltip>
+                <button type="button" className="cart-press" aria-label={lessLabel} title={lessLabel} style={squareBox} onClick={() => (last ? onRemove() : onQty(line.qty - 1))}>
+                  {last ? <DeleteOutlineIcon style={smallIcon} /> : <RemoveIcon style={smallIcon} />}
+                </button>
                 <span aria-label={`Quantity ${line.qty}`} style={qtyText}>
                   {line.qty}
                 </span>
-                <Tooltip title="One more">
-                  <IconButton aria-label="One more" style={squareBox} onClick={() => onQty(line.qty + 1)}>
-                    <AddIcon fontSize="small" />
-                  </IconButton>
-                </Tooltip>
+                <button type="button" className="cart-press" aria-label="One more" title="One more" style={squareBox} onClick={() => onQty(line.qty + 1)}>
+                  <AddIcon style={smallIcon} />
+                </button>
               </>
             )}
             {line.canSchedule && (
-              <Button size="small" variant="outlined" startIcon={<AccessTimeIcon />} onClick={onPickTime} aria-label={`Time: ${line.when === undefined ? 'as soon as possible' : _fmt(line.when)}. Change`} style={{ minHeight: '34px' }}>
-                {line.when === undefined ? 'ASAP' : _fmt(line.when)}
-              </Button>
+              <button type="button" className="cart-press" onClick={onPickTime} aria-label={`Time: ${time ?? 'as soon as possible'}. Change`} style={timeButton}>
+                <AccessTimeIcon style={{ fontSize: '18px', marginLeft: '-2px' }} />
+                {time ?? 'ASAP'}
+              </button>
             )}
             <span style={{ flex: 1 }} />
-            <Button size="small" onClick={onRemove} style={{ color: palette.terracottaText }}>
+            <button type="button" className="cart-press" onClick={onRemove} style={removeButton}>
               Remove
-            </Button>
+            </button>
           </div>
         </div>
-      </Card>
+      </div>
     </div>
   );
 }
 
 const swipeFrame: CSSProperties = { position: 'relative', borderRadius: '16px', overflow: 'hidden' };
 const swipeUnder: CSSProperties = { position: 'absolute', inset: 0, backgroundColor: palette.error, display: 'flex', alignItems: 'center', justifyContent: 'flex-end', paddingRight: '20px', color: 'white' };
-const lineCard: CSSProperties = { position: 'relative', display: 'flex', gap: '12px', padding: '12px', touchAction: 'pan-y' };
+const lineCard: CSSProperties = { position: 'relative', display: 'flex', gap: '12px', padding: '12px', touchAction: 'pan-y', backgroundColor: palette.card, border: `1px solid ${palette.line}`, borderRadius: '3px' };
 const photoFrame: CSSProperties = { width: '76px', flexShrink: 0, borderRadius: '10px', overflow: 'hidden', alignSelf: 'flex-start' };
 const nameText: CSSProperties = { ...K.body(15), fontWeight: 600, flex: 1, minWidth: 0, overflowWrap: 'anywhere' };
 const priceText: CSSProperties = { ...K.body(15), fontWeight: 700, whiteSpace: 'nowrap' };
