@@ -41,6 +41,24 @@ describe('lazyPart', () => {
     expect(load).toHaveBeenCalledTimes(1);
   });
 
+  it('a part fetched ahead shows at once, from that one fetch; a failed fetch ahead is tried again on showing', async () => {
+    const load = flakyLoad(0);
+    const Part = lazyPart(load);
+    Part.preload();
+    await act(() => Promise.resolve());
+    renderApp(<Part name="Ada" />);
+    expect(screen.getByText('Hello Ada')).toBeInTheDocument();
+    expect(load).toHaveBeenCalledTimes(1);
+
+    const flaky = flakyLoad(1);
+    const Later = lazyPart(flaky);
+    Later.preload();
+    await act(() => Promise.resolve());
+    renderApp(<Later name="Bo" />);
+    expect(await screen.findByText('Hello Bo')).toBeInTheDocument();
+    expect(flaky).toHaveBeenCalledTimes(2);
+  });
+
   it('a failed fetch says so and is fetched again on TRY AGAIN', async () => {
     const load = flakyLoad(2);
     const Part = lazyPart(load);

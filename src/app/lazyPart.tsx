@@ -62,12 +62,18 @@ function PartLoadFailed({ onRetry }: { onRetry: () => void }) {
 
 type Status = 'loading' | 'failed' | 'ready';
 
+/** A lazily loaded part whose code can be fetched ahead of its first showing. */
+export type LazyPart<P extends object> = ComponentType<P> & {
+  /** Fetches the code now, so the first showing draws at once; a failure is left to that showing to tell. */
+  preload(): void;
+};
+
 /**
  * A component whose code is fetched when it is first shown. Unlike `React.lazy` it keeps no failure: a part
  * that could not be fetched says so with TRY AGAIN, and tries again by itself when the browser is back online.
  * Once fetched, every later use shows at once.
  */
-export function lazyPart<P extends object>(load: () => Promise<ComponentType<P>>, options: LazyPartOptions = {}): ComponentType<P> {
+export function lazyPart<P extends object>(load: () => Promise<ComponentType<P>>, options: LazyPartOptions = {}): LazyPart<P> {
   let loaded: ComponentType<P> | undefined;
   let pending: Promise<unknown> | undefined;
 
@@ -112,5 +118,5 @@ export function lazyPart<P extends object>(load: () => Promise<ComponentType<P>>
     if (status === 'failed') return <PartLoadFailed onRetry={() => setStatus('loading')} />;
     return options.loading ?? <PartSpinner />;
   }
-  return LazyPart;
+  return Object.assign(LazyPart, { preload: () => void fetchPart().catch(() => {}) });
 }
