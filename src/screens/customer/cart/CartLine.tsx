@@ -1,8 +1,4 @@
-import AccessTimeIcon from '@mui/icons-material/AccessTime';
-import AddIcon from '@mui/icons-material/Add';
-import DeleteOutlineIcon from '@mui/icons-material/DeleteOutlined';
 import LocalTaxiOutlinedIcon from '@mui/icons-material/LocalTaxiOutlined';
-import RemoveIcon from '@mui/icons-material/Remove';
 import ShoppingBagOutlinedIcon from '@mui/icons-material/ShoppingBagOutlined';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -22,7 +18,24 @@ const buttonText: CSSProperties = { fontFamily: bodyFontFamily, fontSize: '13px'
 const squareBox: CSSProperties = { border: `1px solid ${palette.line}`, borderRadius: '8px', width: '34px', height: '34px', padding: 0, color: palette.ink };
 const timeButton: CSSProperties = { ...buttonText, border: `1px solid ${palette.ink}`, borderRadius: '2px', minHeight: '34px', minWidth: '48px', padding: '0 17px', gap: '8px', color: palette.ink };
 const removeButton: CSSProperties = { ...buttonText, border: 0, borderRadius: '2px', minWidth: '64px', padding: '6px 12px', color: palette.terracottaText };
-const smallIcon = { fontSize: '20px' } as const;
+
+// The toolkit's icon shapes (Add, Remove, DeleteOutlined, AccessTime) drawn as plain SVG: a row draws up to
+// three, and each toolkit icon works out its styles as it renders.
+const GLYPHS = {
+  add: 'M19 13h-6v6h-2v-6H5v-2h6V5h2v6h6z',
+  remove: 'M19 13H5v-2h14z',
+  bin: 'M16 9v10H8V9zm-1.5-6h-5l-1 1H5v2h14V4h-3.5zM18 7H6v12c0 1.1.9 2 2 2h8c1.1 0 2-.9 2-2z',
+  clock:
+    'M11.99 2C6.47 2 2 6.48 2 12s4.47 10 9.99 10C17.52 22 22 17.52 22 12S17.52 2 11.99 2M12 20c-4.42 0-8-3.58-8-8s3.58-8 8-8 8 3.58 8 8-3.58 8-8 8M12.5 7H11v6l5.25 3.15.75-1.23-4.5-2.67z',
+} as const;
+
+function Glyph({ shape, size, style }: { shape: keyof typeof GLYPHS; size: number; style?: CSSProperties }) {
+  return (
+    <svg viewBox="0 0 24 24" width={size} height={size} fill="currentColor" aria-hidden focusable="false" style={{ flexShrink: 0, ...style }}>
+      <path d={GLYPHS[shape]} />
+    </svg>
+  );
+}
 
 export interface CartLineProps {
   line: LineInput;
@@ -72,7 +85,7 @@ export function CartLine({ line, transportPerPersonCents, onQty, onRemove, onPic
     <div style={swipeFrame}>
       {swiped && (
         <div aria-hidden style={swipeUnder}>
-          <DeleteOutlineIcon />
+          <Glyph shape="bin" size={24} />
         </div>
       )}
       <div
@@ -98,19 +111,19 @@ export function CartLine({ line, transportPerPersonCents, onQty, onRemove, onPic
             {hasQty && (
               <>
                 <button type="button" className="cart-press" aria-label={lessLabel} title={lessLabel} style={squareBox} onClick={() => (last ? onRemove() : onQty(line.qty - 1))}>
-                  {last ? <DeleteOutlineIcon style={smallIcon} /> : <RemoveIcon style={smallIcon} />}
+                  <Glyph shape={last ? 'bin' : 'remove'} size={20} />
                 </button>
                 <span aria-label={`Quantity ${line.qty}`} style={qtyText}>
                   {line.qty}
                 </span>
                 <button type="button" className="cart-press" aria-label="One more" title="One more" style={squareBox} onClick={() => onQty(line.qty + 1)}>
-                  <AddIcon style={smallIcon} />
+                  <Glyph shape="add" size={20} />
                 </button>
               </>
             )}
             {line.canSchedule && (
               <button type="button" className="cart-press" onClick={onPickTime} aria-label={`Time: ${time ?? 'as soon as possible'}. Change`} style={timeButton}>
-                <AccessTimeIcon style={{ fontSize: '18px', marginLeft: '-2px' }} />
+                <Glyph shape="clock" size={18} style={{ marginLeft: '-2px' }} />
                 {time ?? 'ASAP'}
               </button>
             )}
