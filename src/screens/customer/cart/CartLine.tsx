@@ -43,10 +43,15 @@ export interface CartLineProps {
   onQty: (qty: number) => void;
   onRemove: () => void;
   onPickTime: () => void;
+  /**
+   * False in the page's first frame: the photo's box is drawn in its loading colour and the picture, which shows
+   * only once it has loaded anyway, is asked for right after.
+   */
+  photo: boolean;
 }
 
 /** One cart line: photo, name, price and choices, its quantity, time and removal; swiping it left removes it. */
-export function CartLine({ line, transportPerPersonCents, onQty, onRemove, onPickTime }: CartLineProps) {
+export function CartLine({ line, transportPerPersonCents, onQty, onRemove, onPickTime, photo }: CartLineProps) {
   const [dx, setDx] = useState(0);
   // The red layer under the row is only drawn once the row has been swiped.
   const [swiped, setSwiped] = useState(false);
@@ -96,7 +101,7 @@ export function CartLine({ line, transportPerPersonCents, onQty, onRemove, onPic
         style={{ ...lineCard, transform: `translateX(${dx}px)`, transition: dx === 0 ? 'transform 150ms' : 'none' }}
       >
         <div style={photoFrame}>
-          <Photo url={productPhoto(line.product, 300)} width={76} height={76} />
+          {photo ? <Photo url={productPhoto(line.product, 300)} width={76} height={76} /> : <div style={photoLoading} />}
         </div>
         <div style={{ flex: 1, minWidth: 0 }}>
           <div style={{ display: 'flex', gap: '8px', alignItems: 'baseline' }}>
@@ -142,6 +147,7 @@ const swipeFrame: CSSProperties = { position: 'relative', borderRadius: '16px', 
 const swipeUnder: CSSProperties = { position: 'absolute', inset: 0, backgroundColor: palette.error, display: 'flex', alignItems: 'center', justifyContent: 'flex-end', paddingRight: '20px', color: 'white' };
 const lineCard: CSSProperties = { position: 'relative', display: 'flex', gap: '12px', padding: '12px', touchAction: 'pan-y', backgroundColor: palette.card, border: `1px solid ${palette.line}`, borderRadius: '3px' };
 const photoFrame: CSSProperties = { width: '76px', flexShrink: 0, borderRadius: '10px', overflow: 'hidden', alignSelf: 'flex-start' };
+const photoLoading: CSSProperties = { width: '76px', height: '76px', backgroundColor: palette.tint };
 const nameText: CSSProperties = { ...K.body(15), fontWeight: 600, flex: 1, minWidth: 0, overflowWrap: 'anywhere' };
 const priceText: CSSProperties = { ...K.body(15), fontWeight: 700, whiteSpace: 'nowrap' };
 const describeText: CSSProperties = { ...K.body(13, palette.muted), overflowWrap: 'anywhere' };

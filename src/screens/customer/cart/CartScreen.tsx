@@ -286,7 +286,8 @@ export function CartScreen({ onBack, prefill, onPlaced }: CartScreenProps) {
 
   const count = cart.lines.length + cart.trips.length;
   return (
-    <Box sx={{ minHeight: '100%' }}>
+    // The part drawn in the first frame is plain elements with inline styles: it is what the tap waits for.
+    <div style={{ minHeight: '100%' }}>
       <BackBar title="Your cart" onBack={onBack}>
         <HelpButton />
       </BackBar>
@@ -295,14 +296,14 @@ export function CartScreen({ onBack, prefill, onPlaced }: CartScreenProps) {
           <EmptyState icon={ShoppingBagOutlinedIcon} text={EMPTY_TEXT} />
         </Box>
       ) : (
-        <Box sx={{ padding: '16px 16px 32px', maxWidth: '640px', marginInline: 'auto', display: 'flex', flexDirection: 'column', gap: '10px' }}>
-          <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
-            <Box component="h2" sx={{ ...K.display(20), margin: 0 }}>{`${count} item${count === 1 ? '' : 's'}`}</Box>
+        <div style={{ padding: '16px 16px 32px', maxWidth: '640px', marginInline: 'auto', display: 'flex', flexDirection: 'column', gap: '10px' }}>
+          <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
+            <h2 style={{ ...K.display(20), margin: 0 }}>{`${count} item${count === 1 ? '' : 's'}`}</h2>
             <Button onClick={() => void clearAll()} sx={{ color: palette.terracottaText }}>
               Clear all
             </Button>
-          </Box>
-          <Box component="ul" aria-label="In your cart" sx={{ listStyle: 'none', margin: 0, padding: 0, display: 'flex', flexDirection: 'column', gap: '10px' }}>
+          </div>
+          <ul aria-label="In your cart" style={{ listStyle: 'none', margin: 0, padding: 0, display: 'flex', flexDirection: 'column', gap: '10px' }}>
             {(whole ? cart.lines : cart.lines.slice(0, FIRST_FRAME_LINES)).map((line) => (
               <li key={lineKey(line)}>
                 <CartLine
@@ -311,6 +312,7 @@ export function CartScreen({ onBack, prefill, onPlaced }: CartScreenProps) {
                   onQty={(qty) => cart.setQty(line, qty)}
                   onRemove={() => removeLine(line)}
                   onPickTime={() => void pickLineTime(line)}
+                  photo={whole}
                 />
               </li>
             ))}
@@ -319,7 +321,7 @@ export function CartScreen({ onBack, prefill, onPlaced }: CartScreenProps) {
                 <TripLine trip={trip} onRemove={() => cart.removeTrip(trip)} />
               </li>
             ))}
-          </Box>
+          </ul>
 
           {whole && food && (
             <>
@@ -388,9 +390,9 @@ export function CartScreen({ onBack, prefill, onPlaced }: CartScreenProps) {
           <PolicyLinks lead="By paying you agree to our" />
             </>
           )}
-        </Box>
+        </div>
       )}
-    </Box>
+    </div>
   );
 }
 
