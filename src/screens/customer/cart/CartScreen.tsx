@@ -12,7 +12,7 @@ import ListItemText from '@mui/material/ListItemText';
 import Radio from '@mui/material/Radio';
 import RadioGroup from '@mui/material/RadioGroup';
 import TextField from '@mui/material/TextField';
-import { useDeferredValue, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { startTransition, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { useCart } from '../../../app/cart';
 import { showDialog, showMessage, showSheet } from '../../../app/hosts';
 import { useScreen } from '../../../app/screen';
@@ -50,8 +50,14 @@ import { TipRow } from './TipRow';
 export const ADDRESS_FIRST = 'Add your delivery address first';
 export const STOPS_FULL = 'Up to 3 extra pickup spots';
 export const EMPTY_TEXT = 'Your cart is empty.\nFind a bed, something off the fire, or a trip.';
-/** Lines drawn in the page's first frame; the rest, and everything under them, follow in the next. */
+/** Lines drawn in the page's first frame; the other lines follow, then everything under them. */
 const FIRST_FRAME_LINES = 4;
+/** What is built so far: the first frame's lines, every line and trip, the whole page. */
+const enum Built {
+  FirstLines,
+  AllLines,
+  Whole,
+}
 /** How long a removed line can be taken back. */
 const UNDO_MS = 10_000;
 
@@ -114,8 +120,13 @@ export function CartScreen({ onBack, prefill, onPlaced }: CartScreenProps) {
   const [store] = useState(() => new StateStore(prefill ? stateFromPrefill(prefill) : INITIAL_STATE));
   const state = useSyncExternalStore(store.subscribe, store.get);
   const [busy, setBusy] = useState(false);
-  // The page shows at once with its first lines; the rest is built right after, without holding up that paint.
-  const whole = useDeferredValue(true, false);
+  // The page shows at once with its first lines; the rest is built in two steps right after, each without
+  // holding up the paint before it, so the lines below the first ones do not wait for the whole checkout.
+  const [built, setBuilt] = useState(Built.FirstLines);
+  useEffect(() => {
+    if (built !== Built.Whole) startTransition(() => setBuilt(built + 1));
+  }, [built]);
+  const whole = built === Built.Whole;
   const quoteSeq = useRef(0);
   /** The spot of the latest quote still on its way. */
   const quoting = useRef<{ lat: number; lng: number } | undefined>(undefined);
@@ -304,7 +315,7 @@ export function CartScreen({ onBack, prefill, onPlaced }: CartScreenProps) {
             </Button>
           </div>
           <ul aria-label="In your cart" style={{ listStyle: 'none', margin: 0, padding: 0, display: 'flex', flexDirection: 'column', gap: '10px' }}>
-            {(whole ? cart.lines : cart.lines.slice(0, FIRST_FRAME_LINES)).map((line) => (
+            {(built === Built.FirstLines ? cart.lines.slice(0, FIRST_FRAME_LINES) : cart.lines).map((line) => (
               <li key={lineKey(line)}>
                 <CartLine
                   line={line}
@@ -312,11 +323,11 @@ export function CartScreen({ onBack, prefill, onPlaced }: CartScreenProps) {
                   onQty={(qty) => cart.setQty(line, qty)}
                   onRemove={() => removeLine(line)}
                   onPickTime={() => void pickLineTime(line)}
-                  photo={whole}
+                  photo={built !== Built.FirstLines}
                 />
               </li>
             ))}
-            {whole && cart.trips.map((trip, at) => (
+            {built !== Built.FirstLines && cart.trips.map((trip, at) => (
               <li key={`trip-${at}`}>
                 <TripLine trip={trip} onRemove={() => cart.removeTrip(trip)} />
               </li>
