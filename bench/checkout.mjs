@@ -1,6 +1,7 @@
 /* global window, document, addEventListener, MutationObserver, requestAnimationFrame -- used by code that runs in the page */
-// Cart and map figures on the default build: the signed-in home's first-page JavaScript, the time from a tap on
-// the cart button to the cart's first paint with 12 lines under 4x CPU slowdown, and what the map's code weighs.
+// Cart and map figures on the default build: the time from a tap on the cart button to the cart's first paint
+// with 12 lines under 4x CPU slowdown, and what the map's code weighs. (The signed-in home's JavaScript is
+// scripts/benchSignedInHome.mjs's figure.)
 import { existsSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -39,11 +40,8 @@ function sizes(root, outDir, paths) {
   return total;
 }
 
-/**
- * Every script and style sheet the page fetches while `work` runs, and (unless `settle` is false) until the
- * network is quiet after it.
- */
-async function fetchedDuring(page, work, settle = true) {
+/** Every script and style sheet the page fetches while `work` runs and until the network is quiet after it. */
+async function fetchedDuring(page, work) {
   const seen = new Set();
   const listen = (request) => {
     const path = new URL(request.url()).pathname;
@@ -51,24 +49,23 @@ async function fetchedDuring(page, work, settle = true) {
   };
   page.on('requestfinished', listen);
   await work();
-  if (settle) {
-    await page.waitForLoadState('networkidle');
-    await page.waitForTimeout(500);
-  }
+  await page.waitForLoadState('networkidle');
+  await page.waitForTimeout(500);
   page.off('requestfinished', listen);
   return seen;
 }
 
-/** The ms from a click on the cart button to the first frame painted with the cart's header in it. */
+/** The ms from a click on the cart button to the first frame painted with the cart's header and lines in it. */
 async function timeCartOpen(page) {
   await page.evaluate(() => {
     window.__cartOpen = new Promise((resolve) => {
       let clickedAt;
       addEventListener('click', () => (clickedAt = performance.now()), { capture: true, once: true });
       const seen = new MutationObserver(() => {
-        if (clickedAt === undefined || !document.body.textContent.includes('12 items')) return;
+        const lines = document.querySelector('ul[aria-label="In your cart"]');
+        if (clickedAt === undefined || !document.body.textContent.includes('12 items') || !lines?.querySelector('li')) return;
         seen.disconnect();
-        // The frame after the commit that holds the header is the one that paints it.
+        // The frame after the commit that holds the header and the first lines is the one that paints them.
         requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - clickedAt), 0));
       });
       seen.observe(document.body, { childList: true, subtree: true, characterData: true });
@@ -86,19 +83,12 @@ export async function benchCheckout(root, outDir, executablePath) {
   const browser = await chromium.launch({ executablePath, args: ['--disable-background-networking', '--disable-component-update', '--no-first-run'] });
   try {
     const page = await browser.newPage({ viewport: { width: 412, height: 915 }, isMobile: true, hasTouch: true });
-    const firstPage = await fetchedDuring(page, async () => {
-      await page.goto(url);
-      await page.getByRole('button', { name: 'Use email & password instead' }).click();
-      await page.getByLabel('Email').fill('guest@lindo.demo');
-      await page.getByLabel('Password').fill('lindo-demo');
-      await page.getByRole('button', { name: 'Sign in', exact: true }).click();
-      await page.getByRole('navigation').getByRole('button', { name: 'Home' }).waitFor();
-    }, false);
-    const js = sizes(root, outDir, [...firstPage].filter((p) => p.endsWith('.js')));
-    // The demo lodge plays the server inside the page; a phone on the hosted services never loads it.
-    const server = js.files.filter((f) => /\/(lodge|demo|payments)-[^/]*\.js$/.test(f.path)).reduce((sum, f) => sum + f.gzip, 0);
-    const app = js.gzip - server;
-    console.log(`Signed-in home, first page (until Home shows): JavaScript ${kb(js.gzip)} gzip in ${js.files.length} files, of which the demo lodge ${kb(server)}; the app's own ${kb(app)} — budget 170 KB: ${app / 1024 <= 170 ? 'within' : 'OVER'}`);
+    await page.goto(url);
+    await page.getByRole('button', { name: 'Use email & password instead' }).click();
+    await page.getByLabel('Email').fill('guest@lindo.demo');
+    await page.getByLabel('Password').fill('lindo-demo');
+    await page.getByRole('button', { name: 'Sign in', exact: true }).click();
+    await page.getByRole('navigation').getByRole('button', { name: 'Home' }).waitFor();
 
     await page.waitForFunction(() => typeof window.lindoDemo?.addToCart === 'function');
     await page.evaluate((lines) => window.lindoDemo.addToCart(lines), LINES);
@@ -120,9 +110,14 @@ export async function benchCheckout(root, outDir, executablePath) {
       await page.getByRole('button', { name: 'Choose on the map' }).click();
       await page.getByRole('button', { name: 'Use this spot' }).waitFor();
     });
-    const mapCode = sizes(root, outDir, [...map].filter((p) => !p.endsWith('.png')));
-    console.log(`Map code, loaded only with the pin picker: ${kb(mapCode.gzip)} gzip (${kb(mapCode.raw)} raw)`);
+    const fetched = sizes(root, outDir, [...map].filter((p) => !p.endsWith('.png')));
+    // Leaflet's code and its style sheet are the ones that name its container class.
+    const isMap = (path) => readFileSync(join(root, outDir, path), 'utf8').includes('leaflet-container');
+    const mapCode = sizes(root, outDir, fetched.files.map((f) => f.path).filter(isMap));
+    console.log(`Map code (Leaflet and its CSS), loaded only with the pin picker: ${kb(mapCode.gzip)} gzip (${kb(mapCode.raw)} raw)`);
     for (const file of mapCode.files) console.log(`  ${file.path.padEnd(52)} ${kb(file.gzip).padStart(10)} gzip`);
+    console.log(`Everything the pin picker's first opening fetched: ${kb(fetched.gzip)} gzip`);
+    for (const file of fetched.files.filter((f) => !isMap(f.path))) console.log(`  ${file.path.padEnd(52)} ${kb(file.gzip).padStart(10)} gzip`);
   } finally {
     await browser.close();
     await server.close();

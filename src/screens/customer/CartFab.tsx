@@ -5,8 +5,6 @@ import { useCartValue } from '../../app/cart';
 import { palette } from '../../theme';
 import { pages } from './pages';
 
-let cartPreloaded = false;
-
 /** The floating way to the cart, shown while anything is in it. */
 export function CartFab() {
   // Only the count matters here: a change of a line's quantity does not redraw it. It follows just after the
@@ -14,10 +12,7 @@ export function CartFab() {
   const count = useDeferredValue(useCartValue((cart) => cart.lines.length + cart.trips.length).value);
   const shown = count > 0;
   useEffect(() => {
-    // Once is enough: asking again walks the loader's list of files on every first "+" of an empty cart.
-    if (!shown || cartPreloaded) return;
-    cartPreloaded = true;
-    pages.preloadCart();
+    if (shown) pages.preloadCart();
   }, [shown]);
   if (!shown) return null;
   return (

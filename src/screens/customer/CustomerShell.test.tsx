@@ -3,6 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { showMessage } from '../../app/hosts';
+import { navigator } from '../../app/navigator';
 import { createTestCloud, renderApp } from '../../app/testing';
 import { launchGo } from '../../services/launch';
 import { LiveQuery } from '../../services/liveQuery';
@@ -12,8 +13,9 @@ import { tabPages } from './pages';
 
 vi.mock('../../services/launch', () => ({ launchGo: vi.fn() }));
 
-// The tab whose page throws when built, if any.
+// The tab whose page throws when built, if any; how often each page has been drawn.
 const failing = vi.hoisted(() => ({ tab: undefined as string | undefined }));
+const draws = vi.hoisted(() => new Map<string, number>());
 
 // Stand-ins for the tab pages that show when they are built and whether they kept their state.
 vi.mock('./pages', async (importOriginal) => {
@@ -22,6 +24,7 @@ vi.mock('./pages', async (importOriginal) => {
     Object.assign(
       function Probe() {
         const [taps, setTaps] = useState(0);
+        draws.set(name, (draws.get(name) ?? 0) + 1);
         if (failing.tab === name) throw new Error(`${name} could not load`);
         return <button onClick={() => setTaps(taps + 1)}>{`${name} page, ${taps} taps`}</button>;
       },
@@ -100,6 +103,16 @@ describe('lazy tabs', () => {
     expect(page('Shop')).toBeVisible();
     fireEvent.click(screen.getByRole('button', { name: 'Home' }));
     expect(screen.getByText('Home page, 1 taps')).toBeVisible();
+  });
+
+  it('leaves its tabs alone while a page opens over it and closes again', () => {
+    renderApp(<CustomerShell />);
+    const before = draws.get('Home');
+    act(() => void navigator.push(() => <p>Over the shell</p>));
+    expect(page('Home')).not.toBeVisible();
+    act(() => navigator.pop());
+    expect(page('Home')).toBeVisible();
+    expect(draws.get('Home')).toBe(before);
   });
 });
 

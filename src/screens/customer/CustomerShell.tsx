@@ -66,10 +66,15 @@ function startTab(go: string | undefined): number {
   return indexOf(target.tab);
 }
 
+/** Its own element: a page opened over the shell changes whether the shell is on top, and only this redraws for it. */
+function MessageBarLift() {
+  useMessageBarLift();
+  return null;
+}
+
 /** The customer app: six lazily built tabs, the bottom bar and the cart button. */
 export function CustomerShell() {
   const screen = useScreen();
-  useMessageBarLift();
   const [start] = useState(() => {
     const go = launchGo();
     const tab = startTab(go);
@@ -124,6 +129,7 @@ export function CustomerShell() {
   return (
     // Pinned to the box the app is given, not to the viewport's height: the demo's notice strip can take the top.
     <Box sx={{ position: 'fixed', inset: 0, display: 'flex', flexDirection: 'column', backgroundColor: palette.paper }}>
+      <MessageBarLift />
       <Box sx={{ position: 'relative', flex: 1, minHeight: 0 }}>
         {TABS.map((tab, index) => {
           const Page = tabPages[tab.name];

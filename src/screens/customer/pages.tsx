@@ -5,6 +5,7 @@ import type { ComponentType, ReactNode } from 'react';
 import { lazyPart, type LazyPart } from '../../app/lazyPart';
 import { navigator } from '../../app/navigator';
 import type { DocData } from '../../cloud';
+import { onIdle } from '../../services/firstScreen';
 import { EAT_TAB, type EatTabIndex } from './eatTab';
 import type { ApplicationKind } from './workWithUs/applications';
 
@@ -32,11 +33,9 @@ export const tabPages: Readonly<Record<TabName, LazyPart<TabPageProps>>> = {
 /** What the live tracking page follows: an order's delivery or a ride. */
 export type TrackingTarget = { readonly orderId: string } | { readonly rideId: string };
 
-const loadCart = () => import('./cart/CartScreen').then((m) => m.CartScreen);
-
 /** The pages opened over the shell, with what each is given. */
 interface Screens {
-  cart: ComponentType<PageProps & { prefill?: DocData; onPlaced: (orderId: string) => void }>;
+  cart: LazyPart<PageProps & { prefill?: DocData; onPlaced: (orderId: string) => void }>;
   orderDetail: ComponentType<PageProps & { orderId: string }>;
   tracking: ComponentType<PageProps & { target: TrackingTarget }>;
   events: ComponentType<PageProps>;
@@ -50,7 +49,7 @@ interface Screens {
 }
 
 const screens: Screens = {
-  cart: lazyPart(loadCart),
+  cart: lazyPart(() => import('./cart/CartScreen').then((m) => m.CartScreen)),
   orderDetail: lazyPart(() => import('./orderDetail/OrderDetailScreen').then((m) => m.OrderDetailScreen)),
   tracking: lazyPart(() => import('./tracking/TrackingPage').then((m) => m.TrackingPage)),
   events: lazyPart(() => import('./events/EventsScreen').then((m) => m.EventsScreen)),
@@ -73,8 +72,8 @@ function open(render: (onBack: () => void) => ReactNode, how: { replace?: boolea
 export const pages = {
   cart: (prefill?: DocData, how?: { replace?: boolean }) =>
     open((onBack) => <screens.cart onBack={onBack} prefill={prefill} onPlaced={(orderId) => void pages.orderDetail(orderId, { replace: true })} />, how),
-  /** Fetches the cart's code ahead of the first tap on the cart button. */
-  preloadCart: () => void loadCart().catch(() => {}),
+  /** Fetches the cart's code at the next idle moment, so the first tap on the cart button draws it at once. */
+  preloadCart: () => onIdle(() => void screens.cart.preload()),
   orderDetail: (orderId: string, how?: { replace?: boolean }) => open((onBack) => <screens.orderDetail onBack={onBack} orderId={orderId} />, how),
   tracking: (target: TrackingTarget, how?: { replace?: boolean }) => open((onBack) => <screens.tracking onBack={onBack} target={target} />, how),
   events: () => open((onBack) => <screens.events onBack={onBack} />),

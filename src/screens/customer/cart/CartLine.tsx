@@ -1,25 +1,41 @@
-import AccessTimeIcon from '@mui/icons-material/AccessTime';
-import AddIcon from '@mui/icons-material/Add';
-import DeleteOutlineIcon from '@mui/icons-material/DeleteOutlined';
 import LocalTaxiOutlinedIcon from '@mui/icons-material/LocalTaxiOutlined';
-import RemoveIcon from '@mui/icons-material/Remove';
 import ShoppingBagOutlinedIcon from '@mui/icons-material/ShoppingBagOutlined';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
-import IconButton from '@mui/material/IconButton';
-import Tooltip from '@mui/material/Tooltip';
 import { useRef, useState, type CSSProperties, type PointerEvent } from 'react';
 import { productPhoto, rand } from '../../../models';
 import { _fmt, type LineInput, type Trip } from '../../../services/cart';
-import { K, palette } from '../../../theme';
+import { bodyFontFamily, K, palette } from '../../../theme';
 import { Photo } from '../../../widgets/common/Photo';
+import './CartLine.css';
 
 const QTY_SECTIONS = new Set(['side', 'kitchen', 'drink', 'merch']);
 /** How far left a row must be swiped, as a share of its width, to be taken out. */
 const SWIPE_SHARE = 0.35;
 
-const squareBox: CSSProperties = { border: `1px solid ${palette.line}`, borderRadius: '8px', width: '34px', height: '34px' };
+const buttonText: CSSProperties = { fontFamily: bodyFontFamily, fontSize: '13px', fontWeight: 600, letterSpacing: '1.6px', lineHeight: 1.25 };
+const squareBox: CSSProperties = { border: `1px solid ${palette.line}`, borderRadius: '8px', width: '34px', height: '34px', padding: 0, color: palette.ink };
+const timeButton: CSSProperties = { ...buttonText, border: `1px solid ${palette.ink}`, borderRadius: '2px', minHeight: '34px', minWidth: '48px', padding: '0 17px', gap: '8px', color: palette.ink };
+const removeButton: CSSProperties = { ...buttonText, border: 0, borderRadius: '2px', minWidth: '64px', padding: '6px 12px', color: palette.terracottaText };
+
+// The toolkit's icon shapes (Add, Remove, DeleteOutlined, AccessTime) drawn as plain SVG: a row draws up to
+// three, and each toolkit icon works out its styles as it renders.
+const GLYPHS = {
+  add: 'M19 13h-6v6h-2v-6H5v-2h6V5h2v6h6z',
+  remove: 'M19 13H5v-2h14z',
+  bin: 'M16 9v10H8V9zm-1.5-6h-5l-1 1H5v2h14V4h-3.5zM18 7H6v12c0 1.1.9 2 2 2h8c1.1 0 2-.9 2-2z',
+  clock:
+    'M11.99 2C6.47 2 2 6.48 2 12s4.47 10 9.99 10C17.52 22 22 17.52 22 12S17.52 2 11.99 2M12 20c-4.42 0-8-3.58-8-8s3.58-8 8-8 8 3.58 8 8-3.58 8-8 8M12.5 7H11v6l5.25 3.15.75-1.23-4.5-2.67z',
+} as const;
+
+function Glyph({ shape, size, style }: { shape: keyof typeof GLYPHS; size: number; style?: CSSProperties }) {
+  return (
+    <svg viewBox="0 0 24 24" width={size} height={size} fill="currentColor" aria-hidden focusable="false" style={{ flexShrink: 0, ...style }}>
+      <path d={GLYPHS[shape]} />
+    </svg>
+  );
+}
 
 export interface CartLineProps {
   line: LineInput;
@@ -27,11 +43,18 @@ export interface CartLineProps {
   onQty: (qty: number) => void;
   onRemove: () => void;
   onPickTime: () => void;
+  /**
+   * False in the page's first frame: the photo's box is drawn in its loading colour and the picture, which shows
+   * only once it has loaded anyway, is asked for right after.
+   */
+  photo: boolean;
 }
 
 /** One cart line: photo, name, price and choices, its quantity, time and removal; swiping it left removes it. */
-export function CartLine({ line, transportPerPersonCents, onQty, onRemove, onPickTime }: CartLineProps) {
+export function CartLine({ line, transportPerPersonCents, onQty, onRemove, onPickTime, photo }: CartLineProps) {
   const [dx, setDx] = useState(0);
+  // The red layer under the row is only drawn once the row has been swiped.
+  const [swiped, setSwiped] = useState(false);
   const start = useRef<{ x: number; y: number; width: number } | undefined>(undefined);
   const hasQty = QTY_SECTIONS.has(line.product.section) && line.offerId === undefined;
 
@@ -48,6 +71,7 @@ export function CartLine({ line, transportPerPersonCents, onQty, onRemove, onPic
       start.current = undefined;
       return;
     }
+    if (x < 0) setSwiped(true);
     setDx(Math.min(0, x));
   };
   const up = () => {
@@ -57,13 +81,19 @@ export function CartLine({ line, transportPerPersonCents, onQty, onRemove, onPic
     else setDx(0);
   };
 
-  // Plain elements with inline styles: a cart can hold many lines, and each styled box costs the first frame.
+  const last = line.qty <= 1;
+  const lessLabel = last ? 'Remove' : 'One less';
+  const time = line.when === undefined ? undefined : _fmt(line.when);
+  // Plain elements with inline styles and one static style sheet: a cart can hold many lines, and each
+  // toolkit element (its styles worked out as it renders, a tooltip measuring its anchor) costs the first frame.
   return (
     <div style={swipeFrame}>
-      <div aria-hidden style={swipeUnder}>
-        <DeleteOutlineIcon />
-      </div>
-      <Card
+      {swiped && (
+        <div aria-hidden style={swipeUnder}>
+          <Glyph shape="bin" size={24} />
+        </div>
+      )}
+      <div
         onPointerDown={down}
         onPointerMove={moveBy}
         onPointerUp={up}
@@ -71,7 +101,7 @@ export function CartLine({ line, transportPerPersonCents, onQty, onRemove, onPic
         style={{ ...lineCard, transform: `translateX(${dx}px)`, transition: dx === 0 ? 'transform 150ms' : 'none' }}
       >
         <div style={photoFrame}>
-          <Photo url={productPhoto(line.product, 300)} width={76} height={76} />
+          {photo ? <Photo url={productPhoto(line.product, 300)} width={76} height={76} /> : <div style={photoLoading} />}
         </div>
         <div style={{ flex: 1, minWidth: 0 }}>
           <div style={{ display: 'flex', gap: '8px', alignItems: 'baseline' }}>
@@ -85,41 +115,39 @@ export function CartLine({ line, transportPerPersonCents, onQty, onRemove, onPic
           <div style={controlRow}>
             {hasQty && (
               <>
-                <Tooltip title={line.qty <= 1 ? 'Remove' : 'One less'}>
-                  <IconButton aria-label={line.qty <= 1 ? 'Remove' : 'One less'} style={squareBox} onClick={() => (line.qty <= 1 ? onRemove() : onQty(line.qty - 1))}>
-                    {line.qty <= 1 ? <DeleteOutlineIcon fontSize="small" /> : <RemoveIcon fontSize="small" />}
-                  </IconButton>
-                </Tooltip>
+                <button type="button" className="cart-press" aria-label={lessLabel} title={lessLabel} style={squareBox} onClick={() => (last ? onRemove() : onQty(line.qty - 1))}>
+                  <Glyph shape={last ? 'bin' : 'remove'} size={20} />
+                </button>
                 <span aria-label={`Quantity ${line.qty}`} style={qtyText}>
                   {line.qty}
                 </span>
-                <Tooltip title="One more">
-                  <IconButton aria-label="One more" style={squareBox} onClick={() => onQty(line.qty + 1)}>
-                    <AddIcon fontSize="small" />
-                  </IconButton>
-                </Tooltip>
+                <button type="button" className="cart-press" aria-label="One more" title="One more" style={squareBox} onClick={() => onQty(line.qty + 1)}>
+                  <Glyph shape="add" size={20} />
+                </button>
               </>
             )}
             {line.canSchedule && (
-              <Button size="small" variant="outlined" startIcon={<AccessTimeIcon />} onClick={onPickTime} aria-label={`Time: ${line.when === undefined ? 'as soon as possible' : _fmt(line.when)}. Change`} style={{ minHeight: '34px' }}>
-                {line.when === undefined ? 'ASAP' : _fmt(line.when)}
-              </Button>
+              <button type="button" className="cart-press" onClick={onPickTime} aria-label={`Time: ${time ?? 'as soon as possible'}. Change`} style={timeButton}>
+                <Glyph shape="clock" size={18} style={{ marginLeft: '-2px' }} />
+                {time ?? 'ASAP'}
+              </button>
             )}
             <span style={{ flex: 1 }} />
-            <Button size="small" onClick={onRemove} style={{ color: palette.terracottaText }}>
+            <button type="button" className="cart-press" onClick={onRemove} style={removeButton}>
               Remove
-            </Button>
+            </button>
           </div>
         </div>
-      </Card>
+      </div>
     </div>
   );
 }
 
 const swipeFrame: CSSProperties = { position: 'relative', borderRadius: '16px', overflow: 'hidden' };
 const swipeUnder: CSSProperties = { position: 'absolute', inset: 0, backgroundColor: palette.error, display: 'flex', alignItems: 'center', justifyContent: 'flex-end', paddingRight: '20px', color: 'white' };
-const lineCard: CSSProperties = { position: 'relative', display: 'flex', gap: '12px', padding: '12px', touchAction: 'pan-y' };
+const lineCard: CSSProperties = { position: 'relative', display: 'flex', gap: '12px', padding: '12px', touchAction: 'pan-y', backgroundColor: palette.card, border: `1px solid ${palette.line}`, borderRadius: '3px' };
 const photoFrame: CSSProperties = { width: '76px', flexShrink: 0, borderRadius: '10px', overflow: 'hidden', alignSelf: 'flex-start' };
+const photoLoading: CSSProperties = { width: '76px', height: '76px', backgroundColor: palette.tint };
 const nameText: CSSProperties = { ...K.body(15), fontWeight: 600, flex: 1, minWidth: 0, overflowWrap: 'anywhere' };
 const priceText: CSSProperties = { ...K.body(15), fontWeight: 700, whiteSpace: 'nowrap' };
 const describeText: CSSProperties = { ...K.body(13, palette.muted), overflowWrap: 'anywhere' };

@@ -12,7 +12,7 @@ import ListItemText from '@mui/material/ListItemText';
 import Radio from '@mui/material/Radio';
 import RadioGroup from '@mui/material/RadioGroup';
 import TextField from '@mui/material/TextField';
-import { useDeferredValue, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { startTransition, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { useCart } from '../../../app/cart';
 import { showDialog, showMessage, showSheet } from '../../../app/hosts';
 import { useScreen } from '../../../app/screen';
@@ -50,8 +50,14 @@ import { TipRow } from './TipRow';
 export const ADDRESS_FIRST = 'Add your delivery address first';
 export const STOPS_FULL = 'Up to 3 extra pickup spots';
 export const EMPTY_TEXT = 'Your cart is empty.\nFind a bed, something off the fire, or a trip.';
-/** Lines drawn in the page's first frame; the rest, and everything under them, follow in the next. */
+/** Lines drawn in the page's first frame; the other lines follow, then everything under them. */
 const FIRST_FRAME_LINES = 4;
+/** What is built so far: the first frame's lines, every line and trip, the whole page. */
+const enum Built {
+  FirstLines,
+  AllLines,
+  Whole,
+}
 /** How long a removed line can be taken back. */
 const UNDO_MS = 10_000;
 
@@ -114,8 +120,13 @@ export function CartScreen({ onBack, prefill, onPlaced }: CartScreenProps) {
   const [store] = useState(() => new StateStore(prefill ? stateFromPrefill(prefill) : INITIAL_STATE));
   const state = useSyncExternalStore(store.subscribe, store.get);
   const [busy, setBusy] = useState(false);
-  // The page shows at once with its first lines; the rest is built right after, without holding up that paint.
-  const whole = useDeferredValue(true, false);
+  // The page shows at once with its first lines; the rest is built in two steps right after, each without
+  // holding up the paint before it, so the lines below the first ones do not wait for the whole checkout.
+  const [built, setBuilt] = useState(Built.FirstLines);
+  useEffect(() => {
+    if (built !== Built.Whole) startTransition(() => setBuilt(built + 1));
+  }, [built]);
+  const whole = built === Built.Whole;
   const quoteSeq = useRef(0);
   /** The spot of the latest quote still on its way. */
   const quoting = useRef<{ lat: number; lng: number } | undefined>(undefined);
@@ -286,7 +297,8 @@ export function CartScreen({ onBack, prefill, onPlaced }: CartScreenProps) {
 
   const count = cart.lines.length + cart.trips.length;
   return (
-    <Box sx={{ minHeight: '100%' }}>
+    // The part drawn in the first frame is plain elements with inline styles: it is what the tap waits for.
+    <div style={{ minHeight: '100%' }}>
       <BackBar title="Your cart" onBack={onBack}>
         <HelpButton />
       </BackBar>
@@ -295,15 +307,15 @@ export function CartScreen({ onBack, prefill, onPlaced }: CartScreenProps) {
           <EmptyState icon={ShoppingBagOutlinedIcon} text={EMPTY_TEXT} />
         </Box>
       ) : (
-        <Box sx={{ padding: '16px 16px 32px', maxWidth: '640px', marginInline: 'auto', display: 'flex', flexDirection: 'column', gap: '10px' }}>
-          <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
-            <Box component="h2" sx={{ ...K.display(20), margin: 0 }}>{`${count} item${count === 1 ? '' : 's'}`}</Box>
+        <div style={{ padding: '16px 16px 32px', maxWidth: '640px', marginInline: 'auto', display: 'flex', flexDirection: 'column', gap: '10px' }}>
+          <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
+            <h2 style={{ ...K.display(20), margin: 0 }}>{`${count} item${count === 1 ? '' : 's'}`}</h2>
             <Button onClick={() => void clearAll()} sx={{ color: palette.terracottaText }}>
               Clear all
             </Button>
-          </Box>
-          <Box component="ul" aria-label="In your cart" sx={{ listStyle: 'none', margin: 0, padding: 0, display: 'flex', flexDirection: 'column', gap: '10px' }}>
-            {(whole ? cart.lines : cart.lines.slice(0, FIRST_FRAME_LINES)).map((line) => (
+          </div>
+          <ul aria-label="In your cart" style={{ listStyle: 'none', margin: 0, padding: 0, display: 'flex', flexDirection: 'column', gap: '10px' }}>
+            {(built === Built.FirstLines ? cart.lines.slice(0, FIRST_FRAME_LINES) : cart.lines).map((line) => (
               <li key={lineKey(line)}>
                 <CartLine
                   line={line}
@@ -311,15 +323,16 @@ export function CartScreen({ onBack, prefill, onPlaced }: CartScreenProps) {
                   onQty={(qty) => cart.setQty(line, qty)}
                   onRemove={() => removeLine(line)}
                   onPickTime={() => void pickLineTime(line)}
+                  photo={built !== Built.FirstLines}
                 />
               </li>
             ))}
-            {whole && cart.trips.map((trip, at) => (
+            {built !== Built.FirstLines && cart.trips.map((trip, at) => (
               <li key={`trip-${at}`}>
                 <TripLine trip={trip} onRemove={() => cart.removeTrip(trip)} />
               </li>
             ))}
-          </Box>
+          </ul>
 
           {whole && food && (
             <>
@@ -388,9 +401,9 @@ export function CartScreen({ onBack, prefill, onPlaced }: CartScreenProps) {
           <PolicyLinks lead="By paying you agree to our" />
             </>
           )}
-        </Box>
+        </div>
       )}
-    </Box>
+    </div>
   );
 }
 
