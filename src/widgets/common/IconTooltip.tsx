@@ -1,7 +1,7 @@
 import type TooltipType from '@mui/material/Tooltip';
 import type { TooltipProps } from '@mui/material/Tooltip';
 import { createElement, useEffect, useSyncExternalStore, type ReactElement } from 'react';
-import { afterFirstScreen, onIdle } from '../../services/firstScreen';
+import { idleAfterFirstScreen } from '../../services/firstScreen';
 
 type Tooltip = typeof TooltipType;
 
@@ -13,8 +13,7 @@ let loading: Promise<void> | undefined;
 const listeners = new Set<() => void>();
 
 function loadTooltip(): void {
-  loading ??= afterFirstScreen(FALLBACK_DELAY_MS)
-    .then(() => new Promise<void>((resolve) => onIdle(resolve)))
+  loading ??= idleAfterFirstScreen(FALLBACK_DELAY_MS)
     .then(() => import('@mui/material/Tooltip'))
     .then(
       (module) => {

@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import { useEffect, useMemo, useState } from 'react';
 import { eventPhoto, homePhotos } from '../../../models';
-import { onIdle } from '../../../services/firstScreen';
+import { idleAfterFirstScreen } from '../../../services/firstScreen';
 import { useQueryWatch, watchedDocs } from '../../../services/liveQuery';
 import { K, Kicker, palette } from '../../../theme';
 import { ArrowLabel } from '../../../widgets/common/ArrowLink';
@@ -13,6 +13,9 @@ type EventRules = typeof import('../events/eventRules');
 
 let loadedRules: EventRules | undefined;
 
+/** A home that never says it is up still gets its event by then. */
+const FALLBACK_DELAY_MS = 3000;
+
 /**
  * The events' rules, with the date formats behind them, once the home is up: until then, as while its query has
  * not answered, the card shows tonight's braai. A failed fetch leaves it so; the next card tries again.
@@ -22,18 +25,17 @@ function useEventRules(): EventRules | undefined {
   useEffect(() => {
     if (rules) return;
     let live = true;
-    const cancel = onIdle(() => {
-      import('../events/eventRules').then(
+    idleAfterFirstScreen(FALLBACK_DELAY_MS)
+      .then(() => import('../events/eventRules'))
+      .then(
         (module) => {
           loadedRules = module;
           if (live) setRules(module);
         },
         () => {},
       );
-    });
     return () => {
       live = false;
-      cancel();
     };
   }, [rules]);
   return rules;
