@@ -1,5 +1,6 @@
 import react from '@vitejs/plugin-react';
 import { build, loadEnv, type Plugin, type ResolvedConfig } from 'vite';
+import { fileURLToPath } from 'node:url';
 import { VitePWA } from 'vite-plugin-pwa';
 import { defineConfig } from 'vitest/config';
 
@@ -81,6 +82,69 @@ function installableApp(): Plugin[] {
   });
 }
 
+type ModuleGraph = (id: string) => { importedIds: readonly string[] } | null;
+
+/** The modules `root` brings with it through static imports, `root` included. */
+function staticClosure(graph: ModuleGraph, root: string | undefined, throughBarrels = false): Set<string> {
+  const seen = new Set<string>();
+  const todo = root ? [root] : [];
+  for (let id = todo.pop(); id !== undefined; id = todo.pop()) {
+    if (seen.has(id)) continue;
+    seen.add(id);
+    // A barrel brings in only the members some importer uses, which the graph does not say; the bundler adds
+    // whatever a grouped module really uses to its group in any case.
+    if (!throughBarrels && seen.size > 1 && /[\\/]index\.(ts|tsx|mjs|js)$/.test(id)) continue;
+    todo.push(...(graph(id)?.importedIds ?? []));
+  }
+  return seen;
+}
+
+type ChunkName = (id: string, ctx: { getModuleInfo: ModuleGraph }) => string | null;
+
+/**
+ * Fewer, larger chunks on the two paths every visit takes. Left alone, the bundler cuts them into some eighty
+ * files wherever a lazily loaded part shares a module, and each file costs its own request, imports and a fresh
+ * start for compression. `start` is all the first page needs beyond the entry; `signedIn` all the signed-in home
+ * adds to it. Anything else keeps the automatic split, so no screen's code moves onto these paths.
+ */
+function criticalPathGroups(): { name: ChunkName; priority: number }[] {
+  let groups: Map<string, string> | undefined;
+  const path = (file: string) => fileURLToPath(new URL(file, import.meta.url));
+  const groupOf = (id: string, ctx: { getModuleInfo: ModuleGraph }) => {
+    if (!groups) {
+      const graph: ModuleGraph = (m) => ctx.getModuleInfo(m);
+      const closure = (roots: string[], throughBarrels = false) =>
+        new Set(roots.flatMap((root) => [...staticClosure(graph, path(root), throughBarrels)]));
+      const inEntry = closure(['src/main.tsx']);
+      // The start-up module itself stays apart: it awaits the cloud, whose adapter imports from this group, and a
+      // chunk waiting on a chunk that waits on it would never finish loading.
+      const startUp = path('src/start.tsx');
+      const firstPage = closure(['src/start.tsx']);
+      // Loaded lazily on the first page: the cloud's adapter, and the sign-in screen when no one is signed in.
+      const firstPageRoots = ['src/cloud/local/demo.ts', 'src/cloud/firebase/index.ts', 'src/screens/auth/SignInScreen.tsx'];
+      const homeRoots = ['src/screens/RoleGate.tsx', 'src/screens/customer/home/HomeScreen.tsx'];
+      const home = closure(homeRoots);
+      // Taken widely, through barrels too: whatever the sign-in page may need must not land in the home's group.
+      const firstPageParts = closure(firstPageRoots, true);
+      const homeWide = closure(homeRoots, true);
+      const grouped = (m: string) => !inEntry.has(m) && m !== startUp;
+      groups = new Map();
+      for (const m of home) if (grouped(m)) groups.set(m, 'signedIn');
+      // What the home shares with the sign-in page or the cloud goes with the start-up, which both load.
+      for (const m of firstPageParts) if (homeWide.has(m) && grouped(m)) groups.set(m, 'start');
+      for (const m of firstPage) if (grouped(m)) groups.set(m, 'start');
+    }
+    return groups.get(id);
+  };
+  // The first page's group picks first, so a module both paths use stays on the first page. Before it, the
+  // helper that loads lazy parts: the entry uses it too, and must not wait for the start-up's code to use it.
+  return [
+    { name: (id) => (id.includes('vite/preload-helper') ? 'preload-helper' : null), priority: 3 },
+    { name: (id, ctx) => (groupOf(id, ctx) === 'start' ? 'start' : null), priority: 2 },
+    { name: (id, ctx) => (groupOf(id, ctx) === 'signedIn' ? 'signedIn' : null), priority: 1 },
+  ];
+}
+
 export default defineConfig(({ mode }) => {
   const cloud = loadEnv(mode, process.cwd(), 'VITE_').VITE_CLOUD;
   const hosted = cloud === 'firebase';
@@ -90,7 +154,7 @@ export default defineConfig(({ mode }) => {
     plugins: hosted ? [react(), installableApp(), messagingWorker()] : [react(), installableApp()],
     server: { host: '127.0.0.1', port: 5173, strictPort: true },
     preview: { host: '127.0.0.1', port: 4173, strictPort: true },
-    build: { target: 'es2022', sourcemap: false, rolldownOptions: { input: pages } },
+    build: { target: 'es2022', sourcemap: false, rolldownOptions: { input: pages, output: { codeSplitting: { groups: criticalPathGroups() } } } },
     test: {
       environment: 'jsdom',
       include: ['src/**/*.test.{ts,tsx}', 'lodge/**/*.test.{ts,tsx}'],

@@ -5,20 +5,21 @@ import { createRoot } from 'react-dom/client';
 import { describeError } from './app/describeError';
 import { ErrorBoundary } from './app/ErrorBoundary';
 import { lazyPart } from './app/lazyPart';
-import { LindoApp } from './app/LindoApp';
+import { LindoApp, LoadingPage } from './app/LindoApp';
 import { StartupError } from './app/StartupError';
 import { initCloud } from './cloud';
-import { SignInScreen } from './screens/auth/SignInScreen';
 import { RoleLoading } from './screens/RoleLoading';
 import { Cart } from './services/cart';
 import { afterFirstScreen } from './services/firstScreen';
 import { lindoTheme } from './theme';
 
-// The signed-in app loads on its own, so the sign-in page stays light.
 /** The sign-in page never says its screen is up; by then it has long been painted. */
 const UPDATE_CLIENT_DELAY_MS = 3000;
 
+// The signed-in app loads on its own, so the sign-in page stays light.
 const RoleGate = lazyPart(() => import('./screens/RoleGate').then((m) => m.RoleGate), { loading: <RoleLoading /> });
+// Likewise the sign-in screen, which a returning guest's start never shows.
+const SignInScreen = lazyPart(() => import('./screens/auth/SignInScreen').then((m) => m.SignInScreen), { loading: <LoadingPage /> });
 
 async function main(): Promise<void> {
   const rootElement = document.getElementById('root');

@@ -2,9 +2,9 @@ import CloseIcon from '@mui/icons-material/Close';
 import OpenInNewIcon from '@mui/icons-material/OpenInNew';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
-import Tooltip from '@mui/material/Tooltip';
 import { useEffect, useRef } from 'react';
 import { K, palette } from '../theme';
+import { IconTooltip } from '../widgets/common/IconTooltip';
 
 /** What a framed page of the app's own origin posts to close the view (the demo's test payment page does). */
 export const IN_APP_CLOSE_MESSAGE = 'lindo-inapp-close';
@@ -41,20 +41,20 @@ export function InAppView({ url, onClose }: { url: string; onClose: () => void }
           borderBottom: `1px solid ${palette.line}`,
         }}
       >
-        <Tooltip title="Close">
+        <IconTooltip title="Close">
           <IconButton aria-label="Close" onClick={() => onClose()}>
             <CloseIcon />
           </IconButton>
-        </Tooltip>
+        </IconTooltip>
         <Box component="span" sx={{ ...K.body(14, palette.muted), flex: 1, minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
           {host}
         </Box>
         {/* A real tap on a link is never taken for a pop-up, so this works where opening a tab from code did not. */}
-        <Tooltip title="Open in a new tab">
+        <IconTooltip title="Open in a new tab">
           <IconButton aria-label="Open in a new tab" component="a" href={url} target="_blank" rel="noopener noreferrer">
             <OpenInNewIcon />
           </IconButton>
-        </Tooltip>
+        </IconTooltip>
       </Box>
       <iframe
         ref={frame}

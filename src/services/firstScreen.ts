@@ -26,6 +26,11 @@ export function onIdle(work: () => void): () => void {
   return () => clearTimeout(timer);
 }
 
+/** Settles at the first idle moment once the first screen is up (or after `fallbackMs`). */
+export function idleAfterFirstScreen(fallbackMs: number): Promise<void> {
+  return afterFirstScreen(fallbackMs).then(() => new Promise<void>((resolve) => onIdle(resolve)));
+}
+
 /** A busy page still gets the work done within this long. */
 const IDLE_TIMEOUT_MS = 2000;
 const IDLE_FALLBACK_MS = 50;

@@ -5,14 +5,15 @@ import Button from '@mui/material/Button';
 import { useRef, useState, type KeyboardEvent } from 'react';
 import { lazyPart } from '../../app/lazyPart';
 import { navigator } from '../../app/navigator';
-import { useScreen } from '../../app/screen';
+import { useScreen, type ScreenContext } from '../../app/screen';
 import { CloudError, cloud, isCloudError, type CloudUser } from '../../cloud';
-import { PolicyLinks, toast } from '../../widgets/common';
+import { HELP_LOAD_FAILED_MESSAGE } from '../../widgets/common/HelpButton';
+import { PolicyLinks } from '../../widgets/common/PolicyLinks';
+import { toast } from '../../widgets/common/toast';
 import { K, palette } from '../../theme';
 import type { AuthField as AuthFieldType } from './AuthField';
 import { BUILD_LABEL } from './buildInfo';
 import { _friendly } from './friendly';
-import { showSignInHelp } from './signInHelp';
 import { _signedInSoon } from './signedInSoon';
 
 /** Codes with which the Google flow says the guest closed the account chooser. */
@@ -29,6 +30,14 @@ const GOOGLE_ATTEMPTS = 2;
 const GOOGLE_BLUE = '#4285F4';
 
 // Loaded on the tap: the phone page and its back bar would otherwise weigh on the first page.
+/** The help sheet's code comes on the tap: most guests sign in without it. */
+function openSignInHelp(screen: ScreenContext): void {
+  import('./signInHelp').then(
+    ({ showSignInHelp }) => showSignInHelp(screen),
+    () => toast(screen, HELP_LOAD_FAILED_MESSAGE),
+  );
+}
+
 const PhoneSignInScreen = lazyPart(() => import('./PhoneSignInScreen').then((m) => m.PhoneSignInScreen));
 
 const textButton = { alignSelf: 'center' } as const;
@@ -242,7 +251,7 @@ export function SignInScreen() {
           </>
         )}
 
-        <Button variant="outlined" fullWidth startIcon={<SupportAgentIcon />} onClick={() => void showSignInHelp(screen)} sx={{ marginTop: '10px' }}>
+        <Button variant="outlined" fullWidth startIcon={<SupportAgentIcon />} onClick={() => openSignInHelp(screen)} sx={{ marginTop: '10px' }}>
           NEED HELP SIGNING IN?
         </Button>
         <PolicyLinks />

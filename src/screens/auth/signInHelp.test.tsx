@@ -2,6 +2,7 @@ import { act, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createTestCloud, renderApp, type TestCloud } from '../../app/testing';
+import { HELP_LOAD_FAILED_MESSAGE } from '../../widgets/common/HelpButton';
 import { SignInScreen } from './SignInScreen';
 import { showSignInHelp, signInHelpContacts } from './signInHelp';
 
@@ -94,6 +95,20 @@ describe('the sign-in help sheet', () => {
     expect(screen.queryByRole('button', { name: 'WHATSAPP THE FRONT DESK' })).toBeNull();
     expect(screen.queryByRole('button', { name: 'EMAIL US' })).toBeNull();
     expect(screen.getByText("Please ask at Lindo reception — we'll sort it out with you.")).toBeInTheDocument();
+  });
+
+  it('says so when the sheet’s code cannot be fetched, and keeps the sign-in screen', async () => {
+    vi.doMock('./signInHelp', () => {
+      throw new Error('Failed to fetch dynamically imported module');
+    });
+    try {
+      renderApp(<SignInScreen />);
+      await userEvent.click(screen.getByRole('button', { name: 'NEED HELP SIGNING IN?' }));
+      expect(await screen.findByText(HELP_LOAD_FAILED_MESSAGE)).toBeInTheDocument();
+      expect(screen.getByRole('button', { name: 'NEED HELP SIGNING IN?' })).toBeInTheDocument();
+    } finally {
+      vi.doUnmock('./signInHelp');
+    }
   });
 
   it('opens nothing when the asking screen has gone by the time the settings arrive', async () => {

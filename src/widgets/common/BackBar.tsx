@@ -2,9 +2,9 @@ import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import AppBar from '@mui/material/AppBar';
 import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
-import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
+import { IconTooltip } from './IconTooltip';
 
 export interface BackBarProps {
   title: string;
@@ -24,11 +24,11 @@ export function BackBar({ title, onBack, children, colors }: BackBarProps) {
     >
       {/* Actions bring their own padding: a narrower gutter after them leaves the title its room. */}
       <Toolbar sx={{ gap: '4px', paddingRight: children ? '8px' : undefined }}>
-        <Tooltip title="Back">
+        <IconTooltip title="Back">
           <IconButton edge="start" aria-label="Back" onClick={onBack} sx={colors && { color: colors.text }}>
             <ArrowBackIcon />
           </IconButton>
-        </Tooltip>
+        </IconTooltip>
         {/* A touch smaller on the narrowest phones, so a title such as "Sign in with your phone" keeps one line. */}
         <Typography variant="barTitle" sx={{ flex: 1, minWidth: 0, fontSize: 'min(22px, 5.8vw)', ...(colors && { color: colors.text }) }}>
           {title}

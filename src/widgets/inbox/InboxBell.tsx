@@ -2,11 +2,11 @@ import NotificationsIcon from '@mui/icons-material/Notifications';
 import NotificationsNoneIcon from '@mui/icons-material/NotificationsNone';
 import Badge, { badgeClasses } from '@mui/material/Badge';
 import IconButton from '@mui/material/IconButton';
-import Tooltip from '@mui/material/Tooltip';
 import { pages } from '../../screens/customer/pages';
 import type { QuerySnapshot } from '../../cloud';
 import { palette } from '../../theme';
 import { unreadQuery, useInboxQuery, useSignedInUid } from './inboxQueries';
+import { IconTooltip } from '../common/IconTooltip';
 
 /** The bell counts at most this many, so its badge never reads more. */
 export const BELL_LIMIT = 99;
@@ -27,7 +27,7 @@ export function InboxBell() {
   const count = listableCount(useInboxQuery(uid, bellQuery));
   if (uid === null) return null;
   return (
-    <Tooltip title="Notifications">
+    <IconTooltip title="Notifications">
       <IconButton aria-label="Notifications" onClick={() => void pages.inbox()}>
         {count > 0 ? (
           <Badge
@@ -42,6 +42,6 @@ export function InboxBell() {
           <NotificationsNoneIcon />
         )}
       </IconButton>
-    </Tooltip>
+    </IconTooltip>
   );
 }

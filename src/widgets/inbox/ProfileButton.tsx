@@ -3,12 +3,12 @@ import Avatar from '@mui/material/Avatar';
 import Badge from '@mui/material/Badge';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
-import Tooltip from '@mui/material/Tooltip';
 import { useDeferredValue } from 'react';
 import { useCartValue } from '../../app/cart';
 import { pages } from '../../screens/customer/pages';
 import { palette } from '../../theme';
 import { InboxBell } from './InboxBell';
+import { IconTooltip } from '../common/IconTooltip';
 
 /** The lodge's round mark, served from the app's public folder. */
 export const LOGO_MARK_URL = `${import.meta.env.BASE_URL}assets/logo_mark.png`;
@@ -18,11 +18,11 @@ export function ProfileButton() {
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: '2px' }}>
       <InboxBell />
-      <Tooltip title="Profile">
+      <IconTooltip title="Profile">
         <IconButton aria-label="Profile" onClick={() => void pages.profile()} sx={{ padding: '6px' }}>
           <CartSizeMark />
         </IconButton>
-      </Tooltip>
+      </IconTooltip>
     </Box>
   );
 }

@@ -1,5 +1,6 @@
 import { format, isSameDay } from 'date-fns';
 import type { DocSnapshot, QuerySpec } from '../../../cloud';
+import { NO_EVENT_HEADING } from '../home/homeRules';
 
 const HOUR = 3_600_000;
 
@@ -79,6 +80,6 @@ export function heroEvent(events: readonly LodgeEvent[]): LodgeEvent | undefined
 
 /** The home card's heading: tonight for no event or one today, else the day it is coming up. */
 export function heroHeading(event: LodgeEvent | undefined, now: Date): string {
-  if (event?.startsAt === undefined || isSameDay(event.startsAt, now)) return 'TONIGHT AT LINDO';
+  if (event?.startsAt === undefined || isSameDay(event.startsAt, now)) return NO_EVENT_HEADING;
   return `COMING UP · ${format(event.startsAt, 'EEE d MMM').toUpperCase()}`;
 }

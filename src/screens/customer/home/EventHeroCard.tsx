@@ -1,12 +1,45 @@
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import { useMemo, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { eventPhoto, homePhotos } from '../../../models';
+import { idleAfterFirstScreen } from '../../../services/firstScreen';
 import { useQueryWatch, watchedDocs } from '../../../services/liveQuery';
 import { K, Kicker, palette } from '../../../theme';
 import { ArrowLabel } from '../../../widgets/common/ArrowLink';
 import { Photo } from '../../../widgets/common/Photo';
-import { heroEvent, heroHeading, homeEventQuery, readEvent } from '../events/eventRules';
+import { NO_EVENT_HEADING } from './homeRules';
+
+type EventRules = typeof import('../events/eventRules');
+
+let loadedRules: EventRules | undefined;
+
+/** A home that never says it is up still gets its event by then. */
+const FALLBACK_DELAY_MS = 3000;
+
+/**
+ * The events' rules, with the date formats behind them, once the home is up: until then, as while its query has
+ * not answered, the card shows tonight's braai. A failed fetch leaves it so; the next card tries again.
+ */
+function useEventRules(): EventRules | undefined {
+  const [rules, setRules] = useState(loadedRules);
+  useEffect(() => {
+    if (rules) return;
+    let live = true;
+    idleAfterFirstScreen(FALLBACK_DELAY_MS)
+      .then(() => import('../events/eventRules'))
+      .then(
+        (module) => {
+          loadedRules = module;
+          if (live) setRules(module);
+        },
+        () => {},
+      );
+    return () => {
+      live = false;
+    };
+  }, [rules]);
+  return rules;
+}
 
 export interface EventHeroCardProps {
   onOpen: () => void;
@@ -15,10 +48,11 @@ export interface EventHeroCardProps {
 /** The next event at the lodge, or tonight's braai while none is known; opens the events screen. */
 export function EventHeroCard({ onOpen }: EventHeroCardProps) {
   const [now] = useState(() => new Date());
-  const spec = useMemo(() => homeEventQuery(now.getTime()), [now]);
+  const rules = useEventRules();
+  const spec = useMemo(() => rules?.homeEventQuery(now.getTime()) ?? null, [rules, now]);
   const watched = useQueryWatch(spec);
   // Waiting or failed, the card shows its no-event form: no spinner, no error.
-  const event = watched === undefined || watched.failed ? undefined : heroEvent(watchedDocs(watched).map(readEvent));
+  const event = !rules || watched === undefined || watched.failed ? undefined : rules.heroEvent(watchedDocs(watched).map(rules.readEvent));
   const photo = event === undefined ? homePhotos.shisa : eventPhoto(event.imageUrl, event.category);
   return (
     <Box sx={{ padding: '24px 20px 0' }}>
@@ -49,7 +83,7 @@ export function EventHeroCard({ onOpen }: EventHeroCardProps) {
             padding: '20px',
           }}
         >
-          <Kicker text={heroHeading(event, now)} color="rgba(255, 255, 255, 0.92)" />
+          <Kicker text={rules ? rules.heroHeading(event, now) : NO_EVENT_HEADING} color="rgba(255, 255, 255, 0.92)" />
           <Box
             component="h2"
             sx={{

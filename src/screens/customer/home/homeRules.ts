@@ -14,3 +14,6 @@ export function firstName(displayName: string | null | undefined): string {
 export function welcomeTitle(first: string): string {
   return `Howzit, ${first === '' ? 'traveller' : first}.\nYou're home.`;
 }
+
+/** The event card's heading while no event is known (and for one today). */
+export const NO_EVENT_HEADING = 'TONIGHT AT LINDO';

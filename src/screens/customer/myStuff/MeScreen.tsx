@@ -6,7 +6,6 @@ import IconButton from '@mui/material/IconButton';
 import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
 import Toolbar from '@mui/material/Toolbar';
-import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import { useState } from 'react';
 import { useScreen } from '../../../app/screen';
@@ -17,6 +16,7 @@ import { useSignedInUid } from '../../../widgets/inbox/inboxQueries';
 import type { PageProps, TabPageProps } from '../pages';
 import { OffersTab } from './Offers';
 import { OrdersTab } from './Orders';
+import { IconTooltip } from '../../../widgets/common/IconTooltip';
 
 /** Widest the lists grow on a large screen, so lines stay readable. */
 export const READABLE_WIDTH = 720;
@@ -39,20 +39,20 @@ export function MeScreen({ onBack }: Partial<TabPageProps & PageProps>) {
       <AppBar position="sticky">
         <Toolbar sx={{ gap: '4px' }}>
           {onBack && (
-            <Tooltip title="Back">
+            <IconTooltip title="Back">
               <IconButton edge="start" aria-label="Back" onClick={onBack}>
                 <ArrowBackIcon />
               </IconButton>
-            </Tooltip>
+            </IconTooltip>
           )}
           <Typography variant="barTitle">My orders</Typography>
           <ProfileButton />
           <HelpButton />
-          <Tooltip title="Sign out">
+          <IconTooltip title="Sign out">
             <IconButton aria-label="Sign out" onClick={signOut}>
               <LogoutIcon />
             </IconButton>
-          </Tooltip>
+          </IconTooltip>
         </Toolbar>
         <Tabs value={tab} onChange={(_, value: number) => setTab(value)} variant="fullWidth" aria-label="My orders and offers">
           <Tab label="Orders" id="me-tab-0" aria-controls="me-panel-0" />

@@ -1,19 +1,14 @@
-import ChevronRightIcon from '@mui/icons-material/ChevronRight';
-import LocalTaxiIcon from '@mui/icons-material/LocalTaxi';
-import ShoppingBagIcon from '@mui/icons-material/ShoppingBag';
-import Avatar from '@mui/material/Avatar';
-import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
-import Card from '@mui/material/Card';
-import { useMemo } from 'react';
-import type { DocSnapshot, QuerySpec } from '../../../cloud';
+import { Fragment, useMemo } from 'react';
+import { lazyPart } from '../../../app/lazyPart';
+import type { QuerySpec } from '../../../cloud';
 import { useQueryWatch } from '../../../services/liveQuery';
-import { K, palette } from '../../../theme';
 import { useSignedInUid } from '../../../widgets/inbox/inboxQueries';
-import { pages } from '../pages';
-import { activeRideSubtitle, isActiveRide, rideStatusLabel } from './rideRules';
+import { isActiveRide } from './rideStatus';
 
 const MY_RIDES_LIMIT = 20;
+
+// The cards' code comes only for a guest with a ride under way.
+const RideCards = lazyPart(() => import('./RideCards').then((m) => m.RideCards), { loading: <Fragment /> });
 
 /** The guest's rides and errands still under way; nothing at all while there are none. */
 export function ActiveRides({ inset = false }: { /** Side and top margins of its own, as on the home screen. */ inset?: boolean }) {
@@ -26,38 +21,6 @@ export function ActiveRides({ inset = false }: { /** Side and top margins of its
   const docs = watched === undefined || watched.failed ? [] : watched.value.docs;
   const active = docs.filter((doc) => isActiveRide(doc.data()?.status));
   if (active.length === 0) return null;
-  return (
-    <Box component="ul" aria-label="Your active rides" sx={{ listStyle: 'none', m: 0, p: inset ? '14px 20px 0' : 0, display: 'flex', flexDirection: 'column', gap: '10px' }}>
-      {active.map((doc) => (
-        <li key={doc.id}>
-          <RideCard doc={doc} />
-        </li>
-      ))}
-    </Box>
-  );
+  return <RideCards active={active} inset={inset} />;
 }
 
-function RideCard({ doc }: { doc: DocSnapshot }) {
-  const ride = doc.data() ?? {};
-  const isRide = ride.kind === 'ride';
-  const Icon = isRide ? LocalTaxiIcon : ShoppingBagIcon;
-  return (
-    <Card>
-      <ButtonBase
-        onClick={() => void pages.tracking({ rideId: doc.id })}
-        sx={{ width: '100%', display: 'flex', alignItems: 'center', gap: '14px', padding: '12px 14px', textAlign: 'left', justifyContent: 'flex-start' }}
-      >
-        <Avatar sx={{ width: 40, height: 40, backgroundColor: palette.terracotta, color: palette.card }}>
-          <Icon fontSize="small" />
-        </Avatar>
-        <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Box sx={{ ...K.body(15), fontWeight: 700 }}>
-            {isRide ? 'Your ride' : 'Collect for me'} · {rideStatusLabel(ride.status)}
-          </Box>
-          <Box sx={{ ...K.body(13, palette.muted) }}>{activeRideSubtitle(ride)}</Box>
-        </Box>
-        <ChevronRightIcon sx={{ color: palette.muted }} />
-      </ButtonBase>
-    </Card>
-  );
-}

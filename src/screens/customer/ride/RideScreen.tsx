@@ -19,7 +19,6 @@ import type SvgIcon from '@mui/material/SvgIcon';
 import TextField from '@mui/material/TextField';
 import ToggleButton from '@mui/material/ToggleButton';
 import ToggleButtonGroup from '@mui/material/ToggleButtonGroup';
-import Tooltip from '@mui/material/Tooltip';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { useCart } from '../../../app/cart';
 import { useScreen } from '../../../app/screen';
@@ -52,6 +51,7 @@ import {
   type Quote,
   type RideChoice,
 } from './rideRules';
+import { IconTooltip } from '../../../widgets/common/IconTooltip';
 
 export interface RideScreenProps {
   errand: boolean;
@@ -226,11 +226,11 @@ export function RideScreen({ errand: startErrand, onBack }: RideScreenProps) {
                 place={stop}
                 placeholder="Pickup"
                 control={
-                  <Tooltip title="Remove">
+                  <IconTooltip title="Remove">
                     <IconButton aria-label={`Remove ${stop.name || 'this pickup'}`} onClick={() => change({ stops: latest.current.stops.filter((_, at) => at !== i) })}>
                       <CloseIcon />
                     </IconButton>
-                  </Tooltip>
+                  </IconTooltip>
                 }
               />
             ))}

@@ -15,7 +15,6 @@ import List from '@mui/material/List';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
-import Tooltip from '@mui/material/Tooltip';
 import type { Map as LeafletMap } from 'leaflet';
 import { useEffect, useRef, useState, type KeyboardEvent } from 'react';
 import { MapContainer, useMapEvents } from 'react-leaflet';
@@ -28,6 +27,7 @@ import { BackBar } from '../../../widgets/common/BackBar';
 import { toast } from '../../../widgets/common/toast';
 import { LindoTiles, MAP_BACKGROUND, MAX_MAP_ZOOM } from './LindoTiles';
 import { MAX_RESULT_ROWS, PlaceSearch, placePoint, placeSubtitle, placeTitle } from './placeSearch';
+import { IconTooltip } from '../../../widgets/common/IconTooltip';
 
 /** The spot the guest confirmed; `address` only while the pin stands where a chosen search result put it. */
 export interface PickedSpot {
@@ -207,13 +207,13 @@ export function PinPickerScreen({ title, lat, lng, onPicked, onBack }: PinPicker
               inputProps={{ 'aria-label': 'Search a place, street or suburb', enterKeyHint: 'search', type: 'search' }}
               sx={{ flex: 1, ...K.body(15) }}
             />
-            <Tooltip title="Search">
+            <IconTooltip title="Search">
               <span>
                 <IconButton aria-label="Search" onClick={runSearch} disabled={busy}>
                   <ArrowForwardIcon />
                 </IconButton>
               </span>
-            </Tooltip>
+            </IconTooltip>
           </Card>
           {results.length > 0 && (
             <Card sx={{ marginTop: '8px', maxHeight: '320px', overflowY: 'auto' }}>
@@ -243,23 +243,23 @@ export function PinPickerScreen({ title, lat, lng, onPicked, onBack }: PinPicker
         )}
 
         <Box sx={{ position: 'absolute', right: '16px', bottom: '150px', zIndex: 1000, display: 'flex', flexDirection: 'column', gap: '10px' }}>
-          <Tooltip title="Zoom in" placement="left">
+          <IconTooltip title="Zoom in" placement="left">
             <IconButton aria-label="Zoom in" onClick={() => map.current?.zoomIn()} sx={roundButton}>
               <AddIcon />
             </IconButton>
-          </Tooltip>
-          <Tooltip title="Zoom out" placement="left">
+          </IconTooltip>
+          <IconTooltip title="Zoom out" placement="left">
             <IconButton aria-label="Zoom out" onClick={() => map.current?.zoomOut()} sx={roundButton}>
               <RemoveIcon />
             </IconButton>
-          </Tooltip>
-          <Tooltip title="Go to where I am" placement="left">
+          </IconTooltip>
+          <IconTooltip title="Go to where I am" placement="left">
             <span>
               <IconButton aria-label="Go to where I am" disabled={busy} onClick={() => void goToMe(false)} sx={roundButton}>
                 <MyLocationIcon />
               </IconButton>
             </span>
-          </Tooltip>
+          </IconTooltip>
         </Box>
 
         <Card sx={{ position: 'absolute', left: '16px', right: '16px', bottom: '20px', zIndex: 1000, padding: '14px', maxWidth: '560px', marginInline: 'auto' }}>

@@ -4,7 +4,6 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
 import TextField from '@mui/material/TextField';
-import Tooltip from '@mui/material/Tooltip';
 import { format } from 'date-fns';
 import { useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { useScreen } from '../../../app/screen';
@@ -13,6 +12,7 @@ import { useDocWatch, useQueryWatch, watchedData, watchedDocs } from '../../../s
 import { K, palette } from '../../../theme';
 import { BackBar, guard, toast } from '../../../widgets/common';
 import { checkTicketText, threadMessages, threadMessagesQuery, ticketPath, type ThreadMessage } from './tickets';
+import { IconTooltip } from '../../../widgets/common/IconTooltip';
 
 export interface TicketThreadScreenProps {
   ticketId: string;
@@ -173,7 +173,7 @@ function Composer({ ticketId }: { ticketId: string }) {
           size="small"
           slotProps={{ htmlInput: { 'aria-label': 'Type a message' } }}
         />
-        <Tooltip title="Send">
+        <IconTooltip title="Send">
           <IconButton
             aria-label="Send"
             onClick={() => void send()}
@@ -188,7 +188,7 @@ function Composer({ ticketId }: { ticketId: string }) {
           >
             <SendIcon />
           </IconButton>
-        </Tooltip>
+        </IconTooltip>
       </Box>
     </Box>
   );
