@@ -1,18 +1,14 @@
 import IconButton from '@mui/material/IconButton';
-import { render, screen, waitFor } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
-import { firstScreenShown } from '../../services/firstScreen';
-import { IconTooltip } from './IconTooltip';
 
-function Bell({ onClick = () => {} }: { onClick?: () => void }) {
-  return (
-    <IconTooltip title="Notifications">
-      <IconButton aria-label="Notifications" onClick={onClick}>
-        N
-      </IconButton>
-    </IconTooltip>
-  );
+// The test setup loads the tooltip up front; these tests start from a fresh module without it.
+async function freshTooltip() {
+  vi.resetModules();
+  const module = await import('./IconTooltip');
+  (await import('../../services/firstScreen')).firstScreenShown();
+  return module;
 }
 
 describe('IconTooltip', () => {
@@ -20,9 +16,16 @@ describe('IconTooltip', () => {
     vi.doMock('@mui/material/Tooltip', () => {
       throw new Error('Failed to fetch dynamically imported module');
     });
+    const { IconTooltip } = await freshTooltip();
+    const Bell = ({ onClick = () => {} }: { onClick?: () => void }) => (
+      <IconTooltip title="Notifications">
+        <IconButton aria-label="Notifications" onClick={onClick}>
+          N
+        </IconButton>
+      </IconTooltip>
+    );
     const onClick = vi.fn();
     try {
-      firstScreenShown();
       const first = render(<Bell onClick={onClick} />);
       await userEvent.click(screen.getByRole('button', { name: 'Notifications' }));
       expect(onClick).toHaveBeenCalledOnce();
@@ -43,5 +46,30 @@ describe('IconTooltip', () => {
       await userEvent.hover(screen.getByRole('button', { name: 'Notifications' }));
       expect(await screen.findByRole('tooltip', {}, { timeout: 500 })).toHaveTextContent('Notifications');
     }, { timeout: 5000 });
+  });
+
+  it('does not rebuild a button that is pointed at when the code arrives, and takes the tooltip once left and blurred', async () => {
+    const { IconTooltip, loadIconTooltipNow } = await freshTooltip();
+    const onClick = vi.fn();
+    render(
+      <IconTooltip title="Profile">
+        <IconButton aria-label="Profile" onClick={onClick}>
+          P
+        </IconButton>
+      </IconTooltip>,
+    );
+    const button = screen.getByRole('button', { name: 'Profile' });
+    await userEvent.hover(button);
+    await act(() => loadIconTooltipNow());
+    await userEvent.click(screen.getByRole('button', { name: 'Profile' }));
+    expect(screen.getByRole('button', { name: 'Profile' })).toBe(button);
+    expect(onClick).toHaveBeenCalledOnce();
+
+    // Left by the pointer and the focus alike.
+    await userEvent.unhover(button);
+    await userEvent.click(document.body);
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Profile' })).not.toBe(button), { timeout: 3000 });
+    await userEvent.hover(screen.getByRole('button', { name: 'Profile' }));
+    expect(await screen.findByRole('tooltip')).toHaveTextContent('Profile');
   });
 });

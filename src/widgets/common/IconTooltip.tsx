@@ -1,6 +1,6 @@
 import type TooltipType from '@mui/material/Tooltip';
 import type { TooltipProps } from '@mui/material/Tooltip';
-import { createElement, useEffect, useSyncExternalStore, type ReactElement } from 'react';
+import { createElement, useEffect, useRef, useState, useSyncExternalStore, type ReactElement } from 'react';
 import { idleAfterFirstScreen } from '../../services/firstScreen';
 
 type Tooltip = typeof TooltipType;
@@ -12,8 +12,8 @@ let tooltip: Tooltip | undefined;
 let loading: Promise<void> | undefined;
 const listeners = new Set<() => void>();
 
-function loadTooltip(): void {
-  loading ??= idleAfterFirstScreen(FALLBACK_DELAY_MS)
+function loadTooltip(when: Promise<void> = idleAfterFirstScreen(FALLBACK_DELAY_MS)): Promise<void> {
+  loading ??= when
     .then(() => import('@mui/material/Tooltip'))
     .then(
       (module) => {
@@ -25,6 +25,12 @@ function loadTooltip(): void {
         loading = undefined;
       },
     );
+  return loading;
+}
+
+/** Fetches the tooltip's code now, so that every button mounted from then on has its tooltip from the start. */
+export function loadIconTooltipNow(): Promise<void> {
+  return loadTooltip(Promise.resolve());
 }
 
 const loadedTooltip = () => tooltip;
@@ -44,12 +50,30 @@ export interface IconTooltipProps {
 /**
  * An icon button's tooltip whose code comes after the first screen: the popper behind it is one of the larger
  * things an app bar would otherwise load. Until then the button's own label names it, so a screen reader never
- * meets it unnamed.
+ * meets it unnamed. Taking the tooltip on builds the button anew, so that waits while the button is pointed at or
+ * focused: a tap or a key press in that moment would otherwise be lost.
  */
 export function IconTooltip({ title, placement, children }: IconTooltipProps) {
   const loaded = useSyncExternalStore(subscribe, loadedTooltip, loadedTooltip);
+  const [shown, setShown] = useState(loadedTooltip);
+  const engaged = useRef({ pointer: false, focus: false });
   useEffect(() => {
-    if (!loaded) loadTooltip();
+    if (!loaded) void loadTooltip();
+    else if (!engaged.current.pointer && !engaged.current.focus) setShown(() => loaded);
   }, [loaded]);
-  return loaded ? createElement(loaded, { title, placement, children }) : children;
+  const engage = (how: 'pointer' | 'focus', on: boolean) => {
+    engaged.current[how] = on;
+    if (!on && loaded && !engaged.current.pointer && !engaged.current.focus) setShown(() => loaded);
+  };
+  return (
+    <span
+      style={{ display: 'contents' }}
+      onPointerEnter={() => engage('pointer', true)}
+      onPointerLeave={() => engage('pointer', false)}
+      onFocus={() => engage('focus', true)}
+      onBlur={() => engage('focus', false)}
+    >
+      {shown ? createElement(shown, { title, placement, children }) : children}
+    </span>
+  );
 }
