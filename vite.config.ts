@@ -107,7 +107,7 @@ type ChunkName = (id: string, ctx: { getModuleInfo: ModuleGraph }) => string | n
  * start for compression. `start` is all the first page needs beyond the entry; `signedIn` all the signed-in home
  * adds to it. Anything else keeps the automatic split, so no screen's code moves onto these paths.
  */
-function criticalPathGroups(): { name: ChunkName; priority: number }[] {
+function criticalPathGroups(): { name: ChunkName; debugName: string; priority: number }[] {
   let groups: Map<string, string> | undefined;
   const path = (file: string) => fileURLToPath(new URL(file, import.meta.url));
   const groupOf = (id: string, ctx: { getModuleInfo: ModuleGraph }) => {
@@ -139,9 +139,9 @@ function criticalPathGroups(): { name: ChunkName; priority: number }[] {
   // The first page's group picks first, so a module both paths use stays on the first page. Before it, the
   // helper that loads lazy parts: the entry uses it too, and must not wait for the start-up's code to use it.
   return [
-    { name: (id) => (id.includes('vite/preload-helper') ? 'preload-helper' : null), priority: 3 },
-    { name: (id, ctx) => (groupOf(id, ctx) === 'start' ? 'start' : null), priority: 2 },
-    { name: (id, ctx) => (groupOf(id, ctx) === 'signedIn' ? 'signedIn' : null), priority: 1 },
+    { debugName: 'preload-helper', name: (id) => (id.includes('vite/preload-helper') ? 'preload-helper' : null), priority: 3 },
+    { debugName: 'start', name: (id, ctx) => (groupOf(id, ctx) === 'start' ? 'start' : null), priority: 2 },
+    { debugName: 'signedIn', name: (id, ctx) => (groupOf(id, ctx) === 'signedIn' ? 'signedIn' : null), priority: 1 },
   ];
 }
 

@@ -9,10 +9,10 @@ import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import Card from '@mui/material/Card';
 import IconButton from '@mui/material/IconButton';
-import Tooltip from '@mui/material/Tooltip';
 import { rand } from '../../../models';
 import { K, palette } from '../../../theme';
 import { MAX_EXTRA_STOPS, type CheckoutState } from './checkoutRules';
+import { IconTooltip } from '../../../widgets/common/IconTooltip';
 
 /** What the delivery address card says: its title, the line under it and its action. */
 export function addressCardText(state: Pick<CheckoutState, 'spot' | 'address' | 'km' | 'feeCents' | 'extraStops'>): { title: string; line: string; action: string } {
@@ -71,11 +71,11 @@ export function DeliveryBlock({ state, onChangeAddress, onLocate, onPickMap, onA
             <Box sx={{ ...K.body(15), fontWeight: 700, overflowWrap: 'anywhere' }}>{stop.name}</Box>
             <Box sx={{ ...K.body(13, palette.muted), display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>{stop.what || stop.address}</Box>
           </Box>
-          <Tooltip title="Remove">
+          <IconTooltip title="Remove">
             <IconButton aria-label="Remove" onClick={() => onRemoveStop(at)}>
               <CloseIcon />
             </IconButton>
-          </Tooltip>
+          </IconTooltip>
         </Card>
       ))}
       {state.extraStops.length < MAX_EXTRA_STOPS && (

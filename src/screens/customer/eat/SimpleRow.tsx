@@ -2,12 +2,12 @@ import LocalOfferOutlinedIcon from '@mui/icons-material/LocalOfferOutlined';
 import RamenDiningOutlinedIcon from '@mui/icons-material/RamenDiningOutlined';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
-import Tooltip from '@mui/material/Tooltip';
 import { memo } from 'react';
 import { useScreen } from '../../../app/screen';
 import { Product, productPhoto, rand } from '../../../models';
 import { LineInput } from '../../../services/cart';
 import { K, palette } from '../../../theme';
+import { IconTooltip } from '../../../widgets/common/IconTooltip';
 import { Photo } from '../../../widgets/common/Photo';
 import { showOfferSheet } from '../../../widgets/common/showOfferSheet';
 import { UnreadableCard } from '../../../widgets/common/UnreadableCard';
@@ -51,7 +51,7 @@ export const SimpleRow = memo(function SimpleRow({ product, large }: SimpleRowPr
             {rand(product.priceCents)}
           </Box>
           {large && product.allowOffers && (
-            <Tooltip title="Make an offer">
+            <IconTooltip title="Make an offer">
               <IconButton
                 aria-label="Make an offer"
                 onClick={() => void showOfferSheet(screen, plainLine(product))}
@@ -59,7 +59,7 @@ export const SimpleRow = memo(function SimpleRow({ product, large }: SimpleRowPr
               >
                 <LocalOfferOutlinedIcon fontSize="small" />
               </IconButton>
-            </Tooltip>
+            </IconTooltip>
           )}
           <AddRemove product={product} makeLine={() => plainLine(product)} />
         </Box>
