@@ -44,13 +44,31 @@ function subscribeAuth(notify: () => void): () => void {
 }
 const displayName = () => cloud().auth.currentUser?.displayName ?? '';
 
-/** The guest's front door: a welcome, ways into every tab and service, what's on, and what guests say. */
-export function HomeScreen({ go }: TabPageProps) {
+/** The greeting with the guest's first name and the way to a bed. */
+function WelcomeHero({ go }: TabPageProps) {
   const hour = useSyncExternalStore(subscribeMinutes, currentHour);
   const name = useSyncExternalStore(subscribeAuth, displayName);
-  // Drawn again whenever the guest is back on it: the auth stream stays quiet on a name changed on the profile.
+  // Drawn again whenever the guest is back on the home: the auth stream stays quiet on a name changed on the
+  // profile. Only this panel, so a page opening over the home does not redraw all of it.
   useIsTopPage();
+  return (
+    <PhotoHero
+      url={homePhotos.welcome}
+      kicker={`${greeting(hour)} · Cape Town`}
+      title={welcomeTitle(firstName(name))}
+      subtitle="Stay. Eat. Belong."
+      height={360}
+      button={
+        <Button variant="contained" endIcon={<ArrowForwardIcon />} onClick={() => go(TAB.stay)}>
+          FIND A BED
+        </Button>
+      }
+    />
+  );
+}
 
+/** The guest's front door: a welcome, ways into every tab and service, what's on, and what guests say. */
+export function HomeScreen({ go }: TabPageProps) {
   const eat = (tab: (typeof EAT_TAB)[keyof typeof EAT_TAB]) => {
     eatTab.value = tab;
     go(TAB.eat);
@@ -86,18 +104,7 @@ export function HomeScreen({ go }: TabPageProps) {
         </Toolbar>
       </AppBar>
       <Box component="main" sx={{ maxWidth: '720px', margin: '0 auto', paddingBottom: '100px' }}>
-        <PhotoHero
-          url={homePhotos.welcome}
-          kicker={`${greeting(hour)} · Cape Town`}
-          title={welcomeTitle(firstName(name))}
-          subtitle="Stay. Eat. Belong."
-          height={360}
-          button={
-            <Button variant="contained" endIcon={<ArrowForwardIcon />} onClick={() => go(TAB.stay)}>
-              FIND A BED
-            </Button>
-          }
-        />
+        <WelcomeHero go={go} />
         <Box role="group" aria-label="Go to" sx={{ display: 'flex', gap: '8px', overflowX: 'auto', padding: '16px 20px 0' }}>
           <Chip label="All" color="primary" aria-pressed onClick={() => {}} />
           {chips.map(([label, tab]) => (
