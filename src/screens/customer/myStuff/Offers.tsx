@@ -4,7 +4,7 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
 import { useEffect, useMemo, useState } from 'react';
-import { useCart } from '../../../app/cart';
+import { useCartHandle } from '../../../app/cart';
 import { useScreen, type ScreenContext } from '../../../app/screen';
 import { cloud, type DocData, type DocSnapshot, type QuerySpec } from '../../../cloud';
 import { Product, rand } from '../../../models';
@@ -55,7 +55,8 @@ function useNowPast(offer: DocData): number {
 
 function OfferCard({ doc }: { doc: DocSnapshot }) {
   const screen = useScreen();
-  const cart = useCart();
+  // Only its buttons add to the cart: a change of the cart need not redraw the card.
+  const cart = useCartHandle();
   const offer = doc.data() ?? {};
   const now = useNowPast(offer);
   const status = offer.status;
