@@ -26,7 +26,7 @@ export const CONTENT_MAX_WIDTH = 720;
 export function EatScreen() {
   const [selected, setSelected] = useState<EatTabIndex>(() => clampEatTab(eatTab.value));
   // An inner tab is built when first shown, then kept, so a meat card keeps its amount while the guest looks
-  // at the drinks; the shell's background build of this screen then costs only the tab it starts on.
+  // at the drinks; the first visit to Eat then costs only the tab it opens on.
   const [built, setBuilt] = useState<ReadonlySet<EatTabIndex>>(() => new Set([selected]));
   const show = useCallback((index: EatTabIndex) => {
     setSelected(index);
