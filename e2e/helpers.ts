@@ -107,9 +107,16 @@ export function dayAhead(days: number): string {
 /** Picks first night and departure day in the open stay range picker, turning its months as needed, and confirms. */
 export async function pickStayRange(page: Page, from: string, to: string): Promise<void> {
   const dialog = page.getByRole('dialog', { name: 'Pick your dates' });
+  const month = dialog.getByRole('grid').first();
+  // Days are counted only once the month shown has been drawn: counting too early would turn past the one wanted.
+  await expect(month).toBeVisible();
   for (const day of [from, to]) {
     const cell = dialog.locator(`[data-day="${day}"] button`);
-    while ((await cell.count()) === 0) await dialog.getByRole('button', { name: 'Go to the Next Month' }).click();
+    while ((await cell.count()) === 0) {
+      const shown = await month.getAttribute('aria-label');
+      await dialog.getByRole('button', { name: 'Go to the Next Month' }).click();
+      await expect(month).not.toHaveAttribute('aria-label', shown ?? '');
+    }
     await cell.click();
   }
   await dialog.getByRole('button', { name: 'OK' }).click();
