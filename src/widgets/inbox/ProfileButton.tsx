@@ -3,8 +3,7 @@ import Avatar from '@mui/material/Avatar';
 import Badge from '@mui/material/Badge';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
-import { useDeferredValue } from 'react';
-import { useCartValue } from '../../app/cart';
+import { useCartCount } from '../../app/cart';
 import { pages } from '../../screens/customer/pages';
 import { palette } from '../../theme';
 import { InboxBell } from './InboxBell';
@@ -37,8 +36,8 @@ const badgeOverMark = { position: 'absolute', inset: 0 } as const;
  * badge, not the buttons and tooltips around it.
  */
 function CartSizeMark() {
-  // Drawn just after the tap's own change: six of these (one per tab) would hold up the row that was tapped.
-  const count = useDeferredValue(useCartValue((cart) => cart.lines.length + cart.trips.length).value);
+  // Six of these (one per tab): each follows just after a tap's own change instead of holding it up.
+  const count = useCartCount();
   return (
     <span style={markBox}>
       {logoMark}
