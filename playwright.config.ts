@@ -16,11 +16,13 @@ export default defineConfig({
   // Journeys walk through whole checkouts and rides; 30 s left too little room on a loaded machine.
   timeout: 60_000,
   forbidOnly: !!process.env.CI,
-  retries: 0,
+  // One more try for a journey that failed: the counter-expiry journey has failed now and then under a full
+  // parallel run without a cause found yet. A retried journey is reported as flaky, with a trace to look into.
+  retries: 1,
   reporter: process.env.CI ? 'line' : 'list',
   use: {
     baseURL: `http://127.0.0.1:${port}`,
-    trace: 'off',
+    trace: 'on-first-retry',
   },
   projects: [
     {
