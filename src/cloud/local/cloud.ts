@@ -64,7 +64,7 @@ export async function buildLocalCloud<A extends DemoAuth>(options: LocalCloudOpt
   const uid = () => auth.currentUser?.uid ?? null;
   const db = new LocalDb(store, uid);
   auth.onAuthStateChanged(() => db.recheckAccess());
-  const functions = new LocalFunctions(uid, clock, latencyMs);
+  const functions = new LocalFunctions(uid, clock, latencyMs, () => store.durable());
   const push = await LocalPush.start(store.meta.get(PUSH_TOKEN), (token) => store.setMeta(PUSH_TOKEN, token));
   const server = new LocalServer(store, functions, push, clock);
   const { lodge } = options;

@@ -1,8 +1,9 @@
 import { IDBFactory } from 'fake-indexeddb';
 import { describe, expect, it } from 'vitest';
 import { arrayUnion, type DocSnapshot, type QuerySnapshot } from '../types';
-import type { LocalServer } from './server';
-import { ids, listen, settle, startCloud } from './testKit';
+import { FunctionFailure, type LocalServer } from './server';
+import { OUT_OF_STORAGE } from './store';
+import { fillableIndexedDB, ids, listen, settle, startCloud } from './testKit';
 
 function rawRead(factory: IDBFactory, key: string): Promise<unknown> {
   return new Promise((resolve, reject) => {
@@ -102,5 +103,84 @@ describe('resetDemo', () => {
       expect(reopened.server.getDoc('users/u1').exists).toBe(false);
       reopened.cloud.close();
     }
+  });
+});
+
+describe('a device out of storage', () => {
+  const outOfStorage = { code: 'resource-exhausted', message: OUT_OF_STORAGE };
+
+  /** A lodge whose "buy" charges the wallet and places the order in one batch. */
+  function lodge(server: LocalServer) {
+    server.registerFunction('buy', (_args, { uid }) => {
+      const balance = server.getDoc(`wallets/${uid}`).data()?.balanceCents as number;
+      if (balance < 100) throw new FunctionFailure('failed-precondition', 'Not enough in the wallet.');
+      return server.batch([
+        { op: 'set', path: `wallets/${uid}`, data: { balanceCents: balance - 100 } },
+        { op: 'set', path: `orders/o${balance}`, data: { customerId: uid, totalCents: 100 } },
+      ]);
+    });
+    return server.set('wallets/u1', { balanceCents: 250 });
+  }
+
+  it('fails the call with a clear message, charging nothing in memory, for listeners or on disk', async () => {
+    const disk = fillableIndexedDB();
+    const { cloud, server } = await startCloud({ persistence: 'indexeddb', indexedDB: disk.indexedDB, uid: 'u1', lodge });
+    const wallet = listen<DocSnapshot>();
+    const orders = listen<QuerySnapshot>();
+    cloud.db.watchDoc('wallets/u1', wallet.onNext, wallet.onError);
+    cloud.db.watchQuery({ collection: 'orders', where: [{ field: 'customerId', equals: 'u1' }] }, orders.onNext, orders.onError);
+    await settle();
+
+    disk.full = true;
+    await expect(cloud.functions.call('buy', {})).rejects.toMatchObject({ service: 'functions', ...outOfStorage });
+    await settle();
+    expect(server.getDoc('wallets/u1').data()).toEqual({ balanceCents: 250 });
+    expect(ids(server.query({ collection: 'orders' }))).toEqual([]);
+    expect(wallet.last?.data()).toEqual({ balanceCents: 250 });
+    expect(ids(orders.last)).toEqual([]);
+
+    // With room again, the guest's second tap pays once.
+    disk.full = false;
+    await cloud.functions.call('buy', {});
+    cloud.close();
+    const reopened = await startCloud({ persistence: 'indexeddb', indexedDB: disk.indexedDB });
+    expect(reopened.server.getDoc('wallets/u1').data()).toEqual({ balanceCents: 150 });
+    expect(ids(reopened.server.query({ collection: 'orders' }))).toEqual(['o250']);
+    reopened.cloud.close();
+  });
+
+  it('rolls back the whole failed transaction and every write made after it, which may have built on it', async () => {
+    const disk = fillableIndexedDB();
+    const { cloud, server } = await startCloud({ persistence: 'indexeddb', indexedDB: disk.indexedDB, uid: 'u1' });
+    await server.batch([
+      { op: 'set', path: 'wallets/u1', data: { balanceCents: 250 } },
+      { op: 'set', path: 'users/u1', data: { name: 'Ann' } },
+    ]);
+    const orders = listen<QuerySnapshot>();
+    cloud.db.watchQuery({ collection: 'orders', where: [{ field: 'customerId', equals: 'u1' }] }, orders.onNext, orders.onError);
+    await settle();
+
+    disk.full = true;
+    // Two writes of one task share a transaction; the third waits for it, and fails with it though the disk has room again.
+    const writes = [server.set('orders/o1', { customerId: 'u1' }), server.merge('wallets/u1', { balanceCents: 150 })];
+    await Promise.resolve();
+    await Promise.resolve();
+    disk.full = false;
+    writes.push(cloud.db.setMerge('users/u1', { name: 'Ann B' }));
+    const outcomes = await Promise.allSettled(writes);
+    expect(outcomes.map((o) => (o.status === 'rejected' ? (o.reason as { code: string; message: string }) : o.status))).toEqual(
+      Array(3).fill(expect.objectContaining({ service: 'db', ...outOfStorage })),
+    );
+    await settle();
+    expect(server.getDoc('wallets/u1').data()).toEqual({ balanceCents: 250 });
+    expect(server.getDoc('users/u1').data()).toEqual({ name: 'Ann' });
+    expect(orders.next.map(ids)).toEqual([[], ['o1'], []]);
+
+    cloud.close();
+    const reopened = await startCloud({ persistence: 'indexeddb', indexedDB: disk.indexedDB });
+    expect(reopened.server.getDoc('wallets/u1').data()).toEqual({ balanceCents: 250 });
+    expect(reopened.server.getDoc('users/u1').data()).toEqual({ name: 'Ann' });
+    expect(reopened.server.getDoc('orders/o1').exists).toBe(false);
+    reopened.cloud.close();
   });
 });

@@ -1,5 +1,6 @@
 import { CloudError, type CloudFunctions, type DocData } from '../types';
 import type { Clock } from './clock';
+import { StorageFailure } from './store';
 
 export const CALL_TIMEOUT_MS = 60_000;
 
@@ -81,6 +82,8 @@ export class LocalFunctions implements CloudFunctions {
     private readonly uid: () => string | null,
     private readonly clock: Clock,
     private readonly latencyMs: number,
+    /** Resolves once every write made so far is stored; rejects when one was rolled back. */
+    private readonly durable: () => Promise<void>,
   ) {}
 
   register(name: string, handler: FunctionHandler): void {
@@ -118,6 +121,8 @@ export class LocalFunctions implements CloudFunctions {
         }
         Promise.resolve()
           .then(() => handler(input, { uid }))
+          // A call succeeds only once what it wrote is stored: a rolled-back order must not look placed.
+          .then((result: unknown) => this.durable().then(() => result))
           .then(
             (result) => {
               let output: unknown;
@@ -139,6 +144,7 @@ export class LocalFunctions implements CloudFunctions {
 }
 
 function failed(error: unknown): CloudError {
+  if (error instanceof StorageFailure) return failure(error.code, error.message);
   if (!(error instanceof FunctionFailure)) return failure('internal');
   let details: unknown;
   try {

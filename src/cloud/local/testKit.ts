@@ -1,4 +1,5 @@
 // Shared by this folder's tests only.
+import { IDBFactory } from 'fake-indexeddb';
 import type { CloudError, CloudUser, DocSnapshot, QuerySnapshot, Unsubscribe } from '../types';
 import { ManualClock } from './clock';
 import { buildLocalCloud, type DemoAuth, type LocalCloudOptions } from './cloud';
@@ -76,3 +77,36 @@ export function listen<T>() {
 export const ids = (result: QuerySnapshot | undefined): string[] => result?.docs.map((doc) => doc.id) ?? [];
 
 export const dataOf = (snapshot: DocSnapshot | undefined) => snapshot?.data();
+
+/** An IndexedDB that can be filled up: while full, every write transaction aborts as a quota failure does. */
+export function fillableIndexedDB() {
+  const indexedDB = new IDBFactory();
+  let full = false;
+  const open = indexedDB.open.bind(indexedDB);
+  indexedDB.open = (name: string, version?: number) => {
+    const request = open(name, version);
+    // Runs before the opener's own success handler, so every transaction of the connection is covered.
+    request.addEventListener('success', () => {
+      const db = request.result;
+      const transaction = db.transaction.bind(db);
+      db.transaction = ((stores: string | string[], mode?: IDBTransactionMode) => {
+        const tx = transaction(stores, mode);
+        if (full && mode === 'readwrite') {
+          // After the writer has placed its requests, as a commit that finds the disk full.
+          queueMicrotask(() => {
+            (tx as { error: DOMException | null }).error = new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+            tx.abort();
+          });
+        }
+        return tx;
+      }) as IDBDatabase['transaction'];
+    });
+    return request;
+  };
+  return {
+    indexedDB,
+    set full(value: boolean) {
+      full = value;
+    },
+  };
+}
