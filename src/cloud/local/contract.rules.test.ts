@@ -261,3 +261,82 @@ describe('writes', () => {
     }
   });
 });
+
+describe('an attacker shaping what the rules read', () => {
+  /** Answers `first` to the first reading and `then` to every later one. */
+  function shifting<T>(first: T, then: T) {
+    let reads = 0;
+    return () => (reads++ === 0 ? first : then);
+  }
+
+  const ownFilter = () => [{ field: 'customerId', equals: 'u1' }];
+  // Each shows the rules one query and could run another if they were read twice.
+  const QUERIES: [string, () => QuerySpec][] = [
+    ['a filter list whose some() always answers yes', () => {
+      const where = [{ field: 'status', equals: 'paid' }];
+      Object.defineProperty(where, 'some', { value: () => true });
+      return { collection: 'orders', where };
+    }],
+    ['a filter list whose every() always answers yes', () => {
+      const values = ['u1', 'u2'];
+      Object.defineProperty(values, 'every', { value: () => true });
+      return { collection: 'orders', whereIn: { field: 'customerId', values } };
+    }],
+    ['a filter whose value is a getter', () => {
+      const filter = { field: 'customerId' } as { field: string; equals: unknown };
+      Object.defineProperty(filter, 'equals', { get: shifting<unknown>('u2', 'u1'), enumerable: true });
+      return { collection: 'orders', where: [filter] };
+    }],
+    ['a filter list behind a proxy', () => {
+      const read = shifting<unknown>([{ field: 'status', equals: 'paid' }], ownFilter());
+      return { collection: 'orders', get where() { return read() as QuerySpec['where']; } };
+    }],
+  ];
+
+  it.each(QUERIES)('%s is judged and run as one reading', async (_name, query) => {
+    const { db } = await seeded('u1');
+    const heard = listen<QuerySnapshot>();
+    db.watchQuery(query(), heard.onNext, heard.onError);
+    const read = db.getQuery(query()).then(
+      (result) => result.docs.map((doc) => doc.data()?.customerId),
+      (error: { code: string }) => error.code,
+    );
+    await settle();
+    const outcome = await read;
+    const seen = heard.next.flatMap((result) => result.docs.map((doc) => doc.data()?.customerId));
+    expect(seen.every((owner) => owner === 'u1')).toBe(true);
+    expect(outcome === 'permission-denied' || (Array.isArray(outcome) && outcome.every((owner) => owner === 'u1'))).toBe(true);
+  });
+
+  it('a write that shows the rules only profile fields is judged on what it writes', async () => {
+    const { db, server } = await seeded('u1');
+    const keys = shifting(['name', 'role'], ['name']);
+    const shifty = new Proxy<DocData>({ name: 'Ann', role: 'staff' }, { ownKeys: () => keys() });
+    await expect(db.setMerge('users/u1', shifty)).rejects.toMatchObject({ code: 'permission-denied' });
+    expect(server.getDoc('users/u1').data()).toEqual({ name: 'Ann', role: 'customer' });
+  });
+
+  it('an update that shows the rules only a read flag is judged on what it writes', async () => {
+    const { db, server } = await seeded('u1');
+    const update = { path: 'users/u1/inbox/n1' } as FieldUpdate;
+    Object.defineProperty(update, 'data', { get: shifting<DocData>({ title: 'Refund R1000' }, { read: true }), enumerable: true });
+    await expect(db.batchUpdate([update])).rejects.toMatchObject({ code: 'permission-denied' });
+    expect(server.getDoc('users/u1/inbox/n1').data()).toEqual({ title: 'Paid', read: false });
+  });
+
+  it("refuses a write to another guest's document the same way whether it exists, is huge, or is missing", async () => {
+    const { db, server } = await seeded('u1');
+    await server.set('users/u2/inbox/big', { read: false, text: 'x'.repeat(1024 * 1024 - 200) });
+    const outcomes = await Promise.all(
+      ['users/u2/inbox/n1', 'users/u2/inbox/big', 'users/u2/inbox/missing'].map((path) =>
+        db.batchUpdate([{ path, data: { read: true, note: 'y'.repeat(1000) } }]).catch((error: { code: string }) => error.code),
+      ),
+    );
+    const merges = await Promise.all(
+      ['users/u2', 'users/u9'].map((path) =>
+        db.setMerge(path, { name: 'x'.repeat(1024 * 1024) }).catch((error: { code: string }) => error.code),
+      ),
+    );
+    expect([...outcomes, ...merges]).toEqual(Array(5).fill('permission-denied'));
+  });
+});

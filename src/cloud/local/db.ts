@@ -13,8 +13,8 @@ import { docPath, type DocPath } from './paths';
 import { planQuery, positionOf, type QueryPlan } from './query';
 import { canMerge, canQuery, canReadDoc, canUpdate } from './rules';
 import { missingSnapshot, type DocChange, type DocumentStore, type PendingWrite, type StoredDoc } from './store';
-import { isPlainMap } from './values';
-import { merged, updated } from './writes';
+import { copyList } from './values';
+import { given as givenData, merged, updated } from './writes';
 
 export function permissionDenied(): CloudError {
   return new CloudError('db', 'permission-denied', 'Missing or insufficient permissions.');
@@ -150,7 +150,7 @@ export class LocalDb implements CloudDb {
   watchQuery(query: QuerySpec, onNext: (result: QuerySnapshot) => void, onError: (error: CloudError) => void): Unsubscribe {
     return listen(() => {
       const plan = planQuery(query);
-      const permitted = () => canQuery(query, plan.segments, this.uid(), this.lookup);
+      const permitted = () => canQuery(plan.spec, plan.segments, this.uid(), this.lookup);
       const watch = new QueryWatch(plan, permitted, this.store.rows(plan.collection), onNext, onError);
       return this.track(this.queryWatches, plan.collection, watch);
     }, onError);
@@ -167,35 +167,40 @@ export class LocalDb implements CloudDb {
   getQuery(query: QuerySpec): Promise<QuerySnapshot> {
     return attempt(() => {
       const plan = planQuery(query);
-      if (!canQuery(query, plan.segments, this.uid(), this.lookup)) throw permissionDenied();
+      if (!canQuery(plan.spec, plan.segments, this.uid(), this.lookup)) throw permissionDenied();
       return resultOf(plan, matching(plan, this.store.rows(plan.collection)));
     });
   }
 
+  // Writes are read once into plain data, and the rules judge that copy before anything stored is looked at:
+  // a refusal never tells whether another guest's document exists or how big it is.
+
   async setMerge(path: string, data: DocData): Promise<void> {
     const at = docPath(path);
-    const next = merged(this.store.get(at.path)?.data, data);
-    // The client refuses what the database cannot store before the rules are asked.
+    const given = givenData(data);
+    if (!canMerge(at.segments, given, this.uid())) throw permissionDenied();
+    const next = merged(this.store.get(at.path)?.data, given);
     checkDocument(at.segments, next);
-    if (!canMerge(at.segments, data, this.uid())) throw permissionDenied();
     await this.store.commit([{ at, data: next }]);
   }
 
   async batchUpdate(updates: readonly FieldUpdate[]): Promise<void> {
     if (!Array.isArray(updates)) throw new CloudError('db', 'invalid-argument', 'A batch takes a list of updates.');
     const uid = this.uid();
-    // The whole batch is checked before anything is applied: data, then rules, then that every target exists.
+    const asked = copyList(updates).map((update) => {
+      if (typeof update !== 'object' || update === null) throw new CloudError('db', 'invalid-argument', 'Invalid update.');
+      const { path, data } = update as Partial<FieldUpdate>;
+      return { at: docPath(path), data: givenData(data) };
+    });
+    for (const { at, data } of asked) if (!canUpdate(at.segments, data, uid)) throw permissionDenied();
+    // The whole batch is checked before anything is applied.
     const working = new Map<string, DocData | undefined>();
-    const writes: (PendingWrite & { missing: boolean })[] = updates.map(({ path, data }) => {
-      const at = docPath(path);
+    const writes: (PendingWrite & { missing: boolean })[] = asked.map(({ at, data }) => {
       const current = working.has(at.path) ? working.get(at.path) : this.store.get(at.path)?.data;
       const next = updated(current ?? {}, data);
       working.set(at.path, current && next);
       checkDocument(at.segments, next);
       return { at, data: next, missing: current === undefined };
-    });
-    updates.forEach(({ data }, i) => {
-      if (!isPlainMap(data) || !canUpdate(writes[i].at.segments, data, uid)) throw permissionDenied();
     });
     const missing = writes.find((w) => w.missing);
     if (missing) throw new CloudError('db', 'not-found', `No document to update: ${missing.at.path}`);

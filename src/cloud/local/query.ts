@@ -1,6 +1,6 @@
 import { ArrayUnion, CloudError, type DocData, type QuerySpec } from '../types';
 import { collectionPath } from './paths';
-import { compareText, compareValues, copyIn, getField, kindOf, valuesEqual } from './values';
+import { compareText, compareValues, copyIn, copyList, getField, kindOf, valuesEqual } from './values';
 
 export const MAX_IN_VALUES = 30;
 
@@ -11,6 +11,8 @@ export interface Row {
 }
 
 export interface QueryPlan {
+  /** The query as read, once, into plain data: the rules judge this copy, and the plan runs it. */
+  readonly spec: QuerySpec;
   readonly collection: string;
   readonly segments: readonly string[];
   matches(data: DocData): boolean;
@@ -35,28 +37,50 @@ function fieldName(field: unknown): string {
   return field;
 }
 
+/** A part of a query, which the caller reads once by destructuring: a getter answers a single time. */
+function partOf<T extends object>(value: unknown, what: string): Partial<T> | undefined {
+  if (value === undefined) return undefined;
+  if (typeof value !== 'object' || value === null) throw invalid(`Invalid ${what}.`);
+  return value;
+}
+
+function listOf(value: unknown, what: string): unknown[] {
+  if (!Array.isArray(value)) throw invalid(`${what} takes a list.`);
+  return copyList(value);
+}
+
 /** Checks a query as the hosted database's client does and compiles it. */
-export function planQuery(spec: QuerySpec): QueryPlan {
-  const segments = collectionPath(spec.collection);
+export function planQuery(query: QuerySpec): QueryPlan {
+  const { collection, where, whereIn, atLeast, orderBy, limit } = query;
+  const segments = collectionPath(collection);
+  const spec: { -readonly [K in keyof QuerySpec]: QuerySpec[K] } = { collection: segments.join('/') };
   const tests: ((data: DocData) => boolean)[] = [];
 
-  for (const { field, equals } of spec.where ?? []) {
-    const name = fieldName(field);
-    const value = filterValue(equals, name);
-    // A missing field is never equal to anything, null included.
-    tests.push((data) => {
-      const actual = getField(data, name);
-      return actual !== undefined && valuesEqual(actual, value);
+  if (where !== undefined) {
+    spec.where = listOf(where, 'A query\'s filters').map((filter) => {
+      const { field, equals } = partOf<{ field: string; equals: unknown }>(filter, 'filter') ?? {};
+      const name = fieldName(field);
+      return { field: name, equals: filterValue(equals, name) };
     });
+    for (const { field, equals } of spec.where) {
+      // A missing field is never equal to anything, null included.
+      tests.push((data) => {
+        const actual = getField(data, field);
+        return actual !== undefined && valuesEqual(actual, equals);
+      });
+    }
   }
 
-  if (spec.whereIn) {
-    const name = fieldName(spec.whereIn.field);
-    const values = spec.whereIn.values;
-    if (!Array.isArray(values) || values.length === 0 || values.length > MAX_IN_VALUES) {
-      throw invalid(`An "in" filter takes 1 to ${MAX_IN_VALUES} values, not ${Array.isArray(values) ? values.length : 0}.`);
+  const within = partOf<{ field: string; values: readonly unknown[] }>(whereIn, '"in" filter');
+  if (within) {
+    const { field, values } = within;
+    const name = fieldName(field);
+    const given = Array.isArray(values) ? copyList(values) : [];
+    if (given.length === 0 || given.length > MAX_IN_VALUES) {
+      throw invalid(`An "in" filter takes 1 to ${MAX_IN_VALUES} values, not ${given.length}.`);
     }
-    const options = values.map((v) => filterValue(v, name));
+    const options = given.map((v) => filterValue(v, name));
+    spec.whereIn = { field: name, values: options };
     tests.push((data) => {
       const actual = getField(data, name);
       return actual !== undefined && options.some((v) => valuesEqual(actual, v));
@@ -64,18 +88,23 @@ export function planQuery(spec: QuerySpec): QueryPlan {
   }
 
   const order: { field: string; sign: number }[] = [];
-  if (spec.orderBy) {
-    const name = fieldName(spec.orderBy.field);
-    const direction = spec.orderBy.direction ?? 'asc';
+  const ordering = partOf<{ field: string; direction: 'asc' | 'desc' }>(orderBy, 'ordering');
+  if (ordering) {
+    const { field, direction = 'asc' } = ordering;
+    const name = fieldName(field);
     if (direction !== 'asc' && direction !== 'desc') throw invalid(`Invalid order direction "${String(direction)}".`);
+    spec.orderBy = { field: name, direction };
     order.push({ field: name, sign: direction === 'desc' ? -1 : 1 });
     tests.push((data) => getField(data, name) !== undefined);
   }
 
-  if (spec.atLeast) {
-    const name = fieldName(spec.atLeast.field);
-    const bound = filterValue(spec.atLeast.value, name);
+  const lower = partOf<{ field: string; value: unknown }>(atLeast, 'lower bound');
+  if (lower) {
+    const { field, value } = lower;
+    const name = fieldName(field);
+    const bound = filterValue(value, name);
     if (bound === null) throw invalid(`A lower bound on "${name}" cannot be null.`);
+    spec.atLeast = { field: name, value: bound };
     const kind = kindOf(bound);
     tests.push((data) => {
       const actual = getField(data, name);
@@ -85,14 +114,15 @@ export function planQuery(spec: QuerySpec): QueryPlan {
     if (!order.some((o) => o.field === name)) order.push({ field: name, sign: order[0]?.sign ?? 1 });
   }
 
-  const limit = spec.limit;
   if (limit !== undefined && (!Number.isInteger(limit) || limit <= 0)) {
     throw invalid(`A limit must be a positive whole number, not ${String(limit)}.`);
   }
+  if (limit !== undefined) spec.limit = limit;
 
   const idSign = order.length > 0 ? order[order.length - 1].sign : 1;
   return {
-    collection: segments.join('/'),
+    spec,
+    collection: spec.collection,
     segments,
     limit,
     matches: (data) => tests.every((test) => test(data)),

@@ -81,7 +81,7 @@ export function copyIn(value: unknown, where: string, inArray = false): unknown 
   }
   if (Array.isArray(value)) {
     if (inArray) throw invalid(`Nested arrays are not supported (found in field ${where})`);
-    return value.map((element, i) => copyIn(element, `${where}.${i}`, true));
+    return copyList(value).map((element, i) => copyIn(element, `${where}.${i}`, true));
   }
   if (value instanceof ArrayUnion) throw invalid(`arrayUnion() is only allowed as a field value (found in field ${where})`);
   if (!isPlainMap(value)) throw invalid(`Unsupported field value: a custom object (found in field ${where})`);
@@ -89,6 +89,17 @@ export function copyIn(value: unknown, where: string, inArray = false): unknown 
   for (const [key, inner] of Object.entries(value)) {
     out[key] = copyIn(inner, where === '' ? key : `${where}.${key}`);
   }
+  return out;
+}
+
+/**
+ * A caller's list read once, by index, into a plain array: what the list's own methods or a proxy would answer
+ * on a second reading never counts.
+ */
+export function copyList(list: readonly unknown[]): unknown[] {
+  const length = list.length;
+  const out = new Array<unknown>(length);
+  for (let i = 0; i < length; i++) out[i] = list[i];
   return out;
 }
 

@@ -1,5 +1,5 @@
 import { ArrayUnion, CloudError, type DocData } from '../types';
-import { copyIn, isPlainMap, valuesEqual } from './values';
+import { copyIn, copyList, isPlainMap, valuesEqual } from './values';
 
 // Each function returns a new version of a document and leaves the current one untouched.
 
@@ -30,6 +30,26 @@ function whole(value: unknown, where: string): unknown {
     return out;
   }
   return copyIn(value, where);
+}
+
+function givenValue(value: unknown, where: string): unknown {
+  if (value instanceof ArrayUnion) {
+    const { elements } = value;
+    if (!Array.isArray(elements)) throw invalid(`arrayUnion() takes a list of elements (found in field ${where}).`);
+    return new ArrayUnion(copyList(elements).map((element) => copyIn(element, where, true)));
+  }
+  if (isPlainMap(value)) return given(value, where);
+  return copyIn(value, where);
+}
+
+/**
+ * A caller's write read once into plain data, array unions kept as such: the rules judge this copy and the
+ * same copy is written, so a getter or a proxy cannot show the rules one thing and the database another.
+ */
+export function given(data: unknown, where = ''): DocData {
+  const out: DocData = {};
+  for (const [key, value] of Object.entries(givenMap(data))) out[key] = givenValue(value, where === '' ? key : `${where}.${key}`);
+  return out;
 }
 
 /** Replaces the document. */
