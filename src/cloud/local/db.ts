@@ -151,7 +151,7 @@ export class LocalDb implements CloudDb {
     return listen(() => {
       const plan = planQuery(query);
       const permitted = () => canQuery(plan.spec, plan.segments, this.uid(), this.lookup);
-      const watch = new QueryWatch(plan, permitted, this.store.rows(plan.collection), onNext, onError);
+      const watch = new QueryWatch(plan, permitted, this.store.candidates(plan), onNext, onError);
       return this.track(this.queryWatches, plan.collection, watch);
     }, onError);
   }
@@ -168,7 +168,7 @@ export class LocalDb implements CloudDb {
     return attempt(() => {
       const plan = planQuery(query);
       if (!canQuery(plan.spec, plan.segments, this.uid(), this.lookup)) throw permissionDenied();
-      return resultOf(plan, matching(plan, this.store.rows(plan.collection)));
+      return resultOf(plan, matching(plan, this.store.candidates(plan)));
     });
   }
 

@@ -35,7 +35,7 @@ export class LocalServer {
 
   query(spec: QuerySpec): QuerySnapshot {
     const plan = planQuery(spec);
-    const docs = runPlan(plan, this.store.rows(plan.collection)).map((row) => row.snapshot);
+    const docs = runPlan(plan, this.store.candidates(plan)).map((row) => row.snapshot);
     return { docs, size: docs.length };
   }
 

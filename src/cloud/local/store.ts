@@ -1,8 +1,9 @@
 import { CloudError, type DocData, type DocSnapshot } from '../types';
+import { EqualityIndexes } from './fieldIndex';
 import { checkDocument } from './limits';
 import { docPath, type DocPath } from './paths';
 import { memoryPersistence, type Persistence } from './persistence';
-import type { Row } from './query';
+import type { QueryPlan, Row } from './query';
 import { copyOut, valuesEqual } from './values';
 
 /** One version of a document. Never mutated; a write makes a new one. */
@@ -77,6 +78,7 @@ export class DocumentStore {
   /** In the transaction now. */
   private writing: Unconfirmed[] = [];
   private flushScheduled = false;
+  private readonly indexes = new EqualityIndexes((collection) => this.rows(collection));
   readonly meta: Map<string, unknown>;
 
   private constructor(
@@ -100,6 +102,11 @@ export class DocumentStore {
 
   rows(collection: string): Iterable<StoredDoc> {
     return this.collections.get(collection)?.values() ?? [];
+  }
+
+  /** Every document that can match the plan: those its most selective equality filter allows. */
+  candidates(plan: QueryPlan): Iterable<StoredDoc> {
+    return this.indexes.candidates(plan);
   }
 
   /** Hears every change, synchronously inside the write, and every rollback. */
@@ -262,6 +269,7 @@ export class DocumentStore {
   }
 
   private emit(changes: readonly DocChange[]): void {
+    this.indexes.apply(changes);
     for (const listener of this.listeners) listener(changes);
   }
 }
