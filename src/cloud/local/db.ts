@@ -41,7 +41,7 @@ function rethrowLater(error: unknown): void {
 function matching(plan: QueryPlan, rows: Iterable<StoredDoc>): StoredDoc[] {
   const out: StoredDoc[] = [];
   for (const row of rows) if (plan.matches(row.data)) out.push(row);
-  return out.sort((a, b) => plan.compare(a, b));
+  return plan.sort(out);
 }
 
 function resultOf(plan: QueryPlan, rows: readonly StoredDoc[]): QuerySnapshot {

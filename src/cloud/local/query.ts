@@ -18,6 +18,8 @@ export interface QueryPlan {
   matches(data: DocData): boolean;
   /** Result order: the ordering fields, then the document id. */
   compare(a: Row, b: Row): number;
+  /** Sorts the rows in place into result order, as `compare` would, reading each row's fields once. */
+  sort<T extends Row>(rows: T[]): T[];
   readonly limit: number | undefined;
 }
 
@@ -132,6 +134,18 @@ export function planQuery(query: QuerySpec): QueryPlan {
         if (c !== 0) return c * sign;
       }
       return compareText(a.id, b.id) * idSign;
+    },
+    sort(rows) {
+      const keyed = rows.map((row) => ({ row, keys: order.map(({ field }) => getField(row.data, field)) }));
+      keyed.sort((a, b) => {
+        for (let i = 0; i < order.length; i++) {
+          const c = compareValues(a.keys[i], b.keys[i]);
+          if (c !== 0) return c * order[i].sign;
+        }
+        return compareText(a.row.id, b.row.id) * idSign;
+      });
+      keyed.forEach(({ row }, i) => (rows[i] = row));
+      return rows;
     },
   };
 }

@@ -122,6 +122,9 @@ function compareNumbers(a: number, b: number): number {
 
 /** A total order over stored values: by kind first, then within the kind. */
 export function compareValues(a: unknown, b: unknown): number {
+  // The common cases first, without working out the kinds.
+  if (typeof a === 'number' && typeof b === 'number') return compareNumbers(a, b);
+  if (typeof a === 'string' && typeof b === 'string') return compareText(a, b);
   const ka = kindOf(a);
   const kb = kindOf(b);
   if (ka !== kb) return RANK[ka] - RANK[kb];
