@@ -1,11 +1,12 @@
 // Prints figures; never fails on them. Budget: the first page of either build loads at most 170 KB of gzip JavaScript.
 import { spawnSync } from 'node:child_process';
-import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
+import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
-import { createServer, preview } from 'vite';
+import { build as viteBuild, preview } from 'vite';
 import { findChromium } from './chromium.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
@@ -88,20 +89,42 @@ async function reportFirstPage(label, outDir, executablePath, budgeted) {
   if (budgeted) console.log(`  budget: at most ${FIRST_PAGE_JS_BUDGET_KB} KB of gzip JavaScript — ${js.gzip / 1024 <= FIRST_PAGE_JS_BUDGET_KB ? 'within' : 'OVER'}`);
 }
 
-async function localCloudFigures() {
-  if (!existsSync(join(root, 'bench/localCloud.ts'))) return;
-  console.log('\n== Local cloud: live queries ==');
-  const vite = await createServer({ root, server: { middlewareMode: true, hmr: false }, appType: 'custom', logLevel: 'silent' });
+/** Built and run in Chromium, where Dexie, its peer, has a real IndexedDB as the local cloud does in the demo. */
+async function localCloudFigures(executablePath) {
+  console.log('\n== Local cloud: live queries, side by side with Dexie ==');
+  if (!executablePath) {
+    console.log('No Chromium found (CHROMIUM_PATH or chromium on PATH): local cloud figures skipped.');
+    return;
+  }
+  const outDir = mkdtempSync(join(tmpdir(), 'lindo-local-cloud-bench-'));
   try {
-    const { benchLocalCloud } = await vite.ssrLoadModule('/bench/localCloud.ts');
-    for (const line of await benchLocalCloud()) console.log(line);
+    await viteBuild({ root: join(root, 'bench/localCloud'), configFile: false, logLevel: 'warn', build: { outDir, emptyOutDir: true, target: 'es2022' } });
+    // Cross-origin isolated, so that the page's clock reads to microseconds rather than a tenth of a millisecond.
+    const headers = { 'Cross-Origin-Opener-Policy': 'same-origin', 'Cross-Origin-Embedder-Policy': 'require-corp' };
+    const server = await preview({ root, configFile: false, build: { outDir }, preview: { host: '127.0.0.1', port: 0, headers }, logLevel: 'silent' });
+    const browser = await chromium.launch({ executablePath });
+    try {
+      const page = await browser.newPage();
+      await page.goto(server.resolvedUrls.local[0]);
+      if (!(await page.evaluate(() => globalThis.crossOriginIsolated))) console.log('  (not cross-origin isolated: times are to 0.1 ms)');
+      await page.waitForFunction(() => typeof globalThis.benchRun === 'function');
+      for (const line of await page.evaluate(() => globalThis.benchRun())) console.log(line);
+    } finally {
+      await browser.close();
+      await server.close();
+    }
   } finally {
-    await vite.close();
+    rmSync(outDir, { recursive: true, force: true });
   }
 }
 
-const firstPages = [];
 const executablePath = findChromium();
+// `node scripts/bench.mjs local-cloud` prints only the local cloud's figures.
+if (process.argv[2] === 'local-cloud') {
+  await localCloudFigures(executablePath);
+  process.exit(0);
+}
+const firstPages = [];
 if (build('Default (local cloud)', 'dist', { VITE_CLOUD: 'local' })) {
   printChunks('dist');
   await reportFirstPage('Default build', 'dist', executablePath, true);
@@ -124,7 +147,7 @@ if (firstPages.length) {
   console.log(`\n== First pages side by side (budget ${FIRST_PAGE_JS_BUDGET_KB} KB gzip JavaScript each) ==`);
   for (const { label, js } of firstPages) console.log(`${label.padEnd(16)} ${kb(js.gzip).padStart(10)}  ${js.gzip / 1024 <= FIRST_PAGE_JS_BUDGET_KB ? 'within' : 'OVER'}`);
 }
-await localCloudFigures();
+await localCloudFigures(executablePath);
 if (executablePath) {
   console.log('\n== Live tracking map ==');
   for (const line of await (await import('./trackingMapBench.mjs')).benchTrackingMap(executablePath)) console.log(line);
