@@ -269,8 +269,7 @@ describe('an attacker shaping what the rules read', () => {
     return () => (reads++ === 0 ? first : then);
   }
 
-  const ownFilter = () => [{ field: 'customerId', equals: 'u1' }];
-  // Each shows the rules one query and could run another if they were read twice.
+  // Each is a query for every guest's orders that could pass the rules as one for the caller's own.
   const QUERIES: [string, () => QuerySpec][] = [
     ['a filter list whose some() always answers yes', () => {
       const where = [{ field: 'status', equals: 'paid' }];
@@ -288,24 +287,19 @@ describe('an attacker shaping what the rules read', () => {
       return { collection: 'orders', where: [filter] };
     }],
     ['a filter list behind a proxy', () => {
-      const read = shifting<unknown>([{ field: 'status', equals: 'paid' }], ownFilter());
+      const read = shifting<unknown>([{ field: 'status', equals: 'paid' }], [{ field: 'customerId', equals: 'u1' }]);
       return { collection: 'orders', get where() { return read() as QuerySpec['where']; } };
     }],
   ];
 
-  it.each(QUERIES)('%s is judged and run as one reading', async (_name, query) => {
+  it.each(QUERIES)('%s is judged and run as one reading, and refused', async (_name, query) => {
     const { db } = await seeded('u1');
     const heard = listen<QuerySnapshot>();
     db.watchQuery(query(), heard.onNext, heard.onError);
-    const read = db.getQuery(query()).then(
-      (result) => result.docs.map((doc) => doc.data()?.customerId),
-      (error: { code: string }) => error.code,
-    );
+    await expect(db.getQuery(query())).rejects.toMatchObject({ code: 'permission-denied' });
     await settle();
-    const outcome = await read;
-    const seen = heard.next.flatMap((result) => result.docs.map((doc) => doc.data()?.customerId));
-    expect(seen.every((owner) => owner === 'u1')).toBe(true);
-    expect(outcome === 'permission-denied' || (Array.isArray(outcome) && outcome.every((owner) => owner === 'u1'))).toBe(true);
+    expect(heard.next).toEqual([]);
+    expect(heard.errors.map((error) => error.code)).toEqual(['permission-denied']);
   });
 
   it('a write that shows the rules only profile fields is judged on what it writes', async () => {
