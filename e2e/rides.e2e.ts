@@ -182,3 +182,129 @@ test('an errand with two pickups goes into the cart and is paid with the food', 
   await expect(page.getByText('END CODE — give it when you arrive / get your things')).toBeVisible();
   await expect(page.locator('.lindo-map-marker').filter({ hasText: '2' })).toBeVisible();
 });
+
+/** The marker's box lies inside the map, clear of its top and sides, and above the caption card. */
+async function expectInFreeMap(page: Page, marker: ReturnType<Page['locator']>) {
+  await expect
+    .poll(async () => {
+      const map = await page.locator('.leaflet-container').boundingBox();
+      const card = await page.getByTestId('map-caption').boundingBox();
+      const box = await marker.boundingBox();
+      if (map === null || card === null || box === null) return 'not drawn';
+      const clear = box.x >= map.x && box.x + box.width <= map.x + map.width && box.y >= map.y && box.y + box.height <= card.y;
+      return clear ? 'clear' : `marker ${JSON.stringify(box)} outside the map ${JSON.stringify(map)} above the card at ${card.y}`;
+    })
+    .toBe('clear');
+}
+
+/** Requests and pays an errand from the Castle to Kirstenbosch, brought to Cavendish; returns its path. */
+async function requestErrand(page: Page): Promise<string> {
+  await openRidePage(page, 'collect');
+  for (const [label, place, what] of [
+    ['Add where to collect', 'Castle of Good Hope', 'tickets under Nalvo'],
+    ['Add another pickup spot', 'Kirstenbosch', 'a bag of lemons'],
+  ] as const) {
+    await page.getByRole('button', { name: label }).click();
+    await pickSpot(page, place);
+    const stop = page.getByRole('dialog', { name: 'Pickup spot' });
+    await stop.getByLabel('What to collect').fill(what);
+    await stop.getByRole('button', { name: 'Add' }).click();
+    await expect(stop).toBeHidden();
+  }
+  await page.getByText('Bring it to').click();
+  await pickSpot(page, 'Cavendish Square');
+  await page.getByRole('button', { name: /^Request · pay R\d+$/ }).click();
+  await page.frameLocator('iframe').getByRole('button', { name: /^Pay R\d+$/ }).click();
+  await expect(page.getByRole('heading', { name: /^Ride [A-Z0-9]{6}$/ })).toBeVisible();
+  return onlyRide(page);
+}
+
+test.describe('on a 360 × 800 phone', () => {
+  test.use({ viewport: { width: 360, height: 800 } });
+
+  test("an errand's map keeps the driver and the next stop above the caption, says which stop, and re-centres after a pan", async ({ page }) => {
+    const path = await requestErrand(page);
+
+    await runLodgeUntil(page, path, 'status', 'accepted');
+    const driver = page.locator('.lindo-map-marker').filter({ has: page.locator('[data-driver-marker]') });
+    await expect(page.getByText('Stop 1 of 2')).toBeVisible();
+    await expect(page.getByText(/^Heading to Castle of Good Hope · \d+\.\d km away · about \d+ min$/)).toBeVisible();
+    await expectInFreeMap(page, driver);
+    await expectInFreeMap(page, page.locator('.lindo-map-marker').filter({ hasText: '1' }));
+
+    await page.evaluate(async (path) => {
+      const demo = (window as unknown as { lindoDemo: { clock: { advance(ms: number): void }; server: { getDoc(p: string): { data(): { pickups?: { collected?: boolean }[] } | undefined } }; ready(): Promise<{ simulation?: { stop(): void; step(): Promise<void> } }> } }).lindoDemo;
+      const lodge = await demo.ready();
+      lodge.simulation?.stop();
+      for (let t = 0; t < 30 * 60 && demo.server.getDoc(path).data()?.pickups?.[0]?.collected !== true; t++) {
+        demo.clock.advance(1000);
+        await lodge.simulation?.step();
+      }
+    }, path);
+    await expect(page.getByText('Stop 2 of 2')).toBeVisible();
+    await expect(page.getByText(/^Heading to Kirstenbosch[^·]* · \d+\.\d km away · about \d+ min$/)).toBeVisible();
+    await expectInFreeMap(page, driver);
+    await expectInFreeMap(page, page.locator('.lindo-map-marker').filter({ hasText: '2' }));
+
+    const map = page.locator('.leaflet-container');
+    const at = await map.boundingBox();
+    if (at === null) throw new Error('No map');
+    await page.mouse.move(at.x + at.width / 2, at.y + 100);
+    await page.mouse.down();
+    await page.mouse.move(at.x + at.width / 2 - 300, at.y + 100, { steps: 8 });
+    await page.mouse.up();
+    const recentre = page.getByRole('button', { name: 'Re-centre' });
+    await expect(recentre).toBeVisible();
+    await stepLodge(page, 3);
+    await expect(recentre).toBeVisible();
+    await recentre.click();
+    await expect(recentre).toBeHidden();
+    await expectInFreeMap(page, driver);
+    await expectAccessible(page);
+  });
+});
+
+test.describe('a delivery on a 360 × 800 phone', () => {
+  test.use({ viewport: { width: 360, height: 800 } });
+
+  test('keeps the driver and the door above the caption as the driver comes closer', async ({ page }) => {
+    await createAccount(page, newAccount('follow'));
+    await serverSet(page, 'orders/followE2E', {
+      customerId: await signedInUid(page),
+      createdAt: new Date(),
+      status: 'out_for_delivery',
+      fulfilment: 'delivery',
+      totalCents: 9500,
+      lines: [{ name: 'Bobotie', summary: '1 × Bobotie', totalCents: 9500 }],
+      pickups: [{ name: 'Lindo', lindo: true, collected: true, lat: -33.9249, lng: 18.4241 }],
+      dropoff: { lat: -33.9806, lng: 18.4641 },
+      driverId: 'driver-1',
+      driverName: 'Thandi',
+      driverCode: 'K2Q8',
+    });
+    await serverSet(page, 'orders/followE2E/tracking/live', { lat: -33.9049, lng: 18.4041 });
+    await page.getByRole('navigation').getByRole('button', { name: 'My orders' }).click();
+    await page.getByRole('list', { name: 'Your orders' }).getByRole('button', { name: 'Track', exact: true }).click();
+    const driver = page.locator('.lindo-map-marker').filter({ has: page.locator('[data-driver-marker]') });
+    const door = page.locator('.lindo-map-marker').filter({ has: page.locator('[data-destination-marker]') });
+    for (const at of [{ lat: -33.9049, lng: 18.4041 }, { lat: -33.9606, lng: 18.4541 }, { lat: -33.9796, lng: 18.4636 }]) {
+      await serverSet(page, 'orders/followE2E/tracking/live', at);
+      await expectInFreeMap(page, driver);
+      await expectInFreeMap(page, door);
+    }
+  });
+});
+
+test.describe('on a 1280 × 800 desktop', () => {
+  test.use({ viewport: { width: 1280, height: 800 } });
+
+  test("an errand's map fits its whole route beside the panel", async ({ page }) => {
+    const path = await requestErrand(page);
+    await runLodgeUntil(page, path, 'status', 'accepted');
+    await expect(page.getByText('Stop 1 of 2')).toBeVisible();
+    await expectInFreeMap(page, page.locator('.lindo-map-marker').filter({ has: page.locator('[data-driver-marker]') }));
+    await expectInFreeMap(page, page.locator('.lindo-map-marker').filter({ hasText: '1' }));
+    await expectInFreeMap(page, page.locator('.lindo-map-marker').filter({ hasText: '2' }));
+    await expectInFreeMap(page, page.locator('.lindo-map-marker').filter({ has: page.locator('[data-destination-marker]') }));
+  });
+});

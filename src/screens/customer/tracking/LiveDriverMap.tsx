@@ -1,11 +1,13 @@
 import CheckCircleIcon from '@mui/icons-material/CheckCircle';
+import MyLocationIcon from '@mui/icons-material/MyLocation';
 import PlaceIcon from '@mui/icons-material/Place';
 import StorefrontIcon from '@mui/icons-material/Storefront';
 import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
 import type SvgIcon from '@mui/material/SvgIcon';
 import L from 'leaflet';
-import { memo, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { memo, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { createPortal } from 'react-dom';
 import { MapContainer, useMap } from 'react-leaflet';
 import type { DocData } from '../../../cloud';
@@ -13,6 +15,7 @@ import { useDocWatch, watchedData } from '../../../services/liveQuery';
 import { palette } from '../../../theme';
 import { CenteredSpinner } from '../../../widgets/common';
 import { LindoTiles, MAP_BACKGROUND } from '../../shared/map/LindoTiles';
+import { MapFollow } from './MapFollow';
 import { DEFAULT_CENTER, driverDistanceKm, latLngOf, routeOf, stopMarkers, targetOf, type LatLng, type Stop } from './trackingRules';
 
 export interface LiveDriverMapProps {
@@ -21,6 +24,8 @@ export interface LiveDriverMapProps {
   stops: readonly Stop[];
   destination: LatLng | undefined;
   driverIcon: typeof SvgIcon;
+  /** Keep the destination in view with the driver, as a delivery's door is. */
+  keepDestination?: boolean;
   /** The caption card's content for the live data (undefined while the driver is offline) and the distance. */
   caption: (live: DocData | undefined, km: number | undefined) => ReactNode;
 }
@@ -45,24 +50,71 @@ function useDriverPoint(live: DocData | undefined): LatLng | undefined {
 }
 
 /** The live map: the driver, the places still to call at, the destination, a line through them and a caption. */
-export function LiveDriverMap({ livePath, stops, destination, driverIcon, caption }: LiveDriverMapProps) {
+/** How much of the box's bottom the card hides, kept up to date as the card grows and shrinks. */
+function useCoveredBottom(box: RefObject<HTMLElement | null>, card: RefObject<HTMLElement | null>): number {
+  const [covered, setCovered] = useState(0);
+  useLayoutEffect(() => {
+    const outer = box.current;
+    const inner = card.current;
+    if (outer === null || inner === null) return;
+    const measure = () => setCovered(Math.max(0, Math.round(outer.getBoundingClientRect().bottom - inner.getBoundingClientRect().top)));
+    measure();
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(measure);
+    observer.observe(outer);
+    observer.observe(inner);
+    return () => observer.disconnect();
+  }, [box, card]);
+  return covered;
+}
+
+export function LiveDriverMap({ livePath, stops, destination, driverIcon, keepDestination = false, caption }: LiveDriverMapProps) {
   const watched = useDocWatch(livePath);
   // Read once per snapshot: each read makes a fresh copy.
   const live = useMemo(() => watchedData(watched), [watched]);
   const driver = useDriverPoint(live);
   const km = driverDistanceKm(driver, stops, destination);
-  // The view is taken once, when the first answer about the driver is in; later updates never move it.
+  // The first view, taken once the first answer about the driver is in; the following moves it from there.
   const [center, setCenter] = useState<LatLng>();
   if (center === undefined && watched !== undefined) setCenter(driver ?? targetOf(stops, destination) ?? DEFAULT_CENTER);
+  const box = useRef<HTMLDivElement>(null);
+  const card = useRef<HTMLDivElement>(null);
+  const coverBottom = useCoveredBottom(box, card);
+  const [following, setFollowing] = useState(true);
+  const [stopFollowing] = useState(() => () => setFollowing(false));
 
   return (
-    <Box sx={{ position: 'relative', flex: 1, minHeight: '240px', backgroundColor: MAP_BACKGROUND }}>
+    <Box ref={box} sx={{ position: 'relative', flex: 1, minHeight: '240px', backgroundColor: MAP_BACKGROUND }}>
       {center === undefined ? (
         <CenteredSpinner label="Loading the map" />
       ) : (
-        <MapView center={center} stops={stops} destination={destination} driver={driver} driverIcon={driverIcon} />
+        <MapView
+          center={center}
+          stops={stops}
+          destination={destination}
+          driver={driver}
+          driverIcon={driverIcon}
+          keepDestination={keepDestination}
+          coverBottom={coverBottom}
+          following={following}
+          onGuestMove={stopFollowing}
+        />
+      )}
+      {!following && (
+        <Button
+          variant="contained"
+          color="inherit"
+          size="small"
+          startIcon={<MyLocationIcon />}
+          onClick={() => setFollowing(true)}
+          sx={{ position: 'absolute', top: '12px', right: '12px', zIndex: 1000, backgroundColor: palette.card, boxShadow: '0 2px 6px rgba(0,0,0,0.3)' }}
+        >
+          Re-centre
+        </Button>
       )}
       <Card
+        ref={card}
+        data-testid="map-caption"
         sx={{
           position: 'absolute',
           left: '12px',
@@ -90,10 +142,14 @@ interface MapViewProps {
   destination: LatLng | undefined;
   driver: LatLng | undefined;
   driverIcon: typeof SvgIcon;
+  keepDestination: boolean;
+  coverBottom: number;
+  following: boolean;
+  onGuestMove: () => void;
 }
 
 /** Renders once per change of its inputs, at most once per position update. */
-export const MapView = memo(function MapView({ center, stops, destination, driver, driverIcon }: MapViewProps) {
+export const MapView = memo(function MapView({ center, stops, destination, driver, driverIcon, keepDestination, coverBottom, following, onGuestMove }: MapViewProps) {
   return (
     <MapContainer
       center={center}
@@ -105,6 +161,15 @@ export const MapView = memo(function MapView({ center, stops, destination, drive
       <LindoTiles />
       <StopLayer stops={stops} destination={destination} />
       <DriverLayer driver={driver} stops={stops} destination={destination} icon={driverIcon} />
+      <MapFollow
+        driver={driver}
+        stops={stops}
+        destination={destination}
+        keepDestination={keepDestination}
+        coverBottom={coverBottom}
+        following={following}
+        onGuestMove={onGuestMove}
+      />
     </MapContainer>
   );
 });
@@ -196,7 +261,7 @@ const StopLayer = memo(function StopLayer({ stops, destination }: { stops: reado
       ))}
       {destination !== undefined && (
         <DivMarker point={destination} size={40} anchor={PIN_ANCHOR} zIndexOffset={DESTINATION_Z}>
-          <PlaceIcon sx={{ fontSize: 40, color: palette.terracotta, filter: 'drop-shadow(0 2px 2px rgba(0,0,0,0.35))' }} />
+          <PlaceIcon sx={{ fontSize: 40, color: palette.terracotta, filter: 'drop-shadow(0 2px 2px rgba(0,0,0,0.35))' }} data-destination-marker="" />
         </DivMarker>
       )}
     </>

@@ -64,6 +64,7 @@ export function TrackingScreen({ orderId, onBack }: TrackingScreenProps) {
           stops={stops}
           destination={dropoff}
           driverIcon={DeliveryDiningIcon}
+          keepDestination
           caption={(live, km) => {
             const next = stops.find((s) => !s.collected);
             const stopsBefore = stopsBeforeText(live);

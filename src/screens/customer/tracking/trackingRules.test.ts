@@ -4,6 +4,7 @@ import {
   arrivalMinutes,
   awayText,
   DEFAULT_CENTER,
+  framePoints,
   driverDistanceKm,
   latLngOf,
   readStops,
@@ -101,5 +102,26 @@ describe('the map line and the stop markers', () => {
     const stops = readStops([{ name: 'A' }, { name: 'B', ...b }, 'not a map']);
     expect(stopMarkers(stops)).toEqual([{ point: b, collected: false, badge: 2 }]);
     expect(routeOf(undefined, stops, undefined)).toEqual([b]);
+  });
+});
+
+describe('framePoints', () => {
+  const driver = { lat: -33.9, lng: 18.4 };
+  const shop = { lat: -33.95, lng: 18.45 };
+  const bakery = { lat: -33.96, lng: 18.47 };
+  const door = { lat: -33.92, lng: 18.42 };
+  const stops = [
+    { name: 'Shop', point: shop, collected: false },
+    { name: 'Bakery', point: bakery, collected: false },
+  ];
+  it.each([
+    ['a phone keeps the driver and the next stop', driver, stops, door, false, false, [driver, shop]],
+    ["a delivery's door stays in view on a phone too", driver, stops, door, false, true, [driver, shop, door]],
+    ['a desktop fits the whole route', driver, stops, door, true, false, [driver, shop, bakery, door]],
+    ['with everything collected the next target is the door, counted once', driver, stops.map((s) => ({ ...s, collected: true })), door, false, true, [driver, door]],
+    ['an offline driver leaves the target alone', undefined, stops, door, false, false, [shop]],
+    ['nothing known gives nothing to frame', undefined, [], undefined, false, true, []],
+  ])('%s', (_, at, list, destination, wholeRoute, keepDestination, points) => {
+    expect(framePoints(at, list, destination, { wholeRoute, keepDestination })).toEqual(points);
   });
 });

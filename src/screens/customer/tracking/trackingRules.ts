@@ -87,6 +87,28 @@ export function routeOf(driver: LatLng | undefined, stops: readonly Stop[], dest
   return [...(driver ? [driver] : []), ...ahead, ...(destination ? [destination] : [])];
 }
 
+/**
+ * The points the map keeps in view while it follows the driver. On a narrow screen: the driver and where they
+ * head next, and the destination when it must stay in sight (a delivery's door); on a wide one, the whole route.
+ */
+export function framePoints(
+  driver: LatLng | undefined,
+  stops: readonly Stop[],
+  destination: LatLng | undefined,
+  opts: { wholeRoute: boolean; keepDestination: boolean },
+): LatLng[] {
+  if (opts.wholeRoute) return routeOf(driver, stops, destination);
+  const target = targetOf(stops, destination);
+  const points = [driver, target, opts.keepDestination ? destination : undefined].filter((p): p is LatLng => p !== undefined);
+  return points.filter((p, i) => points.findIndex((q) => q.lat === p.lat && q.lng === p.lng) === i);
+}
+
+/** The next stop not yet collected, with its place in the list from 0; undefined once all are done. */
+export function nextStopOf(stops: readonly Stop[]): { stop: Stop; index: number } | undefined {
+  const index = stops.findIndex((s) => !s.collected);
+  return index < 0 ? undefined : { stop: stops[index], index };
+}
+
 export interface StopMarker {
   point: LatLng;
   collected: boolean;

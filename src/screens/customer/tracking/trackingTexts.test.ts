@@ -45,6 +45,31 @@ describe('the ride caption', () => {
   });
 });
 
+describe("an errand's caption between stops", () => {
+  const pickups = [
+    { name: 'Cavendish', lat: -33.98, lng: 18.46, collected: true },
+    { name: 'Woodstock', lat: -33.93, lng: 18.45 },
+  ];
+  it.each([
+    ['heading to the second of two', pickups, 1.34, 'Stop 2 of 2', 'Heading to Woodstock · 1.3 km away · about 3 min'],
+    ['at the stop', pickups, 0.001, 'Stop 2 of 2', 'Collecting at Woodstock'],
+    ['no distance yet', pickups, undefined, 'Stop 2 of 2', 'Heading to Woodstock'],
+    ['a single stop', [{ name: 'Cavendish', lat: -33.98, lng: 18.46 }], 2, 'Driver on the way', 'Heading to Cavendish · 2.0 km away · about 4 min'],
+    ['a stop without a name', [{ lat: -33.98, lng: 18.46 }], 0, 'Driver on the way', 'Collecting at stop 1'],
+  ])('%s', (_, stops, km, label, main) => {
+    expect(rideCaption({ kind: 'errand', status: 'accepted', driverName: 'Sipho', pickups: stops }, true, km)).toEqual({ label, main });
+  });
+
+  it('reads as a ride once everything is collected, and a ride never names its pickup as a stop', () => {
+    const collected = pickups.map((p) => ({ ...p, collected: true }));
+    expect(rideCaption({ kind: 'errand', status: 'accepted', driverName: 'Sipho', pickups: collected }, true, 2)).toEqual({
+      label: 'Driver on the way',
+      main: 'Sipho · 2.0 km away · about 4 min',
+    });
+    expect(rideCaption({ kind: 'ride', status: 'accepted', driverName: 'Sipho', pickups }, true, 2).main).toBe('Sipho · 2.0 km away · about 4 min');
+  });
+});
+
 describe('the driver card', () => {
   it.each([
     [{ driverId: 'd1', driverCode: '4821', driverName: 'Sipho', driverVehicle: 'white Polo' }, { nameLine: 'Sipho · white Polo', code: '4 8 2 1' }],

@@ -2,7 +2,7 @@ import type { DocData } from '../../../cloud';
 import { _fmt } from '../../../services/cart';
 import { rideStatusLabel } from '../ride/rideRules';
 import { spacedCode } from '../orderDetail/orderRules';
-import { awayText, kmText, type Stop } from './trackingRules';
+import { awayText, kmText, nextStopOf, readStops, type Stop } from './trackingRules';
 
 export interface Caption {
   /** The small accent-coloured status line. */
@@ -27,6 +27,22 @@ export function stopsBeforeText(live: DocData | undefined): string | undefined {
   return `Your driver has ${count} stop${count === 1 ? '' : 's'} before yours.`;
 }
 
+/** Within this distance of a stop the driver counts as there, collecting. */
+const AT_STOP_KM = 0.05;
+
+/**
+ * An errand's driver between stops: which stop they are at or heading to, and how far it is. Undefined once
+ * nothing is left to collect.
+ */
+export function errandStopCaption(stops: readonly Stop[], km: number | undefined): Caption | undefined {
+  const next = nextStopOf(stops);
+  if (next === undefined) return undefined;
+  const name = next.stop.name !== '' ? next.stop.name : `stop ${next.index + 1}`;
+  const label = stops.length > 1 ? `Stop ${next.index + 1} of ${stops.length}` : 'Driver on the way';
+  if (km !== undefined && km <= AT_STOP_KM) return { label, main: `Collecting at ${name}` };
+  return { label, main: `Heading to ${name}${km !== undefined ? ` · ${awayText(km)}` : ''}` };
+}
+
 const textOr = (value: unknown, fallback: string) => (typeof value === 'string' && value !== '' ? value : fallback);
 
 /** The caption of a ride or errand for its status, whether its driver is online, and the distance. */
@@ -45,6 +61,10 @@ export function rideCaption(ride: DocData, online: boolean, km: number | undefin
       return { label, main: label };
     default:
       if (!online) return { label, main: `${textOr(ride.driverName, 'Your driver')} is on the way` };
+      if (ride.kind !== 'ride' && status === 'accepted') {
+        const between = errandStopCaption(readStops(ride.pickups), km);
+        if (between !== undefined) return between;
+      }
       // Without a distance the separator would dangle.
       return { label, main: `${textOr(ride.driverName, 'Driver')}${km !== undefined ? ` · ${awayText(km)}` : ''}` };
   }
