@@ -1,6 +1,6 @@
 import type { CloudAuth } from '../../cloud';
 import { Product } from '../../models';
-import type { Cart, CartContents, CheckoutChoices, Trip } from './cart';
+import type { Cart, CartContents, Trip } from './cart';
 import { LineInput, type LineInit } from './lineInput';
 
 /** The browser storage a kept cart lives in: `localStorage` in the app, a stand-in in tests. */
@@ -67,7 +67,7 @@ export function contentsFrom(text: string | null): CartContents {
   if (!isMap(kept) || kept.v !== VERSION) return empty;
   const lines = (Array.isArray(kept.lines) ? kept.lines : []).map(lineFrom).filter((l) => l !== undefined);
   const trips = (Array.isArray(kept.trips) ? kept.trips : []).filter(isMap) as Trip[];
-  return { lines, trips, checkout: isMap(kept.checkout) ? (kept.checkout as CheckoutChoices) : undefined };
+  return { lines, trips, checkout: isMap(kept.checkout) ? kept.checkout : undefined };
 }
 
 /**
