@@ -2,7 +2,7 @@ import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { createTestCloud, renderApp, type TestCloud } from '../../../app/testing';
-import type { DocData } from '../../../cloud';
+import { CloudError, type DocData } from '../../../cloud';
 import { FunctionFailure } from '../../../cloud/local/server';
 import { Product } from '../../../models';
 import { Cart, LineInput } from '../../../services/cart';
@@ -172,6 +172,19 @@ describe('a cart that follows the lodge’s prices', { timeout: 15_000 }, () => 
     expect(orders).toHaveLength(0);
     await userEvent.click(screen.getAllByRole('button', { name: 'Remove' })[0]);
     await userEvent.click(screen.getByRole('button', { name: /^Pay R/ }));
+    await waitFor(() => expect(orders).toHaveLength(1));
+  });
+});
+
+describe('a cart whose prices cannot be looked at', { timeout: 15_000 }, () => {
+  it('still lets the guest pay: the lodge checks the total itself', async () => {
+    const orders = held('createOrder');
+    vi.spyOn(cloud.db, 'watchQuery').mockImplementation((_query, _onNext, onError) => {
+      setTimeout(() => onError(new CloudError('db', 'unavailable', 'offline')), 0);
+      return () => {};
+    });
+    show(cartWith(new LineInput({ product: bobotie })));
+    await userEvent.click(await screen.findByRole('button', { name: 'Pay R110' }));
     await waitFor(() => expect(orders).toHaveLength(1));
   });
 });

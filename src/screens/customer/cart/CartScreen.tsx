@@ -125,7 +125,10 @@ export function CartScreen({ onBack, prefill, onPlaced }: CartScreenProps) {
   const state = useSyncExternalStore(store.subscribe, store.get);
   useEffect(() => store.subscribe(() => cart.setCheckout(keptChoices(store.get()))), [store, cart]);
   // Every section, so one live query serves any cart: a line follows its product's price and whether it is on sale.
-  const onSale = useProducts(SECTIONS).products;
+  const live = useProducts(SECTIONS);
+  const onSale = live.products;
+  // Pay waits for the first look at the prices; should that fail, the lodge's own check of the total remains.
+  const checkingPrices = onSale === undefined && live.error === undefined;
   useEffect(() => {
     if (onSale) cart.follow(SECTIONS, onSale);
   }, [cart, onSale, cart.lines]);
@@ -410,7 +413,7 @@ export function CartScreen({ onBack, prefill, onPlaced }: CartScreenProps) {
             payWith={state.payWith}
             cashToDriver={(food && state.fulfilment === 'delivery') || cart.trips.length > 0}
             onPayWith={(payWith) => store.set({ payWith })}
-            busy={busy || onSale === undefined}
+            busy={busy || checkingPrices}
             onPay={(balance) => void placeOrder(balance)}
           />
           <PayInfo />
