@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { createAccount, expectShell, fillCart, newAccount, openCart, openEmailForm, openProfile, openSignIn, signInWithEmail } from './helpers';
+import { createAccount, expectAccessible, expectShell, fillCart, newAccount, openCart, openEmailForm, openProfile, openSignIn, signInWithEmail } from './helpers';
 
 test.use({ viewport: { width: 360, height: 800 } });
 
@@ -55,6 +55,7 @@ test('a price raised while the dish sits in the cart shows there before Pay, and
   await expect(gone.getByText('No longer available')).toBeVisible();
   await page.getByRole('button', { name: /^Pay R/ }).click();
   await expect(page.getByRole('alert')).toHaveText('Something in your cart is no longer available. Remove it to pay.');
+  await expectAccessible(page);
 
   await gone.getByRole('button', { name: 'Remove' }).last().click();
   await page.getByRole('button', { name: 'Pay R150' }).click();
@@ -69,14 +70,18 @@ test('the cart and its checkout choices come back after a reload and in a new ta
   await page.getByLabel('Bring it to my room').check();
   await page.getByLabel('Note for Lindo (optional)').fill('Room 4, knock twice');
   await page.getByRole('group', { name: /Tip the Lindo crew/ }).getByRole('button', { name: 'R20' }).click();
+  // Raised while the page is gone: the kept line meets the new price when the cart opens again.
+  await editProduct(page, 'bobotie', { priceCents: 12000 });
 
   await page.reload();
   await expectShell(page);
   await openCart(page);
   await expect(page.getByText('2 × Bobotie')).toBeVisible();
+  await expect(page.getByText('Price changed from R110 to R120')).toBeVisible();
   await expect(page.getByLabel('Bring it to my room')).toBeChecked();
   await expect(page.getByLabel('Note for Lindo (optional)')).toHaveValue('Room 4, knock twice');
   await expect(page.getByText('Crew tip')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Pay R260' })).toBeVisible();
 
   const tab = await context.newPage();
   await tab.goto('/');
