@@ -31,7 +31,7 @@ test('R300 of braaied meat shows its weight on the button and goes into the cart
   await expect(wors.getByRole('textbox')).toHaveValue('300');
   await wors.getByRole('button', { name: 'ADD 1.36 KG' }).click();
   await expect(messageBar(page)).toHaveText('1.36 kg Boerewors added');
-  await expect(wors.getByText('In your cart: 1.36 kg')).toBeVisible();
+  await expect(wors.getByText('In your cart: 1.36 kg braaied')).toBeVisible();
   await expect(cartButton(page)).toHaveText('Cart · 1');
 });
 

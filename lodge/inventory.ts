@@ -1,6 +1,7 @@
 import type { DocData } from '../src/cloud/types';
 import type { LocalServer, ServerWrite } from '../src/cloud/local/server';
 import { randomString } from '../src/cloud/local/auth/random';
+import { seatsRefusal } from '../src/models';
 import { dayNumber } from '../src/services/cart';
 import { refuse } from './args';
 import { releaseOfferWrites } from './offers';
@@ -152,8 +153,7 @@ export function holdWrites(server: LocalServer, lines: readonly PricedLine[], co
     const booked = numberField(data, 'bookedSeats') ?? 0;
     const left = Math.max(0, seats - booked);
     if (count > left) {
-      const name = typeof data?.name === 'string' && data.name !== '' ? data.name : 'This trip';
-      refuse(left === 0 ? `${name} is full.` : `${name} has only ${plural(left, 'seat')} left.`, 'failed-precondition');
+      refuse(seatsRefusal(typeof data?.name === 'string' ? data.name : '', left), 'failed-precondition');
     }
     writes.push({ op: 'update', path: `products/${productId}`, data: { bookedSeats: booked + count } });
   }

@@ -7,9 +7,9 @@ import { ErrorBoundary } from './app/ErrorBoundary';
 import { lazyPart } from './app/lazyPart';
 import { LindoApp, LoadingPage } from './app/LindoApp';
 import { StartupError } from './app/StartupError';
-import { initCloud } from './cloud';
+import { cloud, initCloud } from './cloud';
 import { RoleLoading } from './screens/RoleLoading';
-import { Cart } from './services/cart';
+import { Cart, keepCartPerGuest } from './services/cart';
 import { afterFirstScreen } from './services/firstScreen';
 import { lindoTheme } from './theme';
 
@@ -40,8 +40,9 @@ async function main(): Promise<void> {
     return;
   }
 
-  // The one cart of the whole run; signing out does not replace it.
+  // The one cart of the whole run; signing out does not replace it, but shows the next guest their own.
   const cart = new Cart();
+  keepCartPerGuest(cart, cloud().auth);
   // The demo's handle on the cart; its code loads only when it is used.
   const demo = import.meta.env.VITE_CLOUD === 'firebase' ? undefined : window.lindoDemo;
   if (demo) demo.addToCart = async (lines) => (await import('./app/demoCart')).addDemoLines(cart, lines);

@@ -1,6 +1,6 @@
 import type { DocData } from '../../src/cloud/types';
 import type { LocalServer, ServerWrite } from '../../src/cloud/local/server';
-import { orderRef } from '../../src/models';
+import { orderRef, secondDealRefusal } from '../../src/models';
 import { Args, isMap, isPlainId, refuse } from '../args';
 import type { Point } from '../geo';
 import { holdWrites } from '../inventory';
@@ -101,7 +101,7 @@ function pricedLines(server: LocalServer, rawLines: readonly unknown[], uid: str
     const offerId = checked.line.offerId;
     if (offerId === undefined) return priceLine(checked, prices);
     const name = checked.product.name || 'this item';
-    if (used.has(offerId)) refuse(`A deal is used once per order: remove the second ${name}.`, 'failed-precondition');
+    if (used.has(offerId)) refuse(secondDealRefusal(checked.product.name), 'failed-precondition');
     used.add(offerId);
     const deal = takeAcceptedOffer(server, uid, offerId);
     if (!fitsDeal(checked, deal)) {

@@ -3,11 +3,15 @@ import type { DemoCartLine } from '../cloud/local/demo';
 import { Product } from '../models';
 import { LineInput, type Cart, type LineInit } from '../services/cart';
 
-/** Adds lines of stored products to the cart, as the catalogue cards would: the demo console's and journeys' way in. */
+/**
+ * Adds lines of stored products to the cart, as the catalogue cards would: the demo console's and journeys' way in.
+ * A line the cart refuses fails the call with the cart's words, after the lines before it went in.
+ */
 export async function addDemoLines(cart: Cart, lines: readonly DemoCartLine[]): Promise<void> {
   for (const { productId, ...choices } of lines) {
     const doc = await cloud().db.getDoc(`products/${productId}`);
     if (!doc.exists) throw new Error(`There is no product ${productId}.`);
-    cart.add(new LineInput({ ...(choices as Omit<LineInit, 'product'>), product: Product.fromDoc(doc) }));
+    const refused = cart.add(new LineInput({ ...(choices as Omit<LineInit, 'product'>), product: Product.fromDoc(doc) }));
+    if (refused !== undefined) throw new Error(refused);
   }
 }

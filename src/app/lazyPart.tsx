@@ -3,6 +3,7 @@ import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import { startTransition, useEffect, useLayoutEffect, useState, type ComponentType, type ReactNode } from 'react';
 import { cloud } from '../cloud';
+import { Push } from '../services/push';
 import { K, palette } from '../theme';
 import { usePageControls } from './navigator';
 
@@ -52,7 +53,7 @@ function PartLoadFailed({ onRetry }: { onRetry: () => void }) {
         </Button>
       )}
       {signedIn && (
-        <Button variant="text" onClick={() => void cloud().auth.signOut().catch(() => {})}>
+        <Button variant="text" onClick={() => void Push.signOut().catch(() => {})}>
           SIGN OUT
         </Button>
       )}

@@ -111,6 +111,16 @@ export function arrayUnion(...elements: unknown[]): ArrayUnion {
   return new ArrayUnion(elements);
 }
 
+/**
+ * A write value that takes every element equal to one of its elements out of an array field. It is a kind of
+ * union so that wherever a union is refused (in a filter, inside an array) this is refused too.
+ */
+export class ArrayRemove extends ArrayUnion {}
+
+export function arrayRemove(...elements: unknown[]): ArrayRemove {
+  return new ArrayRemove(elements);
+}
+
 export interface FieldUpdate {
   /** A document path such as "users/u1/inbox/n1". */
   path: string;

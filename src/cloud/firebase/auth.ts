@@ -23,7 +23,8 @@ export function toCloudUser(user: User): CloudUser {
   return { uid: user.uid, email: user.email, displayName: user.displayName, phoneNumber: user.phoneNumber };
 }
 
-export function createAuth(auth: Auth): CloudAuth {
+/** `afterSignOut` runs once the guest is signed out, before `signOut` resolves: the adapter forgets their data there. */
+export function createAuth(auth: Auth, afterSignOut: () => Promise<void> = () => Promise.resolve()): CloudAuth {
   // One invisible reCAPTCHA for the whole session: the SDK resets it after every verification, and rendering
   // a second widget into the same element fails.
   let verifier: RecaptchaVerifier | undefined;
@@ -97,8 +98,9 @@ export function createAuth(auth: Auth): CloudAuth {
       });
     },
 
-    signOut() {
-      return guarded('auth', () => signOut(auth));
+    async signOut() {
+      await guarded('auth', () => signOut(auth));
+      await afterSignOut();
     },
   };
 }

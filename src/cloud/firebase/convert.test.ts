@@ -1,6 +1,6 @@
-import { arrayUnion, Timestamp, type FieldValue } from 'firebase/firestore';
+import { arrayRemove, arrayUnion, Timestamp, type FieldValue } from 'firebase/firestore';
 import { describe, expect, it } from 'vitest';
-import { ArrayUnion } from '../types';
+import { ArrayRemove, ArrayUnion } from '../types';
 import { fromFirestoreData, toFirestoreData } from './convert';
 
 describe('reading', () => {
@@ -55,5 +55,11 @@ describe('writing', () => {
     expect(written.name).toBe('Sipho');
     // The caller's map is not rewritten in place.
     expect(data.fcmTokens).toBeInstanceOf(ArrayUnion);
+  });
+
+  it('turns ArrayRemove into the SDK’s remove sentinel, not a union', () => {
+    const written = toFirestoreData({ fcmTokens: new ArrayRemove(['t1']) });
+    expect((written.fcmTokens as FieldValue).isEqual(arrayRemove('t1'))).toBe(true);
+    expect((written.fcmTokens as FieldValue).isEqual(arrayUnion('t1'))).toBe(false);
   });
 });

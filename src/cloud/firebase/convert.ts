@@ -1,5 +1,5 @@
-import { arrayUnion as firestoreArrayUnion, Timestamp, type DocumentData } from 'firebase/firestore';
-import { ArrayUnion, type DocData } from '../types';
+import { arrayRemove as firestoreArrayRemove, arrayUnion as firestoreArrayUnion, Timestamp, type DocumentData } from 'firebase/firestore';
+import { ArrayRemove, ArrayUnion, type DocData } from '../types';
 
 // Only plain maps are walked: class instances (Date, Timestamp, the SDK's sentinels, GeoPoint) are values.
 function isPlainMap(value: unknown): value is Record<string, unknown> {
@@ -32,6 +32,7 @@ export function fromFirestoreData(data: DocumentData): DocData {
  * its own message rather than as an unknown object.
  */
 export function toFirestore(value: unknown): unknown {
+  if (value instanceof ArrayRemove) return firestoreArrayRemove(...value.elements);
   if (value instanceof ArrayUnion) return firestoreArrayUnion(...value.elements);
   if (Array.isArray(value)) return value.map(toFirestore);
   if (isPlainMap(value)) return mapValues(value, toFirestore);

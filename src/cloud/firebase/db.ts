@@ -5,6 +5,8 @@ import {
   doc,
   getDoc,
   getDocs,
+  clearIndexedDbPersistence,
+  getFirestore,
   initializeFirestore,
   limit,
   onSnapshot,
@@ -13,6 +15,7 @@ import {
   persistentMultipleTabManager,
   query,
   setDoc,
+  terminate,
   where,
   writeBatch,
   type DocumentSnapshot,
@@ -112,6 +115,17 @@ export function createDb(db: Firestore): CloudDb {
       });
     },
   };
+}
+
+/**
+ * Ends the default app's database and deletes its offline cache, so that nothing of a guest who signed out
+ * stays on the device. The instance cannot be used afterwards: the page must start again. Another tab that
+ * still holds the cache open keeps it (the SDK refuses to clear it then); it is then left as it is.
+ */
+export async function forgetOfflineData(app: FirebaseApp): Promise<void> {
+  const firestore = getFirestore(app);
+  await terminate(firestore);
+  await clearIndexedDbPersistence(firestore).catch(() => {});
 }
 
 /** The database of the default app, with offline persistence and an unlimited cache set before any use. */

@@ -3,7 +3,7 @@ import * as auth from 'firebase/auth';
 import * as firestore from 'firebase/firestore';
 import * as functions from 'firebase/functions';
 import * as messaging from 'firebase/messaging';
-import { beforeEach, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CloudError } from '../types';
 import { createFirebaseCloud } from './index';
 
@@ -32,7 +32,9 @@ vi.mock('firebase/firestore', () => ({
   initializeFirestore: vi.fn(() => ({ type: 'firestore' })),
   persistentLocalCache: vi.fn((cache: unknown) => ({ kind: 'persistent', cache })),
   persistentMultipleTabManager: vi.fn(() => ({ kind: 'PersistentMultipleTab' })),
-  getFirestore: vi.fn(),
+  getFirestore: vi.fn(() => ({ type: 'firestore' })),
+  terminate: vi.fn(() => Promise.resolve()),
+  clearIndexedDbPersistence: vi.fn(() => Promise.resolve()),
   doc: vi.fn((_db: unknown, path: string) => ({ path })),
   collection: vi.fn(),
   onSnapshot: vi.fn(),
@@ -47,6 +49,7 @@ vi.mock('firebase/auth', () => ({
     authState.listener = listener;
     return () => {};
   }),
+  signOut: vi.fn(() => Promise.resolve()),
   indexedDBLocalPersistence: { type: 'LOCAL', kind: 'indexedDB' },
   browserLocalPersistence: { type: 'LOCAL', kind: 'localStorage' },
 }));
@@ -159,4 +162,41 @@ it.each([
 
   await expect(failure).rejects.toBeInstanceOf(CloudError);
   await expect(failure).rejects.toMatchObject({ service: 'auth', ...expected });
+});
+
+describe('signing out', () => {
+  const reload = vi.fn();
+  beforeEach(() => {
+    vi.stubGlobal('location', { ...window.location, reload });
+    reload.mockClear();
+  });
+  afterEach(() => {
+    vi.unstubAllGlobals();
+  });
+
+  it('ends the database and clears its offline cache, then starts the page afresh', async () => {
+    const cloud = await createFirebaseCloud();
+    await cloud.db.getDoc('settings/app');
+    await cloud.auth.signOut();
+    expect(auth.signOut).toHaveBeenCalled();
+    expect(fs.terminate).toHaveBeenCalledWith({ type: 'firestore' });
+    expect(fs.clearIndexedDbPersistence).toHaveBeenCalledWith({ type: 'firestore' });
+    expect(vi.mocked(auth.signOut).mock.invocationCallOrder[0]).toBeLessThan(fs.terminate.mock.invocationCallOrder[0]);
+    expect(fs.terminate.mock.invocationCallOrder[0]).toBeLessThan(fs.clearIndexedDbPersistence.mock.invocationCallOrder[0]);
+    expect(reload).toHaveBeenCalledTimes(1);
+  });
+
+  it('still starts afresh when another tab keeps the cache open, and leaves a database never started alone', async () => {
+    fs.clearIndexedDbPersistence.mockRejectedValueOnce(Object.assign(new Error('in use'), { code: 'failed-precondition' }));
+    const started = await createFirebaseCloud();
+    await started.db.getDoc('settings/app');
+    await started.auth.signOut();
+    expect(reload).toHaveBeenCalledTimes(1);
+
+    vi.clearAllMocks();
+    const unused = await createFirebaseCloud();
+    await unused.auth.signOut();
+    expect(fs.terminate).not.toHaveBeenCalled();
+    expect(reload).not.toHaveBeenCalled();
+  });
 });

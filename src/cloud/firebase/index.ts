@@ -41,7 +41,13 @@ async function startServices(): Promise<Cloud> {
   // The stored sign-in loads asynchronously; waiting makes currentUser true from the first read.
   await auth.authStateReady();
 
-  const db = loadOnce(() => import('./db').then((m) => m.startDb(app)));
+  let dbStarted = false;
+  const db = loadOnce(() =>
+    import('./db').then((m) => {
+      dbStarted = true;
+      return m.startDb(app);
+    }),
+  );
   const functions = loadOnce(() => import('./functions').then((m) => m.startFunctions(app)));
   const push = loadOnce(() => import('./push').then((m) => m.startPush(app, vapidKey)));
   // A signed-in guest's first screen needs them all: fetching them beside its code saves a round trip.
@@ -50,7 +56,13 @@ async function startServices(): Promise<Cloud> {
     for (const load of [db, functions, push]) load().catch(() => {});
   });
 
-  const cloudAuth = createAuth(auth);
+  // The cache holds the guest's orders, wallet and inbox: it goes with them. Every live listener belonged to the
+  // ended database, so the page starts afresh, at the sign-in screen.
+  const cloudAuth = createAuth(auth, async () => {
+    if (!dbStarted) return;
+    await (await import('./db')).forgetOfflineData(app).catch(() => {});
+    window.location.reload();
+  });
   // Browser journeys against the emulator sign out through this, as the demo's journeys do through theirs.
   if (firebaseAuthEmulator) Object.assign(window, { lindoEmulator: { auth: cloudAuth } });
   return {

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { arrayUnion, type CloudError, type DocSnapshot, type QuerySnapshot, type QuerySpec } from '../types';
+import { arrayRemove, arrayUnion, type CloudError, type DocSnapshot, type QuerySnapshot, type QuerySpec } from '../types';
 import { MAX_DOC_BYTES } from './limits';
 import { ids, listen, settle, startCloud } from './testKit';
 
@@ -165,6 +165,15 @@ describe('documents', () => {
     await server.merge('users/u1', { name: 'x' });
     await server.merge('users/u1', { name: arrayUnion('y') });
     expect(server.getDoc('users/u1').data()?.name).toEqual(['y']);
+  });
+
+  it('takes array-remove elements out wherever they are, by deep equality, and refuses one in a filter', async () => {
+    const { db, server } = await startCloud({ uid: 'u1' });
+    await server.set('users/u1', { fcmTokens: ['t1', 't2', 't1'], spots: [{ lat: 1, lng: 2 }, { lat: 3 }] });
+    await db.setMerge('users/u1', { fcmTokens: arrayRemove('t1', 'absent') });
+    await server.merge('users/u1', { spots: arrayRemove({ lng: 2, lat: 1 }), none: arrayRemove('x') });
+    expect(server.getDoc('users/u1').data()).toEqual({ fcmTokens: ['t2'], spots: [{ lat: 3 }], none: [] });
+    await expect(db.getQuery({ collection: 'users', where: [{ field: 'fcmTokens', equals: arrayRemove('t2') }] })).rejects.toMatchObject({ code: 'invalid-argument' });
   });
 
   it.each<[string, Record<string, unknown>]>([

@@ -1,4 +1,4 @@
-import { ArrayUnion, CloudError, type DocData } from '../types';
+import { ArrayRemove, ArrayUnion, CloudError, type DocData } from '../types';
 import { copyIn, copyList, isPlainMap, valuesEqual } from './values';
 
 // Each function returns a new version of a document and leaves the current one untouched.
@@ -14,6 +14,10 @@ function givenMap(data: unknown): DocData {
 
 function union(existing: unknown, add: ArrayUnion, where: string): unknown[] {
   const out = Array.isArray(existing) ? [...(existing as unknown[])] : [];
+  if (add instanceof ArrayRemove) {
+    const gone = add.elements.map((element) => copyIn(element, where, true));
+    return out.filter((present) => !gone.some((value) => valuesEqual(present, value)));
+  }
   for (const element of add.elements) {
     const value = copyIn(element, where, true);
     if (!out.some((present) => valuesEqual(present, value))) out.push(value);
@@ -36,7 +40,8 @@ function givenValue(value: unknown, where: string): unknown {
   if (value instanceof ArrayUnion) {
     const { elements } = value;
     if (!Array.isArray(elements)) throw invalid(`arrayUnion() takes a list of elements (found in field ${where}).`);
-    return new ArrayUnion(copyList(elements).map((element) => copyIn(element, where, true)));
+    const copied = copyList(elements).map((element) => copyIn(element, where, true));
+    return value instanceof ArrayRemove ? new ArrayRemove(copied) : new ArrayUnion(copied);
   }
   if (isPlainMap(value)) return given(value, where);
   return copyIn(value, where);

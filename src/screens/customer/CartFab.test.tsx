@@ -19,7 +19,9 @@ describe('CartFab', () => {
     act(() => cart.addTrip({ kind: 'errand', fareCents: 6500 }));
     expect(screen.getByRole('button', { name: 'Cart · 1' })).toBeInTheDocument();
 
-    act(() => cart.add(new LineInput({ product: Product.of({ productId: 'tee', section: 'merch' }) })));
+    act(() => {
+      cart.add(new LineInput({ product: Product.of({ productId: 'tee', section: 'merch' }) }));
+    });
     await userEvent.click(screen.getByRole('button', { name: 'Cart · 2' }));
     expect(await screen.findByRole('heading', { name: 'Your cart' }, { timeout: 5000 })).toBeInTheDocument();
   });

@@ -11,7 +11,7 @@ const pap = { productId: 'pap', section: 'side', priceCents: 2000 } as const;
 const beer = { productId: 'ginger-beer', section: 'drink', priceCents: 3000 } as const;
 const tee = { productId: 'tee', section: 'merch', priceCents: 35000 } as const;
 const chops = { productId: 'pork-chops', section: 'shisa', priceCents: 20000 } as const;
-const hike = { productId: 'mountain-hike', section: 'tour', priceCents: 50000 } as const;
+const hike = { productId: 'mountain-hike', name: 'Mountain hike', section: 'tour', priceCents: 50000, seats: 5, bookedSeats: 0 } as const;
 
 /** A cart with a counter of its notifications. */
 function watched(): { cart: Cart; count: () => number } {
@@ -207,5 +207,86 @@ describe('totals', () => {
     const cart = new Cart();
     for (const init of inits) cart.add(line(init));
     expect(cart.hasFood).toBe(has);
+  });
+});
+
+describe('what the cart refuses as it is added, in the lodge’s words', () => {
+  it.each([
+    ['a party larger than the seats left', [], { people: 6 }, 'Mountain hike has only 5 seats left.'],
+    ['a second party beyond the seats left', [{ people: 2 }], { people: 5 }, 'Mountain hike has only 3 seats left.'],
+    ['a party for the last seat taken', [{ people: 4 }], { people: 2 }, 'Mountain hike has only 1 seat left.'],
+    ['a party once the trip is full', [{ people: 5 }], { people: 1 }, 'Mountain hike is full.'],
+    ['nothing: the seats left are enough', [{ people: 2 }], { people: 3 }, undefined],
+  ])('%s', (_, before, party, refused) => {
+    const cart = new Cart();
+    for (const choices of before) expect(cart.add(line(hike, choices))).toBeUndefined();
+    const count = cart.lines.length;
+    expect(cart.add(line(hike, party))).toBe(refused);
+    expect(cart.lines).toHaveLength(refused === undefined ? count + 1 : count);
+  });
+
+  it('counts seats already booked by others', () => {
+    expect(new Cart().add(line({ ...hike, bookedSeats: 4 }, { people: 2 }))).toBe('Mountain hike has only 1 seat left.');
+  });
+
+  it('takes a deal once, and other deals on the same product', () => {
+    const { cart, count } = watched();
+    expect(cart.add(line(dish, { offerId: 'o1', offerCents: 5000 }))).toBeUndefined();
+    expect(cart.add(line({ ...dish, name: 'Bobotie' }, { offerId: 'o1', offerCents: 5000 }))).toBe('A deal is used once per order: remove the second Bobotie.');
+    expect(cart.add(line(dish, { offerId: 'o2', offerCents: 5000 }))).toBeUndefined();
+    expect([cart.lines.length, count()]).toEqual([2, 2]);
+  });
+});
+
+describe('following the products on sale', () => {
+  const sections = ['kitchen', 'shisa', 'merch'] as const;
+
+  it('takes a changed price, remembers the one added, and forgets it when the price goes back', () => {
+    const { cart, count } = watched();
+    const l = line(dish, { qty: 2 });
+    cart.add(l);
+    cart.follow(sections, [Product.of({ ...dish, priceCents: 19500 })]);
+    expect([l.priceWasCents, l.estimateCents(), cart.pricesChanged, count()]).toEqual([12000, 39000, true, 2]);
+    cart.follow(sections, [Product.of({ ...dish, priceCents: 21000 })]);
+    expect(l.priceWasCents).toBe(12000);
+    cart.follow(sections, [Product.of(dish)]);
+    expect([l.priceWasCents, cart.pricesChanged]).toEqual([undefined, false]);
+  });
+
+  it('compares meat at the price per kg of its mode', () => {
+    const cart = new Cart();
+    const raw = line(chops, { mode: 'raw', grams: 500 });
+    const braai = line(chops, { mode: 'braai', grams: 500 });
+    cart.add(raw);
+    cart.add(braai);
+    cart.follow(sections, [Product.of({ ...chops, rawPriceCents: 20000 })]);
+    expect([raw.priceWasCents, braai.priceWasCents]).toEqual([undefined, undefined]);
+    cart.follow(sections, [Product.of({ ...chops, rawPriceCents: 16000 })]);
+    expect([raw.priceWasCents, braai.priceWasCents]).toEqual([20000, undefined]);
+  });
+
+  it('marks a product taken off sale unavailable until it is back, leaving sections not given alone', () => {
+    const { cart, count } = watched();
+    const gone = line(dish);
+    const other = line(beer);
+    cart.add(gone);
+    cart.add(other);
+    cart.follow(sections, []);
+    expect([gone.unavailable, other.unavailable, cart.hasUnavailable, count()]).toEqual([true, false, true, 3]);
+    cart.follow(sections, []);
+    expect(count()).toBe(3);
+    cart.follow(sections, [Product.of(dish)]);
+    expect([gone.unavailable, cart.hasUnavailable, count()]).toEqual([false, false, 4]);
+  });
+
+  it('keeps a deal’s agreed price and stays quiet for changes the guest does not see', () => {
+    const { cart, count } = watched();
+    const deal = line(dish, { offerId: 'o1', offerCents: 5000 });
+    const shirt = line(tee);
+    cart.add(deal);
+    cart.add(shirt);
+    const restocked = Product.of({ ...tee, stockQty: 3 });
+    cart.follow(sections, [Product.of({ ...dish, priceCents: 30000 }), restocked]);
+    expect([deal.priceWasCents, deal.estimateCents(), shirt.product, count()]).toEqual([undefined, 5000, restocked, 2]);
   });
 });

@@ -1,4 +1,15 @@
+import { seatsRefusal, secondDealRefusal, type Product, type Section } from '../../models';
 import type { LineInput } from './lineInput';
+
+/** The checkout choices kept with the cart (delivery, tips, note…); the cart screen reads and checks them. */
+export type CheckoutChoices = Readonly<Record<string, unknown>>;
+
+/** Everything a cart holds, as it is kept and brought back. */
+export interface CartContents {
+  lines: readonly LineInput[];
+  trips: readonly Trip[];
+  checkout?: CheckoutChoices;
+}
 
 /** A ride or errand held in the cart; the cart reads only its fare. */
 export type Trip = Record<string, unknown> & { fareCents?: number };
@@ -17,6 +28,7 @@ export class Cart {
   // Replaced rather than mutated, so a list handed out never changes under its holder.
   #lines: readonly LineInput[] = Object.freeze([]);
   #trips: readonly Trip[] = Object.freeze([]);
+  #checkout: CheckoutChoices | undefined;
   #listeners = new Set<() => void>();
   #version = 0;
 
@@ -26,6 +38,24 @@ export class Cart {
 
   get trips(): readonly Trip[] {
     return this.#trips;
+  }
+
+  /** The checkout choices last made, kept with the cart; undefined when none were. */
+  get checkout(): CheckoutChoices | undefined {
+    return this.#checkout;
+  }
+
+  setCheckout(choices: CheckoutChoices): void {
+    this.#checkout = choices;
+    this.changed();
+  }
+
+  /** Puts another cart's contents in place of this one's, as they are: a kept cart brought back, or none. */
+  replaceAll(contents: CartContents): void {
+    this.#lines = Object.freeze([...contents.lines]);
+    this.#trips = Object.freeze([...contents.trips]);
+    this.#checkout = contents.checkout;
+    this.changed();
   }
 
   /** Listens for changes; returns the call that stops listening. */
@@ -45,14 +75,74 @@ export class Cart {
     for (const listener of [...this.#listeners]) listener();
   }
 
-  /** Adds a line; plain food and drink lines merge into the same product's line. */
-  add(line: LineInput): void {
+  /**
+   * Why the line cannot go in beside what is there, in the lodge's words, or undefined when it can: a party
+   * larger than the seats the tour has left (counting the tour's lines already in), or a deal already in.
+   */
+  refusal(line: LineInput): string | undefined {
+    const p = line.product;
+    if (line.offerId !== undefined && this.#lines.some((l) => l.offerId === line.offerId)) return secondDealRefusal(p.name);
+    if (p.section !== 'tour') return undefined;
+    const taken = this.#lines.reduce((sum, l) => (l.product.productId === p.productId ? sum + (l.people ?? 1) : sum), 0);
+    const left = p.seats - p.bookedSeats - taken;
+    return (line.people ?? 1) > left ? seatsRefusal(p.name, left) : undefined;
+  }
+
+  /**
+   * Adds a line unless `refusal` refuses it, and returns that refusal; plain food and drink lines merge into
+   * the same product's line.
+   */
+  add(line: LineInput): string | undefined {
+    const refused = this.refusal(line);
+    if (refused !== undefined) return refused;
     const s = line.product.section;
     const merges = line.offerId === undefined && (s === 'side' || s === 'kitchen' || s === 'drink');
     const existing = merges ? this.lineFor(line.product.productId) : undefined;
     if (existing !== undefined) existing.qty += line.qty;
     else this.#lines = Object.freeze([...this.#lines, line]);
     this.changed();
+    return undefined;
+  }
+
+  /**
+   * Brings the lines of the sections in line with the products on sale in them now: a line takes its
+   * product's latest document, remembering the price it had when that price changes; a line whose product is
+   * no longer among them is marked unavailable. Notifies once, and only when something the guest sees changed.
+   */
+  follow(sections: readonly Section[], onSale: readonly Product[]): void {
+    const byId = new Map(onSale.map((p) => [p.productId, p]));
+    let seen = false;
+    for (const line of this.#lines) {
+      if (!sections.includes(line.product.section)) continue;
+      const live = byId.get(line.product.productId);
+      if (live === undefined) {
+        seen ||= !line.unavailable;
+        line.unavailable = true;
+        continue;
+      }
+      if (line.unavailable) seen = true;
+      line.unavailable = false;
+      if (live === line.product) continue;
+      const before = line.unitPriceCents;
+      seen ||= live.name !== line.product.name;
+      line.product = live;
+      const now = line.unitPriceCents;
+      if (now === before || line.offerCents !== undefined) continue;
+      seen = true;
+      line.priceWasCents ??= before;
+      if (line.priceWasCents === now) line.priceWasCents = undefined;
+    }
+    if (seen) this.changed();
+  }
+
+  /** Whether a line's price changed since it was added. */
+  get pricesChanged(): boolean {
+    return this.#lines.some((l) => l.priceWasCents !== undefined);
+  }
+
+  /** Whether a line's product is no longer on sale: such a cart cannot be paid for. */
+  get hasUnavailable(): boolean {
+    return this.#lines.some((l) => l.unavailable);
   }
 
   /** Puts a line at a position (held within the list), as it is: no merging. */
@@ -97,10 +187,12 @@ export class Cart {
     this.changed();
   }
 
+  /** Empties lines, trips and the checkout choices: the next order starts afresh. */
   clear(): void {
-    if (this.#lines.length === 0 && this.#trips.length === 0) return;
+    if (this.#lines.length === 0 && this.#trips.length === 0 && this.#checkout === undefined) return;
     this.#lines = Object.freeze([]);
     this.#trips = Object.freeze([]);
+    this.#checkout = undefined;
     this.changed();
   }
 

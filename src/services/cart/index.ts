@@ -11,7 +11,8 @@ export {
   type OrderLineJson,
   type StayPrices,
 } from './lineInput';
-export { Cart, type Trip } from './cart';
+export { Cart, type CartContents, type CheckoutChoices, type Trip } from './cart';
+export { CartKeeper, contentsFrom, keepCartPerGuest, keptCartKey, keptText, type KeptStorage } from './keptCart';
 export {
   MAX_DAYS_AHEAD,
   MIN_LEAD_MS,

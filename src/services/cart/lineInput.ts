@@ -114,7 +114,12 @@ export class LineInput {
   static laundryLoadCents: number = STAY_PRICE_DEFAULTS.laundryLoadCents;
   static laundryLoadKg: number = STAY_PRICE_DEFAULTS.laundryLoadKg;
 
-  readonly product: Product;
+  /** Replaced by `Cart.follow` when the product's live document changes. */
+  product: Product;
+  /** The unit price the guest saw before the lodge changed it; absent while the price is as added. Set by `Cart.follow`. */
+  priceWasCents?: number;
+  /** The product is no longer on sale; such a line cannot be paid for. Set by `Cart.follow`. */
+  unavailable = false;
   /** Changed through `Cart.setQty`, so the cart can tell its listeners. */
   qty: number;
   readonly mode?: string;
@@ -163,6 +168,17 @@ export class LineInput {
   /** Takes the lodge's stay prices from the settings map. */
   static applySettings(settings: Record<string, unknown>): void {
     Object.assign(LineInput, stayPricesFrom(settings, LineInput));
+  }
+
+  /** The guest's choices, everything but the product: what a kept cart stores of the line. */
+  choices(): Omit<LineInit, 'product'> {
+    const { product: _product, priceWasCents: _was, unavailable: _gone, ...choices } = { ...this };
+    return Object.fromEntries(Object.entries(choices).filter(([, value]) => value !== undefined));
+  }
+
+  /** The price the guest compares when the lodge changes it: per kg for meat, else the product's own price. */
+  get unitPriceCents(): number {
+    return this.product.section === 'shisa' ? meatPerKgCents(this.product, this.mode) : this.product.priceCents;
   }
 
   /** Food, drink and shop lines get a delivery or collection time; stays and tours do not. */

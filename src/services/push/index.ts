@@ -1,8 +1,13 @@
 import { showMessage, hostsMounted } from '../../app/hosts';
-import { arrayUnion, cloud, type CloudPush, type PushMessage } from '../../cloud';
+import { arrayRemove, arrayUnion, cloud, type CloudPush, type PushMessage, type Unsubscribe } from '../../cloud';
 
 /** How long a message that arrives while the app is open stays in the message bar. */
 export const PUSH_MESSAGE_MS = 6000;
+/** How long signing out waits for the token to come off the guest: offline, it signs out without. */
+export const FORGET_TOKEN_WAIT_MS = 3000;
+
+/** This device's tokens as registered for the guest signed in (a refresh adds one), and the refresh listener. */
+let registered: { uid: string; tokens: string[]; stopRefresh: Unsubscribe } | undefined;
 
 // The foreground listener is installed once per push service, which is once per process in the app (its one
 // cloud); a test cloud of its own gets one of its own.
@@ -36,14 +41,41 @@ async function register(): Promise<void> {
       listening.add(push);
       push.onMessage(showForeground);
     }
-    // Kept for the user who was signed in now, even after they sign out; a refused write is dropped.
-    push.onTokenRefresh((fresh) => void saveToken(uid, fresh).catch(() => {}));
+    registered?.stopRefresh();
+    const mine = {
+      uid,
+      tokens: [token],
+      // For the guest signed in now, until they sign out; a refused write is dropped.
+      stopRefresh: push.onTokenRefresh((fresh) => {
+        mine.tokens.push(fresh);
+        void saveToken(uid, fresh).catch(() => {});
+      }),
+    };
+    registered = mine;
   } catch {
     // The app works without push.
   }
 }
 
+/**
+ * Takes this device's tokens off the signed-in guest's push tokens and signs them out, so that the next guest on this
+ * phone gets none of their messages. The token waits no longer than `FORGET_TOKEN_WAIT_MS` (offline, the write
+ * would wait for the network); the sign-out itself can fail, with the cloud's message.
+ */
+async function signOut(): Promise<void> {
+  const { auth, db } = cloud();
+  const mine = registered;
+  registered = undefined;
+  mine?.stopRefresh();
+  if (mine !== undefined && mine.uid === auth.currentUser?.uid) {
+    const removed = db.setMerge(`users/${mine.uid}`, { fcmTokens: arrayRemove(...mine.tokens) }).catch(() => {});
+    await Promise.race([removed, new Promise((resolve) => setTimeout(resolve, FORGET_TOKEN_WAIT_MS))]);
+  }
+  await auth.signOut();
+}
+
 export const Push = {
   /** Registers this device for push messages to the signed-in user; ends silently on any failure. */
   register,
+  signOut,
 };

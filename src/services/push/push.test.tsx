@@ -97,3 +97,34 @@ describe('Push.register', () => {
     expect(tokensOf(ann.uid)).toEqual([first, second]);
   });
 });
+
+describe('Push.signOut', () => {
+  it('takes this device’s tokens off the guest, keeps their other devices’, and signs them out for the next guest', async () => {
+    const ann = await cloud.auth.createUserWithEmailAndPassword('ann@example.com', 'secret1');
+    await cloud.server.set(`users/${ann.uid}`, { name: 'Ann', fcmTokens: ['other-phone'] });
+    await Push.register();
+    const fresh = await cloud.server.refreshPushToken();
+    await waitFor(() => expect(tokensOf(ann.uid)).toContain(fresh));
+    await Push.signOut();
+    expect(cloud.auth.currentUser).toBeNull();
+    expect(cloud.server.getDoc(`users/${ann.uid}`).data()).toEqual({ name: 'Ann', fcmTokens: ['other-phone'] });
+
+    // A later refresh goes to nobody: the listener of Ann's session is gone.
+    await cloud.server.refreshPushToken();
+    await settle();
+    const ben = await cloud.auth.createUserWithEmailAndPassword('ben@example.com', 'secret2');
+    await Push.register();
+    expect(tokensOf(ben.uid)).toEqual([await cloud.push.getToken()]);
+    expect(tokensOf(ann.uid)).not.toContain(await cloud.push.getToken());
+  });
+
+  it('signs out without the token when its write cannot be made, and fails with the sign-out’s own error', async () => {
+    await cloud.auth.createUserWithEmailAndPassword('ann@example.com', 'secret1');
+    await Push.register();
+    vi.spyOn(cloud.db, 'setMerge').mockRejectedValue(new Error('offline'));
+    await Push.signOut();
+    expect(cloud.auth.currentUser).toBeNull();
+    vi.spyOn(cloud.auth, 'signOut').mockRejectedValue(new Error('network'));
+    await expect(Push.signOut()).rejects.toThrow('network');
+  });
+});

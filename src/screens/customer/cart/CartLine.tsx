@@ -112,6 +112,7 @@ export function CartLine({ line, transportPerPersonCents, onQty, onRemove, onPic
             {line.describe()}
             {line.offerId !== undefined && ' · your offer'}
           </div>
+          {lineNews(line) !== undefined && <div style={newsText}>{lineNews(line)}</div>}
           <div style={controlRow}>
             {hasQty && (
               <>
@@ -153,6 +154,16 @@ const priceText: CSSProperties = { ...K.body(15), fontWeight: 700, whiteSpace: '
 const describeText: CSSProperties = { ...K.body(13, palette.muted), overflowWrap: 'anywhere' };
 const controlRow: CSSProperties = { display: 'flex', alignItems: 'center', flexWrap: 'wrap', gap: '6px', marginTop: '8px' };
 const qtyText: CSSProperties = { ...K.body(15), fontWeight: 700, minWidth: '24px', textAlign: 'center' };
+
+const newsText: CSSProperties = { ...K.body(13, palette.terracottaText), fontWeight: 600, marginTop: '2px' };
+
+/** What changed about the line since it was added, in the guest's words, if anything did. */
+export function lineNews(line: LineInput): string | undefined {
+  if (line.unavailable) return 'No longer available';
+  if (line.priceWasCents === undefined) return undefined;
+  const unit = line.product.section === 'shisa' ? ' per kg' : '';
+  return `Price changed from ${rand(line.priceWasCents)} to ${rand(line.unitPriceCents)}${unit}`;
+}
 
 const nameOf = (place: unknown): string => {
   const name = typeof place === 'object' && place !== null ? (place as Record<string, unknown>).name : undefined;

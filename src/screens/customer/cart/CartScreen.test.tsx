@@ -1,10 +1,12 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { createTestCloud, renderApp, type TestCloud } from '../../../app/testing';
-import type { DocData } from '../../../cloud';
+import { CloudError, type DocData } from '../../../cloud';
+import { FunctionFailure } from '../../../cloud/local/server';
 import { Product } from '../../../models';
 import { Cart, LineInput } from '../../../services/cart';
+import { LiveQuery } from '../../../services/liveQuery';
 import { CartScreen } from './CartScreen';
 
 const bobotie = Product.of({ productId: 'bobotie', name: 'Bobotie', section: 'kitchen', priceCents: 11000 });
@@ -14,9 +16,17 @@ let cloud: TestCloud;
 let uid: string;
 
 beforeEach(async () => {
+  LiveQuery._resetForTests();
   cloud = await createTestCloud();
+  for (const p of [bobotie, stay]) await cloud.server.set(`products/${p.productId}`, { ...productDoc(p), active: true });
   uid = (await cloud.auth.createUserWithEmailAndPassword('ada@example.com', 'lindo-secret-1')).uid;
 });
+
+/** A product's document as the lodge stores it. */
+function productDoc(product: Product): DocData {
+  const { productId: _id, ...fields } = product;
+  return JSON.parse(JSON.stringify(fields)) as DocData;
+}
 
 /** Holds each call of a function until the test answers it. */
 function held(name: string) {
@@ -80,7 +90,7 @@ describe('placing the order', { timeout: 15_000 }, () => {
     const orders = held('createOrder');
     const cart = cartWith(new LineInput({ product: bobotie }));
     const onPlaced = show(cart);
-    const pay = screen.getByRole('button', { name: 'Pay R110' });
+    const pay = await screen.findByRole('button', { name: 'Pay R110' });
     fireEvent.click(pay);
     fireEvent.click(pay);
     fireEvent.keyDown(pay, { key: 'Enter' });
@@ -100,7 +110,7 @@ describe('placing the order', { timeout: 15_000 }, () => {
     const cart = cartWith(new LineInput({ product: bobotie }));
     show(cart);
     await userEvent.click(screen.getByLabelText(/Deliver to me/));
-    await userEvent.click(screen.getByRole('button', { name: /^Pay R/ }));
+    await userEvent.click(await screen.findByRole('button', { name: /^Pay R/ }));
     expect(await screen.findByText('Add your delivery address first')).toBeInTheDocument();
     expect(orders).toHaveLength(0);
 
@@ -128,5 +138,67 @@ describe('sending food with an open delivery order', { timeout: 15_000 }, () => 
     await act(async () => cloud.server.update('orders/abcdef123', { status: 'out_for_delivery' }));
     await waitFor(() => expect(screen.queryByRole('switch')).toBeNull());
     expect(screen.getByText('When do you want it?')).toBeInTheDocument();
+  });
+});
+
+describe('a cart that follows the lodge’s prices', { timeout: 15_000 }, () => {
+  it('shows a raised price with a message, sends the total shown, and stays as it was when the lodge refuses', async () => {
+    const sent: DocData[] = [];
+    cloud.server.registerFunction('createOrder', (args) => {
+      sent.push(args);
+      throw new FunctionFailure('failed-precondition', 'Prices changed: check your cart.');
+    });
+    const cart = cartWith(new LineInput({ product: bobotie }));
+    show(cart);
+    await screen.findByRole('button', { name: 'Pay R110' });
+    await act(async () => cloud.server.update('products/bobotie', { priceCents: 19500 }));
+    expect(await screen.findByText('Price changed from R110 to R195')).toBeInTheDocument();
+    expect(screen.getByText(/Some prices changed since you added them/)).toBeInTheDocument();
+    await userEvent.click(screen.getByRole('button', { name: 'Pay R195' }));
+    expect(await screen.findByText(/Prices changed: check your cart\./)).toBeInTheDocument();
+    expect(sent.map((args) => args.expectedTotalCents)).toEqual([19500]);
+    expect(cart.lines).toHaveLength(1);
+    expect(screen.getByRole('button', { name: 'Pay R195' })).toBeEnabled();
+  });
+
+  it('marks a product taken off sale and will not pay for it until it is removed', async () => {
+    const orders = held('createOrder');
+    show(cartWith(new LineInput({ product: bobotie }), new LineInput({ product: stay, checkIn: '2026-10-20', checkOut: '2026-10-21' })));
+    await screen.findByRole('button', { name: /^Pay R/ });
+    await act(async () => cloud.server.update('products/bobotie', { active: false }));
+    expect(await screen.findByText('No longer available')).toBeInTheDocument();
+    await userEvent.click(screen.getByRole('button', { name: /^Pay R/ }));
+    expect(await screen.findAllByText('Something in your cart is no longer available. Remove it to pay.')).not.toHaveLength(0);
+    expect(orders).toHaveLength(0);
+    await userEvent.click(screen.getAllByRole('button', { name: 'Remove' })[0]);
+    await userEvent.click(screen.getByRole('button', { name: /^Pay R/ }));
+    await waitFor(() => expect(orders).toHaveLength(1));
+  });
+});
+
+describe('a cart whose prices cannot be looked at', { timeout: 15_000 }, () => {
+  it('still lets the guest pay: the lodge checks the total itself', async () => {
+    const orders = held('createOrder');
+    vi.spyOn(cloud.db, 'watchQuery').mockImplementation((_query, _onNext, onError) => {
+      setTimeout(() => onError(new CloudError('db', 'unavailable', 'offline')), 0);
+      return () => {};
+    });
+    show(cartWith(new LineInput({ product: bobotie })));
+    await userEvent.click(await screen.findByRole('button', { name: 'Pay R110' }));
+    await waitFor(() => expect(orders).toHaveLength(1));
+  });
+});
+
+describe('checkout choices', { timeout: 15_000 }, () => {
+  it('are kept with the cart when the guest leaves it, and come back when it opens again', async () => {
+    const cart = cartWith(new LineInput({ product: bobotie }));
+    const first = show(cart);
+    await userEvent.click(screen.getByLabelText(/Bring it to my room/));
+    await userEvent.type(screen.getByLabelText('Note for Lindo (optional)'), 'no onions');
+    first.mockClear();
+    cleanup();
+    show(cart);
+    expect(screen.getByLabelText(/Bring it to my room/)).toBeChecked();
+    expect(screen.getByLabelText('Note for Lindo (optional)')).toHaveValue('no onions');
   });
 });

@@ -17,10 +17,10 @@ import { useCart } from '../../../app/cart';
 import { showDialog, showMessage, showSheet } from '../../../app/hosts';
 import { useScreen } from '../../../app/screen';
 import type { DocData } from '../../../cloud';
-import { rand } from '../../../models';
+import { rand, SECTIONS } from '../../../models';
 import { Api } from '../../../services/api';
 import { _fmt, DEFAULT_TRANSPORT_PER_PERSON_CENTS, type Cart, type LineInput } from '../../../services/cart';
-import { useSettings } from '../../../services/liveQuery';
+import { useProducts, useSettings } from '../../../services/liveQuery';
 import { Location } from '../../../services/location';
 import { K, LINING, palette } from '../../../theme';
 import { BackBar, EmptyState, guard, HelpButton, openPayPage, PayInfo, pickDayTime, PolicyLinks, toast } from '../../../widgets/common';
@@ -33,11 +33,12 @@ import { CheckoutBlock } from './CheckoutBlock';
 import {
   deliveryLabel,
   distinctWhens,
-  INITIAL_STATE,
+  keptChoices,
   MAX_EXTRA_STOPS,
   orderInput,
   payView,
   prefillDropoff,
+  stateFromKept,
   stateFromPrefill,
   totals,
   type CheckoutState,
@@ -50,6 +51,8 @@ import { TipRow } from './TipRow';
 export const ADDRESS_FIRST = 'Add your delivery address first';
 export const STOPS_FULL = 'Up to 3 extra pickup spots';
 export const EMPTY_TEXT = 'Your cart is empty.\nFind a bed, something off the fire, or a trip.';
+export const PRICES_CHANGED_TEXT = 'Some prices changed since you added them. The total below is what you pay now.';
+export const UNAVAILABLE_TEXT = 'Something in your cart is no longer available. Remove it to pay.';
 /** Lines drawn in the page's first frame; the other lines follow, then everything under them. */
 const FIRST_FRAME_LINES = 4;
 /** What is built so far: the first frame's lines, every line and trip, the whole page. */
@@ -117,8 +120,18 @@ export function CartScreen({ onBack, prefill, onPlaced }: CartScreenProps) {
   const screen = useScreen();
   const cart = useCart();
   const settings = useSettings();
-  const [store] = useState(() => new StateStore(prefill ? stateFromPrefill(prefill) : INITIAL_STATE));
+  // A reopened order brings its own checkout; otherwise the guest's last choices come back.
+  const [store] = useState(() => new StateStore(prefill ? stateFromPrefill(prefill) : stateFromKept(cart.checkout)));
   const state = useSyncExternalStore(store.subscribe, store.get);
+  useEffect(() => store.subscribe(() => cart.setCheckout(keptChoices(store.get()))), [store, cart]);
+  // Every section, so one live query serves any cart: a line follows its product's price and whether it is on sale.
+  const live = useProducts(SECTIONS);
+  const onSale = live.products;
+  // Pay waits for the first look at the prices; should that fail, the lodge's own check of the total remains.
+  const checkingPrices = onSale === undefined && live.error === undefined;
+  useEffect(() => {
+    if (onSale) cart.follow(SECTIONS, onSale);
+  }, [cart, onSale, cart.lines]);
   const [busy, setBusy] = useState(false);
   // The page shows at once with its first lines; the rest is built in two steps right after, each without
   // holding up the paint before it, so the lines below the first ones do not wait for the whole checkout.
@@ -163,8 +176,9 @@ export function CartScreen({ onBack, prefill, onPlaced }: CartScreenProps) {
   useEffect(() => {
     if (opened.current) return;
     opened.current = true;
-    const dropoff = prefill && prefillDropoff(prefill);
+    const dropoff = prefill ? prefillDropoff(prefill) : store.get().spot;
     if (dropoff) {
+      // A kept fee may be out of date: the spot is priced again.
       void quote(dropoff.lat, dropoff.lng, true);
       return;
     }
@@ -271,6 +285,7 @@ export function CartScreen({ onBack, prefill, onPlaced }: CartScreenProps) {
   const placeOrder = async (balance: number) => {
     // A second tap (or Enter) before the first order is placed never places another.
     if (placing.current) return;
+    if (cart.hasUnavailable) return toast(screen, UNAVAILABLE_TEXT);
     let s = store.get();
     const view = payView(totals(cart, s, transport).totalCents, balance, s, false);
     if (!view.cashChosen && s.payWith === 'cash') {
@@ -280,7 +295,9 @@ export function CartScreen({ onBack, prefill, onPlaced }: CartScreenProps) {
     if (cart.hasFood && s.fulfilment === 'delivery' && s.spot === undefined && s.stackWith === undefined) return toast(screen, ADDRESS_FIRST);
     placing.current = true;
     setBusy(true);
-    const placed = await guard(screen, () => Api.createOrder(orderInput(cart, s)));
+    // The total the guest was shown: the lodge refuses the order when its own differs, and the cart stays.
+    const expected = totals(cart, s, transport).totalCents;
+    const placed = await guard(screen, () => Api.createOrder(orderInput(cart, s, expected)));
     placing.current = false;
     if (screen.shown) setBusy(false);
     if (placed === undefined) return;
@@ -314,6 +331,8 @@ export function CartScreen({ onBack, prefill, onPlaced }: CartScreenProps) {
               Clear all
             </Button>
           </div>
+          {cart.pricesChanged && <Notice text={PRICES_CHANGED_TEXT} />}
+          {cart.hasUnavailable && <Notice text={UNAVAILABLE_TEXT} />}
           <ul aria-label="In your cart" style={{ listStyle: 'none', margin: 0, padding: 0, display: 'flex', flexDirection: 'column', gap: '10px' }}>
             {(built === Built.FirstLines ? cart.lines.slice(0, FIRST_FRAME_LINES) : cart.lines).map((line) => (
               <li key={lineKey(line)}>
@@ -394,7 +413,7 @@ export function CartScreen({ onBack, prefill, onPlaced }: CartScreenProps) {
             payWith={state.payWith}
             cashToDriver={(food && state.fulfilment === 'delivery') || cart.trips.length > 0}
             onPayWith={(payWith) => store.set({ payWith })}
-            busy={busy}
+            busy={busy || checkingPrices}
             onPay={(balance) => void placeOrder(balance)}
           />
           <PayInfo />
@@ -414,6 +433,15 @@ function lineKey(line: LineInput): number {
   let key = keys.get(line);
   if (key === undefined) keys.set(line, (key = nextKey++));
   return key;
+}
+
+/** A line of news about the cart as a whole, read out when it appears. */
+function Notice({ text }: { text: string }) {
+  return (
+    <div role="status" style={{ ...K.body(14), padding: '10px 12px', borderRadius: '4px', backgroundColor: palette.tint, borderLeft: `4px solid ${palette.terracottaText}` }}>
+      {text}
+    </div>
+  );
 }
 
 function WhenChooser({ cart, onAsap, onPick }: { cart: Cart; onAsap: () => void; onPick: (single: number | undefined) => void }) {

@@ -3,11 +3,13 @@ import { Product, type Section } from '../../../models';
 import { Cart, LineInput, type LineInit } from '../../../services/cart';
 import {
   INITIAL_STATE,
+  keptChoices,
   orderInput,
   otherChip,
   parseTip,
   payView,
   prefillDropoff,
+  stateFromKept,
   stateFromPrefill,
   TIP_NEGATIVE,
   TIP_NOT_A_NUMBER,
@@ -17,7 +19,7 @@ import {
   type CheckoutState,
 } from './checkoutRules';
 
-const product = (section: Section, priceCents = 10000) => Product.of({ productId: `p-${section}`, name: section, section, priceCents });
+const product = (section: Section, priceCents = 10000) => Product.of({ productId: `p-${section}`, name: section, section, priceCents, seats: 20 });
 const line = (section: Section, init: Omit<LineInit, 'product'> = {}) => new LineInput({ product: product(section), ...init });
 function cartOf(...lines: LineInput[]): Cart {
   const cart = new Cart();
@@ -101,7 +103,7 @@ describe('the createOrder map', () => {
   const stop = { lat: -33.98, lng: 18.46, name: 'Ocean Basket', address: 'Cavendish', what: 'order 12' };
 
   it('for drinks collected: no drop-off, no driver tip', () => {
-    const input = orderInput(cartOf(line('drink', { qty: 2 })), state({ fulfilment: 'collect', tipDriverCents: 2000, tipLindoCents: 500, note: '  hi ' }));
+    const input = orderInput(cartOf(line('drink', { qty: 2 })), state({ fulfilment: 'collect', tipDriverCents: 2000, tipLindoCents: 500, note: '  hi ' }), 20500);
     expect(input).toEqual({
       lines: [{ productId: 'p-drink', qty: 2 }],
       fulfilment: 'collect',
@@ -110,11 +112,12 @@ describe('the createOrder map', () => {
       note: 'hi',
       tipDriverCents: 0,
       tipLindoCents: 500,
+      expectedTotalCents: 20500,
     });
   });
 
   it('for a stay alone, collect whatever the state holds', () => {
-    const input = orderInput(cartOf(line('stay', { checkIn: '2026-10-20', checkOut: '2026-10-22' })), state({ fulfilment: 'delivery', stackWith: 'o1' }));
+    const input = orderInput(cartOf(line('stay', { checkIn: '2026-10-20', checkOut: '2026-10-22' })), state({ fulfilment: 'delivery', stackWith: 'o1' }), 0);
     expect(input.fulfilment).toBe('collect');
     expect(input).not.toHaveProperty('dropoff');
     expect(input).not.toHaveProperty('stackWith');
@@ -123,15 +126,15 @@ describe('the createOrder map', () => {
   it('for a delivery with stops, trips and a stacked order, in the documented key order', () => {
     const cart = cartOf(line('kitchen'));
     cart.addTrip({ kind: 'ride', fareCents: 9000 });
-    const input = orderInput(cart, state({ fulfilment: 'delivery', spot: { lat: -33.9, lng: 18.4 }, address: ' 12 Long St ', extraStops: [stop], stackWith: 'o1', tipDriverCents: 2000, payWith: 'cash' }));
-    expect(Object.keys(input)).toEqual(['lines', 'fulfilment', 'dropoff', 'extraStops', 'useWallet', 'payWith', 'stackWith', 'trips', 'note', 'tipDriverCents', 'tipLindoCents']);
+    const input = orderInput(cart, state({ fulfilment: 'delivery', spot: { lat: -33.9, lng: 18.4 }, address: ' 12 Long St ', extraStops: [stop], stackWith: 'o1', tipDriverCents: 2000, payWith: 'cash' }), 0);
+    expect(Object.keys(input)).toEqual(['lines', 'fulfilment', 'dropoff', 'extraStops', 'useWallet', 'payWith', 'stackWith', 'trips', 'note', 'tipDriverCents', 'tipLindoCents', 'expectedTotalCents']);
     expect(input.dropoff).toEqual({ lat: -33.9, lng: 18.4, address: '12 Long St' });
     expect(input.extraStops).toEqual([stop]);
     expect(input.tipDriverCents).toBe(2000);
   });
 
   it('stacked without a spot still carries a drop-off with null coordinates', () => {
-    const input = orderInput(cartOf(line('kitchen')), state({ fulfilment: 'delivery', stackWith: 'o1', address: 'Room 4 ' }));
+    const input = orderInput(cartOf(line('kitchen')), state({ fulfilment: 'delivery', stackWith: 'o1', address: 'Room 4 ' }), 0);
     expect(input.dropoff).toEqual({ lat: null, lng: null, address: 'Room 4' });
   });
 });
@@ -143,5 +146,23 @@ describe('a reopened order', () => {
     expect(prefillDropoff(prefill)).toEqual({ lat: -33.9, lng: 18.4 });
     expect(stateFromPrefill({ fulfilment: 'drone' }).fulfilment).toBe('collect');
     expect(prefillDropoff({ dropoff: { lat: null, lng: null } })).toBeUndefined();
+  });
+});
+
+describe('checkout choices kept with the cart', () => {
+  it('come back as they were, except the order to go along with', () => {
+    const chosen = state({
+      fulfilment: 'delivery', spot: { lat: -33.9, lng: 18.4 }, km: 3.2, feeCents: 5500, tipDriverCents: 2000, tipLindoCents: 1000,
+      extraStops: [{ lat: -34, lng: 18, name: 'A', address: 'B', what: 'x' }], useWallet: false, stackWith: 'o1', payWith: 'cash', address: '12 Long St', note: 'gate',
+    });
+    expect(stateFromKept(JSON.parse(JSON.stringify(keptChoices(chosen))) as Record<string, unknown>)).toEqual({ ...chosen, stackWith: undefined });
+  });
+
+  it.each([
+    ['nothing kept', undefined, INITIAL_STATE],
+    ['values of the wrong kind', { fulfilment: 7, spot: { lat: 'x', lng: 1 }, km: 2, feeCents: 900, tipLindoCents: '5', useWallet: 'no', payWith: 'coins', address: 4, extraStops: 'many' }, INITIAL_STATE],
+    ['a fee without its spot', { fulfilment: 'room', feeCents: 900, km: 2 }, { ...INITIAL_STATE, fulfilment: 'room' }],
+  ])('read safely: %s', (_, kept, expected) => {
+    expect(stateFromKept(kept)).toEqual(expected);
   });
 });

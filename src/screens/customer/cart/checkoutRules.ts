@@ -148,8 +148,11 @@ export function joinableOrders<T extends { id: string; data: DocData }>(orders: 
   return orders.filter((o) => o.data.fulfilment === 'delivery' && ['paid', 'preparing', 'ready'].includes(o.data.status as string));
 }
 
-/** The `createOrder` argument map, keys in the server's documented order. */
-export function orderInput(cart: Cart, state: CheckoutState): DocData {
+/**
+ * The `createOrder` argument map, keys in the server's documented order. `expectedTotalCents` is the total the
+ * guest was shown: the lodge refuses the order when its own total differs.
+ */
+export function orderInput(cart: Cart, state: CheckoutState, expectedTotalCents: number): DocData {
   const food = cart.hasFood;
   const fulfilment: Fulfilment = food ? state.fulfilment : 'collect';
   const input: DocData = { lines: cart.lines.map((l) => l.toJson()), fulfilment };
@@ -164,6 +167,7 @@ export function orderInput(cart: Cart, state: CheckoutState): DocData {
   input.note = state.note.trim();
   input.tipDriverCents = fulfilment === 'delivery' ? state.tipDriverCents : 0;
   input.tipLindoCents = state.tipLindoCents;
+  input.expectedTotalCents = expectedTotalCents;
   return input;
 }
 
@@ -193,4 +197,28 @@ const intOrFloat = (value: unknown): number => (typeof value === 'number' && Num
 export function prefillDropoff(prefill: DocData): { lat: number; lng: number } | undefined {
   const d = prefill.dropoff;
   return isMap(d) && typeof d.lat === 'number' && typeof d.lng === 'number' ? { lat: d.lat, lng: d.lng } : undefined;
+}
+
+const finite = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value);
+
+/**
+ * The screen's state from the checkout choices kept with the cart, each checked as it is read. An order to go
+ * along with is not kept: it may have left the lodge since.
+ */
+export function stateFromKept(kept: DocData | undefined): CheckoutState {
+  if (kept === undefined) return INITIAL_STATE;
+  const spot = isMap(kept.spot) && finite(kept.spot.lat) && finite(kept.spot.lng) ? { lat: kept.spot.lat, lng: kept.spot.lng } : undefined;
+  return {
+    ...stateFromPrefill(kept),
+    address: textOf(kept.address),
+    ...(spot && { spot, km: finite(kept.km) ? kept.km : undefined, feeCents: intOf(kept.feeCents) }),
+    useWallet: kept.useWallet !== false,
+    payWith: kept.payWith === 'cash' ? 'cash' : 'card',
+  };
+}
+
+/** The checkout choices to keep with the cart. */
+export function keptChoices(state: CheckoutState): DocData {
+  const { stackWith: _notKept, ...kept } = state;
+  return JSON.parse(JSON.stringify(kept)) as DocData;
 }

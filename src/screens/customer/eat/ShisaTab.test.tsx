@@ -46,7 +46,7 @@ describe('meat by the amount', () => {
     expect(cart.lines.map((l) => l.toJson())).toEqual([
       { productId: 'pork-chops', qty: 1, mode: 'braai', amountCents: 30000, grams: 1590 },
     ]);
-    expect(chops.getByText('In your cart: 1.59 kg')).toBeInTheDocument();
+    expect(chops.getByText('In your cart: 1.59 kg braaied')).toBeInTheDocument();
     expect(chops.getByRole('button', { name: 'BUY BY AMOUNT' })).toBeInTheDocument();
   });
 
@@ -114,14 +114,14 @@ describe('meat by the amount', () => {
     const cart = new Cart();
     const chops = Product.of({ productId: 'pork-chops', name: 'Pork chops', section: 'shisa', priceCents: 18900 });
     cart.add(new LineInput({ product: chops, mode: 'braai', amountCents: 30000, grams: 1590 }));
-    cart.add(new LineInput({ product: chops, mode: 'braai', amountCents: 15000, grams: 800 }));
+    cart.add(new LineInput({ product: chops, mode: 'raw', amountCents: 15000, grams: 800 }));
     cart.add(new LineInput({ product: chops, mode: 'braai', grams: 500, offerId: 'of1', offerCents: 8000 }));
     const { user } = open(cart);
     const box = await card('Pork chops');
-    expect(box.getByText('In your cart: 1.59 kg + 0.80 kg + 0.50 kg')).toBeInTheDocument();
+    expect(box.getByText('In your cart: 1.59 kg braaied + 0.80 kg raw + 0.50 kg braaied')).toBeInTheDocument();
     await user.click(box.getByRole('button', { name: 'Remove' }));
     expect(await screen.findByText('Pork chops taken out of your cart')).toBeInTheDocument();
-    expect(box.getByText('In your cart: 0.50 kg')).toBeInTheDocument();
+    expect(box.getByText('In your cart: 0.50 kg braaied')).toBeInTheDocument();
     expect(cart.lines.map((l) => l.offerId)).toEqual(['of1']);
   });
 

@@ -60,14 +60,14 @@ describe('a meat card', () => {
     expect(weightExplanation(amount, 18900, 'raw')).toMatch(/packed for you\.$/);
   });
 
-  it('lists the weights of every line of the meat in the cart, offer lines and amount-only lines too', () => {
+  it('lists the weights of every line of the meat in the cart, each with how it is sold, offer lines and amount-only lines too', () => {
     const cart = new Cart();
     cart.add(new LineInput({ product: chops, mode: 'braai', amountCents: 30000, grams: 1590 }));
     cart.add(new LineInput({ product: chops, mode: 'raw', amountCents: 15000, grams: 800 }));
     cart.add(new LineInput({ product: chops, mode: 'braai', offerId: 'of1', offerCents: 9000, grams: 500 }));
     cart.add(new LineInput({ product: chops, mode: 'braai', amountCents: 5000 }));
-    expect(inCartWeights(cart, 'pork-chops')).toBe('1.59 kg + 0.80 kg + 0.50 kg + 0.00 kg');
+    expect(inCartWeights(cart, 'pork-chops')).toBe('1.59 kg braaied + 0.80 kg raw + 0.50 kg braaied + 0.00 kg braaied');
     cart.removeProduct('pork-chops');
-    expect(inCartWeights(cart, 'pork-chops')).toBe('0.50 kg');
+    expect(inCartWeights(cart, 'pork-chops')).toBe('0.50 kg braaied');
   });
 });

@@ -68,10 +68,10 @@ export function weightExplanation(amount: MeatAmount, perKg: number, mode: MeatM
   return `${rand(amount.cents)} ÷ ${rand(perKg)} per kg = ${amount.grams} g — weighed exactly and ${fate}.`;
 }
 
-/** "1.59 kg + 0.80 kg": every line of the meat in the cart, offer lines too; "" when there is none. */
+/** "1.59 kg braaied + 0.80 kg raw": every line of the meat in the cart, offer lines too; "" when there is none. */
 export function inCartWeights(cart: Cart, productId: string): string {
   return cart.lines
     .filter((line) => line.product.productId === productId)
-    .map((line) => kgText(line.grams ?? 0))
+    .map((line) => `${kgText(line.grams ?? 0)} ${line.mode === 'raw' ? 'raw' : 'braaied'}`)
     .join(' + ');
 }

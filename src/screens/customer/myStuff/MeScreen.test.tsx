@@ -84,7 +84,7 @@ describe('My offers', { timeout: 20_000 }, () => {
     expect(screen.getByText('This counter-offer has expired. Make a new offer if you like.')).toBeInTheDocument();
   });
 
-  it('puts an accepted deal into the cart at the agreed price, as often as asked; a declined offer offers nothing', async () => {
+  it('puts an accepted deal into the cart at the agreed price, once, in the lodge’s words; a declined offer offers nothing', async () => {
     await putOffer('of2', { status: 'accepted', finalCents: 20000, validUntil: new Date(Date.now() + 3_600_000) });
     await putOffer('of3', { status: 'declined', validUntil: new Date(Date.now() + 3_600_000), createdAt: new Date(0) });
     const { user, cart } = await openOffers();
@@ -92,11 +92,8 @@ describe('My offers', { timeout: 20_000 }, () => {
     await user.click(add);
     expect(await screen.findByText('Deal added to your cart at R200')).toBeInTheDocument();
     await user.click(add);
-    await waitFor(() => expect(cart.lines).toHaveLength(2));
-    expect(cart.lines.map((l) => [l.offerId, l.qty, l.estimateCents()])).toEqual([
-      ['of2', 2, 20000],
-      ['of2', 2, 20000],
-    ]);
+    expect(await screen.findByText(/^A deal is used once per order: remove the second /)).toBeInTheDocument();
+    expect(cart.lines.map((l) => [l.offerId, l.qty, l.estimateCents()])).toEqual([['of2', 2, 20000]]);
     const declined = screen.getAllByRole('listitem')[1];
     expect(within(declined).getByText('Declined')).toBeInTheDocument();
     expect(within(declined).queryByRole('button')).not.toBeInTheDocument();

@@ -9,7 +9,6 @@ import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { useState } from 'react';
 import { useScreen } from '../../../app/screen';
-import { cloud } from '../../../cloud';
 import { HelpButton, toast } from '../../../widgets/common';
 import { ProfileButton } from '../../../widgets/inbox/ProfileButton';
 import { useSignedInUid } from '../../../widgets/inbox/inboxQueries';
@@ -17,6 +16,7 @@ import type { PageProps, TabPageProps } from '../pages';
 import { OffersTab } from './Offers';
 import { OrdersTab } from './Orders';
 import { IconTooltip } from '../../../widgets/common/IconTooltip';
+import { Push } from '../../../services/push';
 
 /** Widest the lists grow on a large screen, so lines stay readable. */
 export const READABLE_WIDTH = 720;
@@ -29,8 +29,7 @@ export function MeScreen({ onBack }: Partial<TabPageProps & PageProps>) {
 
   const signOut = () => {
     // The app root shows the sign-in screen once the user is gone.
-    cloud()
-      .auth.signOut()
+    Push.signOut()
       .catch((error: unknown) => toast(screen, `Could not sign out: ${error instanceof Error ? error.message : String(error)}`));
   };
 

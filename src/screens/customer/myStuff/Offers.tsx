@@ -106,6 +106,6 @@ export async function _useOffer(screen: ScreenContext, cart: Cart, offer: DocDat
     return snapshot.exists ? Product.fromDoc(snapshot) : null;
   });
   if (product === undefined || product === null || !screen.shown) return;
-  cart.add(new LineInput(dealLine(product, offerId, offer)));
-  toast(screen, `Deal added to your cart at ${rand(finalCentsOf(offer))}`);
+  const refused = cart.add(new LineInput(dealLine(product, offerId, offer)));
+  toast(screen, refused ?? `Deal added to your cart at ${rand(finalCentsOf(offer))}`);
 }

@@ -25,6 +25,7 @@ import { pages, type PageProps } from '../pages';
 import { WorkWithUs } from '../workWithUs/WorkWithUs';
 import { DetailsDialog, type Details } from './DetailsDialog';
 import { cartSubtitle, identity, profileName, profilePhone } from './profileRules';
+import { Push } from '../../../services/push';
 
 const CONTENT_WIDTH = 560;
 
@@ -134,7 +135,6 @@ async function _edit(screen: ScreenContext, doc: string, user: CloudUser, data: 
 function signOut() {
   // No page of this guest may stay open for the next one.
   navigator.popToFirst();
-  cloud()
-    .auth.signOut()
+  Push.signOut()
     .catch((error: unknown) => showMessage(`Could not sign out: ${error instanceof Error ? error.message : String(error)}`));
 }

@@ -74,6 +74,18 @@ describe('TourCard', { timeout: 15_000 }, () => {
     expect(screen.queryByText('Make an offer')).toBeNull();
   });
 
+  it('will not join a party that does not fit beside the one already in the cart, in the lodge’s words', async () => {
+    const { button, cart } = renderCard(trip({ seats: 10, bookedSeats: 5 }));
+    fireEvent.click(button('More people'));
+    fireEvent.click(button('JOIN · R1,200'));
+    fireEvent.click(button('More people'));
+    fireEvent.click(button('More people'));
+    fireEvent.click(button('JOIN · R2,400'));
+    expect(cart.lines.map((line) => line.people)).toEqual([2]);
+    // It waits behind the "added" message.
+    expect(await screen.findByText('Table Mountain hike has only 3 seats left.', {}, { timeout: 8000 })).toBeInTheDocument();
+  });
+
   it('offers no offer button where the lodge takes none', () => {
     const { card } = renderCard(trip({ seats: 10, bookedSeats: 0, allowOffers: false }));
     expect(within(card).queryByRole('button', { name: /OFFER/ })).toBeNull();

@@ -48,8 +48,9 @@ export function TourCard({ product, transportCents }: TourCardProps) {
 
   const join = () =>
     withParty(() => {
-      cart.add(line());
-      toast(screen, `${product.name} added · ${rand(people * perPerson)}`);
+      // The party may fit the seats left yet not beside the parties already in the cart.
+      const refused = cart.add(line());
+      toast(screen, refused ?? `${product.name} added · ${rand(people * perPerson)}`);
     });
 
   return (

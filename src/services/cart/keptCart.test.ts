@@ -1,0 +1,129 @@
+import { describe, expect, it } from 'vitest';
+import { Product } from '../../models';
+import { Cart } from './cart';
+import { CartKeeper, contentsFrom, keptCartKey, keptText, type KeptStorage } from './keptCart';
+import { LineInput } from './lineInput';
+
+const chops = Product.of({ productId: 'pork-chops', name: 'Pork chops', section: 'shisa', priceCents: 22000, rawPriceCents: 18999, tags: ['pork'] });
+const tee = Product.of({ productId: 'tee', name: 'Lindo tee', section: 'merch', priceCents: 35000, sizes: ['S', 'M'], stockQty: 4 });
+
+/** A storage in memory that can be told to refuse writes, as a full or private one does. */
+class MemoryStorage implements KeptStorage {
+  readonly items = new Map<string, string>();
+  refuse = false;
+  getItem(key: string): string | null {
+    return this.items.get(key) ?? null;
+  }
+  setItem(key: string, value: string): void {
+    if (this.refuse) throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+    this.items.set(key, value);
+  }
+}
+
+function filled(cart: Cart): void {
+  cart.add(new LineInput({ product: chops, mode: 'raw', amountCents: 5000, grams: 263, when: 1_790_000_000_000 }));
+  const shirt = new LineInput({ product: tee, size: 'M', offerId: 'o1', offerCents: 20000 });
+  cart.add(shirt);
+  shirt.priceWasCents = 30000;
+  cart.addTrip({ kind: 'ride', fareCents: 4500, to: { name: 'Kloof St' } });
+  cart.setCheckout({ fulfilment: 'delivery', note: 'gate' });
+}
+
+describe('a kept cart', () => {
+  it('comes back as it was: products, choices, what the guest was told, trips and checkout', () => {
+    const cart = new Cart();
+    filled(cart);
+    cart.lines[0].unavailable = true;
+    const back = contentsFrom(keptText(cart));
+    expect(back.lines.map((l) => [l.product, l.choices(), l.priceWasCents, l.unavailable])).toEqual(
+      cart.lines.map((l) => [l.product, l.choices(), l.priceWasCents, l.unavailable]),
+    );
+    expect(back.lines[0].product).toBeInstanceOf(Product);
+    expect(back.lines[1].estimateCents()).toBe(20000);
+    expect([back.trips, back.checkout]).toEqual([cart.trips, cart.checkout]);
+  });
+
+  it.each([
+    ['nothing kept', null],
+    ['text that is no JSON', '{"v":1,'],
+    ['another format', '{"v":2,"lines":[]}'],
+    ['a list', '[]'],
+  ])('is an empty cart when it is %s', (_, text) => {
+    expect(contentsFrom(text)).toEqual({ lines: [], trips: [] });
+  });
+
+  it('drops only the lines and trips it cannot read, and choices of the wrong kind', () => {
+    const text = JSON.stringify({
+      v: 1,
+      lines: [
+        { product: { id: 'tee', section: 'merch', priceCents: '350' }, choices: {} },
+        { product: { section: 'merch' }, choices: {} },
+        'x',
+        { product: { id: 'tee', name: 'Lindo tee', section: 'merch', priceCents: 35000 }, choices: { qty: 2, size: 3, when: 'soon' }, priceWasCents: 1.5 },
+      ],
+      trips: [{ fareCents: 100 }, 7],
+      checkout: 'x',
+    });
+    const back = contentsFrom(text);
+    expect(back.lines.map((l) => [l.product.productId, l.qty, l.size, l.when, l.priceWasCents])).toEqual([['tee', 2, undefined, undefined, undefined]]);
+    expect([back.trips, back.checkout]).toEqual([[{ fareCents: 100 }], undefined]);
+  });
+});
+
+describe('CartKeeper', () => {
+  it('keeps each guest’s cart for that guest, and shows nobody’s once signed out', () => {
+    const storage = new MemoryStorage();
+    const cart = new Cart();
+    const keeper = new CartKeeper(cart, storage);
+    keeper.signedIn('ann');
+    filled(cart);
+    const anns = storage.getItem(keptCartKey('ann'));
+    keeper.signedIn(undefined);
+    expect([cart.lines.length, cart.trips.length, cart.checkout]).toEqual([0, 0, undefined]);
+    expect(storage.getItem(keptCartKey('ann'))).toBe(anns);
+    keeper.signedIn('bob');
+    expect(cart.lines).toHaveLength(0);
+    cart.add(new LineInput({ product: tee }));
+    keeper.signedIn('ann');
+    expect(keptText(cart)).toBe(anns);
+    expect(contentsFrom(storage.getItem(keptCartKey('bob'))).lines.map((l) => l.product.productId)).toEqual(['tee']);
+  });
+
+  it('keeps the cart in memory when the storage refuses a write, and writes it with the next change', () => {
+    const storage = new MemoryStorage();
+    const cart = new Cart();
+    new CartKeeper(cart, storage).signedIn('ann');
+    storage.refuse = true;
+    filled(cart);
+    expect([cart.lines.length, storage.getItem(keptCartKey('ann'))]).toEqual([2, null]);
+    storage.refuse = false;
+    cart.setQty(cart.lines[0], 2);
+    expect(contentsFrom(storage.getItem(keptCartKey('ann'))).lines).toHaveLength(2);
+  });
+
+  it('works without a storage, and with one that refuses reads', () => {
+    const cart = new Cart();
+    new CartKeeper(cart, undefined).signedIn('ann');
+    filled(cart);
+    const throwing: KeptStorage = { getItem: () => { throw new Error('denied'); }, setItem: () => { throw new Error('denied'); } };
+    new CartKeeper(cart, throwing).signedIn('bob');
+    expect(cart.lines).toHaveLength(0);
+  });
+
+  it('takes another tab’s change to the same guest’s cart, and ignores other keys', () => {
+    const storage = new MemoryStorage();
+    const other = new Cart();
+    new CartKeeper(other, storage).signedIn('ann');
+    filled(other);
+    const cart = new Cart();
+    const keeper = new CartKeeper(cart, storage);
+    keeper.signedIn('ann');
+    other.add(new LineInput({ product: tee, size: 'S' }));
+    keeper.storageChanged(keptCartKey('bob'), storage.getItem(keptCartKey('ann')));
+    expect(cart.lines).toHaveLength(2);
+    keeper.storageChanged(keptCartKey('ann'), storage.getItem(keptCartKey('ann')));
+    expect(cart.lines).toHaveLength(3);
+    keeper.storageChanged(keptCartKey('ann'), null);
+    expect(cart.lines).toHaveLength(0);
+  });
+});

@@ -1,0 +1,149 @@
+import type { CloudAuth } from '../../cloud';
+import { Product } from '../../models';
+import type { Cart, CartContents, Trip } from './cart';
+import { LineInput, type LineInit } from './lineInput';
+
+/** The browser storage a kept cart lives in: `localStorage` in the app, a stand-in in tests. */
+export type KeptStorage = Pick<Storage, 'getItem' | 'setItem'>;
+
+/** Raised when the stored format changes in a way an older value cannot be read as. */
+const VERSION = 1;
+const KEY_PREFIX = 'lindo.cart.';
+
+/** Where one guest's cart is kept. */
+export const keptCartKey = (uid: string): string => `${KEY_PREFIX}${uid}`;
+
+type Stored = Record<string, unknown>;
+const isMap = (value: unknown): value is Stored => typeof value === 'object' && value !== null && !Array.isArray(value);
+
+const NUMBER_CHOICES = ['qty', 'amountCents', 'grams', 'units', 'people', 'offerCents', 'mealPeople', 'laundryLoads', 'when'] as const;
+const TEXT_CHOICES = ['mode', 'checkIn', 'checkOut', 'offerId', 'meals', 'size'] as const;
+
+/** The cart as kept text: each line's product as its document read, its choices and what the guest was told. */
+export function keptText(cart: Cart): string {
+  const lines = cart.lines.map((line) => {
+    const { productId: _id, ...fields } = line.product;
+    return { product: { id: line.product.productId, ...fields }, choices: line.choices(), priceWasCents: line.priceWasCents, unavailable: line.unavailable };
+  });
+  return JSON.stringify({ v: VERSION, lines, trips: cart.trips, checkout: cart.checkout });
+}
+
+/** One kept line, or undefined when it cannot be read: that line alone is dropped. */
+function lineFrom(kept: unknown): LineInput | undefined {
+  if (!isMap(kept) || !isMap(kept.product) || typeof kept.product.id !== 'string' || !isMap(kept.choices)) return undefined;
+  const { id, ...fields } = kept.product;
+  let product: Product;
+  try {
+    product = Product.fromDoc({ id, exists: true, data: () => fields });
+  } catch {
+    return undefined;
+  }
+  const init: LineInit = { product };
+  const choices = kept.choices;
+  for (const key of NUMBER_CHOICES) {
+    const value = choices[key];
+    if (typeof value === 'number' && Number.isFinite(value)) init[key] = value;
+  }
+  for (const key of TEXT_CHOICES) {
+    const value = choices[key];
+    if (typeof value === 'string') init[key] = value;
+  }
+  const line = new LineInput(init);
+  if (typeof kept.priceWasCents === 'number' && Number.isInteger(kept.priceWasCents)) line.priceWasCents = kept.priceWasCents;
+  line.unavailable = kept.unavailable === true;
+  return line;
+}
+
+/** A cart's contents from kept text; an unreadable value gives an empty cart, an unreadable line is left out. */
+export function contentsFrom(text: string | null): CartContents {
+  const empty: CartContents = { lines: [], trips: [] };
+  if (text === null) return empty;
+  let kept: unknown;
+  try {
+    kept = JSON.parse(text);
+  } catch {
+    return empty;
+  }
+  if (!isMap(kept) || kept.v !== VERSION) return empty;
+  const lines = (Array.isArray(kept.lines) ? kept.lines : []).map(lineFrom).filter((l) => l !== undefined);
+  const trips = (Array.isArray(kept.trips) ? kept.trips : []).filter(isMap) as Trip[];
+  return { lines, trips, checkout: isMap(kept.checkout) ? kept.checkout : undefined };
+}
+
+/**
+ * Keeps the cart of whoever is signed in, in the browser's storage under their uid, and brings it back when
+ * they sign in again (after a reload, in a new tab, after a restart). Signing out empties what is shown and
+ * leaves the kept cart for that guest alone. Another tab's change to the same guest's cart is taken as it is:
+ * the last change wins in every tab. A write the storage refuses (full, private mode) leaves the cart in memory
+ * as it was; it is written again with the next change.
+ */
+export class CartKeeper {
+  #uid: string | undefined;
+  // Set while kept contents are put in, which are already stored as they are.
+  #restoring = false;
+
+  constructor(
+    private readonly cart: Cart,
+    private readonly storage: KeptStorage | undefined,
+  ) {
+    cart.subscribe(() => {
+      if (!this.#restoring) this.write();
+    });
+  }
+
+  /** Shows the cart kept for the guest now signed in, or an empty one when nobody is. */
+  signedIn(uid: string | undefined): void {
+    if (uid === this.#uid) return;
+    // Forgotten first, so that emptying the cart writes nothing over the last guest's.
+    this.#uid = uid;
+    this.restore(uid === undefined ? null : this.read(uid));
+  }
+
+  /** Takes another tab's change to the kept cart of the guest signed in here. */
+  storageChanged(key: string | null, value: string | null): void {
+    if (this.#uid !== undefined && key === keptCartKey(this.#uid)) this.restore(value);
+  }
+
+  private restore(text: string | null): void {
+    this.#restoring = true;
+    try {
+      this.cart.replaceAll(contentsFrom(text));
+    } finally {
+      this.#restoring = false;
+    }
+  }
+
+  private read(uid: string): string | null {
+    try {
+      return this.storage?.getItem(keptCartKey(uid)) ?? null;
+    } catch {
+      return null;
+    }
+  }
+
+  private write(): void {
+    if (this.#uid === undefined) return;
+    try {
+      this.storage?.setItem(keptCartKey(this.#uid), keptText(this.cart));
+    } catch {
+      // Refused (quota, private mode): the cart stays in memory, and the next change tries again.
+    }
+  }
+}
+
+/** The browser's storage, or undefined where reading it is refused (some privacy settings throw on access). */
+function browserStorage(): Storage | undefined {
+  try {
+    return window.localStorage;
+  } catch {
+    return undefined;
+  }
+}
+
+/** Keeps the app's cart per signed-in guest from now on, following sign-ins and the other tabs. */
+export function keepCartPerGuest(cart: Cart, auth: CloudAuth): CartKeeper {
+  const keeper = new CartKeeper(cart, browserStorage());
+  auth.onAuthStateChanged((user) => keeper.signedIn(user?.uid));
+  window.addEventListener('storage', (event) => keeper.storageChanged(event.key, event.newValue));
+  return keeper;
+}
