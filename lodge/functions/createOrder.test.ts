@@ -70,6 +70,35 @@ function quoted(trip: DocData): DocData {
   return { ...trip, fareCents: priced.fareCents, km: priced.km };
 }
 
+describe('the total the cart showed', () => {
+  const shown = estimate([appLine('bobotie', { qty: 2 })]);
+
+  it.each<[string, unknown]>([
+    ['a price raised since the cart was filled', shown],
+    ['a total the cart never showed', shown + 1],
+    ['no total at all', null],
+    ['a total in fractions of a cent', shown + 0.5],
+    ['a total as text', String(shown)],
+  ])('refuses %s, charging and holding nothing', async (name, expectedTotalCents) => {
+    if (name.startsWith('a price raised')) await desk.server.update('products/bobotie', { priceCents: 19500 });
+    await desk.fundWallet(uid, 100_000);
+    const before = orderState(desk.server, [uid]);
+    const placing = desk.call('createOrder', orderInput([appLine('bobotie', { qty: 2 })], { useWallet: true, expectedTotalCents }));
+    await expectRefusal(placing, 'failed-precondition', /^Prices changed: check your cart\.$/);
+    expect(orderState(desk.server, [uid])).toBe(before);
+  });
+
+  it('is the whole checkout before the wallet: lines, delivery, trips and tips', async () => {
+    await desk.fundWallet(uid, 5000);
+    const trip = quoted(rideTrip(START + 2 * HOUR));
+    const lines = [appLine('bobotie')];
+    const route = deliveryRoute(desk.server, HOME, []);
+    const expectedTotalCents = estimate(lines, [trip]) + route.feeCents + 1500 + 1000;
+    const input = orderInput(lines, { trips: [trip], fulfilment: 'delivery', dropoff, tipDriverCents: 1500, tipLindoCents: 1000, useWallet: true, expectedTotalCents });
+    await expect(desk.call('createOrder', input)).resolves.toMatchObject({ dueCents: expectedTotalCents - 5000 });
+  });
+});
+
 describe('createOrder totals', () => {
   it('prices every line as the app estimates it, with the current settings', async () => {
     const lines = everySection();
@@ -304,7 +333,7 @@ describe('createOrder refusals', () => {
     ['an unknown way to pay', { payWith: 'bitcoin' }, 'invalid-argument', /card or in cash/],
     ['a tip above R1000', { tipLindoCents: 100001 }, 'invalid-argument', /^The tip for the Lindo crew can be at most R1[ ,\u00a0]?000\.$/],
     ['another guest’s deal', { lines: [deal('theirs')] }, 'not-found', /could not find that deal/],
-    ['an expired deal', { lines: [deal('stale')] }, 'failed-precondition', /expired/],
+    ['an expired deal', { lines: [deal('stale')] }, 'failed-precondition', /^Prices changed: check your cart\.$/],
     ['a deal already used', { lines: [deal('spent')] }, 'failed-precondition', /already been used/],
     ['a deal on another product', { lines: [deal('mine', 'pap')] }, 'failed-precondition', /made for a different choice/],
     ['a deal on another quantity', { lines: [{ ...deal('mine'), qty: 3 }] }, 'failed-precondition', /made for a different choice/],

@@ -1,7 +1,7 @@
 import type { DocData } from '../../src/cloud/types';
 import type { LocalServer, ServerWrite } from '../../src/cloud/local/server';
 import { orderRef } from '../../src/models';
-import { Args, isMap, isPlainId, refuse } from '../args';
+import { Args, expectShown, isMap, isPlainId, refuse } from '../args';
 import type { Point } from '../geo';
 import { holdWrites } from '../inventory';
 import { notify } from '../notify';
@@ -178,12 +178,8 @@ function sum(values: readonly number[]): number {
 
 type Settlement = 'card' | 'cash' | 'settled';
 
-/**
- * Places the cart as one checkout: an order per delivery time, the rides of its trips, and what it takes from
- * the lodge, all in one batch after every check has passed.
- */
-export async function createOrder(server: LocalServer, args: DocData, uid: string): Promise<DocData> {
-  const now = server.clock.now();
+/** The checkout as the lodge prices it, from one reading of the store; refuses before anything is written. */
+export function priceCheckout(server: LocalServer, args: DocData, uid: string, now: number) {
   const input = new Args(args);
   const rawLines = input.list('lines', { max: MAX_LINES, optional: true });
   const rawTrips = input.list('trips', { max: MAX_TRIPS, optional: true });
@@ -231,6 +227,23 @@ export async function createOrder(server: LocalServer, args: DocData, uid: strin
     (part, i) => sum(part.lines.map((p) => p.totalCents)) + (part.route?.feeCents ?? 0) + (i === 0 ? tripsCents + driverTip + tipLindoCents : 0),
   );
   const totalCents = sum(totals);
+  return {
+    lines, dealWrites, dealCents, lodge, trips, hasFood, joined, delivering, parts, dropoffDoc, driverTip, totals, totalCents,
+    fulfilment, useWallet, payWith, note, tipDriverCents, tipLindoCents, extraStops, dropoff,
+  };
+}
+
+/**
+ * Places the cart as one checkout: an order per delivery time, the rides of its trips, and what it takes from
+ * the lodge, all in one batch after every check has passed.
+ */
+export async function createOrder(server: LocalServer, args: DocData, uid: string): Promise<DocData> {
+  const now = server.clock.now();
+  const {
+    lines, dealWrites, dealCents, lodge, trips, hasFood, joined, delivering, parts, dropoffDoc, driverTip, totals, totalCents,
+    fulfilment, useWallet, payWith, note, tipDriverCents, tipLindoCents, extraStops, dropoff,
+  } = priceCheckout(server, args, uid, now);
+  expectShown(args, 'expectedTotalCents', totalCents);
   const walletUsedCents = useWallet ? Math.min(Math.max(walletBalance(server, uid), 0), totalCents) : 0;
   const dueCents = totalCents - walletUsedCents;
   let settlement: Settlement = 'settled';

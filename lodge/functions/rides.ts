@@ -1,7 +1,7 @@
 import type { LocalServer, ServerWrite } from '../../src/cloud/local/server';
 import type { DocData } from '../../src/cloud/types';
 import { rand } from '../../src/models';
-import { Args, isMap, isPlainId, refuse } from '../args';
+import { Args, expectShown, isMap, isPlainId, refuse } from '../args';
 import { notify, type Notice } from '../notify';
 import { cancel, forgetOutcome, MAX_CASH_CENTS, paymentStep, refund, withPageOutcome } from '../payments';
 import {
@@ -43,6 +43,7 @@ function quoteRide(server: LocalServer, args: DocData): DocData {
 async function requestRide(server: LocalServer, args: DocData, uid: string): Promise<DocData> {
   const now = server.clock.now();
   const trip = priceTrip(readTrip(args, { now, checkTime: 'request' }), lodgeLocation(server));
+  expectShown(args, 'expectedFareCents', trip.fareCents);
   const input = new Args(args);
   const useWallet = input.bool('useWallet');
   const payWith = input.raw.payWith;

@@ -272,7 +272,8 @@ export function CartScreen({ onBack, prefill, onPlaced }: CartScreenProps) {
     // A second tap (or Enter) before the first order is placed never places another.
     if (placing.current) return;
     let s = store.get();
-    const view = payView(totals(cart, s, transport).totalCents, balance, s, false);
+    const shownTotalCents = totals(cart, s, transport).totalCents;
+    const view = payView(shownTotalCents, balance, s, false);
     if (!view.cashChosen && s.payWith === 'cash') {
       store.set({ payWith: 'card' });
       s = store.get();
@@ -280,7 +281,7 @@ export function CartScreen({ onBack, prefill, onPlaced }: CartScreenProps) {
     if (cart.hasFood && s.fulfilment === 'delivery' && s.spot === undefined && s.stackWith === undefined) return toast(screen, ADDRESS_FIRST);
     placing.current = true;
     setBusy(true);
-    const placed = await guard(screen, () => Api.createOrder(orderInput(cart, s)));
+    const placed = await guard(screen, () => Api.createOrder({ ...orderInput(cart, s), expectedTotalCents: shownTotalCents }));
     placing.current = false;
     if (screen.shown) setBusy(false);
     if (placed === undefined) return;

@@ -167,9 +167,10 @@ export function RideScreen({ errand: startErrand, onBack }: RideScreenProps) {
   };
 
   const request = async () => {
-    if (ready() === undefined) return;
+    const priced = ready();
+    if (priced === undefined) return;
     setBusy(true);
-    const answer = await guard(screen, () => Api.requestRide(requestArgs(latest.current, useWallet, cash)));
+    const answer = await guard(screen, () => Api.requestRide(requestArgs(latest.current, useWallet, cash, priced.fareCents)));
     if (!screen.shown) return;
     setBusy(false);
     if (answer === undefined) return;

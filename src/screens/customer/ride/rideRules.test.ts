@@ -56,8 +56,8 @@ describe('the trip', () => {
     expect(_trip(ride)).toEqual({ kind: 'ride', from: home, to: mall, when: null, note: 'blue gate' });
     const errand = { ...ride, errand: true, when: 1_800_000_000_000 };
     expect(_trip(errand)).toEqual({ kind: 'errand', stops: [stop], to: mall, when: 1_800_000_000_000, note: 'blue gate' });
-    expect(Object.keys(requestArgs(ride, true, false))).toEqual(['kind', 'from', 'to', 'when', 'note', 'useWallet', 'payWith']);
-    expect(requestArgs(ride, false, true)).toMatchObject({ useWallet: false, payWith: 'cash', note: 'blue gate' });
+    expect(Object.keys(requestArgs(ride, true, false, 2600))).toEqual(['kind', 'from', 'to', 'when', 'note', 'useWallet', 'payWith', 'expectedFareCents']);
+    expect(requestArgs(ride, false, true, 2600)).toMatchObject({ useWallet: false, payWith: 'cash', note: 'blue gate', expectedFareCents: 2600 });
     expect(cartTrip(ride, { fareCents: 6200, km: 7.3 })).toEqual({ ..._trip(ride), fareCents: 6200, km: 7.3 });
   });
 

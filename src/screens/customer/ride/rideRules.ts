@@ -62,9 +62,9 @@ export function cartTrip(choice: RideChoice, quote: Quote): Trip {
   return { ..._trip(choice), fareCents: quote.fareCents, km: quote.km };
 }
 
-/** What `requestRide` is sent. */
-export function requestArgs(choice: RideChoice, useWallet: boolean, cash: boolean): DocData {
-  return { ..._trip(choice), useWallet, payWith: cash ? 'cash' : 'card', note: choice.note.trim() };
+/** What `requestRide` is sent, with the fare the guest was shown, which the lodge holds to. */
+export function requestArgs(choice: RideChoice, useWallet: boolean, cash: boolean, shownFareCents: number): DocData {
+  return { ..._trip(choice), useWallet, payWith: cash ? 'cash' : 'card', note: choice.note.trim(), expectedFareCents: shownFareCents };
 }
 
 /** Drivers carry change for no more than R200. */
