@@ -114,18 +114,46 @@ export function letGoWrites(server: LocalServer, groupId: string, group: OrderGr
   const now = new Date(server.clock.now());
   const [leadId] = group.orderIds;
   return [
-    ...group.orderIds.map(
-      (orderId): ServerWrite => ({
+    ...group.orderIds.map((orderId): ServerWrite => {
+      const order = server.getDoc(orderPath(orderId)).data();
+      return {
         op: 'update',
         path: orderPath(orderId),
-        data: { status: 'cancelled', cancelledAt: now, payment: { provider: 'ikhokha', status: 'cancelled' } },
-      }),
-    ),
+        data: {
+          status: 'cancelled',
+          cancelledAt: now,
+          payment: { provider: 'ikhokha', status: 'cancelled' },
+          refundedCents: centsOf(order?.refundedCents) + centsOf(order?.walletUsedCents),
+        },
+      };
+    }),
     ...orderRideWrites(server, leadId, 'cancelled'),
     ...releaseWrites(server, group.uid, group.holds),
     ...walletWrites(server, group.uid, group.walletUsedCents, `Refund: order #${orderRef(leadId)}`, leadId),
     { op: 'update', path: groupPath(groupId), data: { status: 'cancelled', cancelledAt: now } },
   ];
+}
+
+/** A whole number of cents from a document, or 0. */
+export function centsOf(value: unknown): number {
+  return typeof value === 'number' && Number.isSafeInteger(value) ? value : 0;
+}
+
+/**
+ * A card payment for a checkout already let go went back to the wallet: each order records its part of it
+ * (what it cost beyond the wallet money it used), the lead order whatever is left over.
+ */
+export function groupRefundWrites(server: LocalServer, groupId: string, amountCents: number): ServerWrite[] {
+  const group = readGroup(server, groupId);
+  if (group === undefined) return [];
+  const orders = group.orderIds.map((orderId) => ({ orderId, order: server.getDoc(orderPath(orderId)).data() ?? {} }));
+  const parts = orders.map(({ order }) => Math.max(0, centsOf(order.totalCents) - centsOf(order.walletUsedCents)));
+  const spread = parts.map((part, i) => (i === 0 ? amountCents - parts.slice(1).reduce((a, b) => a + b, 0) : part));
+  return orders.map(({ orderId, order }, i) => ({
+    op: 'update',
+    path: orderPath(orderId),
+    data: { refundedCents: centsOf(order.refundedCents) + spread[i], 'payment.status': 'refunded' },
+  }));
 }
 
 /** The 30 minutes ran out before the card payment came in. Nothing when the checkout waits no more. */

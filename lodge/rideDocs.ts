@@ -308,6 +308,18 @@ export function lapsedRideWrites(server: LocalServer, rideId: string, paymentId:
   };
 }
 
+/** Wallet money given back for a ride so far. */
+export function refundedOf(ride: DocData): number {
+  return typeof ride.refundedCents === 'number' && Number.isSafeInteger(ride.refundedCents) ? ride.refundedCents : 0;
+}
+
+/** A card payment for a ride already let go went back to the wallet. */
+export function rideRefundWrites(server: LocalServer, rideId: string, amountCents: number): ServerWrite[] {
+  const ride = readRide(server, rideId);
+  if (ride === undefined) return [];
+  return [{ op: 'update', path: ridePath(rideId), data: { refundedCents: refundedOf(ride) + amountCents, 'payment.status': 'refunded' } }];
+}
+
 export function walletPartOf(ride: DocData): number {
   return typeof ride.walletUsedCents === 'number' && Number.isFinite(ride.walletUsedCents) ? Math.trunc(ride.walletUsedCents) : 0;
 }
@@ -323,7 +335,12 @@ export function cancelRideWrites(server: LocalServer, rideId: string, ride: DocD
     {
       op: 'update',
       path: ridePath(rideId),
-      data: { status: 'cancelled', cancelledAt: new Date(server.clock.now()), payment: { ...kept, status: paymentStatus } },
+      data: {
+        status: 'cancelled',
+        cancelledAt: new Date(server.clock.now()),
+        payment: { ...kept, status: paymentStatus },
+        refundedCents: refundedOf(ride) + backCents,
+      },
     },
     { op: 'delete', path: rideTrackingPath(rideId) },
     ...(backCents > 0 ? walletWrites(server, customerId, backCents, `Refund: cancelled ride ${rideRef(rideId)}`, rideId) : []),

@@ -4,7 +4,9 @@ import { expect } from 'vitest';
 import { createLocalCloud, ManualClock, type LocalServer } from '../src/cloud/local';
 import type { DocData } from '../src/cloud/types';
 import { priceCheckout } from './functions/createOrder';
+import { payOnPage, type PaymentStatus } from './payments';
 import { priceTrip, readTrip } from './rideDocs';
+import { completePayment } from './settlement';
 import { lodgeLocation } from './settings';
 
 export interface LodgeTestOptions {
@@ -76,4 +78,9 @@ export function productDocs(products: Record<string, DocData>): Record<string, D
 
 export async function expectRefusal(attempt: Promise<unknown>, code: string, message: RegExp): Promise<void> {
   await expect(attempt).rejects.toMatchObject({ code, message: expect.stringMatching(message) as unknown });
+}
+
+/** The guest pays on the test page and the page tells the app's tab, as the page and the bridge do. */
+export function payOnTestPage(server: LocalServer, paymentId: string): Promise<PaymentStatus | undefined> {
+  return completePayment(server, paymentId, payOnPage(paymentId)?.paidCents ?? 0);
 }

@@ -4,7 +4,7 @@ import { orderRef } from '../../src/models';
 import { Cart, LineInput, meatGramsFor, type LineInit } from '../../src/services/cart';
 import { deliveryFeeCents, deliveryRoute } from '../pricing';
 import { priceTrip, readTrip } from '../rideDocs';
-import { completePayment } from '../settlement';
+import { payOnTestPage } from '../testKit';
 import {
   acceptedOffer,
   appLine,
@@ -217,7 +217,7 @@ describe('createOrder payment', () => {
     expect(order).toMatchObject({ status: 'awaiting_payment', payment: { provider: 'ikhokha', status: 'pending', paylinkUrl: result.paylinkUrl } });
     expect(desk.server.getDoc(`orders/${result.orderId as string}/private/handover`).exists).toBe(false);
 
-    expect(await completePayment(desk.server, url.searchParams.get('payment')!)).toBe('paid');
+    expect(await payOnTestPage(desk.server, url.searchParams.get('payment')!)).toBe('paid');
     const paid = desk.server.getDoc(`orders/${result.orderId as string}`).data()!;
     expect(paid).toMatchObject({ status: 'paid', payment: { provider: 'ikhokha', status: 'paid' } });
     expect(desk.server.getDoc(`orders/${result.orderId as string}/private/handover`).data()?.code).toMatch(/^\d{4}$/);
@@ -257,7 +257,7 @@ describe('createOrder payment', () => {
     desk.clock.advance(MINUTE);
     await settle();
 
-    expect(desk.server.getDoc(`orders/${result.orderId as string}`).data()).toMatchObject({ status: 'cancelled', payment: { status: 'cancelled' } });
+    expect(desk.server.getDoc(`orders/${result.orderId as string}`).data()).toMatchObject({ status: 'cancelled', payment: { status: 'cancelled' }, refundedCents: 3000 });
     expect(desk.server.query({ collection: 'products' }).docs.map((d) => d.data())).toEqual(productsBefore);
     expect(desk.server.query({ collection: '_lodge/stays/reservations' }).size).toBe(0);
     expect(desk.server.getDoc('offers/deal1').data()?.status).toBe('accepted');
@@ -266,10 +266,14 @@ describe('createOrder payment', () => {
     expect(inboxOf(desk.server, uid)).toEqual([expect.objectContaining({ title: 'Order cancelled', body: expect.stringContaining('R30 is back') as unknown })]);
     // A payment that comes in after the hold leaves the order let go and puts the money in the wallet.
     const paymentId = new URL(result.paylinkUrl as string).searchParams.get('payment')!;
-    expect(await completePayment(desk.server, paymentId)).toBe('refunded');
-    expect(desk.server.getDoc(`orders/${result.orderId as string}`).data()?.status).toBe('cancelled');
+    expect(await payOnTestPage(desk.server, paymentId)).toBe('refunded');
+    expect(desk.server.getDoc(`orders/${result.orderId as string}`).data()).toMatchObject({
+      status: 'cancelled',
+      payment: { status: 'refunded' },
+      refundedCents: 3000 + (result.dueCents as number),
+    });
     expect(desk.server.getDoc(`wallets/${uid}`).data()?.balanceCents).toBe(3000 + (result.dueCents as number));
-    expect(inboxOf(desk.server, uid).map((n) => n.title).sort()).toEqual(['Order cancelled', 'Payment refunded']);
+    expect(inboxOf(desk.server, uid).map((n) => n.title).sort()).toEqual(['Order cancelled', 'Payment back in your wallet']);
     expect(desk.clock.pending).toBe(0);
   });
 });

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import type { DocData } from '../../src/cloud/types';
 import { routeKm } from '../geo';
-import { readPayment, recordOutcome } from '../payments';
-import { completePayment } from '../settlement';
+import { payOnPage, readPayment } from '../payments';
+import { payOnTestPage } from '../testKit';
 import { fareCentsFor } from '../rideDocs';
 import { along, inboxTitles, LODGE, MINUTE, place, rideState, START, startRides } from './rideTestKit';
 
@@ -150,7 +150,7 @@ describe('requestRide', () => {
     expect(payment).toMatchObject({ provider: 'ikhokha', status: 'pending', paylinkUrl: result.paylinkUrl });
     expect(readPayment(lodge.server, payment.paymentId as string)).toMatchObject({ kind: 'ride', targetId: rideId, uid, amountCents: 4900 });
 
-    await completePayment(lodge.server, payment.paymentId as string);
+    await payOnTestPage(lodge.server, payment.paymentId as string);
     expect(lodge.ride(rideId)).toMatchObject({ status: 'scheduled', payment: { provider: 'ikhokha', status: 'paid' } });
     expect((lodge.ride(rideId).payment as DocData).paylinkUrl).toBeUndefined();
     expect(inboxTitles(lodge.server, uid)).toEqual(['Payment received']);
@@ -178,7 +178,7 @@ describe('checkRidePayment', () => {
     await expect(lodge.call('checkRidePayment', { rideId })).resolves.toEqual({});
     expect(lodge.ride(rideId as string).status).toBe('awaiting_payment');
 
-    recordOutcome(paymentId, 'paid');
+    payOnPage(paymentId);
     await lodge.call('checkRidePayment', { rideId });
     await lodge.call('checkRidePayment', { rideId });
     expect(lodge.ride(rideId as string).status).toBe('requested');
@@ -216,7 +216,7 @@ describe('updateRide', () => {
     await lodge.topUp(uid, 1000);
     const { rideId } = await lodge.call('requestRide', request(rideOf(3), true, 'card'));
     const paymentId = (lodge.ride(rideId as string).payment as DocData).paymentId as string;
-    await completePayment(lodge.server, paymentId);
+    await payOnTestPage(lodge.server, paymentId);
     await lodge.call('updateRide', { rideId, action: 'cancel' });
     const fare = lodge.ride(rideId as string).fareCents as number;
     expect(lodge.ride(rideId as string)).toMatchObject({ status: 'cancelled', payment: { provider: 'ikhokha', status: 'refunded', paymentId } });
@@ -234,7 +234,7 @@ describe('updateRide', () => {
     const uid = await lodge.signUp('Ann');
     const { rideId } = await lodge.call('requestRide', request(rideOf(3), false, 'card'));
     const paymentId = (lodge.ride(rideId as string).payment as DocData).paymentId as string;
-    recordOutcome(paymentId, 'paid');
+    payOnPage(paymentId);
     await Promise.all(calls(lodge, rideId as string));
 
     const fare = lodge.ride(rideId as string).fareCents as number;
@@ -297,7 +297,7 @@ describe('trips bought with an order', () => {
     expect(lodge.server.getDoc(`rides/${rideId}/private/codes`).exists).toBe(true);
     await expect(lodge.call('updateRide', { rideId, action: 'cancel' })).rejects.toMatchObject({ code: 'failed-precondition' });
 
-    await completePayment(lodge.server, new URL(placed.paylinkUrl as string).searchParams.get('payment') as string);
+    await payOnTestPage(lodge.server, new URL(placed.paylinkUrl as string).searchParams.get('payment') as string);
     expect(lodge.ride(rideId).status).toBe('scheduled');
   });
 

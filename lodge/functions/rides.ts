@@ -3,7 +3,7 @@ import type { DocData } from '../../src/cloud/types';
 import { rand } from '../../src/models';
 import { Args, expectShown, isMap, isPlainId, refuse } from '../args';
 import { notify, type Notice } from '../notify';
-import { cancel, forgetOutcome, MAX_CASH_CENTS, paymentStep, refund, withPageOutcome } from '../payments';
+import { cancel, MAX_CASH_CENTS, paymentStep, refund, withPageOutcome } from '../payments';
 import {
   cancelRideWrites,
   newId,
@@ -107,10 +107,7 @@ async function updateRide(server: LocalServer, args: DocData, uid: string): Prom
   }
   const { writes, notice, paymentId } = cancelRide(server, rideId, ride);
   const committed = server.batch(writes);
-  if (paymentId !== undefined) {
-    releaseHold(server, paymentId);
-    forgetOutcome(paymentId);
-  }
+  if (paymentId !== undefined) releaseHold(server, paymentId);
   await committed;
   if (notice) await notify(server, ride.customerId as string, notice);
   return {};
