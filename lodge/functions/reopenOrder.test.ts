@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { DocData } from '../../src/cloud/types';
+import { orderRef } from '../../src/models';
 import { LineInput } from '../../src/services/cart';
 import { payOnPage } from '../payments';
 import { payOnTestPage } from '../testKit';
@@ -59,8 +60,12 @@ describe('reopenOrder', () => {
       tipLindoCents: 1000,
       extraStops,
       dropoff,
+      refundedCents: 1000,
     });
-    for (const order of ordersOf(desk.server, uid)) expect(order.status).toBe('cancelled');
+    for (const order of ordersOf(desk.server, uid)) expect(order).toMatchObject({ status: 'cancelled', refundedCents: order.walletUsedCents ?? 0 });
+    expect(inboxOf(desk.server, uid).find((n) => n.title === 'Order back in your cart')?.body).toBe(
+      `Order #${orderRef(placed.orderId as string)} is back in your cart to change. R10 is back in your Lindo wallet.`,
+    );
     const rideId = (desk.server.getDoc(`orders/${placed.orderId as string}`).data()?.rideIds as string[])[0];
     expect(desk.server.getDoc(`rides/${rideId}`).data()?.status).toBe('cancelled');
     expect(desk.server.query({ collection: '_lodge/stays/reservations' }).size).toBe(0);
