@@ -265,6 +265,16 @@ export function orderRideWrites(server: LocalServer, orderId: string, outcome: '
   });
 }
 
+/** The order's rides that have not set off yet (booked, or still looking for a driver), called off with it. */
+export function unstartedRideCancels(server: LocalServer, orderId: string): ServerWrite[] {
+  const at = new Date(server.clock.now());
+  return ['scheduled', 'requested'].flatMap((status) =>
+    server
+      .query({ collection: 'rides', where: [{ field: 'orderId', equals: orderId }, { field: 'status', equals: status }] })
+      .docs.map((snap): ServerWrite => ({ op: 'update', path: ridePath(snap.id), data: { status: 'cancelled', cancelledAt: at, 'payment.status': 'cancelled' } })),
+  );
+}
+
 function readRide(server: LocalServer, rideId: string): DocData | undefined {
   return isPlainId(rideId) ? server.getDoc(ridePath(rideId)).data() : undefined;
 }

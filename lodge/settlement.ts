@@ -1,7 +1,7 @@
 import type { LocalServer, ServerWrite } from '../src/cloud/local/server';
 import { rand } from '../src/models';
 import { notify } from './notify';
-import { groupPaidWrites, groupRefundWrites, lapsedGroupWrites } from './orderGroups';
+import { cashBookings, groupPaidWrites, groupRefundWrites, lapsedCashWrites, lapsedGroupWrites, readGroup } from './orderGroups';
 import {
   cancel,
   offerToPage,
@@ -20,6 +20,7 @@ import {
   type PaymentStep,
   type Settled,
 } from './payments';
+import { lodgeDayEndMs } from './pricing';
 import { lapsedRideWrites, paidRideWrites, rideRefundWrites } from './rideDocs';
 import { walletWrites } from './wallet';
 
@@ -44,17 +45,40 @@ const TARGETS: Readonly<Record<PaymentKind, PaymentTarget>> = {
   ride: { paid: paidRideWrites, lapsed: lapsedRideWrites, refunded: rideRefundWrites, name: (payment) => payment.reference },
 };
 
+/** The lodge's timers by what they are for: a payment's id, or `cash:` and a checkout's id. */
 const holdTimers = new WeakMap<LocalServer, Map<string, unknown>>();
 
-function armHold(server: LocalServer, paymentId: string, ms: number): void {
+function arm(server: LocalServer, key: string, ms: number, run: () => Promise<unknown>): void {
   let timers = holdTimers.get(server);
   if (!timers) holdTimers.set(server, (timers = new Map<string, unknown>()));
   const handle = server.clock.setTimeout(() => {
-    timers.delete(paymentId);
-    // Nobody waits on a timer: a failure here is met by the next payment check, which sees the lapsed hold.
-    settlePayment(server, paymentId).catch(() => undefined);
+    timers.delete(key);
+    // Nobody waits on a timer: a failure here is met by the next check or the next start, which see it lapsed.
+    run().catch(() => undefined);
   }, ms);
-  timers.set(paymentId, handle);
+  timers.set(key, handle);
+}
+
+const armed = (server: LocalServer, key: string): boolean => holdTimers.get(server)?.has(key) ?? false;
+
+function armHold(server: LocalServer, paymentId: string, ms: number): void {
+  arm(server, paymentId, ms, () => settlePayment(server, paymentId));
+}
+
+const cashKey = (groupId: string): string => `cash:${groupId}`;
+
+/** A cash booking of stays or tours is looked at when its day ends, and let go if its cash is still owed. */
+export function armCashDay(server: LocalServer, groupId: string, cashDay: number): void {
+  if (!armed(server, cashKey(groupId))) arm(server, cashKey(groupId), lodgeDayEndMs(cashDay) - server.clock.now(), () => letGoUnpaidCash(server, groupId));
+}
+
+/** Lets a cash booking go once its day has passed unpaid; nothing when it was paid or has moved on. */
+export async function letGoUnpaidCash(server: LocalServer, groupId: string): Promise<void> {
+  const uid = readGroup(server, groupId)?.uid;
+  const settled = lapsedCashWrites(server, groupId);
+  if (uid === undefined || settled === undefined) return;
+  await server.batch(settled.writes);
+  if (settled.notice) await notify(server, uid, settled.notice);
 }
 
 /** Stops the hold's timer once the payment is settled. */
@@ -150,7 +174,8 @@ export async function abandonPayment(server: LocalServer, paymentId: string): Pr
 
 /**
  * After the demo starts again (a reload, another tab taking over) the holds' timers are gone: payments the page
- * took or whose hold has run out are settled now, the others get their timer back for the time that is left.
+ * took or whose hold has run out are settled now, the others get their timer back for the time that is left;
+ * cash bookings whose day has passed unpaid are let go, the others wait for the end of their day again.
  */
 export async function resumePaymentHolds(server: LocalServer): Promise<void> {
   const withStatus = (status: PaymentStatus) => server.query({ collection: PAYMENTS, where: [{ field: 'status', equals: status }] }).docs;
@@ -160,10 +185,14 @@ export async function resumePaymentHolds(server: LocalServer): Promise<void> {
     // A page record lost with the browser's storage is offered again, so the link still works.
     offerToPage(doc.id, amountCents, reference);
     const status = left <= 0 || paidCentsOnPage(doc.id) !== undefined ? await settlePayment(server, doc.id) : 'pending';
-    if (status === 'pending' && left > 0 && !holdTimers.get(server)?.has(doc.id)) armHold(server, doc.id, left);
+    if (status === 'pending' && left > 0 && !armed(server, doc.id)) armHold(server, doc.id, left);
   }
   // Paid on the page while no tab ran the lodge, after the order or ride was let go: the money goes to the wallet.
   for (const doc of withStatus('cancelled')) {
     if (paidCentsOnPage(doc.id) !== undefined) await settlePayment(server, doc.id);
+  }
+  for (const { groupId, cashDay } of cashBookings(server)) {
+    if (lodgeDayEndMs(cashDay) <= server.clock.now()) await letGoUnpaidCash(server, groupId);
+    else armCashDay(server, groupId, cashDay);
   }
 }
