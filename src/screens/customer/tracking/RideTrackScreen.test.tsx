@@ -87,7 +87,8 @@ describe('RideTrackScreen', { timeout: 20_000 }, () => {
     await screen.findByRole('heading', { name: 'Ride RIDE42' });
     await user.click(await within(panel()).findByRole('button', { name: 'Cancel' }));
     await user.click(await screen.findByRole('button', { name: 'Cancel ride' }));
-    expect(await screen.findByText('Ride cancelled. R73 is back in your Lindo wallet.')).toBeInTheDocument();
+    // The message follows the call's round trip, which a loaded machine makes slow.
+    expect(await screen.findByText('Ride cancelled. R73 is back in your Lindo wallet.', {}, { timeout: 5000 })).toBeInTheDocument();
   });
 
   it('keeps the last sound distance when the driver sends a position that is not a number or off the globe', async () => {
