@@ -176,11 +176,11 @@ export interface PagePayment {
   paidCents?: number;
 }
 
-/** Before the page kept amounts it left only this word, which says nothing of how much was paid. */
-const BARE_PAID = 'paid';
-
+/**
+ * The record as stored; anything else reads as none, so the lodge offers the payment afresh. That includes the bare
+ * "paid" an older page left, which says nothing of how much it took.
+ */
 export function readPagePayment(value: string | null): PagePayment | undefined {
-  if (value === BARE_PAID) return { amountCents: 0, reference: '', paidCents: 0 };
   let parsed: unknown;
   try {
     parsed = value === null ? undefined : JSON.parse(value);

@@ -118,9 +118,14 @@ describe('the test payment page', () => {
     expect(document.querySelectorAll('button')).toHaveLength(0);
   });
 
-  it('reads a record that is not its own as no payment', () => {
-    localStorage.setItem(OUTCOME_KEY_PREFIX + ID, '{"amountCents":"lots","reference":"ABC123"}');
+  it.each([
+    ['an amount in words', '{"amountCents":"lots","reference":"ABC123"}'],
+    ['the bare word an older page left', 'paid'],
+  ])('reads a record with %s as no payment, which the lodge may offer afresh', (_name, stored) => {
+    localStorage.setItem(OUTCOME_KEY_PREFIX + ID, stored);
     open(`?payment=${ID}`);
     expect(text()).toContain('This payment link is not valid.');
+    offerToPage(ID, 15050, 'ABC123');
+    expect(pagePayment(ID)).toEqual({ amountCents: 15050, reference: 'ABC123' });
   });
 });
