@@ -132,6 +132,7 @@ test('a ride cancelled before pickup gives the wallet part back to the wallet', 
   await page.getByRole('region', { name: 'Your ride' }).getByRole('button', { name: 'Cancel' }).click();
   await page.getByRole('button', { name: 'Cancel ride' }).click();
   await expect(page.getByText('Cancelled').first()).toBeVisible();
+  await expect(messageBar(page)).toContainText('Ride cancelled. R30 is back in your Lindo wallet.');
   await expect(page.getByRole('region', { name: 'Your ride' }).getByRole('button', { name: 'Cancel' })).toBeHidden();
 
   await page.goto('/?go=orders');

@@ -7,6 +7,18 @@ export function refuse(message: string, code: 'invalid-argument' | 'failed-preco
   throw new FunctionFailure(code, message);
 }
 
+/** Said whenever what the guest was shown is no longer what the lodge would charge. */
+export const PRICES_CHANGED = 'Prices changed: check your cart.';
+
+/**
+ * The total the guest was shown must be the lodge's own: an app that sends none, or another figure, is refused
+ * before anything is charged or held.
+ */
+export function expectShown(args: DocData, key: 'expectedTotalCents' | 'expectedFareCents', lodgeCents: number): void {
+  const shown = args[key];
+  if (typeof shown !== 'number' || !Number.isSafeInteger(shown) || shown !== lodgeCents) refuse(PRICES_CHANGED, 'failed-precondition');
+}
+
 /** A document id from a call: a plain id the database takes, never a path into another document. */
 export function isPlainId(id: unknown): id is string {
   return typeof id === 'string' && id !== '' && id.length <= 128 && !id.includes('/') && id !== '.' && id !== '..' && !/^__.*__$/.test(id);

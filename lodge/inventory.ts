@@ -5,7 +5,7 @@ import { seatsRefusal } from '../src/models';
 import { dayNumber } from '../src/services/cart';
 import { refuse } from './args';
 import { releaseOfferWrites } from './offers';
-import type { PricedLine } from './pricing';
+import { lodgeToday, type PricedLine } from './pricing';
 
 /** Beds and rooms taken for nights; one document per booked stay line, gone once the booking is let go. */
 export const RESERVATIONS = '_lodge/stays/reservations';
@@ -183,4 +183,20 @@ export function releaseWrites(server: LocalServer, uid: string, holds: Holds): S
   }
   for (const offerId of holds.offers) writes.push(...releaseOfferWrites(server, uid, offerId));
   return writes;
+}
+
+/** Whether a checkout took anything from the lodge: rooms, seats, stock or deals. */
+export function holdsAnything(holds: Holds): boolean {
+  return holds.reservations.length + holds.seats.length + holds.stock.length + holds.offers.length > 0;
+}
+
+/** The first day (a day number on the lodge's calendar) that the stays and tours among the lines take place. */
+export function bookingDay(lines: readonly PricedLine[]): number | undefined {
+  const days = lines.flatMap(({ product, line }) => {
+    if (product.section === 'stay') return [dayNumber(line.checkIn ?? '')];
+    if (product.section === 'tour' && product.departsAt !== undefined) return [lodgeToday(Date.parse(product.departsAt))];
+    return [];
+  });
+  const known = days.filter((d): d is number => d !== undefined && Number.isFinite(d));
+  return known.length === 0 ? undefined : Math.min(...known);
 }

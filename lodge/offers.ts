@@ -1,6 +1,6 @@
 import type { DocData } from '../src/cloud/types';
 import type { LocalServer, ServerWrite } from '../src/cloud/local/server';
-import { isMap, isPlainId, refuse } from './args';
+import { isMap, isPlainId, PRICES_CHANGED, refuse } from './args';
 
 export const OFFERS = 'offers';
 
@@ -67,13 +67,13 @@ export interface TakenOffer {
  */
 export function takeAcceptedOffer(server: LocalServer, uid: string, offerId: string): TakenOffer {
   const offer = ownOffer(server, uid, offerId);
-  const expired = 'This deal has expired. Make a new offer to get a fresh price.';
   if (offer.status === 'used') refuse('This deal has already been used on an order.', 'failed-precondition');
-  if (offer.status === 'expired') refuse(expired, 'failed-precondition');
+  // A lapsed deal leaves the line at its full price, which is not what the cart showed.
+  if (offer.status === 'expired') refuse(PRICES_CHANGED, 'failed-precondition');
   if (offer.status !== 'accepted') refuse('Lindo has not accepted this offer.', 'failed-precondition');
   const validUntil = toMillis(offer.validUntil);
   if (validUntil !== undefined && validUntil <= server.clock.now()) {
-    refuse(expired, 'failed-precondition');
+    refuse(PRICES_CHANGED, 'failed-precondition');
   }
   const finalCents = offer.finalCents;
   if (typeof finalCents !== 'number' || !Number.isInteger(finalCents) || finalCents < 0) {

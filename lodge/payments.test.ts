@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { createLocalCloud, ManualClock } from '../src/cloud/local';
 import type { DocData } from '../src/cloud/types';
-import { cancel, DEV_ORIGIN, pay, PAYMENT_STATES, PAYMENTS, paylinkUrl, paymentStep, recordOutcome, refund, type PaymentStatus } from './payments';
+import { cancel, DEV_ORIGIN, offerToPage, pay, PAYMENT_STATES, PAYMENTS, paylinkUrl, payOnPage, paymentStep, refund, type PaymentStatus } from './payments';
 import { resumePaymentHolds } from './settlement';
 
 const START = Date.UTC(2026, 9, 20, 8, 0, 0);
@@ -67,7 +67,8 @@ describe('payments left over from an earlier start', () => {
       { op: 'set', path: `${PAYMENTS}/BBBBBBBBBBBBBBBBBBBB`, data: pending('b', START + 10 * MINUTE) },
       { op: 'set', path: `${PAYMENTS}/CCCCCCCCCCCCCCCCCCCC`, data: pending('c', START - MINUTE) },
     ]);
-    recordOutcome('CCCCCCCCCCCCCCCCCCCC', 'paid');
+    offerToPage('CCCCCCCCCCCCCCCCCCCC', 4500, 'Ride X');
+    payOnPage('CCCCCCCCCCCCCCCCCCCC');
     const status = (id: string) => server.getDoc(`${PAYMENTS}/${id.repeat(20)}`).data()?.status;
 
     await resumePaymentHolds(server);

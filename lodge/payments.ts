@@ -39,7 +39,7 @@ export const PAYMENT_ID = /^[A-Za-z0-9]{20}$/;
 /** Where the app is served when there is no page to ask (tests, Node). */
 export const DEV_ORIGIN = 'http://127.0.0.1:5173';
 
-/** The key under which the test payment page leaves its outcome for the lodge. */
+/** The key under which the test payment page keeps its record of each payment, shared with the lodge. */
 export const OUTCOME_KEY_PREFIX = 'lindo-test-payment:';
 
 export interface Payment {
@@ -52,6 +52,8 @@ export interface Payment {
   paylinkUrl: string;
   createdAt: Date;
   expiresAt: Date;
+  /** The last amount the page reported that was not the amount due: refused, credited nowhere. */
+  refusedCents?: number;
 }
 
 /** What follows a change of a payment for its order or ride: writes for the same batch, and what the guest is told. */
@@ -138,9 +140,14 @@ export function paymentStep(server: LocalServer, paymentId: string): PaymentStep
   return payment && { paymentId, payment, writes: [] };
 }
 
-/** What the page says happened, which the record may not know yet. */
+/** What the page took for the payment, in cents; undefined while nothing was paid there. */
+export function paidCentsOnPage(paymentId: string): number | undefined {
+  return pagePayment(paymentId)?.paidCents;
+}
+
+/** The page took the whole amount due, which the record may not know yet; any other amount settles nothing. */
 export function paidOnPage(step: PaymentStep): boolean {
-  return storedOutcome(step.paymentId) === 'paid';
+  return paidCentsOnPage(step.paymentId) === step.payment.amountCents;
 }
 
 /** A pending payment that the page says is paid takes that in first: the page is the truth. */
@@ -148,32 +155,74 @@ export function withPageOutcome(server: LocalServer, step: PaymentStep): Payment
   return step.payment.status === 'pending' && paidOnPage(step) ? pay(server, step) : step;
 }
 
-// ---- The page's outcome in the browser's storage ----
+// ---- The page's record in the browser's storage ----
 
 function storage(): Storage | undefined {
   try {
     return typeof localStorage === 'undefined' ? undefined : localStorage;
   } catch {
-    // Storage can be switched off; the bridge still carries the outcome.
+    // Storage can be switched off: the page then has nothing to take payment for.
     return undefined;
   }
 }
 
-/** Written by the test payment page, as the provider's notification would reach the lodge. */
-export function recordOutcome(paymentId: string, outcome: 'paid' | 'cancelled'): void {
+/**
+ * The test page's own record of a payment, as a provider keeps it: what the lodge asked it to take, and what the
+ * guest paid there. It stays after the lodge has taken it in, so the page can say the payment is made.
+ */
+export interface PagePayment {
+  amountCents: number;
+  reference: string;
+  paidCents?: number;
+}
+
+/**
+ * The record as stored; anything else reads as none, so the lodge offers the payment afresh. That includes the bare
+ * "paid" an older page left, which says nothing of how much it took.
+ */
+export function readPagePayment(value: string | null): PagePayment | undefined {
+  let parsed: unknown;
   try {
-    storage()?.setItem(OUTCOME_KEY_PREFIX + paymentId, outcome);
+    parsed = value === null ? undefined : JSON.parse(value);
   } catch {
-    // A full or refused storage loses only the fallback.
+    return undefined;
+  }
+  if (typeof parsed !== 'object' || parsed === null) return undefined;
+  const { amountCents, reference, paidCents } = parsed as Record<string, unknown>;
+  const cents = (n: unknown): n is number => typeof n === 'number' && Number.isSafeInteger(n) && n >= 0;
+  if (!cents(amountCents) || typeof reference !== 'string' || (paidCents !== undefined && !cents(paidCents))) return undefined;
+  return { amountCents, reference, ...(paidCents !== undefined ? { paidCents } : {}) };
+}
+
+export function pagePayment(paymentId: string): PagePayment | undefined {
+  try {
+    return readPagePayment(storage()?.getItem(OUTCOME_KEY_PREFIX + paymentId) ?? null);
+  } catch {
+    return undefined;
   }
 }
 
-export function storedOutcome(paymentId: string): 'paid' | 'cancelled' | undefined {
-  const value = storage()?.getItem(OUTCOME_KEY_PREFIX + paymentId);
-  return value === 'paid' || value === 'cancelled' ? value : undefined;
+function writePagePayment(paymentId: string, record: PagePayment): void {
+  try {
+    storage()?.setItem(OUTCOME_KEY_PREFIX + paymentId, JSON.stringify(record));
+  } catch {
+    // A full or refused storage loses only the fallback: the bridge still carries a payment made now.
+  }
 }
 
-/** Once the record holds what the page said, the page's copy is not needed any more. */
-export function forgetOutcome(paymentId: string): void {
-  storage()?.removeItem(OUTCOME_KEY_PREFIX + paymentId);
+/** The lodge tells the page what to take, once: a record the page already holds is left as it is. */
+export function offerToPage(paymentId: string, amountCents: number, reference: string): void {
+  if (pagePayment(paymentId) === undefined) writePagePayment(paymentId, { amountCents, reference });
+}
+
+/**
+ * The guest paid on the page: it takes the amount the lodge asked for, never one of its own. A payment already
+ * made (in another tab, say) is not taken again. Returns the record as it stands afterwards.
+ */
+export function payOnPage(paymentId: string): PagePayment | undefined {
+  const record = pagePayment(paymentId);
+  if (record === undefined || record.paidCents !== undefined) return record;
+  const paid = { ...record, paidCents: record.amountCents };
+  writePagePayment(paymentId, paid);
+  return paid;
 }

@@ -109,6 +109,11 @@ export function lodgeToday(nowMs: number): number {
   return Math.floor((nowMs + LODGE_UTC_OFFSET_MS) / DAY_MS);
 }
 
+/** The first moment after the lodge's day `day` (a day number), in ms since the epoch. */
+export function lodgeDayEndMs(day: number): number {
+  return (day + 1) * DAY_MS - LODGE_UTC_OFFSET_MS;
+}
+
 /** One line of an order as the lodge has checked and priced it. */
 export interface PricedLine {
   /** What the guest sent, reduced to the order-input keys, as it goes back into the cart on reopening. */

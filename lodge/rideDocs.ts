@@ -265,6 +265,16 @@ export function orderRideWrites(server: LocalServer, orderId: string, outcome: '
   });
 }
 
+/** The order's rides that have not set off yet (booked, or still looking for a driver), called off with it. */
+export function unstartedRideCancels(server: LocalServer, orderId: string): ServerWrite[] {
+  const at = new Date(server.clock.now());
+  return ['scheduled', 'requested'].flatMap((status) =>
+    server
+      .query({ collection: 'rides', where: [{ field: 'orderId', equals: orderId }, { field: 'status', equals: status }] })
+      .docs.map((snap): ServerWrite => ({ op: 'update', path: ridePath(snap.id), data: { status: 'cancelled', cancelledAt: at, 'payment.status': 'cancelled' } })),
+  );
+}
+
 function readRide(server: LocalServer, rideId: string): DocData | undefined {
   return isPlainId(rideId) ? server.getDoc(ridePath(rideId)).data() : undefined;
 }
@@ -308,6 +318,18 @@ export function lapsedRideWrites(server: LocalServer, rideId: string, paymentId:
   };
 }
 
+/** Wallet money given back for a ride so far. */
+export function refundedOf(ride: DocData): number {
+  return typeof ride.refundedCents === 'number' && Number.isSafeInteger(ride.refundedCents) ? ride.refundedCents : 0;
+}
+
+/** A card payment for a ride already let go went back to the wallet. */
+export function rideRefundWrites(server: LocalServer, rideId: string, amountCents: number): ServerWrite[] {
+  const ride = readRide(server, rideId);
+  if (ride === undefined) return [];
+  return [{ op: 'update', path: ridePath(rideId), data: { refundedCents: refundedOf(ride) + amountCents, 'payment.status': 'refunded' } }];
+}
+
 export function walletPartOf(ride: DocData): number {
   return typeof ride.walletUsedCents === 'number' && Number.isFinite(ride.walletUsedCents) ? Math.trunc(ride.walletUsedCents) : 0;
 }
@@ -323,7 +345,12 @@ export function cancelRideWrites(server: LocalServer, rideId: string, ride: DocD
     {
       op: 'update',
       path: ridePath(rideId),
-      data: { status: 'cancelled', cancelledAt: new Date(server.clock.now()), payment: { ...kept, status: paymentStatus } },
+      data: {
+        status: 'cancelled',
+        cancelledAt: new Date(server.clock.now()),
+        payment: { ...kept, status: paymentStatus },
+        refundedCents: refundedOf(ride) + backCents,
+      },
     },
     { op: 'delete', path: rideTrackingPath(rideId) },
     ...(backCents > 0 ? walletWrites(server, customerId, backCents, `Refund: cancelled ride ${rideRef(rideId)}`, rideId) : []),

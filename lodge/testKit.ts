@@ -3,6 +3,11 @@
 import { expect } from 'vitest';
 import { createLocalCloud, ManualClock, type LocalServer } from '../src/cloud/local';
 import type { DocData } from '../src/cloud/types';
+import { priceCheckout } from './functions/createOrder';
+import { payOnPage, type PaymentStatus } from './payments';
+import { priceTrip, readTrip } from './rideDocs';
+import { completePayment } from './settlement';
+import { lodgeLocation } from './settings';
 
 export interface LodgeTestOptions {
   /** The clock's first reading, in ms since the epoch. */
@@ -40,10 +45,30 @@ export async function startLodgeTest({ start, docs, register }: LodgeTestOptions
     async signInAs(name: string): Promise<void> {
       await cloud.auth.signInWithEmailAndPassword(emailOf(name), PASSWORD);
     },
+    /** Sends what the app shows the guest (the cart's total, the ride's fare) unless the call names it itself. */
     call(name: string, args: DocData): Promise<DocData> {
-      return cloud.functions.call(name, args) as Promise<DocData>;
+      return cloud.functions.call(name, withShownPrice(cloud.server, name, args, cloud.auth.currentUser?.uid ?? '')) as Promise<DocData>;
     },
   };
+}
+
+/**
+ * The app always sends the price it showed; tests of other things send the lodge's own. A call the lodge would
+ * refuse anyway goes as it is, to meet that refusal.
+ */
+function withShownPrice(server: LocalServer, name: string, args: DocData, uid: string): DocData {
+  try {
+    if (name === 'createOrder' && !('expectedTotalCents' in args)) {
+      return { ...args, expectedTotalCents: priceCheckout(server, args, uid, server.clock.now()).totalCents };
+    }
+    if (name === 'requestRide' && !('expectedFareCents' in args)) {
+      const trip = priceTrip(readTrip(args, { now: server.clock.now(), checkTime: false }), lodgeLocation(server));
+      return { ...args, expectedFareCents: trip.fareCents };
+    }
+  } catch {
+    // Refused by the lodge's own checks: the call itself meets them.
+  }
+  return args;
 }
 
 /** Seed documents for `products/<id>`, by path. */
@@ -53,4 +78,9 @@ export function productDocs(products: Record<string, DocData>): Record<string, D
 
 export async function expectRefusal(attempt: Promise<unknown>, code: string, message: RegExp): Promise<void> {
   await expect(attempt).rejects.toMatchObject({ code, message: expect.stringMatching(message) as unknown });
+}
+
+/** The guest pays on the test page and the page tells the app's tab, as the page and the bridge do. */
+export function payOnTestPage(server: LocalServer, paymentId: string): Promise<PaymentStatus | undefined> {
+  return completePayment(server, paymentId, payOnPage(paymentId)?.paidCents ?? 0);
 }

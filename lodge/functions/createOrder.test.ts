@@ -4,7 +4,8 @@ import { orderRef } from '../../src/models';
 import { Cart, LineInput, meatGramsFor, type LineInit } from '../../src/services/cart';
 import { deliveryFeeCents, deliveryRoute } from '../pricing';
 import { priceTrip, readTrip } from '../rideDocs';
-import { completePayment } from '../settlement';
+import { resumePaymentHolds } from '../settlement';
+import { payOnTestPage } from '../testKit';
 import {
   acceptedOffer,
   appLine,
@@ -69,6 +70,35 @@ function quoted(trip: DocData): DocData {
   const priced = priceTrip(readTrip(trip, { now: START, checkTime: false }), LODGE);
   return { ...trip, fareCents: priced.fareCents, km: priced.km };
 }
+
+describe('the total the cart showed', () => {
+  const shown = estimate([appLine('bobotie', { qty: 2 })]);
+
+  it.each<[string, unknown]>([
+    ['a price raised since the cart was filled', shown],
+    ['a total the cart never showed', shown + 1],
+    ['no total at all', null],
+    ['a total in fractions of a cent', shown + 0.5],
+    ['a total as text', String(shown)],
+  ])('refuses %s, charging and holding nothing', async (name, expectedTotalCents) => {
+    if (name.startsWith('a price raised')) await desk.server.update('products/bobotie', { priceCents: 19500 });
+    await desk.fundWallet(uid, 100_000);
+    const before = orderState(desk.server, [uid]);
+    const placing = desk.call('createOrder', orderInput([appLine('bobotie', { qty: 2 })], { useWallet: true, expectedTotalCents }));
+    await expectRefusal(placing, 'failed-precondition', /^Prices changed: check your cart\.$/);
+    expect(orderState(desk.server, [uid])).toBe(before);
+  });
+
+  it('is the whole checkout before the wallet: lines, delivery, trips and tips', async () => {
+    await desk.fundWallet(uid, 5000);
+    const trip = quoted(rideTrip(START + 2 * HOUR));
+    const lines = [appLine('bobotie')];
+    const route = deliveryRoute(desk.server, HOME, []);
+    const expectedTotalCents = estimate(lines, [trip]) + route.feeCents + 1500 + 1000;
+    const input = orderInput(lines, { trips: [trip], fulfilment: 'delivery', dropoff, tipDriverCents: 1500, tipLindoCents: 1000, useWallet: true, expectedTotalCents });
+    await expect(desk.call('createOrder', input)).resolves.toMatchObject({ dueCents: expectedTotalCents - 5000 });
+  });
+});
 
 describe('createOrder totals', () => {
   it('prices every line as the app estimates it, with the current settings', async () => {
@@ -188,7 +218,7 @@ describe('createOrder payment', () => {
     expect(order).toMatchObject({ status: 'awaiting_payment', payment: { provider: 'ikhokha', status: 'pending', paylinkUrl: result.paylinkUrl } });
     expect(desk.server.getDoc(`orders/${result.orderId as string}/private/handover`).exists).toBe(false);
 
-    expect(await completePayment(desk.server, url.searchParams.get('payment')!)).toBe('paid');
+    expect(await payOnTestPage(desk.server, url.searchParams.get('payment')!)).toBe('paid');
     const paid = desk.server.getDoc(`orders/${result.orderId as string}`).data()!;
     expect(paid).toMatchObject({ status: 'paid', payment: { provider: 'ikhokha', status: 'paid' } });
     expect(desk.server.getDoc(`orders/${result.orderId as string}/private/handover`).data()?.code).toMatch(/^\d{4}$/);
@@ -228,7 +258,7 @@ describe('createOrder payment', () => {
     desk.clock.advance(MINUTE);
     await settle();
 
-    expect(desk.server.getDoc(`orders/${result.orderId as string}`).data()).toMatchObject({ status: 'cancelled', payment: { status: 'cancelled' } });
+    expect(desk.server.getDoc(`orders/${result.orderId as string}`).data()).toMatchObject({ status: 'cancelled', payment: { status: 'cancelled' }, refundedCents: 3000 });
     expect(desk.server.query({ collection: 'products' }).docs.map((d) => d.data())).toEqual(productsBefore);
     expect(desk.server.query({ collection: '_lodge/stays/reservations' }).size).toBe(0);
     expect(desk.server.getDoc('offers/deal1').data()?.status).toBe('accepted');
@@ -237,10 +267,14 @@ describe('createOrder payment', () => {
     expect(inboxOf(desk.server, uid)).toEqual([expect.objectContaining({ title: 'Order cancelled', body: expect.stringContaining('R30 is back') as unknown })]);
     // A payment that comes in after the hold leaves the order let go and puts the money in the wallet.
     const paymentId = new URL(result.paylinkUrl as string).searchParams.get('payment')!;
-    expect(await completePayment(desk.server, paymentId)).toBe('refunded');
-    expect(desk.server.getDoc(`orders/${result.orderId as string}`).data()?.status).toBe('cancelled');
+    expect(await payOnTestPage(desk.server, paymentId)).toBe('refunded');
+    expect(desk.server.getDoc(`orders/${result.orderId as string}`).data()).toMatchObject({
+      status: 'cancelled',
+      payment: { status: 'refunded' },
+      refundedCents: 3000 + (result.dueCents as number),
+    });
     expect(desk.server.getDoc(`wallets/${uid}`).data()?.balanceCents).toBe(3000 + (result.dueCents as number));
-    expect(inboxOf(desk.server, uid).map((n) => n.title).sort()).toEqual(['Order cancelled', 'Payment refunded']);
+    expect(inboxOf(desk.server, uid).map((n) => n.title).sort()).toEqual(['Order cancelled', 'Payment back in your wallet']);
     expect(desk.clock.pending).toBe(0);
   });
 });
@@ -304,7 +338,7 @@ describe('createOrder refusals', () => {
     ['an unknown way to pay', { payWith: 'bitcoin' }, 'invalid-argument', /card or in cash/],
     ['a tip above R1000', { tipLindoCents: 100001 }, 'invalid-argument', /^The tip for the Lindo crew can be at most R1[ ,\u00a0]?000\.$/],
     ['another guest’s deal', { lines: [deal('theirs')] }, 'not-found', /could not find that deal/],
-    ['an expired deal', { lines: [deal('stale')] }, 'failed-precondition', /expired/],
+    ['an expired deal', { lines: [deal('stale')] }, 'failed-precondition', /^Prices changed: check your cart\.$/],
     ['a deal already used', { lines: [deal('spent')] }, 'failed-precondition', /already been used/],
     ['a deal on another product', { lines: [deal('mine', 'pap')] }, 'failed-precondition', /made for a different choice/],
     ['a deal on another quantity', { lines: [{ ...deal('mine'), qty: 3 }] }, 'failed-precondition', /made for a different choice/],
@@ -486,6 +520,81 @@ describe('random carts', () => {
       const total = estimate(lines) + deliveries * deliveryFeeCents(3.9) + (deliveries > 0 ? tips.tipDriverCents : 0) + tips.tipLindoCents;
       expect(group.reduce((sum, o) => sum + (o.totalCents as number), 0), `cart ${n}`).toBe(total);
       expect(result.dueCents, `cart ${n}`).toBe(useWallet ? Math.max(0, total - balance) : total);
+      // Paid, so that the next card checkout may hold what it books.
+      if (typeof result.paylinkUrl === 'string') await payOnTestPage(desk.server, new URL(result.paylinkUrl).searchParams.get('payment')!);
     }
   }, 60_000);
+});
+
+describe('holds', () => {
+  const dayStay = (checkIn: string) => appLine('day-stay', { checkIn, checkOut: `2026-10-${Number(checkIn.slice(8)) + 1}`, meals: 'none', mealPeople: 1 });
+  const paymentOf = (placed: DocData) => new URL(placed.paylinkUrl as string).searchParams.get('payment')!;
+
+  it('keep one unpaid card checkout per guest: another that would hold is refused until the first is paid or let go', async () => {
+    const first = await desk.call('createOrder', orderInput([appLine('cape-point')]));
+    const before = orderState(desk.server, [uid]);
+    const refusal = new RegExp(`^Order #${orderRef(first.orderId as string)} is still waiting for its card payment and holds what you booked\\. Pay for it or change it under My orders first\\.$`);
+    await expectRefusal(desk.call('createOrder', orderInput([dayStay('2026-10-22')])), 'failed-precondition', refusal);
+    expect(orderState(desk.server, [uid])).toBe(before);
+
+    // Food holds nothing, and another guest has holds of their own.
+    await expect(desk.call('createOrder', orderInput([appLine('bobotie')]))).resolves.toMatchObject({ cash: false });
+    await desk.signUp('Ben');
+    await expect(desk.call('createOrder', orderInput([dayStay('2026-10-22')]))).resolves.toMatchObject({ cash: false });
+    await desk.signInAs('Thandi');
+
+    await payOnTestPage(desk.server, paymentOf(first));
+    const second = await desk.call('createOrder', orderInput([dayStay('2026-10-22')]));
+    desk.clock.advance(30 * MINUTE);
+    await settle();
+    expect(desk.server.getDoc(`orders/${second.orderId as string}`).data()?.status).toBe('cancelled');
+    await expect(desk.call('createOrder', orderInput([dayStay('2026-10-23')]))).resolves.toMatchObject({ cash: false });
+  });
+
+  it('keep one cash booking of stays and tours per guest and day, let go with all it held once its day passes unpaid', async () => {
+    await desk.fundWallet(uid, 1000);
+    const placed = await desk.call('createOrder', orderInput([dayStay('2026-10-21')], { payWith: 'cash', useWallet: true }));
+    expect(placed).toMatchObject({ cash: true, dueCents: estimate([dayStay('2026-10-21')]) - 1000 });
+    const before = orderState(desk.server, [uid]);
+    await expectRefusal(
+      desk.call('createOrder', orderInput([dayStay('2026-10-21')], { payWith: 'cash' })),
+      'failed-precondition',
+      /^Only one booking a day can wait to be paid in cash, and you already have one for Wed 21 Oct\. Please pay for this one by card\.$/,
+    );
+    expect(orderState(desk.server, [uid])).toBe(before);
+    // Another day, or food, is no second booking of that day.
+    await expect(desk.call('createOrder', orderInput([dayStay('2026-10-22')], { payWith: 'cash' }))).resolves.toMatchObject({ cash: true });
+    await expect(desk.call('createOrder', orderInput([appLine('pap')], { payWith: 'cash' }))).resolves.toMatchObject({ cash: true });
+
+    const order = () => desk.server.getDoc(`orders/${placed.orderId as string}`).data();
+    const endOf21 = Date.UTC(2026, 9, 21, 22, 0, 0);
+    desk.clock.advance(endOf21 - 1 - desk.clock.now());
+    await settle();
+    expect(order()?.status).toBe('paid');
+    desk.clock.advance(1);
+    await settle();
+    expect(order()).toMatchObject({ status: 'cancelled', payment: { provider: 'cash', status: 'cancelled' }, refundedCents: 1000 });
+    expect(desk.server.getDoc(`wallets/${uid}`).data()?.balanceCents).toBe(1000);
+    const reservations = desk.server.query({ collection: '_lodge/stays/reservations' }).docs.map((d) => d.data()?.checkIn);
+    expect(reservations).toEqual(['2026-10-22']);
+    expect(inboxOf(desk.server, uid).find((n) => n.title === 'Booking let go')?.body).toBe(
+      `Order #${orderRef(placed.orderId as string)} was not paid in cash by the end of Wed 21 Oct, so we let it go and nothing is owed. R10 is back in your Lindo wallet.`,
+    );
+  });
+
+  it('let a cash booking go on the next start when its day passed while no tab ran the lodge', async () => {
+    const placed = await desk.call('createOrder', orderInput([dayStay('2026-10-21')], { payWith: 'cash' }));
+    const orderPath = `orders/${placed.orderId as string}`;
+    const groupPath = `_lodge/orderGroups/items/${desk.server.getDoc(orderPath).data()?.groupId as string}`;
+    desk.clock.advance(2 * DAY);
+    await settle();
+    // Put back as a store reloaded from disk would have it, had no timer run: still owed, past its day.
+    await desk.server.batch([
+      { op: 'update', path: orderPath, data: { status: 'paid', payment: { provider: 'cash', status: 'due' } } },
+      { op: 'update', path: groupPath, data: { status: 'paid' } },
+    ]);
+    await resumePaymentHolds(desk.server);
+    expect(desk.server.getDoc(orderPath).data()?.status).toBe('cancelled');
+    expect(desk.clock.pending).toBe(0);
+  });
 });

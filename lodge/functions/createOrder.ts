@@ -1,12 +1,12 @@
 import type { DocData } from '../../src/cloud/types';
 import type { LocalServer, ServerWrite } from '../../src/cloud/local/server';
 import { orderRef, secondDealRefusal } from '../../src/models';
-import { Args, isMap, isPlainId, refuse } from '../args';
+import { Args, expectShown, isMap, isPlainId, refuse } from '../args';
 import type { Point } from '../geo';
-import { holdWrites } from '../inventory';
+import { bookingDay, holdsAnything, holdWrites } from '../inventory';
 import { notify } from '../notify';
 import { takeAcceptedOffer, type TakenOffer } from '../offers';
-import { ORDER_GROUPS, handoverWrites, orderPath, paidNotice, type Checkout, type OrderGroup } from '../orderGroups';
+import { dayText, hasUnpaidCashBooking, holdingCardCheckout, ORDER_GROUPS, handoverWrites, orderPath, paidNotice, type Checkout, type OrderGroup } from '../orderGroups';
 import { MAX_CASH_CENTS } from '../payments';
 import {
   deliveryRoute,
@@ -20,7 +20,7 @@ import {
 } from '../pricing';
 import { newId, priceTrip, readTrip, rideFromTrip, UNREADABLE_TRIP, type PricedTrip } from '../rideDocs';
 import { lodgeLocation, pricingSettings } from '../settings';
-import { createPayment } from '../settlement';
+import { armCashDay, createPayment } from '../settlement';
 import { walletBalance, walletWrites } from '../wallet';
 
 export const MAX_TIP_CENTS = 100_000;
@@ -178,12 +178,8 @@ function sum(values: readonly number[]): number {
 
 type Settlement = 'card' | 'cash' | 'settled';
 
-/**
- * Places the cart as one checkout: an order per delivery time, the rides of its trips, and what it takes from
- * the lodge, all in one batch after every check has passed.
- */
-export async function createOrder(server: LocalServer, args: DocData, uid: string): Promise<DocData> {
-  const now = server.clock.now();
+/** The checkout as the lodge prices it, from one reading of the store; refuses before anything is written. */
+export function priceCheckout(server: LocalServer, args: DocData, uid: string, now: number) {
   const input = new Args(args);
   const rawLines = input.list('lines', { max: MAX_LINES, optional: true });
   const rawTrips = input.list('trips', { max: MAX_TRIPS, optional: true });
@@ -231,6 +227,23 @@ export async function createOrder(server: LocalServer, args: DocData, uid: strin
     (part, i) => sum(part.lines.map((p) => p.totalCents)) + (part.route?.feeCents ?? 0) + (i === 0 ? tripsCents + driverTip + tipLindoCents : 0),
   );
   const totalCents = sum(totals);
+  return {
+    lines, dealWrites, dealCents, lodge, trips, hasFood, joined, delivering, parts, dropoffDoc, driverTip, totals, totalCents,
+    fulfilment, useWallet, payWith, note, tipDriverCents, tipLindoCents, extraStops, dropoff,
+  };
+}
+
+/**
+ * Places the cart as one checkout: an order per delivery time, the rides of its trips, and what it takes from
+ * the lodge, all in one batch after every check has passed.
+ */
+export async function createOrder(server: LocalServer, args: DocData, uid: string): Promise<DocData> {
+  const now = server.clock.now();
+  const {
+    lines, dealWrites, dealCents, lodge, trips, hasFood, joined, delivering, parts, dropoffDoc, driverTip, totals, totalCents,
+    fulfilment, useWallet, payWith, note, tipDriverCents, tipLindoCents, extraStops, dropoff,
+  } = priceCheckout(server, args, uid, now);
+  expectShown(args, 'expectedTotalCents', totalCents);
   const walletUsedCents = useWallet ? Math.min(Math.max(walletBalance(server, uid), 0), totalCents) : 0;
   const dueCents = totalCents - walletUsedCents;
   let settlement: Settlement = 'settled';
@@ -241,6 +254,11 @@ export async function createOrder(server: LocalServer, args: DocData, uid: strin
     settlement = 'card';
   }
   const settled = settlement !== 'card';
+  // Stays and tours booked for cash are held until the end of their day: one such booking a guest and day.
+  const cashDay = settlement === 'cash' ? bookingDay(lines) : undefined;
+  if (cashDay !== undefined && hasUnpaidCashBooking(server, uid, cashDay)) {
+    refuse(`Only one booking a day can wait to be paid in cash, and you already have one for ${dayText(cashDay)}. Please pay for this one by card.`, 'failed-precondition');
+  }
 
   const groupId = newId();
   const orderIds = parts.map(() => newId());
@@ -248,6 +266,11 @@ export async function createOrder(server: LocalServer, args: DocData, uid: strin
   const partOf = new Map<PricedLine, number>();
   parts.forEach((part, i) => part.lines.forEach((p) => partOf.set(p, i)));
   const held = holdWrites(server, lines, { uid, groupId, nowMs: now, orderIdOf: (p) => orderIds[partOf.get(p) ?? 0] });
+  // What a card checkout holds waits for one payment at a time: the earlier one is paid or changed first.
+  const waiting = settlement === 'card' && holdsAnything(held.holds) ? holdingCardCheckout(server, uid) : undefined;
+  if (waiting !== undefined) {
+    refuse(`Order #${orderRef(waiting)} is still waiting for its card payment and holds what you booked. Pay for it or change it under My orders first.`, 'failed-precondition');
+  }
   const rides = trips.map((t) => rideFromTrip(server, t.raw, { uid, orderId: leadId, paid: settled }));
   const payment = settlement === 'card' ? createPayment(server, { kind: 'order', targetId: groupId, uid, amountCents: dueCents, reference: orderRef(leadId) }) : undefined;
 
@@ -331,6 +354,7 @@ export async function createOrder(server: LocalServer, args: DocData, uid: strin
     ...(joined ? { stackedWith: joined.id } : {}),
     checkout,
     createdAt,
+    ...(cashDay !== undefined ? { cashDay } : {}),
   };
 
   await server.batch([
@@ -343,6 +367,7 @@ export async function createOrder(server: LocalServer, args: DocData, uid: strin
     { op: 'set', path: `${ORDER_GROUPS}/${groupId}`, data: group as unknown as DocData },
     ...(payment?.writes ?? []),
   ]);
+  if (cashDay !== undefined) armCashDay(server, groupId, cashDay);
 
   if (settled) {
     const notice = paidNotice(leadId, parts.length, settlement === 'cash' ? dueCents : 0, !delivering);

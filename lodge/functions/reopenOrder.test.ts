@@ -1,8 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { DocData } from '../../src/cloud/types';
+import { orderRef } from '../../src/models';
 import { LineInput } from '../../src/services/cart';
-import { recordOutcome } from '../payments';
-import { completePayment } from '../settlement';
+import { payOnPage } from '../payments';
+import { payOnTestPage } from '../testKit';
 import { priceTrip, readTrip } from '../rideDocs';
 import { acceptedOffer, appLine, expectRefusal, HOME, inboxOf, LODGE, orderInput, ordersOf, orderState, SETTINGS, START, startOrders } from './orderTestKit';
 
@@ -59,8 +60,12 @@ describe('reopenOrder', () => {
       tipLindoCents: 1000,
       extraStops,
       dropoff,
+      refundedCents: 1000,
     });
-    for (const order of ordersOf(desk.server, uid)) expect(order.status).toBe('cancelled');
+    for (const order of ordersOf(desk.server, uid)) expect(order).toMatchObject({ status: 'cancelled', refundedCents: order.walletUsedCents ?? 0 });
+    expect(inboxOf(desk.server, uid).find((n) => n.title === 'Order back in your cart')?.body).toBe(
+      `Order #${orderRef(placed.orderId as string)} is back in your cart to change. R10 is back in your Lindo wallet.`,
+    );
     const rideId = (desk.server.getDoc(`orders/${placed.orderId as string}`).data()?.rideIds as string[])[0];
     expect(desk.server.getDoc(`rides/${rideId}`).data()?.status).toBe('cancelled');
     expect(desk.server.query({ collection: '_lodge/stays/reservations' }).size).toBe(0);
@@ -116,22 +121,22 @@ describe('a payment made on the page is the truth', () => {
 
   it('keeps an order paid on the page from being reopened, though the app never asked', async () => {
     const { orderId, paymentId } = await place();
-    recordOutcome(paymentId, 'paid');
+    payOnPage(paymentId);
     await expectRefusal(desk.call('reopenOrder', { orderId }), 'failed-precondition', /This order is already paid\./);
     expect([orderStatus(orderId), paymentStatus(paymentId)]).toEqual(['paid', 'paid']);
   });
 
   it('leaves a check and a reopening that arrive together paid, when the page was paid', async () => {
     const { orderId, paymentId } = await place();
-    recordOutcome(paymentId, 'paid');
+    payOnPage(paymentId);
     const results = await Promise.allSettled([desk.call('checkPayment', { orderId }), desk.call('reopenOrder', { orderId })]);
     expect(results.map((r) => r.status)).toEqual(['fulfilled', 'rejected']);
     expect([orderStatus(orderId), paymentStatus(paymentId)]).toEqual(['paid', 'paid']);
   });
 
   it.each([
-    ['the page’s word first', (paymentId: string, orderId: string) => [completePayment(desk.server, paymentId), desk.call('reopenOrder', { orderId })]],
-    ['the reopening first', (paymentId: string, orderId: string) => [desk.call('reopenOrder', { orderId }), completePayment(desk.server, paymentId)]],
+    ['the page’s word first', (paymentId: string, orderId: string) => [payOnTestPage(desk.server, paymentId), desk.call('reopenOrder', { orderId })]],
+    ['the reopening first', (paymentId: string, orderId: string) => [desk.call('reopenOrder', { orderId }), payOnTestPage(desk.server, paymentId)]],
   ])('never leaves a paid payment behind a cancelled order, %s', async (_name, race) => {
     await desk.fundWallet(uid, 1000);
     const { orderId, paymentId } = await place();
@@ -145,7 +150,7 @@ describe('a payment made on the page is the truth', () => {
 
   it('is looked at by the hold before it lets an order go', async () => {
     const { orderId, paymentId } = await place();
-    recordOutcome(paymentId, 'paid');
+    payOnPage(paymentId);
     desk.clock.advance(30 * 60_000);
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect([orderStatus(orderId), paymentStatus(paymentId)]).toEqual(['paid', 'paid']);
@@ -158,7 +163,7 @@ describe('checkPayment', () => {
     const placed = await desk.call('createOrder', orderInput([appLine('bobotie'), appLine('pap', { when: START + 3_600_000 })]));
     await expect(desk.call('checkPayment', { orderId: placed.orderId })).resolves.toEqual({ status: 'awaiting_payment' });
 
-    recordOutcome(paymentOf(placed), 'paid');
+    payOnPage(paymentOf(placed));
     await expect(desk.call('checkPayment', { orderId: placed.orderId })).resolves.toEqual({ status: 'paid' });
     const codes = ordersOf(desk.server, uid).map((o) => desk.server.getDoc(`orders/${o.id}/private/handover`).data()?.code);
     expect(codes).toEqual([expect.stringMatching(/^\d{4}$/), expect.stringMatching(/^\d{4}$/)]);

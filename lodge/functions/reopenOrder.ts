@@ -1,6 +1,8 @@
 import type { DocData } from '../../src/cloud/types';
 import type { LocalServer } from '../../src/cloud/local/server';
+import { orderRef, rand } from '../../src/models';
 import { refuse } from '../args';
+import { notify } from '../notify';
 import { letGoWrites, ownOrder } from '../orderGroups';
 import { cancel, paidOnPage, paymentStep } from '../payments';
 import { releaseHold, settlePayment } from '../settlement';
@@ -24,6 +26,16 @@ export async function reopenOrder(server: LocalServer, args: DocData, uid: strin
   const committed = server.batch([...letGoWrites(server, groupId, group), ...(payment?.payment.status === 'pending' ? cancel(server, payment).writes : [])]);
   if (payment) releaseHold(server, payment.paymentId);
   await committed;
+  const refundedCents = group.walletUsedCents;
+  if (refundedCents > 0) {
+    const [leadId] = group.orderIds;
+    await notify(server, uid, {
+      title: 'Order back in your cart',
+      body: `Order #${orderRef(leadId)} is back in your cart to change. ${rand(refundedCents)} is back in your Lindo wallet.`,
+      type: 'order',
+      data: { orderId: leadId },
+    });
+  }
   const { lines, trips, fulfilment, note, tipDriverCents, tipLindoCents, extraStops, dropoff } = group.checkout;
-  return { lines, trips, fulfilment, note, tipDriverCents, tipLindoCents, extraStops, ...(dropoff ? { dropoff } : {}) };
+  return { lines, trips, fulfilment, note, tipDriverCents, tipLindoCents, extraStops, ...(dropoff ? { dropoff } : {}), refundedCents };
 }

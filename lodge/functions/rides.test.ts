@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import type { DocData } from '../../src/cloud/types';
+import { orderRef } from '../../src/models';
 import { routeKm } from '../geo';
-import { readPayment, recordOutcome } from '../payments';
-import { completePayment } from '../settlement';
+import { payOnPage, readPayment } from '../payments';
+import { payOnTestPage } from '../testKit';
 import { fareCentsFor } from '../rideDocs';
 import { along, inboxTitles, LODGE, MINUTE, place, rideState, START, startRides } from './rideTestKit';
 
@@ -77,6 +78,8 @@ describe('requestRide', () => {
     ['a time 62 days ahead', () => request(rideOf(3, { when: START + 62 * 1440 * MINUTE }), false, 'cash'), /60 days/, 'invalid-argument'],
     ['a note of 501 characters', () => request(rideOf(3, { note: 'x'.repeat(501) }), false, 'cash'), /The note is too long: keep it to 500 characters/, 'invalid-argument'],
     ['cash above R200', () => request(rideOf(30), false, 'cash'), /R200 or less/, 'failed-precondition'],
+    ['a fare other than the one shown', () => request(rideOf(3), true, 'card', { expectedFareCents: fareCentsFor(3) - 100 }), /^Prices changed: check your cart\.$/, 'failed-precondition'],
+    ['no fare shown', () => request(rideOf(3), true, 'cash', { expectedFareCents: null }), /^Prices changed: check your cart\.$/, 'failed-precondition'],
   ])('refuses %s and writes nothing', async (_name, args, message, code) => {
     const lodge = await startRides();
     const uid = await lodge.signUp('Ann');
@@ -148,7 +151,7 @@ describe('requestRide', () => {
     expect(payment).toMatchObject({ provider: 'ikhokha', status: 'pending', paylinkUrl: result.paylinkUrl });
     expect(readPayment(lodge.server, payment.paymentId as string)).toMatchObject({ kind: 'ride', targetId: rideId, uid, amountCents: 4900 });
 
-    await completePayment(lodge.server, payment.paymentId as string);
+    await payOnTestPage(lodge.server, payment.paymentId as string);
     expect(lodge.ride(rideId)).toMatchObject({ status: 'scheduled', payment: { provider: 'ikhokha', status: 'paid' } });
     expect((lodge.ride(rideId).payment as DocData).paylinkUrl).toBeUndefined();
     expect(inboxTitles(lodge.server, uid)).toEqual(['Payment received']);
@@ -176,7 +179,7 @@ describe('checkRidePayment', () => {
     await expect(lodge.call('checkRidePayment', { rideId })).resolves.toEqual({});
     expect(lodge.ride(rideId as string).status).toBe('awaiting_payment');
 
-    recordOutcome(paymentId, 'paid');
+    payOnPage(paymentId);
     await lodge.call('checkRidePayment', { rideId });
     await lodge.call('checkRidePayment', { rideId });
     expect(lodge.ride(rideId as string).status).toBe('requested');
@@ -197,14 +200,14 @@ describe('updateRide', () => {
     const paymentId = (lodge.ride(rideId as string).payment as DocData).paymentId as string;
     await lodge.server.update(`rides/${rideId as string}`, { status });
 
-    await expect(lodge.call('updateRide', { rideId, action: 'cancel' })).resolves.toEqual({});
+    await expect(lodge.call('updateRide', { rideId, action: 'cancel' })).resolves.toEqual({ refundedCents: 1000 });
     const ride = lodge.ride(rideId as string);
-    expect(ride.status).toBe('cancelled');
+    expect(ride).toMatchObject({ status: 'cancelled', refundedCents: 1000 });
     expect((ride.payment as DocData).paylinkUrl).toBeUndefined();
     expect(lodge.server.getDoc(`wallets/${uid}`).data()?.balanceCents).toBe(1000);
     expect(readPayment(lodge.server, paymentId)?.status).toBe('cancelled');
     // A second tap changes nothing more.
-    await lodge.call('updateRide', { rideId, action: 'cancel' });
+    await expect(lodge.call('updateRide', { rideId, action: 'cancel' })).resolves.toEqual({ refundedCents: 0 });
     expect(lodge.server.getDoc(`wallets/${uid}`).data()?.balanceCents).toBe(1000);
   });
 
@@ -214,10 +217,10 @@ describe('updateRide', () => {
     await lodge.topUp(uid, 1000);
     const { rideId } = await lodge.call('requestRide', request(rideOf(3), true, 'card'));
     const paymentId = (lodge.ride(rideId as string).payment as DocData).paymentId as string;
-    await completePayment(lodge.server, paymentId);
-    await lodge.call('updateRide', { rideId, action: 'cancel' });
+    await payOnTestPage(lodge.server, paymentId);
     const fare = lodge.ride(rideId as string).fareCents as number;
-    expect(lodge.ride(rideId as string)).toMatchObject({ status: 'cancelled', payment: { provider: 'ikhokha', status: 'refunded', paymentId } });
+    await expect(lodge.call('updateRide', { rideId, action: 'cancel' })).resolves.toEqual({ refundedCents: fare });
+    expect(lodge.ride(rideId as string)).toMatchObject({ status: 'cancelled', payment: { provider: 'ikhokha', status: 'refunded', paymentId }, refundedCents: fare });
     expect(readPayment(lodge.server, paymentId)).toMatchObject({ status: 'refunded', amountCents: fare - 1000 });
     expect(lodge.server.getDoc(`wallets/${uid}`).data()?.balanceCents).toBe(fare);
     expect(inboxTitles(lodge.server, uid).sort()).toEqual(['Payment received', 'Ride cancelled']);
@@ -232,7 +235,7 @@ describe('updateRide', () => {
     const uid = await lodge.signUp('Ann');
     const { rideId } = await lodge.call('requestRide', request(rideOf(3), false, 'card'));
     const paymentId = (lodge.ride(rideId as string).payment as DocData).paymentId as string;
-    recordOutcome(paymentId, 'paid');
+    payOnPage(paymentId);
     await Promise.all(calls(lodge, rideId as string));
 
     const fare = lodge.ride(rideId as string).fareCents as number;
@@ -295,8 +298,34 @@ describe('trips bought with an order', () => {
     expect(lodge.server.getDoc(`rides/${rideId}/private/codes`).exists).toBe(true);
     await expect(lodge.call('updateRide', { rideId, action: 'cancel' })).rejects.toMatchObject({ code: 'failed-precondition' });
 
-    await completePayment(lodge.server, new URL(placed.paylinkUrl as string).searchParams.get('payment') as string);
+    await payOnTestPage(lodge.server, new URL(placed.paylinkUrl as string).searchParams.get('payment') as string);
     expect(lodge.ride(rideId).status).toBe('scheduled');
+  });
+
+  it.each<[string, DocData, number, number, string]>([
+    ['paid from the wallet', { useWallet: true, payWith: 'card' }, 5900, 0, 'R59 is back in your Lindo wallet.'],
+    ['paid by card', { useWallet: false, payWith: 'card' }, 5900, 0, 'R59 is back in your Lindo wallet.'],
+    ['to be paid in cash', { useWallet: false, payWith: 'cash' }, 0, 9500, 'pay R59 less in cash.'],
+  ])('give their fare back in the cancel’s own batch when the order was %s', async (_name, pay, backCents, cashLeftCents, said) => {
+    const lodge = await startRides();
+    const uid = await lodge.signUp('Ann');
+    await lodge.topUp(uid, 20_000);
+    const trip = { ...rideOf(7.3, { when: START + 2 * 60 * MINUTE }), fareCents: 5900, km: 7.3 };
+    const placed = await lodge.call('createOrder', { lines: [{ productId: 'bunny-chow', qty: 1 }], trips: [trip], fulfilment: 'collect', note: '', ...pay });
+    const orderId = placed.orderId as string;
+    if (typeof placed.paylinkUrl === 'string') await payOnTestPage(lodge.server, new URL(placed.paylinkUrl).searchParams.get('payment')!);
+    const [rideId] = lodge.server.getDoc(`orders/${orderId}`).data()?.rideIds as string[];
+    const balance = () => lodge.server.getDoc(`wallets/${uid}`).data()?.balanceCents as number;
+    const before = balance();
+
+    await expect(lodge.call('updateRide', { rideId, action: 'cancel' })).resolves.toEqual({ refundedCents: backCents });
+    expect(balance()).toBe(before + backCents);
+    expect(lodge.ride(rideId)).toMatchObject({ status: 'cancelled', refundedCents: backCents, payment: { status: backCents > 0 ? 'refunded' : 'cancelled' } });
+    expect(lodge.server.getDoc(`orders/${orderId}`).data()).toMatchObject({ refundedCents: backCents, cashDueCents: cashLeftCents });
+    const inbox = lodge.server.query({ collection: `users/${uid}/inbox` }).docs.map((d) => d.data() ?? {});
+    expect(inbox.find((n) => n.title === 'Ride cancelled')?.body).toBe(`Ride ${rideId.slice(0, 6).toUpperCase()} is cancelled. ${said.startsWith('pay') ? `Order #${orderRef(orderId)}: ${said}` : said}`);
+    // Nothing is left for anyone to act on.
+    expect(JSON.stringify(lodge.server.query({ collection: 'rides' }).docs.map((d) => d.data()))).not.toContain('refund_due');
   });
 
   it('refuses a trip whose time has passed while it sat in the cart', async () => {

@@ -1,9 +1,10 @@
 import type { LocalServer, ServerWrite } from '../../src/cloud/local/server';
 import type { DocData } from '../../src/cloud/types';
-import { rand } from '../../src/models';
-import { Args, isMap, isPlainId, refuse } from '../args';
+import { orderRef, rand } from '../../src/models';
+import { Args, expectShown, isMap, isPlainId, refuse } from '../args';
 import { notify, type Notice } from '../notify';
-import { cancel, forgetOutcome, MAX_CASH_CENTS, paymentStep, refund, withPageOutcome } from '../payments';
+import { centsOf, orderPath } from '../orderGroups';
+import { cancel, MAX_CASH_CENTS, paymentStep, refund, withPageOutcome } from '../payments';
 import {
   cancelRideWrites,
   newId,
@@ -43,6 +44,7 @@ function quoteRide(server: LocalServer, args: DocData): DocData {
 async function requestRide(server: LocalServer, args: DocData, uid: string): Promise<DocData> {
   const now = server.clock.now();
   const trip = priceTrip(readTrip(args, { now, checkTime: 'request' }), lodgeLocation(server));
+  expectShown(args, 'expectedFareCents', trip.fareCents);
   const input = new Args(args);
   const useWallet = input.bool('useWallet');
   const payWith = input.raw.payWith;
@@ -94,7 +96,7 @@ async function updateRide(server: LocalServer, args: DocData, uid: string): Prom
   const { rideId, ride } = ownRide(server, args, uid);
   if (args.action !== 'cancel') refuse('A ride can only be cancelled.');
   const status = ride.status;
-  if (status === 'cancelled') return {};
+  if (status === 'cancelled') return { refundedCents: 0 };
   if (typeof status !== 'string' || !CANCELLABLE.has(status)) {
     refuse(status === 'completed' ? 'This ride is already done.' : 'The trip has started, so it can no longer be cancelled.', 'failed-precondition');
   }
@@ -104,15 +106,12 @@ async function updateRide(server: LocalServer, args: DocData, uid: string): Prom
   if (ride.kind === 'errand' && pickupsOf(ride).some((p) => p.collected === true)) {
     refuse('The driver has already collected your things, so it can no longer be cancelled.', 'failed-precondition');
   }
-  const { writes, notice, paymentId } = cancelRide(server, rideId, ride);
+  const { writes, notice, paymentId, backCents } = cancelRide(server, rideId, ride);
   const committed = server.batch(writes);
-  if (paymentId !== undefined) {
-    releaseHold(server, paymentId);
-    forgetOutcome(paymentId);
-  }
+  if (paymentId !== undefined) releaseHold(server, paymentId);
   await committed;
   if (notice) await notify(server, ride.customerId as string, notice);
-  return {};
+  return { refundedCents: backCents };
 }
 
 function pickupsOf(ride: DocData): DocData[] {
@@ -120,16 +119,39 @@ function pickupsOf(ride: DocData): DocData[] {
 }
 
 /**
- * Calling a ride off, decided on one reading: wallet money comes straight back, and so does a card payment made
- * on the page, even one the lodge has not heard of yet; an unfinished card payment is closed. The ride's share of
- * a paid order is the staff's to refund, so it is only marked for them.
+ * A ride bought in the cart was paid with its order: its fare comes off the cash the order still owes, and
+ * whatever of it was paid (wallet, card, or cash already handed over) goes back to the wallet.
  */
-function cancelRide(server: LocalServer, rideId: string, ride: DocData): { writes: ServerWrite[]; notice?: Notice; paymentId?: string } {
+function orderShareBack(server: LocalServer, ride: DocData): { backCents: number; lessCashCents: number; orderId?: string; writes: ServerWrite[] } {
+  const fareCents = centsOf(ride.fareCents);
+  const orderId = typeof ride.orderId === 'string' && isPlainId(ride.orderId) ? ride.orderId : undefined;
+  const order = orderId === undefined ? undefined : server.getDoc(orderPath(orderId)).data();
+  if (orderId === undefined || order === undefined) return { backCents: fareCents, lessCashCents: 0, writes: [] };
+  const payment = isMap(order.payment) ? order.payment : {};
+  const cashDueCents = payment.provider === 'cash' && payment.status === 'due' ? centsOf(order.cashDueCents) : 0;
+  const lessCashCents = Math.min(fareCents, cashDueCents);
+  const backCents = fareCents - lessCashCents;
+  const cashLeft = cashDueCents - lessCashCents;
+  const data: DocData = {
+    refundedCents: centsOf(order.refundedCents) + backCents,
+    ...(lessCashCents > 0 ? { cashDueCents: cashLeft } : {}),
+    // Nothing left to hand over in cash: the order is paid.
+    ...(lessCashCents > 0 && cashLeft === 0 ? { 'payment.status': 'paid' } : {}),
+  };
+  return { backCents, lessCashCents, orderId, writes: [{ op: 'update', path: orderPath(orderId), data }] };
+}
+
+/**
+ * Calling a ride off, decided on one reading: every cent paid for it goes straight back to the wallet in the same
+ * batch (wallet money, a card payment made on the page, even one the lodge has not heard of yet, and its share
+ * of a paid order); an unfinished card payment is closed. `backCents` is what went to the wallet.
+ */
+function cancelRide(server: LocalServer, rideId: string, ride: DocData): { writes: ServerWrite[]; notice?: Notice; paymentId?: string; backCents: number } {
   const payment = isMap(ride.payment) ? ride.payment : {};
   const walletUsed = walletPartOf(ride);
   const card = payment.provider === 'ikhokha' && typeof payment.paymentId === 'string' ? paymentStep(server, payment.paymentId) : undefined;
   let step = card && withPageOutcome(server, card);
-  let paymentStatus = payment.status !== 'paid' ? 'cancelled' : payment.provider === 'wallet' ? 'refunded' : 'refund_due';
+  let paymentStatus = payment.status === 'paid' ? 'refunded' : 'cancelled';
   let cardBackCents = 0;
   if (step?.payment.status === 'paid') {
     step = refund(server, step);
@@ -139,19 +161,21 @@ function cancelRide(server: LocalServer, rideId: string, ride: DocData): { write
     step = cancel(server, step);
     paymentStatus = 'cancelled';
   }
-  const backCents = walletUsed + cardBackCents;
+  const share = payment.provider === 'order' && payment.status === 'paid' ? orderShareBack(server, ride) : undefined;
+  if (share !== undefined && share.backCents === 0) paymentStatus = 'cancelled';
+  const backCents = walletUsed + cardBackCents + (share?.backCents ?? 0);
+  const said = [
+    ...(backCents > 0 ? [`${rand(backCents)} is back in your Lindo wallet.`] : []),
+    ...(share !== undefined && share.lessCashCents > 0 && share.orderId !== undefined
+      ? [`Order #${orderRef(share.orderId)}: pay ${rand(share.lessCashCents)} less in cash.`]
+      : []),
+  ];
   return {
-    writes: [...cancelRideWrites(server, rideId, ride, paymentStatus, backCents), ...(step?.writes ?? [])],
+    writes: [...cancelRideWrites(server, rideId, ride, paymentStatus, backCents), ...(share?.writes ?? []), ...(step?.writes ?? [])],
     ...(step ? { paymentId: step.paymentId } : {}),
-    ...(cardBackCents > 0
-      ? {
-          notice: {
-            title: 'Ride cancelled',
-            body: `Ride ${rideRef(rideId)} is cancelled. Your payment of ${rand(backCents)} is back in your Lindo wallet.`,
-            type: 'order',
-            data: { rideId },
-          },
-        }
+    backCents,
+    ...(said.length > 0
+      ? { notice: { title: 'Ride cancelled', body: [`Ride ${rideRef(rideId)} is cancelled.`, ...said].join(' '), type: 'order', data: { rideId } } }
       : {}),
   };
 }

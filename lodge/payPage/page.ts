@@ -1,36 +1,20 @@
 import { rand } from '../../src/models';
-import { PAYMENT_ID, recordOutcome } from '../payments';
+import { PAYMENT_ID, pagePayment, payOnPage, type PagePayment } from '../payments';
 
-// The lodge's test card payment page: it takes no money. Everything shown comes from the link's query and is
-// set as text, never as markup.
+// The lodge's test card payment page: it takes no money. The link names the payment; what it is for and how much
+// it takes come from the page's own record of it, which the lodge wrote when it asked for the payment, so an
+// edited link changes nothing. Everything shown is set as text, never as markup.
 
 export const PAYMENT_MESSAGE = 'lindo-test-payment';
 export const CLOSE_MESSAGE = 'lindo-inapp-close';
 /** Long enough to read "Payment received" before the in-app view closes. */
 export const CLOSE_AFTER_MS = 1500;
 
-const MAX_AMOUNT_CENTS = 100_000_000;
-const REFERENCE = /^[\p{L}\p{N}][\p{L}\p{N} #-]{0,39}$/u;
-
-export interface PaymentQuery {
-  paymentId: string;
-  amountCents: number;
-  reference: string;
+/** The payment a link is for, or undefined when the link is not one the lodge makes. Its `amount` and `ref` are not read. */
+export function readPaymentQuery(search: string): string | undefined {
+  const paymentId = new URLSearchParams(search).get('payment') ?? '';
+  return PAYMENT_ID.test(paymentId) ? paymentId : undefined;
 }
-
-/** The payment a link is for, or undefined when the link is not one the lodge makes. */
-export function readPaymentQuery(search: string): PaymentQuery | undefined {
-  const query = new URLSearchParams(search);
-  const paymentId = query.get('payment') ?? '';
-  const amount = query.get('amount') ?? '';
-  const reference = (query.get('ref') ?? '').trim();
-  if (!PAYMENT_ID.test(paymentId) || !/^\d{1,9}$/.test(amount) || !REFERENCE.test(reference)) return undefined;
-  const amountCents = Number(amount);
-  if (amountCents < 1 || amountCents > MAX_AMOUNT_CENTS) return undefined;
-  return { paymentId, amountCents, reference };
-}
-
-export type Outcome = 'paid' | 'cancelled';
 
 export interface PageHost {
   document: Document;
@@ -72,9 +56,33 @@ export function startPayPage(host: PageHost): void {
   const card = element(doc, 'section', 'card');
   root.replaceChildren(banner, card);
 
-  const payment = readPaymentQuery(host.location.search);
-  if (payment === undefined) {
+  const paymentId = readPaymentQuery(host.location.search);
+  const payment = paymentId === undefined ? undefined : pagePayment(paymentId);
+  if (paymentId === undefined || payment === undefined) {
     card.append(element(doc, 'p', 'done', 'This payment link is not valid.'), element(doc, 'p', 'label', 'Go back to the Lindo app and open your order again.'));
+    return;
+  }
+
+  const closeView = () => {
+    if (host.framed) host.app?.postMessage({ type: CLOSE_MESSAGE }, host.location.origin);
+    else host.close();
+  };
+  const showPaid = (record: PagePayment, already: boolean) => {
+    const paidCents = record.paidCents ?? record.amountCents;
+    card.replaceChildren(
+      element(doc, 'p', 'done', already ? 'Already paid' : 'Payment received'),
+      element(
+        doc,
+        'p',
+        'label',
+        already
+          ? `This payment of ${rand(paidCents)} · ${record.reference} is already paid, so there is nothing more to pay. You can go back to the app.`
+          : `${rand(paidCents)} · ${record.reference}. You can go back to the app.`,
+      ),
+    );
+  };
+  if (payment.paidCents !== undefined) {
+    showPaid(payment, true);
     return;
   }
 
@@ -91,23 +99,21 @@ export function startPayPage(host: PageHost): void {
     actions,
   );
 
-  const closeView = () => {
-    if (host.framed) host.app?.postMessage({ type: CLOSE_MESSAGE }, host.location.origin);
-    else host.close();
+  const post = (message: Record<string, unknown>) => host.app?.postMessage({ type: PAYMENT_MESSAGE, paymentId, ...message }, host.location.origin);
+  const payNow = () => {
+    // Read again at the tap: paid meanwhile in another tab is not paid twice.
+    const before = pagePayment(paymentId);
+    const record = payOnPage(paymentId) ?? payment;
+    post({ outcome: 'paid', amountCents: record.paidCents ?? record.amountCents });
+    showPaid(record, before?.paidCents !== undefined);
+    host.setTimeout(closeView, CLOSE_AFTER_MS);
   };
-  const finish = (outcome: Outcome) => {
-    // Left in the browser's storage as well, so the lodge still hears of it if the app's tab missed the message.
-    recordOutcome(payment.paymentId, outcome);
-    host.app?.postMessage({ type: PAYMENT_MESSAGE, paymentId: payment.paymentId, outcome }, host.location.origin);
-    const paid = outcome === 'paid';
-    card.replaceChildren(
-      element(doc, 'p', 'done', paid ? 'Payment received' : 'Payment cancelled'),
-      element(doc, 'p', 'label', paid ? `${rand(payment.amountCents)} · ${payment.reference}. You can go back to the app.` : 'Nothing was paid. You can go back to the app.'),
-    );
-    if (paid) host.setTimeout(closeView, CLOSE_AFTER_MS);
-    else closeView();
+  const cancelNow = () => {
+    post({ outcome: 'cancelled' });
+    card.replaceChildren(element(doc, 'p', 'done', 'Payment cancelled'), element(doc, 'p', 'label', 'Nothing was paid. You can go back to the app.'));
+    closeView();
   };
-  pay.addEventListener('click', () => finish('paid'), { once: true });
-  cancel.addEventListener('click', () => finish('cancelled'), { once: true });
+  pay.addEventListener('click', payNow, { once: true });
+  cancel.addEventListener('click', cancelNow, { once: true });
   pay.focus();
 }

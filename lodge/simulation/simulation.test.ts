@@ -3,7 +3,7 @@ import type { DocData } from '../../src/cloud/types';
 import { driverById } from '../drivers';
 import { geodesicKm, type Point } from '../geo';
 import { along, inboxTitles, LODGE, MINUTE, place, START, startRides } from '../functions/rideTestKit';
-import { completePayment } from '../settlement';
+import { payOnTestPage } from '../testKit';
 import { createSimulation } from '.';
 import { pointOf } from './movement';
 import { TICK_MS } from './pace';
@@ -45,7 +45,7 @@ describe('the lodge simulation', () => {
     for (let i = 0; i < 20; i++) await sim.step();
     expect(lodge.server.getDoc(path).data()?.status).toBe('awaiting_payment');
     const paymentId = new URL(placed.paylinkUrl as string).searchParams.get('payment') as string;
-    await completePayment(lodge.server, paymentId);
+    await payOnTestPage(lodge.server, paymentId);
 
     const frames: Frame[] = [];
     for (let i = 0; i < 1000 && lodge.server.getDoc(path).data()?.status !== 'delivered'; i++) {

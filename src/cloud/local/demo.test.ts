@@ -72,7 +72,7 @@ describe('createDemoCloud', () => {
       return cloud.server.batch(payment.writes).then(() => payment.paymentId);
     };
     const post = (paymentId: string, origin: string) =>
-      window.dispatchEvent(new MessageEvent('message', { origin, data: { type: 'lindo-test-payment', paymentId, outcome: 'paid' } }));
+      window.dispatchEvent(new MessageEvent('message', { origin, data: { type: 'lindo-test-payment', paymentId, outcome: 'paid', amountCents: 5000 } }));
 
     const stranger = await open();
     post(stranger, 'https://elsewhere.example');

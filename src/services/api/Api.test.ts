@@ -88,7 +88,7 @@ describe('Api._call', () => {
     };
     const failure = Api._call('createOrder', {});
     await expect(failure).rejects.toBeInstanceOf(ApiError);
-    await expect(failure).rejects.toMatchObject({ name: 'ApiError', message: shown });
+    await expect(failure).rejects.toMatchObject({ name: 'ApiError', message: shown, code: 'failed-precondition' });
   });
 
   it('passes any other failure on unchanged', async () => {

@@ -27,7 +27,7 @@ export class Api {
     try {
       data = await cloud().functions.call(name, args ?? {});
     } catch (error) {
-      if (isCloudError(error, 'functions')) throw new ApiError(error.message || FALLBACK_MESSAGE);
+      if (isCloudError(error, 'functions')) throw new ApiError(error.message || FALLBACK_MESSAGE, error.code);
       throw error;
     }
     if (!isMap(data)) throw new Error(`${name} returned no map`);

@@ -12,10 +12,10 @@ import { Api } from '../../../services/api';
 import { dial } from '../../../services/links';
 import { useDocWatch, watchedData } from '../../../services/liveQuery';
 import { K, LINING, palette } from '../../../theme';
-import { guard, openPayPage } from '../../../widgets/common';
+import { guard, openPayPage, toast } from '../../../widgets/common';
 import { spacedCode } from '../orderDetail/orderRules';
 import { DriverCodeCard } from './DriverCodeCard';
-import { codeCardOf, ridePanelOf } from './trackingTexts';
+import { cancelledText, codeCardOf, ridePanelOf } from './trackingTexts';
 
 const numberOr0 = (value: unknown) => (typeof value === 'number' && Number.isFinite(value) ? value : 0);
 
@@ -38,7 +38,9 @@ export function RidePanel({ rideId, ride }: { rideId: string; ride: DocData }) {
       </>
     ));
     // A refusal (the trip has started) is the lodge's message; the live ride shows its true state.
-    if (sure === true && screen.shown) await guard(screen, () => Api.updateRide(rideId));
+    if (sure !== true || !screen.shown) return;
+    const cancelled = await guard(screen, () => Api.updateRide(rideId));
+    if (cancelled !== undefined && screen.shown) toast(screen, cancelledText(cancelled));
   };
 
   return (

@@ -77,6 +77,20 @@ describe('RideTrackScreen', { timeout: 20_000 }, () => {
     await waitFor(() => expect(within(panel()).queryByRole('button', { name: 'Cancel' })).not.toBeInTheDocument());
   });
 
+  it('says how much of a cancelled ride is back in the wallet', async () => {
+    await putRide({ status: 'scheduled', whenAt: new Date(Date.now() + 3_600_000), walletUsedCents: 7300, payment: { provider: 'wallet', status: 'paid' } });
+    cloud.server.registerFunction('updateRide', async () => {
+      await cloud.server.update('rides/ride42abc', { status: 'cancelled', refundedCents: 7300 });
+      return { refundedCents: 7300 };
+    });
+    const user = open();
+    await screen.findByRole('heading', { name: 'Ride RIDE42' });
+    await user.click(await within(panel()).findByRole('button', { name: 'Cancel' }));
+    await user.click(await screen.findByRole('button', { name: 'Cancel ride' }));
+    // The message follows the call's round trip, which a loaded machine makes slow.
+    expect(await screen.findByText('Ride cancelled. R73 is back in your Lindo wallet.', {}, { timeout: 5000 })).toBeInTheDocument();
+  });
+
   it('keeps the last sound distance when the driver sends a position that is not a number or off the globe', async () => {
     await putRide({ status: 'accepted', driverId: 'd1', driverName: 'Sipho', driverCode: 'M4P7' });
     await cloud.server.set('rides/ride42abc/tracking/live', { lat: -33.9706, lng: 18.4647 });

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { codeCardOf, driverCardOf, END_CODE_TITLE, orderCaptionMain, rideCaption, ridePanelOf, START_CODE_TITLE, stopsBeforeText } from './trackingTexts';
+import type { DocData } from '../../../cloud';
+import { cancelledText, codeCardOf, driverCardOf, END_CODE_TITLE, orderCaptionMain, rideCaption, ridePanelOf, START_CODE_TITLE, stopsBeforeText } from './trackingTexts';
 
 describe('the delivery caption', () => {
   const bakery = { name: 'Bakery', point: undefined, collected: false };
@@ -113,5 +114,16 @@ describe('the ride panel', () => {
     [{ kind: 'errand', status: 'accepted', pickups: [{ collected: true }, null] }, { call: undefined, driverCard: true, pay: undefined, cancel: false }],
   ])('%j → %j', (ride, panel) => {
     expect(ridePanelOf(ride)).toEqual(panel);
+  });
+});
+
+describe('the cancel outcome', () => {
+  it.each<[DocData, string]>([
+    [{ refundedCents: 5900 }, 'Ride cancelled. R59 is back in your Lindo wallet.'],
+    [{ refundedCents: 0 }, 'Ride cancelled.'],
+    [{}, 'Ride cancelled.'],
+    [{ refundedCents: 'lots' }, 'Ride cancelled.'],
+  ])('%j → %s', (result, text) => {
+    expect(cancelledText(result)).toBe(text);
   });
 });

@@ -1,4 +1,5 @@
 import type { DocData } from '../../../cloud';
+import { rand } from '../../../models';
 import { _fmt } from '../../../services/cart';
 import { rideStatusLabel } from '../ride/rideRules';
 import { spacedCode } from '../orderDetail/orderRules';
@@ -116,4 +117,10 @@ export function ridePanelOf(ride: DocData): { call: string | undefined; driverCa
     pay: status === 'awaiting_payment' ? paylink : undefined,
     cancel: CANCELLABLE.has(status) && !throughOrder && !collecting,
   };
+}
+
+/** What the guest is told once the lodge has cancelled the ride: how much came back to the wallet. */
+export function cancelledText(result: DocData): string {
+  const back = result.refundedCents;
+  return typeof back === 'number' && Number.isSafeInteger(back) && back > 0 ? `Ride cancelled. ${rand(back)} is back in your Lindo wallet.` : 'Ride cancelled.';
 }
