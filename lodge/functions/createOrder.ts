@@ -273,6 +273,9 @@ export async function createOrder(server: LocalServer, args: DocData, uid: strin
           name: p.product.name,
           summary: p.summary,
           totalCents: p.totalCents,
+          // The order screen tells a stay's nights and a trip's day, and reviews wait for them.
+          ...(p.line.checkIn !== undefined && p.line.checkOut !== undefined ? { checkIn: p.line.checkIn, checkOut: p.line.checkOut } : {}),
+          ...(p.product.section === 'tour' && p.product.departsAt !== undefined ? { departsAt: p.product.departsAt } : {}),
           ...(p.line.offerId !== undefined ? { offerId: p.line.offerId } : {}),
         })),
         sections: [...new Set(part.lines.map((p) => p.product.section))],

@@ -288,9 +288,9 @@ export function refundCents(order: Pick<Order, 'status' | 'walletUsedCents' | 'r
 }
 
 /** The review groups an order holds, each once, in the order its sections first name them. */
-export function reviewGroupsOf(sections: readonly unknown[]): ReviewGroup[] {
+export function reviewGroupsOf(sections: unknown): ReviewGroup[] {
   const groups: ReviewGroup[] = [];
-  for (const section of sections) {
+  for (const section of Array.isArray(sections) ? (sections as unknown[]) : []) {
     const group = typeof section === 'string' && Object.hasOwn(REVIEW_GROUP_OF_SECTION, section) ? REVIEW_GROUP_OF_SECTION[section] : undefined;
     if (group !== undefined && !groups.includes(group)) groups.push(group);
   }
