@@ -140,6 +140,7 @@ export const partKindOf = (section: string): OrderPartKind => (Object.hasOwn(KIN
 const REVIEW_GROUP_OF_SECTION: Readonly<Record<string, ReviewGroup>> = { stay: 'stay', shisa: 'food', side: 'food', kitchen: 'food', drink: 'food', tour: 'tour' };
 
 export interface OrderLine {
+  readonly productId: string;
   readonly name: string;
   readonly summary: string;
   readonly totalCents: number;
@@ -206,6 +207,7 @@ function readLine(line: Fields): OrderLine {
   const checkOut = line.optionalText('checkOut');
   const dated = checkIn !== undefined && checkOut !== undefined;
   return {
+    productId: line.text('productId'),
     name: line.text('name'),
     summary: line.text('summary'),
     totalCents: line.cents('totalCents'),
