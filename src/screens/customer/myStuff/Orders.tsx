@@ -7,7 +7,7 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import Card from '@mui/material/Card';
-import { useMemo } from 'react';
+import { useMemo, type ReactNode } from 'react';
 import type { QuerySpec } from '../../../cloud';
 import { isTrackable, orderRef, rand, type Order, type Ride } from '../../../models';
 import { useQueryWatch } from '../../../services/liveQuery';
@@ -83,14 +83,32 @@ function Problem({ text }: { text: string }) {
   );
 }
 
-function ListCard({ onOpen, title, detail, side, icon }: { onOpen: () => void; title: string; detail: string; side: React.ReactNode; icon?: React.ReactNode }) {
+interface ListCardProps {
+  onOpen: () => void;
+  title: string;
+  detail: string;
+  /** Lines the detail may take before it is cut. */
+  detailLines?: number;
+  side: ReactNode;
+  icon?: ReactNode;
+}
+
+function ListCard({ onOpen, title, detail, detailLines = 1, side, icon }: ListCardProps) {
   return (
     <Card sx={{ display: 'flex', alignItems: 'center', gap: '10px', paddingRight: '14px' }}>
       <ButtonBase onClick={onOpen} sx={{ flex: 1, minWidth: 0, display: 'flex', gap: '10px', alignItems: 'center', justifyContent: 'flex-start', textAlign: 'left', padding: '12px 0 12px 14px' }}>
         {icon}
         <Box sx={{ minWidth: 0, flex: 1 }}>
           <Box sx={{ ...K.body(15), fontWeight: 600 }}>{title}</Box>
-          <Box sx={{ ...K.body(13, palette.muted), overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{detail}</Box>
+          <Box
+            sx={{
+              ...K.body(13, palette.muted),
+              overflow: 'hidden',
+              ...(detailLines === 1 ? { textOverflow: 'ellipsis', whiteSpace: 'nowrap' } : { display: '-webkit-box', WebkitLineClamp: detailLines, WebkitBoxOrient: 'vertical' }),
+            }}
+          >
+            {detail}
+          </Box>
         </Box>
       </ButtonBase>
       {side}
@@ -126,6 +144,7 @@ function RideCard({ ride }: { ride: Ride }) {
       icon={<Icon aria-hidden sx={{ color: palette.terracottaText }} />}
       title={row.title}
       detail={row.detail}
+      detailLines={2}
       side={<Pill text={row.status} background={palette.tint} />}
     />
   );
