@@ -10,19 +10,21 @@ import { orderRef, rideFromDoc } from '../../../models';
 import { useDocWatch, watchedData } from '../../../services/liveQuery';
 import { K, palette } from '../../../theme';
 import { pages } from '../pages';
-import { orderRideLine } from '../ride/rideSummary';
+import { orderRideRow } from '../ride/rideSummary';
 
 function OrderRide({ rideId }: { rideId: string }) {
   const data = watchedData(useDocWatch(`rides/${rideId}`));
   const read = data === undefined ? undefined : rideFromDoc(rideId, data);
   const ride = read?.ok === true ? read.record : undefined;
   const Icon = ride?.kind === 'errand' ? ShoppingBagOutlinedIcon : LocalTaxiOutlinedIcon;
+  // Until the ride is read (or when it cannot be), the row still leads to it.
+  const row = ride === undefined ? { title: `Ride ${orderRef(rideId)}`, detail: 'Tap to see it and follow your driver' } : orderRideRow(ride);
   return (
     <ListItemButton onClick={() => void pages.tracking({ rideId })}>
       <ListItemIcon>
         <Icon />
       </ListItemIcon>
-      <ListItemText primary={`Ride ${orderRef(rideId)}`} secondary={ride === undefined ? 'Tap to see it and follow your driver' : orderRideLine(ride)} />
+      <ListItemText primary={row.title} secondary={row.detail} />
       <ChevronRightIcon sx={{ color: palette.muted }} />
     </ListItemButton>
   );

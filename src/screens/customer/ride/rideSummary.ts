@@ -1,5 +1,5 @@
 import { format } from 'date-fns';
-import { orderRef, rand, rideRefundCents, type Ride } from '../../../models';
+import { isFinishedRide, orderRef, rand, rideRefundCents, type Ride } from '../../../models';
 import { rideStatusLabel } from './rideStatus';
 
 const DATE_TIME = 'EEE d MMM, HH:mm';
@@ -68,9 +68,12 @@ export function rideListRow(ride: Ride): { title: string; detail: string; status
   };
 }
 
-/** A ride's line under its order: its state, and once done, its fare. */
-export function orderRideLine(ride: Ride): string {
-  return `${rideKindName(ride)} · ${rideStatusLabel(ride.status)} · ${rideRoute(ride)}`;
+/** A ride's row under its order: its state, then how to follow it, or once over, where it went. */
+export function orderRideRow(ride: Ride): { title: string; detail: string } {
+  return {
+    title: `Ride ${orderRef(ride.id)} · ${rideStatusLabel(ride.status)}`,
+    detail: isFinishedRide(ride.status) ? `${rideKindName(ride)} · ${rideRoute(ride)}` : 'Tap to see it and follow your driver',
+  };
 }
 
 /** The ride's end: what happened, in one line. */
