@@ -299,10 +299,14 @@ export function reviewGroupsOf(sections: unknown): ReviewGroup[] {
   return groups;
 }
 
-const capeTownDay = new Intl.DateTimeFormat('en-CA', { timeZone: 'Africa/Johannesburg', year: 'numeric', month: '2-digit', day: '2-digit' });
+let capeTownDay: Intl.DateTimeFormat | undefined;
 
 /** The lodge's calendar day of a moment, as "yyyy-MM-dd". */
-export const lodgeDay = (ms: number): string => capeTownDay.format(new Date(ms));
+export function lodgeDay(ms: number): string {
+  // Made on first use, so that loading the models costs no formatter.
+  capeTownDay ??= new Intl.DateTimeFormat('en-CA', { timeZone: 'Africa/Johannesburg', year: 'numeric', month: '2-digit', day: '2-digit' });
+  return capeTownDay.format(new Date(ms));
+}
 
 /**
  * Why a group cannot be rated yet, or undefined once it can: the food handed over, the stay begun, the trip gone.
