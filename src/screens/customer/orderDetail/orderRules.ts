@@ -1,6 +1,6 @@
 import { format, parseISO } from 'date-fns';
 import type { DocData } from '../../../cloud';
-import { lodgeDay, owesCash, partKindOf, rand, refundCents, type Fulfilment, type Order, type OrderLine, type OrderPartKind, type OrderPickup } from '../../../models';
+import { isPaid, lodgeDay, owesCash, partKindOf, rand, refundCents, type Fulfilment, type Order, type OrderLine, type OrderPartKind, type OrderPickup } from '../../../models';
 
 export const STATUS_LABELS: Readonly<Record<string, string>> = {
   awaiting_payment: 'Waiting for payment',
@@ -88,11 +88,11 @@ export function moneyLines(order: Order): MoneyLine[] {
     return lines;
   }
   if (wallet > 0) lines.push({ label: 'Paid from your Lindo wallet', amount: `\u2212${rand(wallet)}` });
-  const { provider, status } = order.payment;
-  if (provider === 'cash') {
-    lines.push(status === 'paid' ? { label: 'Paid in cash', amount: rand(order.cashDueCents) } : { label: 'To pay in cash on handover', amount: rand(order.cashDueCents) });
-  } else if (provider === 'ikhokha' && rest > 0) {
-    lines.push(order.status === 'awaiting_payment' ? { label: 'To pay by card', amount: rand(rest) } : { label: 'Paid by card', amount: rand(rest) });
+  const paid = isPaid(order);
+  if (order.payment.provider === 'cash') {
+    lines.push({ label: paid ? 'Paid in cash' : 'To pay in cash on handover', amount: rand(order.cashDueCents) });
+  } else if (order.payment.provider === 'ikhokha' && rest > 0) {
+    lines.push({ label: paid ? 'Paid by card' : 'To pay by card', amount: rand(rest) });
   }
   if (order.refundedCents !== undefined && order.refundedCents > 0) lines.push({ label: 'Back in your Lindo wallet', amount: rand(order.refundedCents), back: true });
   return lines;
