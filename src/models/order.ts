@@ -116,8 +116,6 @@ export interface LatLng {
   readonly lng: number;
 }
 
-export const ORDER_STATUSES = ['awaiting_payment', 'paid', 'preparing', 'ready', 'out_for_delivery', 'delivered', 'cancelled'] as const;
-export type OrderStatus = (typeof ORDER_STATUSES)[number];
 export type Fulfilment = 'delivery' | 'room' | 'collect';
 
 /** What an order's lines are, each told and timed in its own words; a ride of the order is a record of its own. */
@@ -173,7 +171,7 @@ export interface Order {
   readonly id: string;
   readonly customerId: string;
   readonly createdAt?: Date;
-  /** One of `ORDER_STATUSES`, or a value this app does not know, shown as it is. */
+  /** One of `ORDER_STATUSES` (./statuses), or a value this app does not know, shown as it is. */
   readonly status: string;
   readonly fulfilment: Fulfilment;
   readonly scheduledFor?: Date;
@@ -258,14 +256,11 @@ export function orderFromDoc(id: string, data: DocData | undefined): ReadResult<
   });
 }
 
-const UNDER_WAY: ReadonlySet<string> = new Set(['awaiting_payment', 'paid', 'preparing', 'ready', 'out_for_delivery']);
 const WITH_CODE: ReadonlySet<string> = new Set(['paid', 'preparing', 'ready', 'out_for_delivery']);
 const OPEN_FOR_MORE: ReadonlySet<string> = new Set(['paid', 'preparing', 'ready']);
 const TRACKABLE: ReadonlySet<string> = new Set(['paid', 'preparing', 'ready', 'out_for_delivery']);
 const REVIEWABLE_FROM: ReadonlySet<string> = new Set(['paid', 'preparing', 'ready', 'out_for_delivery', 'delivered']);
 
-/** Not yet handed over nor let go: the active-orders banners show it. */
-export const isUnderWay = (status: string): boolean => UNDER_WAY.has(status);
 /** Placed and settled (paid, or cash on handover) but not yet handed over: its handover code and driver still matter. */
 export const isAwaitingHandover = (status: string): boolean => WITH_CODE.has(status);
 /** A delivery that has not left the lodge yet: more food can go along with it. */

@@ -1,8 +1,6 @@
 import type { DocData } from '../cloud/types';
 import { readPayment, readRecord, type Fields, type LatLng, type Payment, type ReadResult } from './order';
 
-export const RIDE_STATUSES = ['awaiting_payment', 'scheduled', 'requested', 'accepted', 'arrived', 'on_trip', 'completed', 'cancelled'] as const;
-export type RideStatus = (typeof RIDE_STATUSES)[number];
 export type RideKind = 'ride' | 'errand';
 
 export interface RidePlace {
@@ -18,7 +16,7 @@ export interface Ride {
   readonly customerId: string;
   /** Anything but "ride" is an errand. */
   readonly kind: RideKind;
-  /** One of `RIDE_STATUSES`, or a value this app does not know, shown as it is. */
+  /** One of `RIDE_STATUSES` (./statuses), or a value this app does not know, shown as it is. */
   readonly status: string;
   readonly createdAt?: Date;
   readonly whenAt?: Date;
@@ -73,12 +71,9 @@ export function rideFromDoc(id: string, data: DocData | undefined): ReadResult<R
   });
 }
 
-const ACTIVE: ReadonlySet<string> = new Set(['awaiting_payment', 'scheduled', 'requested', 'accepted', 'arrived', 'on_trip']);
 const CANCELLABLE: ReadonlySet<string> = new Set(['awaiting_payment', 'scheduled', 'requested', 'accepted', 'arrived']);
 const DRIVING: ReadonlySet<string> = new Set(['accepted', 'arrived', 'on_trip']);
 
-/** Not yet done nor called off: the active-rides list shows it. */
-export const isActiveRide = (status: string): boolean => ACTIVE.has(status);
 /** Done or called off: its screen is the ride's end. */
 export const isFinishedRide = (status: string): boolean => status === 'completed' || status === 'cancelled';
 /** A driver is on the road for it: the map follows them. */

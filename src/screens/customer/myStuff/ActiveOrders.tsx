@@ -1,7 +1,7 @@
 import { Fragment, useMemo } from 'react';
 import { lazyPart } from '../../../app/lazyPart';
 import type { QuerySpec } from '../../../cloud';
-import { isUnderWay, orderFromDoc, type Order } from '../../../models';
+import { isUnderWay } from '../../../models';
 import { useQueryWatch } from '../../../services/liveQuery';
 import { useSignedInUid } from '../../../widgets/inbox/inboxQueries';
 
@@ -20,10 +20,11 @@ export function ActiveOrders() {
   );
   const watched = useQueryWatch(spec);
   const docs = watched === undefined || watched.failed ? [] : watched.value.docs;
-  // An order that cannot be read is left to My orders, which says so.
-  const active = docs
-    .map((doc) => orderFromDoc(doc.id, doc.data()))
-    .flatMap((read): Order[] => (read.ok && isUnderWay(read.record.status) ? [read.record] : []));
+  // Only the status is looked at here, so the first page carries no record reader; the banners read the rest.
+  const active = docs.filter((doc) => {
+    const status = doc.data()?.status;
+    return typeof status === 'string' && isUnderWay(status);
+  });
   if (active.length === 0) return null;
   return <OrderBanners active={active} />;
 }

@@ -3,17 +3,24 @@ import DeliveryDiningIcon from '@mui/icons-material/DeliveryDining';
 import ReceiptLongIcon from '@mui/icons-material/ReceiptLong';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import { isTrackable, orderRef, type Order } from '../../../models';
+import type { DocSnapshot } from '../../../cloud';
+import { isTrackable, orderFromDoc, orderRef, type Order } from '../../../models';
 import { K, palette } from '../../../theme';
 import { HandoverCode } from '../orderDetail/HandoverCode';
 import { headline } from '../orderDetail/orderRules';
 import { pages } from '../pages';
 
 /** A banner for each of the guest's orders under way. */
-export function OrderBanners({ active }: { active: readonly Order[] }) {
+export function OrderBanners({ active }: { active: readonly DocSnapshot[] }) {
+  // An order that cannot be read is left to My orders, which says so.
+  const orders = active.flatMap((doc): Order[] => {
+    const read = orderFromDoc(doc.id, doc.data());
+    return read.ok ? [read.record] : [];
+  });
+  if (orders.length === 0) return null;
   return (
     <Box component="ul" aria-label="Your orders under way" sx={{ listStyle: 'none', m: 0, p: '14px 20px 0', display: 'flex', flexDirection: 'column', gap: '10px' }}>
-      {active.map((order) => (
+      {orders.map((order) => (
         <li key={order.id}>
           <OrderBanner order={order} />
         </li>
