@@ -89,7 +89,7 @@ test('a cash order of R200 or less', async ({ page }) => {
   await page.getByRole('button', { name: /^Order · pay R\d+ cash on handover$/ }).click();
   await expect(messageBar(page)).toContainText(/Order placed — pay R\d+ cash when you get it/);
   await expect(page.getByText(/^Pay R\d+ cash when you get it\. Any change goes into your Lindo wallet\.$/)).toBeVisible();
-  await expect(page.getByRole('heading', { name: 'Paid', exact: true })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Order placed', exact: true })).toBeVisible();
 });
 
 test('an order paid in full from a topped-up wallet shows in the wallet and its history', async ({ page }) => {

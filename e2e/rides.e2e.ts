@@ -72,8 +72,14 @@ test('a ride requested now, paid on the test payment page and followed from "Fin
   await expect(page.getByText('END CODE — give it when you arrive / get your things')).toBeVisible();
   await expect(page.getByRole('region', { name: 'Your ride' }).getByRole('button', { name: 'Cancel' })).toBeHidden();
   await runLodgeUntil(page, path, 'status', 'completed');
-  await expect(page.getByText('Done').first()).toBeVisible();
   await expect(page.locator('[data-driver-marker]')).toBeHidden();
+  const summary = page.getByRole('region', { name: 'Trip summary' });
+  await expect(summary.getByRole('heading', { name: 'Done' })).toBeVisible();
+  await expect(summary).toContainText(/You arrived · Cavendish Square → /);
+  await expect(summary).toContainText(/Distance\d+\.\d km/);
+  await expect(summary).toContainText(/FareR\d+Paid by cardR\d+/);
+  await expect(summary.getByRole('button', { name: 'Rate this ride' })).toBeVisible();
+  await expectAccessible(page);
 });
 
 test('a booked ride shows as booked and looks for its driver 30 minutes before its time', async ({ page }) => {
@@ -134,6 +140,7 @@ test('a ride cancelled before pickup gives the wallet part back to the wallet', 
   await expect(page.getByText('Cancelled').first()).toBeVisible();
   await expect(messageBar(page)).toContainText('Ride cancelled. R30 is back in your Lindo wallet.');
   await expect(page.getByRole('region', { name: 'Your ride' }).getByRole('button', { name: 'Cancel' })).toBeHidden();
+  await expect(page.getByRole('region', { name: 'Trip summary' })).toContainText('Back in your Lindo walletR30');
 
   await page.goto('/?go=orders');
   await expect(page.getByRole('button', { name: /My Lindo wallet/ })).toContainText('R30');

@@ -111,6 +111,11 @@ describe('createOrder totals', () => {
     expect(order.lines).toEqual(lines.map((l) => expect.objectContaining({ name: l.product.name, summary: l.describe(), totalCents: l.estimateCents(TRANSPORT) }) as unknown));
     expect(order.sections).toEqual(['stay', 'shisa', 'side', 'kitchen', 'drink', 'tour', 'merch']);
     expect(order).toMatchObject({ customerId: uid, status: 'awaiting_payment', fulfilment: 'collect', note: 'Late check-in', groupSize: 1, cashDueCents: 0 });
+    const stored = order.lines as DocData[];
+    // The order screen tells the nights and the trip's day, and reviews wait for them.
+    expect(stored[0]).toMatchObject({ checkIn: '2026-10-21', checkOut: '2026-10-24' });
+    expect(stored[7]).toMatchObject({ departsAt: PRODUCTS['cape-point'].departsAt });
+    expect(stored[2]).not.toHaveProperty('checkIn');
     expect(result).toMatchObject({ cash: false, dueCents: order.totalCents });
   });
 

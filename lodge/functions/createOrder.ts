@@ -1,6 +1,6 @@
 import type { DocData } from '../../src/cloud/types';
 import type { LocalServer, ServerWrite } from '../../src/cloud/local/server';
-import { orderRef, secondDealRefusal } from '../../src/models';
+import { isOpenForMore, orderRef, secondDealRefusal } from '../../src/models';
 import { Args, expectShown, isMap, isPlainId, refuse } from '../args';
 import type { Point } from '../geo';
 import { bookingDay, holdsAnything, holdWrites } from '../inventory';
@@ -30,7 +30,6 @@ const MAX_NOTE = 500;
 const MAX_ADDRESS = 300;
 const FULFILMENTS = new Set(['collect', 'room', 'delivery']);
 /** An open delivery order takes more food only until it leaves the lodge. */
-const OPEN_FOR_MORE = new Set(['paid', 'preparing', 'ready']);
 
 interface Dropoff {
   lat: number | null;
@@ -123,7 +122,7 @@ function openOrderToJoin(server: LocalServer, uid: string, orderId: string): { i
   if (order.status === 'awaiting_payment') refuse('Your earlier order is not paid yet.', 'failed-precondition');
   if (order.status === 'cancelled') refuse(`${ref} was cancelled, so this cannot go with it. Choose a delivery time instead.`, 'failed-precondition');
   if (order.fulfilment !== 'delivery') refuse(`${ref} is not being delivered, so this cannot go with it. Choose a delivery time instead.`, 'failed-precondition');
-  if (typeof order.status !== 'string' || !OPEN_FOR_MORE.has(order.status)) {
+  if (typeof order.status !== 'string' || !isOpenForMore({ status: order.status, fulfilment: 'delivery' })) {
     refuse(`${ref} has already left, so this cannot go with it. Choose a delivery time instead.`, 'failed-precondition');
   }
   return { id: orderId, order };
@@ -296,6 +295,9 @@ export async function createOrder(server: LocalServer, args: DocData, uid: strin
           name: p.product.name,
           summary: p.summary,
           totalCents: p.totalCents,
+          // The order screen tells a stay's nights and a trip's day, and reviews wait for them.
+          ...(p.line.checkIn !== undefined && p.line.checkOut !== undefined ? { checkIn: p.line.checkIn, checkOut: p.line.checkOut } : {}),
+          ...(p.product.section === 'tour' && p.product.departsAt !== undefined ? { departsAt: p.product.departsAt } : {}),
           ...(p.line.offerId !== undefined ? { offerId: p.line.offerId } : {}),
         })),
         sections: [...new Set(part.lines.map((p) => p.product.section))],

@@ -1,23 +1,13 @@
 import type { DocData } from '../../src/cloud/types';
 import type { LocalServer } from '../../src/cloud/local/server';
+import { isReviewableRide, notYetReviewable, orderFromDoc, reviewGroupsOf, rideFromDoc, type ReviewGroup } from '../../src/models';
 import { Args, isPlainId, refuse } from '../args';
 
-export type ReviewGroup = 'stay' | 'food' | 'tour';
+/** What a guest rates: a group of an order, or a ride or errand of their own. */
+export type ReviewedGroup = ReviewGroup | 'ride';
 
-const GROUP_OF_SECTION: Readonly<Record<string, ReviewGroup>> = {
-  stay: 'stay',
-  shisa: 'food',
-  side: 'food',
-  kitchen: 'food',
-  drink: 'food',
-  tour: 'tour',
-};
-
-const GROUP_LABEL: Readonly<Record<ReviewGroup, string>> = { stay: 'your stay', food: 'the food', tour: 'the trip' };
+const GROUP_LABEL: Readonly<Record<ReviewedGroup, string>> = { stay: 'your stay', food: 'the food', tour: 'the trip', ride: 'this trip' };
 const GROUP_NOUN: Readonly<Record<ReviewGroup, string>> = { stay: 'stay', food: 'food', tour: 'trip' };
-
-/** From "paid" on, the order has been had (or is on its way); a cancelled one never was. */
-const REVIEWABLE = new Set(['paid', 'preparing', 'ready', 'out_for_delivery', 'delivered']);
 
 export const MAX_REVIEW_TEXT = 500;
 export const MAX_COUNTRY = 60;
@@ -26,22 +16,32 @@ export function registerReviewFunctions(server: LocalServer): void {
   server.registerFunction('addReview', (args, { uid }) => addReview(server, uid, new Args(args)));
 }
 
-/** The review groups an order's sections fall into, each once. */
-export function reviewGroupsOf(sections: unknown): ReviewGroup[] {
-  const groups: ReviewGroup[] = [];
-  for (const section of Array.isArray(sections) ? sections : []) {
-    const group = typeof section === 'string' ? GROUP_OF_SECTION[section] : undefined;
-    if (group !== undefined && !groups.includes(group)) groups.push(group);
-  }
-  return groups;
+function isGroup(text: string): text is ReviewedGroup {
+  return text === 'stay' || text === 'food' || text === 'tour' || text === 'ride';
 }
 
-function isGroup(text: string): text is ReviewGroup {
-  return text === 'stay' || text === 'food' || text === 'tour';
+/** The order (or ride) rated, checked: the guest's own, and had by now. Refuses before anything is written. */
+function reviewed(server: LocalServer, uid: string, args: Args, group: ReviewedGroup): { marker: string } {
+  if (group === 'ride') {
+    const rideId = args.text('rideId', { maxLength: 128 });
+    const data = isPlainId(rideId) ? server.getDoc(`rides/${rideId}`).data() : undefined;
+    if (data === undefined || data.customerId !== uid) refuse('We could not find that ride.', 'not-found');
+    const ride = rideFromDoc(rideId, data);
+    if (!ride.ok || !isReviewableRide(ride.record)) refuse('You can rate a trip once it is done.', 'failed-precondition');
+    return { marker: `_lodge/desk/reviewed/ride_${rideId}` };
+  }
+  const orderId = args.text('orderId', { maxLength: 128 });
+  const data = isPlainId(orderId) ? server.getDoc(`orders/${orderId}`).data() : undefined;
+  if (data === undefined || data.customerId !== uid) refuse('We could not find that order.', 'not-found');
+  const order = orderFromDoc(orderId, data);
+  if (!order.ok) refuse('This order cannot be read, so it cannot be rated. Ask the front desk.', 'failed-precondition');
+  if (!reviewGroupsOf(order.record.sections).includes(group)) refuse(`This order has no ${GROUP_NOUN[group]} to rate.`, 'failed-precondition');
+  const notYet = notYetReviewable(order.record, group, server.clock.now());
+  if (notYet !== undefined) refuse(notYet, 'failed-precondition');
+  return { marker: `_lodge/desk/reviewed/${orderId}_${group}` };
 }
 
 async function addReview(server: LocalServer, uid: string, args: Args): Promise<DocData> {
-  const orderId = args.text('orderId', { maxLength: 128 });
   const group = args.text('group');
   if (!isGroup(group)) refuse('Choose your stay, the food or the trip to rate.');
   const rating = args.int('rating', { min: 1, max: 5 });
@@ -50,15 +50,9 @@ async function addReview(server: LocalServer, uid: string, args: Args): Promise<
   const country = args.optionalText('country') ?? '';
   if (country.length > MAX_COUNTRY) refuse(`Keep where you are from to ${MAX_COUNTRY} characters.`);
 
-  const order = isPlainId(orderId) ? server.getDoc(`orders/${orderId}`).data() : undefined;
-  if (order === undefined || order.customerId !== uid) refuse('We could not find that order.', 'not-found');
-  if (typeof order.status !== 'string' || !REVIEWABLE.has(order.status)) {
-    refuse(order.status === 'cancelled' ? 'This order was cancelled, so there is nothing to rate.' : 'You can rate your order once it is paid.', 'failed-precondition');
-  }
-  if (!reviewGroupsOf(order.sections).includes(group)) refuse(`This order has no ${GROUP_NOUN[group]} to rate.`, 'failed-precondition');
-  // Reviews are public, so which order they came from is kept apart from them.
-  const marker = `_lodge/desk/reviewed/${orderId}_${group}`;
-  if (server.getDoc(marker).exists) refuse(`You have already rated ${GROUP_LABEL[group]} for this order.`, 'failed-precondition');
+  // Reviews are public, so which order or ride they came from is kept apart from them.
+  const { marker } = reviewed(server, uid, args, group);
+  if (server.getDoc(marker).exists) refuse(`You have already rated ${GROUP_LABEL[group]}${group === 'ride' ? '' : ' for this order'}.`, 'failed-precondition');
 
   const now = new Date(server.clock.now());
   const reviewId = crypto.randomUUID();
@@ -67,9 +61,10 @@ async function addReview(server: LocalServer, uid: string, args: Args): Promise<
   if (country !== '') review.country = country;
   const name = firstName(server.getDoc(`users/${uid}`).data()?.name);
   if (name !== undefined) review.name = name;
+  const source = group === 'ride' ? { rideId: args.raw.rideId } : { orderId: args.raw.orderId };
   await server.batch([
     { op: 'set', path: `reviews/${reviewId}`, data: review },
-    { op: 'set', path: marker, data: { reviewId, uid, orderId, group, createdAt: now } },
+    { op: 'set', path: marker, data: { reviewId, uid, ...source, group, createdAt: now } },
   ]);
   return { reviewId };
 }

@@ -84,6 +84,10 @@ export class Api {
     return Api._call('addReview', { orderId, group, rating, text, country });
   }
 
+  static addRideReview(rideId: string, rating: number, text: string, country: string): Promise<DocData> {
+    return Api._call('addReview', { rideId, group: 'ride', rating, text, country });
+  }
+
   static createTicket(topic: string, message: string, orderId: string | null): Promise<DocData> {
     return Api._call('createTicket', { topic, message, orderId });
   }

@@ -1,12 +1,12 @@
 import { Fragment, useMemo } from 'react';
 import { lazyPart } from '../../../app/lazyPart';
 import type { QuerySpec } from '../../../cloud';
+import { isUnderWay } from '../../../models';
 import { useQueryWatch } from '../../../services/liveQuery';
 import { useSignedInUid } from '../../../widgets/inbox/inboxQueries';
 
 /** Only the newest orders are looked at; an older one still open is found under My orders. */
 const NEWEST = 10;
-const ACTIVE = new Set(['awaiting_payment', 'paid', 'preparing', 'ready', 'out_for_delivery']);
 
 // The banners' code comes only for a guest with an order under way.
 const OrderBanners = lazyPart(() => import('./OrderBanners').then((m) => m.OrderBanners), { loading: <Fragment /> });
@@ -20,7 +20,11 @@ export function ActiveOrders() {
   );
   const watched = useQueryWatch(spec);
   const docs = watched === undefined || watched.failed ? [] : watched.value.docs;
-  const active = docs.filter((doc) => ACTIVE.has(doc.data()?.status as string));
+  // Only the status is looked at here, so the first page carries no record reader; the banners read the rest.
+  const active = docs.filter((doc) => {
+    const status = doc.data()?.status;
+    return typeof status === 'string' && isUnderWay(status);
+  });
   if (active.length === 0) return null;
   return <OrderBanners active={active} />;
 }

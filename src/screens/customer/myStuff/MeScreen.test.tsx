@@ -55,6 +55,40 @@ describe('My orders', { timeout: 20_000 }, () => {
     expect(await screen.findByText(/^No offers yet\.\s+Tap "Make an offer" on anything you like\.$/)).toBeInTheDocument();
   });
 
+  it('a bad order takes only its own row: the cards, the other orders and the rides still show', async () => {
+    const base = { customerId: uid, status: 'delivered', lines: [{ name: 'Bobotie', totalCents: 12000 }] };
+    await cloud.server.set('orders/badone1', { ...base, createdAt: new Date(2026, 9, 20, 11), totalCents: Infinity });
+    await cloud.server.set('orders/badtwo1', { ...base, createdAt: new Date(2026, 9, 20, 10), totalCents: -16500 });
+    await cloud.server.set('orders/goodone', { ...base, createdAt: new Date(2026, 9, 20, 9), totalCents: 12000 });
+    await cloud.server.set('rides/rideok1', {
+      customerId: uid,
+      kind: 'ride',
+      status: 'completed',
+      createdAt: new Date(2026, 9, 20, 12),
+      completedAt: new Date(2026, 9, 20, 12, 25),
+      pickups: [{ name: 'Lindo' }],
+      to: { name: 'V&A Waterfront' },
+      km: 6.5,
+      fareCents: 9000,
+      dueCents: 9000,
+      payment: { provider: 'ikhokha', status: 'paid' },
+    });
+    await cloud.server.set('rides/ridebad', { customerId: uid, kind: 'ride', status: 'completed', createdAt: new Date(2026, 9, 20, 8), km: -6.5, fareCents: -9000 });
+    renderApp(<MeScreen />);
+    const list = await screen.findByRole('list', { name: 'Your orders' });
+    const rows = within(list).getAllByRole('listitem').map((row) => row.textContent);
+    expect(rows).toEqual([
+      expect.stringMatching(/^Ride RIDEOK · R90Lindo → V&A Waterfront · 6\.5 km · Paid by card · Tue 20 Oct, 12:25Done$/),
+      'Order #BADONE cannot be shown right now.',
+      'Order #BADTWO cannot be shown right now.',
+      expect.stringMatching(/^#GOODON · R120Bobotie/),
+      'Ride RIDEBA cannot be shown right now.',
+    ]);
+    expect(screen.getByText('My delivery address')).toBeInTheDocument();
+    expect(screen.getByText('My Lindo wallet')).toBeInTheDocument();
+    expect(screen.queryByText(/-R/)).toBeNull();
+  });
+
   it('an order on the road with its driver offers Track; without a driver it shows its status', async () => {
     const order = { customerId: uid, fulfilment: 'delivery', status: 'out_for_delivery', totalCents: 24550, lines: [{ name: 'Bobotie' }, { name: 'Pap' }] };
     await cloud.server.set('orders/abcdef1', { ...order, createdAt: new Date(2026, 9, 20, 9), driverId: 'd1' });

@@ -4,33 +4,37 @@ import ReceiptLongIcon from '@mui/icons-material/ReceiptLong';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import type { DocSnapshot } from '../../../cloud';
-import { orderRef } from '../../../models';
+import { isTrackable, orderFromDoc, orderRef, type Order } from '../../../models';
 import { K, palette } from '../../../theme';
-import { canTrack } from '../../shared/SavedAddress';
 import { HandoverCode } from '../orderDetail/HandoverCode';
-import { fulfilmentOf, statusLabel, textOf } from '../orderDetail/orderRules';
+import { headline } from '../orderDetail/orderRules';
 import { pages } from '../pages';
 
 /** A banner for each of the guest's orders under way. */
 export function OrderBanners({ active }: { active: readonly DocSnapshot[] }) {
+  // An order that cannot be read is left to My orders, which says so.
+  const orders = active.flatMap((doc): Order[] => {
+    const read = orderFromDoc(doc.id, doc.data());
+    return read.ok ? [read.record] : [];
+  });
+  if (orders.length === 0) return null;
   return (
     <Box component="ul" aria-label="Your orders under way" sx={{ listStyle: 'none', m: 0, p: '14px 20px 0', display: 'flex', flexDirection: 'column', gap: '10px' }}>
-      {active.map((doc) => (
-        <li key={doc.id}>
-          <OrderBanner doc={doc} />
+      {orders.map((order) => (
+        <li key={order.id}>
+          <OrderBanner order={order} />
         </li>
       ))}
     </Box>
   );
 }
 
-function OrderBanner({ doc }: { doc: DocSnapshot }) {
-  const order = doc.data() ?? {};
-  const trackable = canTrack(order);
+function OrderBanner({ order }: { order: Order }) {
+  const trackable = isTrackable(order);
   const Icon = trackable ? DeliveryDiningIcon : ReceiptLongIcon;
   return (
     <ButtonBase
-      onClick={() => void (trackable ? pages.tracking({ orderId: doc.id }) : pages.orderDetail(doc.id))}
+      onClick={() => void (trackable ? pages.tracking({ orderId: order.id }) : pages.orderDetail(order.id))}
       sx={{
         width: '100%',
         display: 'flex',
@@ -47,10 +51,10 @@ function OrderBanner({ doc }: { doc: DocSnapshot }) {
       <Icon />
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Box sx={{ ...K.body(15, palette.card), fontWeight: 700 }}>
-          Order #{orderRef(doc.id)} · {statusLabel(textOf(order.status))}
+          Order #{orderRef(order.id)} · {headline(order)}
         </Box>
         <Box sx={{ ...K.body(13, palette.card) }}>{trackable ? 'Tap to see your driver on the map' : 'Tap to see your order'}</Box>
-        {order.status !== 'awaiting_payment' && <HandoverCode orderId={doc.id} fulfilment={fulfilmentOf(order)} compact />}
+        {order.status !== 'awaiting_payment' && <HandoverCode orderId={order.id} fulfilment={order.fulfilment} compact />}
       </Box>
       <ChevronRightIcon />
     </ButtonBase>

@@ -1,56 +1,57 @@
 import DeliveryDiningIcon from '@mui/icons-material/DeliveryDining';
+import LocalTaxiIcon from '@mui/icons-material/LocalTaxi';
 import ReceiptLongIcon from '@mui/icons-material/ReceiptLong';
+import ReportProblemOutlined from '@mui/icons-material/ReportProblemOutlined';
+import ShoppingBagOutlinedIcon from '@mui/icons-material/ShoppingBagOutlined';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import Card from '@mui/material/Card';
-import { useMemo } from 'react';
-import type { DocData, DocSnapshot, QuerySpec } from '../../../cloud';
-import { asInt, orderRef, rand } from '../../../models';
+import { useMemo, type ReactNode } from 'react';
+import type { QuerySpec } from '../../../cloud';
+import { isTrackable, orderRef, rand, type Order, type Ride } from '../../../models';
 import { useQueryWatch } from '../../../services/liveQuery';
 import { K, palette } from '../../../theme';
 import { CenteredSpinner, EmptyState, Pill } from '../../../widgets/common';
 import { AddressCard } from '../../shared/AddressCard';
-import { canTrack } from '../../shared/SavedAddress';
 import { WalletCard } from '../../shared/WalletCard';
-import { statusLabel, textOf } from '../orderDetail/orderRules';
+import { headline } from '../orderDetail/orderRules';
 import { pages } from '../pages';
+import { rideListRow } from '../ride/rideSummary';
+import { lineNames, myOrdersRows, type MyOrdersRow } from './myOrdersRules';
 
-const ORDERS_LIMIT = 50;
+const LIST_LIMIT = 50;
 
-/** The names of an order's lines, one after the other. */
-export function lineNames(order: DocData): string {
-  const lines = Array.isArray(order.lines) ? order.lines : [];
-  return lines
-    .map((line: unknown) => (typeof line === 'object' && line !== null && typeof (line as DocData).name === 'string' ? ((line as DocData).name as string) : ''))
-    .join(', ');
-}
+const newestOf = (collection: string, uid: string): QuerySpec => ({
+  collection,
+  where: [{ field: 'customerId', equals: uid }],
+  orderBy: { field: 'createdAt', direction: 'desc' },
+  limit: LIST_LIMIT,
+});
 
-const centsOf = (value: unknown) => (typeof value === 'number' ? asInt(value) : 0);
-
-/** The guest's orders, newest first, under their address and wallet cards. */
+/** The guest's orders, rides and errands, newest first, under their address and wallet cards. */
 export function OrdersTab({ uid }: { uid: string }) {
-  const spec = useMemo<QuerySpec>(
-    () => ({ collection: 'orders', where: [{ field: 'customerId', equals: uid }], orderBy: { field: 'createdAt', direction: 'desc' }, limit: ORDERS_LIMIT }),
-    [uid],
-  );
-  const watched = useQueryWatch(spec);
-  if (watched === undefined) return <CenteredSpinner />;
-  if (watched.failed) return <EmptyState icon={ReceiptLongIcon} text="Could not load your orders. Check your connection." />;
-  const docs = watched.value.docs;
+  const ordersSpec = useMemo(() => newestOf('orders', uid), [uid]);
+  const ridesSpec = useMemo(() => newestOf('rides', uid), [uid]);
+  const orders = useQueryWatch(ordersSpec);
+  const rides = useQueryWatch(ridesSpec);
+  if (orders === undefined || rides === undefined) return <CenteredSpinner />;
+  if (orders.failed && rides.failed) return <EmptyState icon={ReceiptLongIcon} text="Could not load your orders. Check your connection." />;
+  const rows = myOrdersRows(orders.failed ? [] : orders.value.docs, rides.failed ? [] : rides.value.docs);
   return (
     <Box sx={{ padding: '16px', display: 'flex', flexDirection: 'column', gap: '10px' }}>
       <AddressCard />
       <WalletCard />
-      {docs.length === 0 ? (
+      {(orders.failed || rides.failed) && <Problem text={orders.failed ? 'Could not load your orders. Check your connection.' : 'Could not load your rides. Check your connection.'} />}
+      {rows.length === 0 ? (
         <Box sx={{ mt: '40px' }}>
           <EmptyState icon={ReceiptLongIcon} text="No orders yet." />
         </Box>
       ) : (
         <Box component="ul" aria-label="Your orders" sx={{ listStyle: 'none', m: 0, p: 0, display: 'flex', flexDirection: 'column', gap: '10px' }}>
-          {docs.map((doc) => (
-            <li key={doc.id}>
-              <OrderCard doc={doc} />
+          {rows.map((row) => (
+            <li key={`${row.kind}/${row.id}`}>
+              <Row row={row} />
             </li>
           ))}
         </Box>
@@ -59,27 +60,92 @@ export function OrdersTab({ uid }: { uid: string }) {
   );
 }
 
-function OrderCard({ doc }: { doc: DocSnapshot }) {
-  const order = doc.data() ?? {};
-  const trackable = canTrack(order);
+function Row({ row }: { row: MyOrdersRow }) {
+  switch (row.kind) {
+    case 'order':
+      return <OrderCard order={row.order} />;
+    case 'ride':
+      return <RideCard ride={row.ride} />;
+    case 'unreadable':
+      return <Problem text={row.text} />;
+  }
+}
+
+/** A short row in place of what cannot be shown; the rest of the list works as usual. */
+function Problem({ text }: { text: string }) {
+  return (
+    <Card sx={{ display: 'flex', alignItems: 'center', gap: '10px', padding: '12px 14px', backgroundColor: palette.tint, boxShadow: 'none' }}>
+      <ReportProblemOutlined sx={{ color: palette.muted, fontSize: '22px' }} />
+      <Box component="p" sx={{ ...K.body(13, palette.muted), margin: 0 }}>
+        {text}
+      </Box>
+    </Card>
+  );
+}
+
+interface ListCardProps {
+  onOpen: () => void;
+  title: string;
+  detail: string;
+  /** Lines the detail may take before it is cut. */
+  detailLines?: number;
+  side: ReactNode;
+  icon?: ReactNode;
+}
+
+function ListCard({ onOpen, title, detail, detailLines = 1, side, icon }: ListCardProps) {
   return (
     <Card sx={{ display: 'flex', alignItems: 'center', gap: '10px', paddingRight: '14px' }}>
-      <ButtonBase
-        onClick={() => void pages.orderDetail(doc.id)}
-        sx={{ flex: 1, minWidth: 0, display: 'block', textAlign: 'left', padding: '12px 0 12px 14px' }}
-      >
-        <Box sx={{ ...K.body(15), fontWeight: 600 }}>
-          #{orderRef(doc.id)} · {rand(centsOf(order.totalCents))}
+      <ButtonBase onClick={onOpen} sx={{ flex: 1, minWidth: 0, display: 'flex', gap: '10px', alignItems: 'center', justifyContent: 'flex-start', textAlign: 'left', padding: '12px 0 12px 14px' }}>
+        {icon}
+        <Box sx={{ minWidth: 0, flex: 1 }}>
+          <Box sx={{ ...K.body(15), fontWeight: 600 }}>{title}</Box>
+          <Box
+            sx={{
+              ...K.body(13, palette.muted),
+              overflow: 'hidden',
+              ...(detailLines === 1 ? { textOverflow: 'ellipsis', whiteSpace: 'nowrap' } : { display: '-webkit-box', WebkitLineClamp: detailLines, WebkitBoxOrient: 'vertical' }),
+            }}
+          >
+            {detail}
+          </Box>
         </Box>
-        <Box sx={{ ...K.body(13, palette.muted), overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{lineNames(order)}</Box>
       </ButtonBase>
-      {trackable ? (
-        <Button size="small" variant="contained" startIcon={<DeliveryDiningIcon />} onClick={() => void pages.tracking({ orderId: doc.id })}>
-          Track
-        </Button>
-      ) : (
-        <Pill text={statusLabel(textOf(order.status))} background={palette.tint} />
-      )}
+      {side}
     </Card>
+  );
+}
+
+function OrderCard({ order }: { order: Order }) {
+  return (
+    <ListCard
+      onOpen={() => void pages.orderDetail(order.id)}
+      title={`#${orderRef(order.id)} · ${rand(order.totalCents)}`}
+      detail={lineNames(order)}
+      side={
+        isTrackable(order) ? (
+          <Button size="small" variant="contained" startIcon={<DeliveryDiningIcon />} onClick={() => void pages.tracking({ orderId: order.id })}>
+            Track
+          </Button>
+        ) : (
+          <Pill text={headline(order)} background={palette.tint} />
+        )
+      }
+    />
+  );
+}
+
+function RideCard({ ride }: { ride: Ride }) {
+  const row = rideListRow(ride);
+  const Icon = ride.kind === 'ride' ? LocalTaxiIcon : ShoppingBagOutlinedIcon;
+  return (
+    <ListCard
+      onOpen={() => void pages.tracking({ rideId: ride.id })}
+      icon={<Icon aria-hidden sx={{ color: palette.terracottaText }} />}
+      title={row.title}
+      detail={row.detail}
+      detailLines={2}
+      side={<Pill text={row.status} background={palette.tint} />}
+    />
   );
 }

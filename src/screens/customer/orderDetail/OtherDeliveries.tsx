@@ -6,11 +6,10 @@ import ListItemText from '@mui/material/ListItemText';
 import { format } from 'date-fns';
 import { useMemo } from 'react';
 import type { QuerySpec } from '../../../cloud';
-import { orderRef } from '../../../models';
+import { orderFromDoc, orderRef } from '../../../models';
 import { useQueryWatch } from '../../../services/liveQuery';
 import { K, palette } from '../../../theme';
 import { useSignedInUid } from '../../../widgets/inbox/inboxQueries';
-import { isMap, textOf } from './orderRules';
 
 export interface OtherDeliveriesProps {
   groupId: string;
@@ -32,9 +31,10 @@ export function OtherDeliveries({ groupId, orderId, onOpen }: OtherDeliveriesPro
     <Card sx={{ padding: '12px 4px 4px' }}>
       <Box sx={{ ...K.body(15), fontWeight: 700, padding: '0 12px 4px' }}>Also in this order (separate times, own codes):</Box>
       {others.map((doc) => {
-        const data = doc.data() ?? {};
-        const when = data.scheduledFor instanceof Date ? format(data.scheduledFor, 'EEE d MMM, HH:mm') : 'As soon as possible';
-        const names = (Array.isArray(data.lines) ? data.lines.filter(isMap) : []).map((l) => textOf(l.name)).join(', ');
+        const read = orderFromDoc(doc.id, doc.data());
+        const order = read.ok ? read.record : undefined;
+        const when = order === undefined ? 'Cannot be shown right now' : order.scheduledFor ? format(order.scheduledFor, 'EEE d MMM, HH:mm') : 'As soon as possible';
+        const names = order === undefined ? '' : order.lines.map((l) => l.name).join(', ');
         return (
           <ListItemButton key={doc.id} onClick={() => onOpen(doc.id)} sx={{ borderRadius: '10px' }}>
             <ListItemText

@@ -3,7 +3,7 @@ import { lazyPart } from '../../../app/lazyPart';
 import type { QuerySpec } from '../../../cloud';
 import { useQueryWatch } from '../../../services/liveQuery';
 import { useSignedInUid } from '../../../widgets/inbox/inboxQueries';
-import { isActiveRide } from './rideStatus';
+import { isActiveRide } from '../../../models';
 
 const MY_RIDES_LIMIT = 20;
 
@@ -19,7 +19,11 @@ export function ActiveRides({ inset = false }: { /** Side and top margins of its
   );
   const watched = useQueryWatch(spec);
   const docs = watched === undefined || watched.failed ? [] : watched.value.docs;
-  const active = docs.filter((doc) => isActiveRide(doc.data()?.status));
+  // Only the status is looked at here, so the first page carries no record reader; the cards read the rest.
+  const active = docs.filter((doc) => {
+    const status = doc.data()?.status;
+    return typeof status === 'string' && isActiveRide(status);
+  });
   if (active.length === 0) return null;
   return <RideCards active={active} inset={inset} />;
 }

@@ -6,15 +6,19 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Card from '@mui/material/Card';
 import type { DocSnapshot } from '../../../cloud';
+import { rideFromDoc } from '../../../models';
 import { K, palette } from '../../../theme';
 import { pages } from '../pages';
 import { activeRideSubtitle, rideStatusLabel } from './rideRules';
 
 /** A card for each of the guest's rides and errands under way. */
 export function RideCards({ active, inset }: { active: readonly DocSnapshot[]; inset: boolean }) {
+  // A ride that cannot be read is left to My orders, which says so.
+  const readable = active.filter((doc) => rideFromDoc(doc.id, doc.data()).ok);
+  if (readable.length === 0) return null;
   return (
     <Box component="ul" aria-label="Your active rides" sx={{ listStyle: 'none', m: 0, p: inset ? '14px 20px 0' : 0, display: 'flex', flexDirection: 'column', gap: '10px' }}>
-      {active.map((doc) => (
+      {readable.map((doc) => (
         <li key={doc.id}>
           <RideCard doc={doc} />
         </li>

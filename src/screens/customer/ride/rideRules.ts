@@ -15,7 +15,8 @@ export interface Place {
 export const MAX_STOPS = 3;
 
 // The status table stands apart so that the home's ride list can ask it without the rest of these rules.
-export { isActiveRide, rideStatusLabel } from './rideStatus';
+export { rideStatusLabel } from './rideStatus';
+export { isActiveRide } from '../../../models';
 
 /** What the ride screen has chosen so far. */
 export interface RideChoice {

@@ -7,20 +7,19 @@ import DialogTitle from '@mui/material/DialogTitle';
 import { showDialog } from '../../../app/hosts';
 import { useScreen } from '../../../app/screen';
 import type { DocData } from '../../../cloud';
-import { rand } from '../../../models';
+import { rand, type Ride } from '../../../models';
 import { Api } from '../../../services/api';
 import { dial } from '../../../services/links';
 import { useDocWatch, watchedData } from '../../../services/liveQuery';
 import { K, LINING, palette } from '../../../theme';
 import { guard, openPayPage, toast } from '../../../widgets/common';
 import { spacedCode } from '../orderDetail/orderRules';
+import { rideMoneyLines } from '../ride/rideSummary';
 import { DriverCodeCard } from './DriverCodeCard';
 import { cancelledText, codeCardOf, ridePanelOf } from './trackingTexts';
 
-const numberOr0 = (value: unknown) => (typeof value === 'number' && Number.isFinite(value) ? value : 0);
-
 /** Under the ride map: fare, the driver and their code, the guest's START or END code, paying and cancelling. */
-export function RidePanel({ rideId, ride }: { rideId: string; ride: DocData }) {
+export function RidePanel({ rideId, ride, record }: { rideId: string; ride: DocData; record: Ride }) {
   const screen = useScreen();
   const panel = ridePanelOf(ride);
   const codeCard = codeCardOf(ride);
@@ -61,7 +60,7 @@ export function RidePanel({ rideId, ride }: { rideId: string; ride: DocData }) {
       <Box sx={{ maxWidth: 720, mx: 'auto', padding: '14px 16px 20px', display: 'flex', flexDirection: 'column', gap: '12px' }}>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: '12px', minHeight: '40px' }}>
           <Box sx={{ ...K.body(16), flex: 1 }}>
-            {numberOr0(ride.km).toFixed(1)} km · <b>{rand(Math.trunc(numberOr0(ride.fareCents)))}</b>
+            {record.km.toFixed(1)} km · <b>{rand(record.fareCents)}</b>
           </Box>
           {panel.call !== undefined && (
             <Button variant="outlined" startIcon={<PhoneIcon />} onClick={() => void dial(panel.call ?? '')}>
@@ -69,12 +68,20 @@ export function RidePanel({ rideId, ride }: { rideId: string; ride: DocData }) {
             </Button>
           )}
         </Box>
+        {rideMoneyLines(record).map((line) => (
+          <Box key={line.label} sx={{ display: 'flex', justifyContent: 'space-between', gap: '12px', ...K.body(14, palette.muted) }}>
+            <span>{line.label}</span>
+            <Box component="span" sx={LINING}>
+              {line.amount}
+            </Box>
+          </Box>
+        ))}
         {panel.driverCard && <DriverCodeCard doc={ride} />}
         {codeCard !== undefined && <RideCode rideId={rideId} title={codeCard.title} which={codeCard.which} />}
         {panel.pay !== undefined && (
           <>
             <Button variant="contained" size="large" startIcon={<LockIcon />} onClick={() => void openPayPage(screen, panel.pay ?? '')}>
-              Pay {rand(Math.trunc(numberOr0(ride.dueCents)))} with iKhokha
+              Pay {rand(record.dueCents)} with iKhokha
             </Button>
             <Button onClick={() => void guard(screen, () => Api.checkRidePayment(rideId))}>I&apos;ve paid — check again</Button>
           </>

@@ -38,6 +38,42 @@ const panel = () => screen.getByRole('region', { name: 'Your ride' });
 
 // Each case walks through several screens' worth of taps; a busy machine needs more than the default 5 s.
 describe('RideTrackScreen', { timeout: 20_000 }, () => {
+  it('at the ride’s end shows what happened, like a receipt, and rates the trip', async () => {
+    const reviews: DocData[] = [];
+    cloud.server.registerFunction('addReview', (args) => {
+      reviews.push(args);
+      return { reviewId: 'r1' };
+    });
+    await putRide({ status: 'completed', completedAt: new Date(2027, 0, 2, 14, 25), dueCents: 7300, payment: { provider: 'ikhokha', status: 'paid' } });
+    const user = open();
+    const summary = await screen.findByRole('region', { name: 'Trip summary' });
+    expect(within(summary).getByRole('heading', { name: 'Done' })).toBeInTheDocument();
+    expect(summary).toHaveTextContent('You arrived · Cavendish Square → Lindo');
+    expect(summary).toHaveTextContent('Distance9.4 km');
+    expect(summary).toHaveTextContent('ArrivedSat 2 Jan 2027, 14:25');
+    expect(summary).toHaveTextContent('FareR73');
+    expect(summary).toHaveTextContent('Paid by cardR73');
+    await user.click(within(summary).getByRole('button', { name: 'Rate this ride' }));
+    await user.click(await screen.findByRole('button', { name: 'Post review' }));
+    await waitFor(() => expect(reviews).toEqual([{ rideId: 'ride42abc', group: 'ride', rating: 5, text: '', country: '' }]));
+  });
+
+  it('a cancelled card ride says its money is back in the wallet, and offers no rating', async () => {
+    await putRide({ status: 'cancelled', cancelledAt: new Date(2027, 0, 2, 14, 5), dueCents: 7300, payment: { provider: 'ikhokha', status: 'refunded' }, refundedCents: 7300 });
+    open();
+    const summary = await screen.findByRole('region', { name: 'Trip summary' });
+    expect(summary).toHaveTextContent('This ride was called off');
+    expect(summary).toHaveTextContent('Back in your Lindo walletR73');
+    expect(within(summary).queryByRole('button', { name: /^Rate/ })).toBeNull();
+  });
+
+  it('a ride that cannot be read says so instead of a negative fare', async () => {
+    await putRide({ status: 'requested', km: -6.5, fareCents: -9000 });
+    open();
+    expect(await screen.findByRole('alert')).toHaveTextContent('This ride cannot be shown right now.');
+    expect(screen.queryByText(/-R90/)).toBeNull();
+  });
+
   it('checks the payment at opening and on each return to the app; the ride turning paid redraws the panel', async () => {
     await putRide({ status: 'awaiting_payment', dueCents: 7300, payment: { paylinkUrl: 'https://pay.example/p1' } });
     open();

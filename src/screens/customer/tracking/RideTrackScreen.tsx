@@ -3,12 +3,15 @@ import LocalTaxiIcon from '@mui/icons-material/LocalTaxi';
 import Box from '@mui/material/Box';
 import { useEffect, useMemo } from 'react';
 import type { DocData } from '../../../cloud';
+import { isFinishedRide, rideFromDoc } from '../../../models';
 import { Api } from '../../../services/api';
 import { onResume } from '../../../services/lifecycle';
 import { useDocWatch, watchedData } from '../../../services/liveQuery';
+import { K, palette } from '../../../theme';
 import { BackBar, CenteredSpinner, HelpButton } from '../../../widgets/common';
 import { CaptionCard } from './CaptionCard';
 import { LiveDriverMap } from './LiveDriverMap';
+import { RideEnd } from './RideEnd';
 import { RidePanel } from './RidePanel';
 import { allCollected, latLngOf, readStops, type Stop } from './trackingRules';
 import { rideCaption } from './trackingTexts';
@@ -37,14 +40,21 @@ export function RideTrackScreen({ rideId, onBack }: RideTrackScreenProps) {
   const ride = useMemo(() => watchedData(watched), [watched]);
   const stops = useMemo(() => (ride === undefined ? [] : rideStops(ride)), [ride]);
   const destination = useMemo(() => latLngOf(ride?.to), [ride]);
+  const record = useMemo(() => (ride === undefined ? undefined : rideFromDoc(rideId, ride)), [rideId, ride]);
 
   return (
     <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column' }}>
       <BackBar title={`Ride ${rideId.slice(0, 6).toUpperCase()}`} onBack={onBack}>
         <HelpButton />
       </BackBar>
-      {ride === undefined ? (
+      {ride === undefined || record === undefined ? (
         <CenteredSpinner />
+      ) : !record.ok ? (
+        <Box role="alert" sx={{ margin: '20px', padding: '16px', borderRadius: '12px', backgroundColor: palette.tint, ...K.body(15) }}>
+          This ride cannot be shown right now. Ask the front desk (the help button above) about it.
+        </Box>
+      ) : isFinishedRide(record.record.status) ? (
+        <RideEnd ride={record.record} />
       ) : (
         <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: { xs: 'column', md: 'row' } }}>
           <LiveDriverMap
@@ -54,7 +64,7 @@ export function RideTrackScreen({ rideId, onBack }: RideTrackScreenProps) {
             driverIcon={ride.kind === 'ride' ? LocalTaxiIcon : DeliveryDiningIcon}
             caption={(live, km) => <CaptionCard {...rideCaption(ride, live !== undefined, km)} />}
           />
-          <RidePanel rideId={rideId} ride={ride} />
+          <RidePanel rideId={rideId} ride={ride} record={record.record} />
         </Box>
       )}
     </Box>

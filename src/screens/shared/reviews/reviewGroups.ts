@@ -15,6 +15,7 @@ const LABELS: ReadonlyMap<string, string> = new Map([
   ['stay', 'your stay'],
   ['food', 'the food'],
   ['tour', 'the trip'],
+  ['ride', 'your trip with Lindo'],
 ]);
 
 /** The review groups an order can be rated in, each once, in the order their sections first appear. */

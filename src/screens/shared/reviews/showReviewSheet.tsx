@@ -16,13 +16,15 @@ import { reviewQuestion } from './reviewGroups';
 
 export const REVIEW_THANKS = 'Thank you for your review!';
 
+type Send = (rating: number, text: string, country: string) => Promise<unknown>;
+
 interface ReviewSheetProps extends SheetParts {
-  orderId: string;
   group: string;
+  send: Send;
   screen: ScreenContext;
 }
 
-function ReviewSheet({ orderId, group, screen, sheet, close }: ReviewSheetProps) {
+function ReviewSheet({ group, send, screen, sheet, close }: ReviewSheetProps) {
   const [rating, setRating] = useState(5);
   const [text, setText] = useState('');
   const [country, setCountry] = useState('');
@@ -34,7 +36,7 @@ function ReviewSheet({ orderId, group, screen, sheet, close }: ReviewSheetProps)
     event.preventDefault();
     if (posting.current || !sheet.shown) return;
     posting.current = true;
-    const result = await guard(sheet, () => Api.addReview(orderId, group, rating, text.trim(), country.trim()));
+    const result = await guard(sheet, () => send(rating, text.trim(), country.trim()));
     if (result === undefined) {
       posting.current = false;
       return;
@@ -104,5 +106,12 @@ function ReviewSheet({ orderId, group, screen, sheet, close }: ReviewSheetProps)
 
 /** Lets the guest rate one group of what an order held; the lodge's server publishes the review. */
 export function showReviewSheet(screen: ScreenContext, orderId: string, group: string): Promise<void> {
-  return showSheetOver(screen, (parts) => <ReviewSheet orderId={orderId} group={group} screen={screen} {...parts} />);
+  const send: Send = (rating, text, country) => Api.addReview(orderId, group, rating, text, country);
+  return showSheetOver(screen, (parts) => <ReviewSheet group={group} send={send} screen={screen} {...parts} />);
+}
+
+/** Lets the guest rate a ride or errand they made. */
+export function showRideReviewSheet(screen: ScreenContext, rideId: string): Promise<void> {
+  const send: Send = (rating, text, country) => Api.addRideReview(rideId, rating, text, country);
+  return showSheetOver(screen, (parts) => <ReviewSheet group="ride" send={send} screen={screen} {...parts} />);
 }
