@@ -49,7 +49,7 @@ function armHold(server: LocalServer, paymentId: string, ms: number): void {
   const handle = server.clock.setTimeout(() => {
     timers.delete(paymentId);
     // Nobody waits on a timer: a failure here is met by the next payment check, which sees the lapsed hold.
-    settlePayment(server, paymentId).catch(() => undefined);
+    return settlePayment(server, paymentId).catch(() => undefined);
   }, ms);
   timers.set(paymentId, handle);
 }

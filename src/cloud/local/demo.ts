@@ -53,11 +53,12 @@ let stopBridge: (() => void) | undefined;
  * guest once the first screen is up, a function call) rather than with the sign-in page.
  */
 export async function createDemoCloud(options: DemoCloudOptions = {}): Promise<LocalCloud> {
-  const clock = new DemoClock();
   const password = options.guestPassword ?? buildConfig.demoGuestPassword;
   let server: LocalServer | undefined;
   let lodge: Lodge | undefined;
   let opening: Promise<Lodge> | undefined;
+  // A jump ahead moves the lodge, whose simulation and holds run only once it is open.
+  const clock = new DemoClock(() => (server ? openLodge() : Promise.resolve()));
 
   const openLodge = (): Promise<Lodge> => {
     opening ??= (async () => {
