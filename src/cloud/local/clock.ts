@@ -87,6 +87,7 @@ export class DemoClock implements Clock {
   private wake: ReturnType<typeof globalThis.setTimeout> | undefined;
   private running = false;
   private advancing = false;
+  private halted = false;
   private jumps: Promise<void> = Promise.resolve();
 
   /** `beforeAdvance` readies what the jump should move (the demo opens its lodge, which re-arms its holds). */
@@ -98,11 +99,19 @@ export class DemoClock implements Clock {
 
   setTimeout(fn: () => unknown, ms: number): unknown {
     const timer = { id: this.nextId++, due: this.now() + Math.max(0, ms), fn };
+    if (this.halted) return timer.id;
     let at = this.timers.length;
     while (at > 0 && this.timers[at - 1].due > timer.due) at--;
     this.timers.splice(at, 0, timer);
     this.arm();
     return timer.id;
+  }
+
+  /** Drops every timer and runs none set from now on: another tab runs the lodge, and this one must not. */
+  halt(): void {
+    this.halted = true;
+    this.timers = [];
+    this.disarm();
   }
 
   clearTimeout(handle: unknown): void {
