@@ -73,6 +73,10 @@ function installableApp(): Plugin[] {
       globPatterns: ['**/*.{js,css,html,woff2,png,svg,webmanifest}'],
       // The push service's worker keeps its own registration and scope beside this one.
       globIgnores: ['firebase-messaging-sw.js'],
+      // The first visit's worker takes charge of the page at once, so that the parts that page fetches later (the
+      // checkout, the order screen) come from its cache when the network goes. A new version still waits for
+      // RELOAD: nothing here skips the waiting.
+      clientsClaim: true,
       navigateFallback: 'index.html',
       // Own pages and the hosted sign-in's handler pages are never replaced by the app's page.
       navigateFallbackDenylist: [/^\/demo-pay\.html/, /^\/__\//, /^\/firebase-messaging-sw\.js/],

@@ -24,9 +24,12 @@ export function watchForUpdates(): void {
         onClick: () => {
           tapped = true;
           // The waiting version takes over first and the page reloads then; one already in charge (taken by
-          // another tab) only needs the reload.
-          if (registration?.waiting) void update();
-          else window.location.reload();
+          // another tab) only needs the reload. The page of a first visit, which the first worker claimed, hears
+          // of the change only as a new controller.
+          if (registration?.waiting) {
+            navigator.serviceWorker.addEventListener('controllerchange', () => window.location.reload(), { once: true });
+            void update();
+          } else window.location.reload();
         },
       },
     });
