@@ -27,7 +27,7 @@ export function watchForUpdates(): void {
           // another tab) only needs the reload. The page of a first visit, which the first worker claimed, hears
           // of the change only as a new controller.
           if (registration?.waiting) {
-            navigator.serviceWorker.addEventListener('controllerchange', () => window.location.reload(), { once: true });
+            if ('serviceWorker' in navigator) navigator.serviceWorker.addEventListener('controllerchange', () => window.location.reload(), { once: true });
             void update();
           } else window.location.reload();
         },
