@@ -49,4 +49,6 @@ test('on a plain http address other than localhost the page says the demo needs 
   await page.goto('/');
   await expect(page.getByRole('heading', { name: 'Lindo could not start' })).toBeVisible();
   await expect(page.getByText(/The demo needs localhost or https/)).toBeVisible();
+  // A cause the reader can put right is not sent on to the lodge.
+  await expect(page.getByText('Send a screenshot of this screen to Orsel.')).toBeHidden();
 });

@@ -3,7 +3,7 @@ import { DEMO_GOOGLE_IDENTITIES, DEMO_GUEST } from '../../../lodge/seed/identiti
 import { SEED_MARKER } from '../../../lodge/seed/marker';
 import { buildConfig } from '../../config';
 import { afterFirstScreen } from '../../services/firstScreen';
-import type { CloudFunctions, DocData } from '../types';
+import { CloudSetupError, type CloudFunctions, type DocData } from '../types';
 import { createLocalCloud, StorageUnavailableError, type LocalCloud, type LocalCloudOptions } from '.';
 import type { LocalAuth } from './auth';
 import { DemoNotices } from './auth/demoNotices';
@@ -63,7 +63,7 @@ let stopBridge: (() => void) | undefined;
  */
 export async function createDemoCloud(options: DemoCloudOptions = {}): Promise<LocalCloud> {
   // Passwords are hashed with Web Crypto, which browsers offer only to secure pages.
-  if (typeof crypto === 'undefined' || typeof crypto.subtle === 'undefined') throw new Error(NEEDS_SECURE_PAGE);
+  if (typeof crypto === 'undefined' || typeof crypto.subtle === 'undefined') throw new CloudSetupError(NEEDS_SECURE_PAGE);
   const notices = typeof document === 'undefined' ? undefined : new DemoNotices(document);
   const tell = (text: string) => notices?.post({ kind: 'device', to: 'this device', text });
   const password = options.guestPassword ?? buildConfig.demoGuestPassword;
