@@ -103,6 +103,22 @@ describe('DemoClock', () => {
     expect(clock.now() - start).toBe(25_000);
   });
 
+  it('lets work that a timer began in real time finish before the jump runs anything', async () => {
+    const clock = new DemoClock();
+    const ran: string[] = [];
+    let finish = () => {};
+    clock.setTimeout(() => new Promise<void>((done) => (finish = done)).then(() => ran.push('call answered')), 100);
+    vi.advanceTimersByTime(100);
+    clock.setTimeout(() => ran.push('deadline'), 1000);
+
+    const jump = clock.advance(5000);
+    for (let i = 0; i < 10; i++) await Promise.resolve();
+    expect(ran).toEqual([]);
+    finish();
+    await jump;
+    expect(ran).toEqual(['call answered', 'deadline']);
+  });
+
   it('opens what it should move before jumping', async () => {
     const ran: string[] = [];
     const clock = new DemoClock(() => {

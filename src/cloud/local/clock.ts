@@ -88,6 +88,8 @@ export class DemoClock implements Clock {
   private running = false;
   private advancing = false;
   private halted = false;
+  /** Work of timers that fired in real time and has not finished; a jump waits for it first. */
+  private readonly working = new Set<Promise<void>>();
   private jumps: Promise<void> = Promise.resolve();
 
   /** `beforeAdvance` readies what the jump should move (the demo opens its lodge, which re-arms its holds). */
@@ -136,6 +138,8 @@ export class DemoClock implements Clock {
 
   private async jump(ms: number): Promise<void> {
     await this.beforeAdvance?.();
+    // A call or a step already under way finishes in its own time, not after the jump has run its deadline.
+    await Promise.all(this.working);
     let floor = this.now();
     const target = floor + Math.max(0, ms);
     // Real time stands still for the timers: none fires by the wall clock in the middle of the jump.
@@ -181,7 +185,11 @@ export class DemoClock implements Clock {
     try {
       for (let next = dueNow(); next !== undefined; next = dueNow()) {
         this.timers.splice(this.timers.indexOf(next), 1);
-        next.fn();
+        const work = settled(next.fn());
+        if (work) {
+          this.working.add(work);
+          void work.then(() => this.working.delete(work));
+        }
       }
     } finally {
       this.running = false;

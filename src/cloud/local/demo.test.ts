@@ -5,7 +5,7 @@ import { createPayment } from '../../../lodge/settlement';
 import { firstScreenShown } from '../../services/firstScreen';
 import { IDBFactory } from 'fake-indexeddb';
 import { DemoClock } from './clock';
-import { createDemoCloud, NOTHING_KEPT } from './demo';
+import { createDemoCloud, NOTHING_KEPT, ONE_TAB_ONLY } from './demo';
 import { TAB_LOCK } from './tabLock';
 import { fakeLocks } from './testKit';
 
@@ -130,6 +130,18 @@ describe('createDemoCloud', () => {
       expect(document.querySelector('[data-testid="demo-notices"]')).toHaveTextContent(NOTHING_KEPT);
     } finally {
       Reflect.deleteProperty(navigator, 'locks');
+      vi.unstubAllGlobals();
+      document.querySelector('[data-testid="demo-notices"]')?.remove();
+    }
+  });
+
+  it('says once, where the browser has no Web Locks, that only one tab can run the demo', async () => {
+    vi.stubGlobal('indexedDB', new IDBFactory());
+    try {
+      await createDemoCloud();
+      expect(document.querySelectorAll('[data-testid="demo-notices"] p')).toHaveLength(1);
+      expect(document.querySelector('[data-testid="demo-notices"]')).toHaveTextContent(ONE_TAB_ONLY);
+    } finally {
       vi.unstubAllGlobals();
       document.querySelector('[data-testid="demo-notices"]')?.remove();
     }
