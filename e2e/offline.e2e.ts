@@ -115,8 +115,11 @@ test('a new version waiting shows the update bar, and only RELOAD reloads', asyn
     await page.waitForTimeout(1000);
     expect(await page.evaluate(() => 'sameDocument' in window)).toBe(true);
 
+    // Waited for as an event: a page asked while it reloads has no context to answer from.
+    const reloaded = page.waitForEvent('load');
     await messageBar(page).getByRole('button', { name: 'RELOAD' }).click();
-    await expect.poll(() => page.evaluate(() => 'sameDocument' in window)).toBe(false);
+    await reloaded;
+    expect(await page.evaluate(() => 'sameDocument' in window)).toBe(false);
     await expect(page.getByRole('heading', { name: 'Sawubona!' })).toBeVisible();
   } finally {
     await server.close();

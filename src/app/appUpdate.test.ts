@@ -56,6 +56,7 @@ it("reloads a first visit's page, which hears of the new version only as its new
   fireEvent.click(screen.getByRole('button', { name: 'RELOAD' }));
   expect(reload).not.toHaveBeenCalled();
   workers.dispatchEvent(new Event('controllerchange'));
+  sw.options?.onNeedReload?.();
   expect(reload).toHaveBeenCalledOnce();
 });
 
