@@ -8,7 +8,7 @@ import { defineConfig } from 'vitest/config';
  * Builds the push service's background worker beside the app as one self-contained classic script: a service
  * worker at a fixed address, with no imports, works in every browser that can do web push.
  */
-function messagingWorker(): Plugin {
+function messagingWorker(settings: Settings): Plugin {
   let app: ResolvedConfig;
   return {
     name: 'lindo-messaging-worker',
@@ -21,6 +21,7 @@ function messagingWorker(): Plugin {
         configFile: false,
         mode: app.mode,
         envDir: app.envDir,
+        ...settingsOnly(settings),
         logLevel: 'warn',
         build: {
           outDir: app.build.outDir,
@@ -72,6 +73,10 @@ function installableApp(): Plugin[] {
       globPatterns: ['**/*.{js,css,html,woff2,png,svg,webmanifest}'],
       // The push service's worker keeps its own registration and scope beside this one.
       globIgnores: ['firebase-messaging-sw.js'],
+      // The first visit's worker takes charge of the page at once, so that the parts that page fetches later (the
+      // checkout, the order screen) come from its cache when the network goes. A new version still waits for
+      // RELOAD: nothing here skips the waiting.
+      clientsClaim: true,
       navigateFallback: 'index.html',
       // Own pages and the hosted sign-in's handler pages are never replaced by the app's page.
       navigateFallbackDenylist: [/^\/demo-pay\.html/, /^\/__\//, /^\/firebase-messaging-sw\.js/],
@@ -80,6 +85,95 @@ function installableApp(): Plugin[] {
       cleanupOutdatedCaches: true,
     },
   });
+}
+
+/** The build settings the README's configuration table lists: the only part of the environment the bundle gets. */
+const BUILD_SETTINGS = [
+  'VITE_CLOUD',
+  'VITE_PHOTO_BASE',
+  'VITE_LEGAL_BASE',
+  'VITE_WHATSAPP_BASE',
+  'VITE_TILE_HOST',
+  'VITE_LODGE_WHATSAPP',
+  'VITE_DEMO_GUEST_PASSWORD',
+  'VITE_FIREBASE_API_KEY',
+  'VITE_FIREBASE_AUTH_DOMAIN',
+  'VITE_FIREBASE_PROJECT_ID',
+  'VITE_FIREBASE_STORAGE_BUCKET',
+  'VITE_FIREBASE_MESSAGING_SENDER_ID',
+  'VITE_FIREBASE_APP_ID',
+  'VITE_FIREBASE_VAPID_KEY',
+  'VITE_FIREBASE_AUTH_EMULATOR',
+] as const;
+
+type Settings = Partial<Record<(typeof BUILD_SETTINGS)[number], string>>;
+
+/**
+ * A build takes each documented setting by name and nothing else: a prefix no variable carries stops Vite from
+ * copying every `VITE_` variable of the build machine (CI tokens, say) into the bundle. The dev server and the
+ * unit tests keep Vite's own handling, which the tests' stubs rely on.
+ */
+function settingsOnly(settings: Settings) {
+  return {
+    envPrefix: 'LINDO_BUILD_TAKES_NO_ENV_',
+    define: Object.fromEntries(BUILD_SETTINGS.map((name) => [`import.meta.env.${name}`, JSON.stringify(settings[name] ?? '')])),
+  };
+}
+
+const origin = (address: string | undefined, fallback: string): string => {
+  try {
+    return new URL(address || fallback).origin;
+  } catch {
+    return new URL(fallback).origin;
+  }
+};
+
+/**
+ * The pages' Content-Security-Policy, as a meta tag in the built HTML: the app's own code and no inline script;
+ * styles may be inline (the UI library writes its styles at run time); images from the app, the photo and tile
+ * hosts; the in-app payment view. The Firebase build adds Google's hosts for the database, sign-in (its pop-up and
+ * reCAPTCHA) and push.
+ */
+export function contentSecurityPolicy(settings: Settings): { app: string; payPage: string } {
+  const hosted = settings.VITE_CLOUD === 'firebase';
+  const photos = origin(settings.VITE_PHOTO_BASE, 'https://images.unsplash.com/');
+  const tiles = `https://${settings.VITE_TILE_HOST || 'tile.openstreetmap.org'}`;
+  const emulator = settings.VITE_FIREBASE_AUTH_EMULATOR ? [origin(settings.VITE_FIREBASE_AUTH_EMULATOR, 'http://127.0.0.1')] : [];
+  const google = hosted ? ['https://apis.google.com', 'https://www.google.com', 'https://www.gstatic.com'] : [];
+  const directives = (entries: Record<string, string[]>) =>
+    Object.entries(entries)
+      .map(([name, sources]) => [name, ...sources].join(' '))
+      .join('; ');
+  const common = { 'default-src': ["'self'"], 'object-src': ["'none'"], 'base-uri': ["'self'"], 'form-action': ["'self'"] };
+  return {
+    app: directives({
+      ...common,
+      'script-src': ["'self'", ...google],
+      'style-src': ["'self'", "'unsafe-inline'"],
+      'img-src': ["'self'", 'data:', 'blob:', photos, tiles, ...(hosted ? ['https://*.googleusercontent.com'] : [])],
+      'font-src': ["'self'", 'data:'],
+      'connect-src': ["'self'", ...(hosted ? ['https://*.googleapis.com', 'https://*.cloudfunctions.net', ...emulator] : [])],
+      // The demo's payment page is the app's own; a hosted payment or sign-in page comes from its provider.
+      'frame-src': hosted ? ["'self'", 'https:', ...emulator] : ["'self'"],
+      'worker-src': ["'self'"],
+      'manifest-src': ["'self'"],
+    }),
+    payPage: directives({ ...common, 'script-src': ["'self'"], 'style-src': ["'self'", "'unsafe-inline'"], 'img-src': ["'self'", 'data:'] }),
+  };
+}
+
+function securityPolicyTags(policy: { app: string; payPage: string }): Plugin {
+  return {
+    name: 'lindo-content-security-policy',
+    apply: 'build',
+    transformIndexHtml: (_html, ctx) => [
+      {
+        tag: 'meta',
+        attrs: { 'http-equiv': 'Content-Security-Policy', content: ctx.filename.endsWith('demo-pay.html') ? policy.payPage : policy.app },
+        injectTo: 'head-prepend',
+      },
+    ],
+  };
 }
 
 type ModuleGraph = (id: string) => { importedIds: readonly string[] } | null;
@@ -145,13 +239,15 @@ function criticalPathGroups(): { name: ChunkName; debugName: string; priority: n
   ];
 }
 
-export default defineConfig(({ mode }) => {
-  const cloud = loadEnv(mode, process.cwd(), 'VITE_').VITE_CLOUD;
-  const hosted = cloud === 'firebase';
+export default defineConfig(({ mode, command }) => {
+  const settings: Settings = loadEnv(mode, process.cwd(), 'VITE_');
+  const hosted = settings.VITE_CLOUD === 'firebase';
   // The demo lodge's test payment page exists only where the demo lodge runs.
   const pages: Record<string, string> = hosted ? { main: 'index.html' } : { main: 'index.html', demoPay: 'demo-pay.html' };
+  const policy = securityPolicyTags(contentSecurityPolicy(settings));
   return {
-    plugins: hosted ? [react(), installableApp(), messagingWorker()] : [react(), installableApp()],
+    ...(command === 'build' ? settingsOnly(settings) : {}),
+    plugins: hosted ? [react(), installableApp(), policy, messagingWorker(settings)] : [react(), installableApp(), policy],
     server: { host: '127.0.0.1', port: 5173, strictPort: true },
     preview: { host: '127.0.0.1', port: 4173, strictPort: true },
     build: { target: 'es2022', sourcemap: false, rolldownOptions: { input: pages, output: { codeSplitting: { groups: criticalPathGroups() } } } },

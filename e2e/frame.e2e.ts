@@ -4,6 +4,7 @@ import { expectShell, openEmailForm, openSignIn, signInWithEmail, smsCodeFor } f
 test.use({ viewport: { width: 360, height: 800 } });
 
 const PART_FAILED = 'Could not load this part of Lindo. Check your connection.';
+const PART_OFFLINE = "You're offline: this part of Lindo opens once you're back online.";
 
 test.describe('a part whose code cannot be fetched', () => {
   test('signing in offline: the shell says so, keeps sign-out in reach and comes up by itself once back online', async ({ page, context }) => {
@@ -12,7 +13,7 @@ test.describe('a part whose code cannot be fetched', () => {
     await context.setOffline(true);
     // The local cloud signs in without the network; only the shell's code has to be fetched.
     await signInWithEmail(page, 'guest@lindo.demo', 'lindo-demo');
-    await expect(page.getByText(PART_FAILED)).toBeVisible();
+    await expect(page.getByText(PART_OFFLINE)).toBeVisible();
     await expect(page.getByRole('button', { name: 'SIGN OUT' })).toBeVisible();
     await expect(page.getByRole('button', { name: 'TRY AGAIN' })).toBeVisible();
 

@@ -177,9 +177,9 @@ export async function topUpAtReception(page: Page): Promise<void> {
 /** Runs the demo lodge's staff and drivers for a number of their steps (a second of the lodge's clock each). */
 export async function stepLodge(page: Page, steps: number): Promise<void> {
   await page.evaluate(async (count) => {
-    const demo = (window as unknown as { lindoDemo: { clock: { advance(ms: number): void }; lodge?: { simulation?: { step(): Promise<void> } } } }).lindoDemo;
+    const demo = (window as unknown as { lindoDemo: { clock: { advance(ms: number): Promise<void> }; lodge?: { simulation?: { step(): Promise<void> } } } }).lindoDemo;
     for (let i = 0; i < count; i++) {
-      demo.clock.advance(1000);
+      await demo.clock.advance(1000);
       await demo.lodge?.simulation?.step();
     }
   }, steps);
@@ -228,7 +228,7 @@ export async function runLodgeUntil(page: Page, path: string, field: string, val
       const demo = (
         window as unknown as {
           lindoDemo: {
-            clock: { advance(ms: number): void };
+            clock: { advance(ms: number): Promise<void> };
             server: { getDoc(path: string): { data(): Record<string, unknown> | undefined } };
             ready(): Promise<{ simulation?: { stop(): void; step(): Promise<void> } }>;
           };
@@ -238,7 +238,7 @@ export async function runLodgeUntil(page: Page, path: string, field: string, val
       lodge.simulation?.stop();
       for (let t = 0; t <= maxMs; t += 1000) {
         if (demo.server.getDoc(path).data()?.[field] === value) return true;
-        demo.clock.advance(1000);
+        await demo.clock.advance(1000);
         await lodge.simulation?.step();
       }
       return false;

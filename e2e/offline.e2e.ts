@@ -3,7 +3,7 @@ import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { extname, join } from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
-import { createAccount, expectShell, installabilityErrors, messageBar, newAccount } from './helpers';
+import { createAccount, expectShell, fillCart, installabilityErrors, messageBar, newAccount, openCart } from './helpers';
 
 /** Waits until the app's service worker is active, which is when it has stored everything the app needs. */
 async function installed(page: Page): Promise<void> {
@@ -25,6 +25,35 @@ test("after one visit the app opens with no network, on a signed-in guest's home
   await expectShell(page);
   await page.goto('/?go=kitchen');
   await expectShell(page);
+});
+
+test.describe('on a phone', () => {
+  test.use({ viewport: { width: 360, height: 800 } });
+
+  test('a first visit checks out offline once its worker is in, and a card payment says it needs the internet', async ({ page, context }) => {
+    await createAccount(page, newAccount('firstvisit'));
+    await installed(page);
+    // The first visit's own page: no reload since the worker came.
+    await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+    await fillCart(page, [{ productId: 'ginger-beer', qty: 2 }]);
+    await context.setOffline(true);
+
+    await openCart(page);
+    await page.getByLabel(/Cash when you collect/).check();
+    await page.getByRole('button', { name: /^Order · pay R\d+ cash on handover$/ }).click();
+    await expect(page.getByRole('heading', { name: 'Paid', exact: true })).toBeVisible();
+    await expect(page.getByText('Could not load this part of Lindo', { exact: false })).toBeHidden();
+
+    await page.getByRole('button', { name: 'Back' }).click();
+    await fillCart(page, [{ productId: 'bunny-chow' }]);
+    await openCart(page);
+    await page.getByRole('button', { name: /^Pay R/ }).click();
+    const offline = "You're offline: the card payment needs the internet. Try again once you're back online.";
+    await expect(messageBar(page)).toContainText(offline);
+    await page.getByRole('button', { name: 'Pay with iKhokha' }).click();
+    await expect(messageBar(page)).toContainText(offline);
+    await page.screenshot({ path: '/tmp/shots-runtime/offline-pay-360.png' });
+  });
 });
 
 test('the test payment page stays itself, with its order in the address, online and offline', async ({ page, context }) => {
@@ -86,8 +115,11 @@ test('a new version waiting shows the update bar, and only RELOAD reloads', asyn
     await page.waitForTimeout(1000);
     expect(await page.evaluate(() => 'sameDocument' in window)).toBe(true);
 
+    // Waited for as an event: a page asked while it reloads has no context to answer from.
+    const reloaded = page.waitForEvent('load');
     await messageBar(page).getByRole('button', { name: 'RELOAD' }).click();
-    await expect.poll(() => page.evaluate(() => 'sameDocument' in window)).toBe(false);
+    await reloaded;
+    expect(await page.evaluate(() => 'sameDocument' in window)).toBe(false);
     await expect(page.getByRole('heading', { name: 'Sawubona!' })).toBeVisible();
   } finally {
     await server.close();

@@ -30,3 +30,25 @@ test('the page says so when the app itself cannot be loaded', async ({ page }) =
   await expect(page.getByRole('heading', { name: 'Lindo could not start' })).toBeVisible();
   await expect(page.getByText('Check your connection and reload the page.')).toBeVisible();
 });
+
+test('where the browser refuses to keep data, the demo runs in memory and says so once', async ({ page }) => {
+  await page.addInitScript(() => {
+    IDBFactory.prototype.open = () => {
+      throw new DOMException('A mutation operation was attempted on a database that did not allow mutations.', 'InvalidStateError');
+    };
+  });
+  await page.goto('/');
+  await expect(page.getByRole('heading', { name: 'Sawubona!' })).toBeVisible();
+  await expect(page.getByText(/^Nothing is kept on this device/)).toHaveCount(1);
+  await expect(page.getByRole('heading', { name: 'Lindo could not start' })).toBeHidden();
+});
+
+test('on a plain http address other than localhost the page says the demo needs localhost or https', async ({ page }) => {
+  // What such a page lacks: Web Crypto's subtle part exists only in secure contexts.
+  await page.addInitScript(() => Object.defineProperty(Crypto.prototype, 'subtle', { get: () => undefined }));
+  await page.goto('/');
+  await expect(page.getByRole('heading', { name: 'Lindo could not start' })).toBeVisible();
+  await expect(page.getByText(/The demo needs localhost or https/)).toBeVisible();
+  // A cause the reader can put right is not sent on to the lodge.
+  await expect(page.getByText('Send a screenshot of this screen to Orsel.')).toBeHidden();
+});

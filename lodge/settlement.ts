@@ -53,8 +53,9 @@ function arm(server: LocalServer, key: string, ms: number, run: () => Promise<un
   if (!timers) holdTimers.set(server, (timers = new Map<string, unknown>()));
   const handle = server.clock.setTimeout(() => {
     timers.delete(key);
-    // Nobody waits on a timer: a failure here is met by the next check or the next start, which see it lapsed.
-    run().catch(() => undefined);
+    // Nobody waits on a timer but the demo clock's fast-forward: a failure here is met by the next check or the next
+    // start, which see it lapsed.
+    return run().catch(() => undefined);
   }, ms);
   timers.set(key, handle);
 }

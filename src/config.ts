@@ -51,7 +51,16 @@ export function readBuildConfig(env: BuildEnv): BuildConfig {
   });
 }
 
-export const buildConfig: BuildConfig = readBuildConfig(import.meta.env);
+// Each setting by name: the bundle then carries only these, never the whole environment object.
+export const buildConfig: BuildConfig = readBuildConfig({
+  VITE_PHOTO_BASE: import.meta.env.VITE_PHOTO_BASE,
+  VITE_LEGAL_BASE: import.meta.env.VITE_LEGAL_BASE,
+  VITE_WHATSAPP_BASE: import.meta.env.VITE_WHATSAPP_BASE,
+  VITE_TILE_HOST: import.meta.env.VITE_TILE_HOST,
+  VITE_LODGE_WHATSAPP: import.meta.env.VITE_LODGE_WHATSAPP,
+  VITE_CLOUD: import.meta.env.VITE_CLOUD,
+  VITE_DEMO_GUEST_PASSWORD: import.meta.env.VITE_DEMO_GUEST_PASSWORD,
+});
 
 /** The Firebase project's options; only read when the app is built with VITE_CLOUD=firebase. */
 export interface FirebaseOptions {

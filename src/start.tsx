@@ -7,7 +7,7 @@ import { ErrorBoundary } from './app/ErrorBoundary';
 import { lazyPart } from './app/lazyPart';
 import { LindoApp, LoadingPage } from './app/LindoApp';
 import { StartupError } from './app/StartupError';
-import { cloud, initCloud } from './cloud';
+import { cloud, CloudSetupError, initCloud } from './cloud';
 import { RoleLoading } from './screens/RoleLoading';
 import { Cart, keepCartPerGuest } from './services/cart';
 import { afterFirstScreen } from './services/firstScreen';
@@ -34,7 +34,7 @@ async function main(): Promise<void> {
     root.render(
       <ThemeProvider theme={lindoTheme}>
         <CssBaseline />
-        <StartupError text={describeError(error)} />
+        <StartupError text={describeError(error)} fixable={error instanceof CloudSetupError} />
       </ThemeProvider>,
     );
     return;

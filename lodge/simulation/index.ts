@@ -38,12 +38,13 @@ export function createSimulation(server: LocalServer, { speed = 1 }: SimulationO
     return next;
   };
 
-  const tick = () => {
-    if (!running) return;
+  // Gives back the step's work, so that a clock jumping ahead lets each step finish before the next falls due.
+  const tick = (): Promise<void> | undefined => {
+    if (!running) return undefined;
     timer = server.clock.setTimeout(tick, TICK_MS);
-    if (backlog >= MAX_BACKLOG) return;
+    if (backlog >= MAX_BACKLOG) return undefined;
     backlog++;
-    step()
+    return step()
       .catch((error: unknown) => console.error('Lodge simulation step failed', error))
       .finally(() => backlog--);
   };

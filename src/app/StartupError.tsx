@@ -2,8 +2,11 @@ import { bodyFontFamily, displayFontFamily } from '../theme';
 
 const inset = (side: 'top' | 'right' | 'bottom' | 'left') => `calc(24px + env(safe-area-inset-${side}, 0px))`;
 
-/** The whole screen when the cloud could not be started; nothing else runs after it. */
-export function StartupError({ text }: { text: string }) {
+/**
+ * The whole screen when the cloud could not be started; nothing else runs after it. A `fixable` failure's text
+ * says what to do, so the reader is not sent to the lodge with it.
+ */
+export function StartupError({ text, fixable = false }: { text: string; fixable?: boolean }) {
   return (
     <main
       style={{
@@ -25,7 +28,7 @@ export function StartupError({ text }: { text: string }) {
       <h1 style={{ margin: 0, fontFamily: displayFontFamily, fontSize: 26, fontWeight: 700, color: '#3D4127' }}>
         Lindo could not start
       </h1>
-      <p style={{ margin: '12px 0 0', fontSize: 15, color: '#5E6B3A' }}>Send a screenshot of this screen to Orsel.</p>
+      {!fixable && <p style={{ margin: '12px 0 0', fontSize: 15, color: '#5E6B3A' }}>Send a screenshot of this screen to Orsel.</p>}
       <p style={{ margin: '16px 0 0', fontSize: 13, color: '#55583F', whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }}>
         {text}
       </p>

@@ -46,6 +46,20 @@ it('says a new version waits and reloads only on RELOAD, once the new version ha
   expect(reload).toHaveBeenCalledOnce();
 });
 
+it("reloads a first visit's page, which hears of the new version only as its new controller, once RELOAD was tapped", () => {
+  const workers = new EventTarget();
+  vi.stubGlobal('navigator', Object.assign(Object.create(navigator) as Navigator, { serviceWorker: workers }));
+  watchForUpdates();
+  registered(true);
+  act(() => sw.options?.onNeedRefresh?.());
+
+  fireEvent.click(screen.getByRole('button', { name: 'RELOAD' }));
+  expect(reload).not.toHaveBeenCalled();
+  workers.dispatchEvent(new Event('controllerchange'));
+  sw.options?.onNeedReload?.();
+  expect(reload).toHaveBeenCalledOnce();
+});
+
 it('never reloads a guest who did not tap, even when another tab let the new version take over', () => {
   watchForUpdates();
   registered(false);

@@ -13,6 +13,13 @@ export function watchForUpdates(): void {
   let registration: ServiceWorkerRegistration | undefined;
   let tapped = false;
   let offered = false;
+  let reloading = false;
+  // The new controller and the update client may both announce the change: one reload only.
+  const reload = () => {
+    if (reloading) return;
+    reloading = true;
+    window.location.reload();
+  };
 
   const offer = () => {
     if (offered) return;
@@ -24,9 +31,12 @@ export function watchForUpdates(): void {
         onClick: () => {
           tapped = true;
           // The waiting version takes over first and the page reloads then; one already in charge (taken by
-          // another tab) only needs the reload.
-          if (registration?.waiting) void update();
-          else window.location.reload();
+          // another tab) only needs the reload. The page of a first visit, which the first worker claimed, hears
+          // of the change only as a new controller.
+          if (registration?.waiting) {
+            if ('serviceWorker' in navigator) navigator.serviceWorker.addEventListener('controllerchange', reload, { once: true });
+            void update();
+          } else reload();
         },
       },
     });
@@ -35,7 +45,7 @@ export function watchForUpdates(): void {
   const update = registerSW({
     onNeedRefresh: offer,
     onNeedReload: () => {
-      if (tapped) window.location.reload();
+      if (tapped) reload();
       else offer();
     },
     onRegisteredSW: (_url, registered) => {

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { lazyPart, PART_LOAD_FAILED_MESSAGE } from './lazyPart';
+import { lazyPart, PART_LOAD_FAILED_MESSAGE, PART_OFFLINE_MESSAGE } from './lazyPart';
 import { navigator } from './navigator';
 import { createTestCloud, renderApp, type TestCloud } from './testing';
 
@@ -65,10 +65,13 @@ describe('lazyPart', () => {
     expect(load).toHaveBeenCalledTimes(3);
   });
 
-  it('tries again by itself when the browser comes back online', async () => {
+  it('says offline that it opens once back online, and does so by itself when the browser is', async () => {
+    const offline = vi.spyOn(window.navigator, 'onLine', 'get').mockReturnValue(false);
     const Part = lazyPart(flakyLoad(1));
     renderApp(<Part name="Ada" />);
-    await failure();
+    expect(await screen.findByText(PART_OFFLINE_MESSAGE)).toBeInTheDocument();
+    expect(screen.queryByText(PART_LOAD_FAILED_MESSAGE)).toBeNull();
+    offline.mockReturnValue(true);
     act(() => void window.dispatchEvent(new Event('online')));
     expect(await screen.findByText('Hello Ada')).toBeInTheDocument();
   });

@@ -8,6 +8,7 @@ import { K, palette } from '../theme';
 import { usePageControls } from './navigator';
 
 export const PART_LOAD_FAILED_MESSAGE = 'Could not load this part of Lindo. Check your connection.';
+export const PART_OFFLINE_MESSAGE = "You're offline: this part of Lindo opens once you're back online.";
 
 export interface LazyPartOptions {
   /** What shows while the code is on its way; a centred spinner unless given. */
@@ -42,7 +43,7 @@ function PartLoadFailed({ onRetry }: { onRetry: () => void }) {
       }}
     >
       <Box component="p" sx={{ ...K.body(15, palette.ink), margin: 0, maxWidth: '320px' }}>
-        {PART_LOAD_FAILED_MESSAGE}
+        {navigator.onLine ? PART_LOAD_FAILED_MESSAGE : PART_OFFLINE_MESSAGE}
       </Box>
       <Button variant="contained" onClick={onRetry}>
         TRY AGAIN

@@ -43,6 +43,11 @@ export function isCloudError(error: unknown, service?: CloudService): error is C
 
 // --- Authentication ---
 
+/** A cloud that cannot start for a reason the reader can put right; the message says how. */
+export class CloudSetupError extends Error {
+  override name = 'CloudSetupError';
+}
+
 export interface CloudUser {
   uid: string;
   email: string | null;

@@ -57,7 +57,7 @@ describe('DemoClock', () => {
     expect(clock.pending).toBe(0);
   });
 
-  it('jumps ahead on advance, running what falls due on the way in order at each due time, then keeps real time', () => {
+  it('jumps ahead on advance, running what falls due on the way in order at each due time, then keeps real time', async () => {
     const clock = new DemoClock();
     const start = clock.now();
     const ran: string[] = [];
@@ -69,7 +69,7 @@ describe('DemoClock', () => {
     }, 30_000);
     clock.setTimeout(note('later'), 3_600_000);
 
-    clock.advance(90_000);
+    await clock.advance(90_000);
     expect(ran).toEqual(['a@30000', 'chained@40000', 'b@60000']);
     expect(clock.now() - start).toBe(90_000);
 
@@ -82,14 +82,62 @@ describe('DemoClock', () => {
     expect(ran.at(-1)).toBe('later@3600000');
   });
 
-  it('never runs time backwards for a timer the wall clock has already made due', () => {
+  it("waits for each timer's work before the next one runs, and a jump asked for meanwhile follows the first", async () => {
+    const clock = new DemoClock();
+    const start = clock.now();
+    const ran: string[] = [];
+    const work = async (name: string) => {
+      for (let i = 0; i < 5; i++) await Promise.resolve();
+      ran.push(`${name} done@${clock.now() - start}`);
+    };
+    clock.setTimeout(() => work('a'), 10_000);
+    clock.setTimeout(() => {
+      ran.push(`b@${clock.now() - start}`);
+      return work('b');
+    }, 20_000);
+
+    const first = clock.advance(15_000);
+    const second = clock.advance(10_000);
+    await Promise.all([first, second]);
+    expect(ran).toEqual(['a done@10000', 'b@20000', 'b done@20000']);
+    expect(clock.now() - start).toBe(25_000);
+  });
+
+  it('lets work that a timer began in real time finish before the jump runs anything', async () => {
+    const clock = new DemoClock();
+    const ran: string[] = [];
+    let finish = () => {};
+    clock.setTimeout(() => new Promise<void>((done) => (finish = done)).then(() => ran.push('call answered')), 100);
+    vi.advanceTimersByTime(100);
+    clock.setTimeout(() => ran.push('deadline'), 1000);
+
+    const jump = clock.advance(5000);
+    for (let i = 0; i < 10; i++) await Promise.resolve();
+    expect(ran).toEqual([]);
+    finish();
+    await jump;
+    expect(ran).toEqual(['call answered', 'deadline']);
+  });
+
+  it('opens what it should move before jumping', async () => {
+    const ran: string[] = [];
+    const clock = new DemoClock(() => {
+      ran.push('opened');
+      clock.setTimeout(() => ran.push('re-armed hold'), 1000);
+      return Promise.resolve();
+    });
+    await clock.advance(5000);
+    expect(ran).toEqual(['opened', 're-armed hold']);
+  });
+
+  it('never runs time backwards for a timer the wall clock has already made due', async () => {
     const clock = new DemoClock();
     const seen: number[] = [];
     clock.setTimeout(() => seen.push(clock.now()), 100);
     // The page was busy: real time passed without the timer firing yet.
     vi.setSystemTime(Date.now() + 500);
     const before = clock.now();
-    clock.advance(0);
+    await clock.advance(0);
     expect(seen).toEqual([before]);
   });
 

@@ -18,6 +18,18 @@ export interface LocalCloudOptions {
   latencyMs?: number;
   /** Installs the lodge: called once the store has loaded, and again after every `resetDemo`. */
   lodge?: (server: LocalServer) => void | Promise<void>;
+  /** Another tab takes the stored data over: stop everything that runs on it here, before that tab starts. */
+  onTabLost?: () => void;
+  /** The browser cannot keep a second tab off the stored data. */
+  onNoTabLock?: () => void;
+}
+
+/** IndexedDB is missing or refuses to open (some private modes, storage turned off). */
+export class StorageUnavailableError extends Error {
+  constructor(options?: ErrorOptions) {
+    super('This browser does not let the demo keep its data.', options);
+    this.name = 'StorageUnavailableError';
+  }
 }
 
 /** The accounts service, as the local cloud needs it. */
@@ -52,10 +64,21 @@ export async function buildLocalCloud<A extends DemoAuth>(options: LocalCloudOpt
   let store: DocumentStore;
   if (persistence === 'indexeddb') {
     const factory = parts.indexedDB ?? (typeof indexedDB === 'undefined' ? undefined : indexedDB);
-    if (!factory) throw new Error('IndexedDB is not available here.');
+    if (!factory) throw new StorageUnavailableError();
     let opened: DocumentStore | undefined;
-    await claimTab({ ...('locks' in parts ? { locks: parts.locks } : {}), onLost: () => opened?.detach() });
-    store = opened = await DocumentStore.open(await indexedDbPersistence(factory));
+    await claimTab({
+      ...('locks' in parts ? { locks: parts.locks } : {}),
+      onLost: () => {
+        options.onTabLost?.();
+        opened?.detach();
+      },
+      ...(options.onNoTabLock ? { onUnguarded: options.onNoTabLock } : {}),
+    });
+    try {
+      store = opened = await DocumentStore.open(await indexedDbPersistence(factory));
+    } catch (cause) {
+      throw new StorageUnavailableError({ cause });
+    }
   } else {
     store = await DocumentStore.open(memoryPersistence());
   }

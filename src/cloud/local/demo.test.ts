@@ -3,8 +3,11 @@ import { readPayment } from '../../../lodge/payments';
 import { SEED_MARKER } from '../../../lodge/seed/marker';
 import { createPayment } from '../../../lodge/settlement';
 import { firstScreenShown } from '../../services/firstScreen';
+import { IDBFactory } from 'fake-indexeddb';
 import { DemoClock } from './clock';
-import { createDemoCloud } from './demo';
+import { createDemoCloud, NOTHING_KEPT, ONE_TAB_ONLY } from './demo';
+import { TAB_LOCK } from './tabLock';
+import { fakeLocks } from './testKit';
 
 afterEach(() => {
   window.lindoDemo?.lodge?.simulation?.stop();
@@ -82,5 +85,74 @@ describe('createDemoCloud', () => {
     expect(readPayment(cloud.server, stranger)?.status).toBe('pending');
     // The payment is for no order of the lodge's, so the money goes to the wallet rather than being lost.
     expect(readPayment(cloud.server, ours)?.status).toBe('refunded');
+  });
+
+  it('stops its lodge, its holds and its pay bridge the moment another tab takes the demo over', async () => {
+    const locks = fakeLocks();
+    Object.defineProperty(navigator, 'locks', { value: locks, configurable: true });
+    vi.stubGlobal('indexedDB', new IDBFactory());
+    try {
+      const cloud = await createDemoCloud();
+      const demo = window.lindoDemo;
+      const lodge = await demo?.ready();
+      const payment = createPayment(cloud.server, { kind: 'order', targetId: 'group-1', uid: 'u1', amountCents: 5000, reference: '#ABC123' });
+      await cloud.server.batch(payment.writes);
+      expect(demo?.clock.pending).toBeGreaterThan(0);
+
+      // The other tab found no answer on the channel and took the lock.
+      void locks.request(TAB_LOCK, { steal: true }, () => new Promise(() => undefined));
+      await vi.waitFor(() => expect(document.body).toHaveTextContent('Lindo moved to another tab.'));
+      expect(lodge?.simulation?.running).toBe(false);
+      expect(demo?.clock.pending).toBe(0);
+
+      // The page's "paid" and the hold's end are the other tab's to act on now.
+      window.dispatchEvent(new MessageEvent('message', { origin: window.location.origin, data: { type: 'lindo-test-payment', paymentId: payment.paymentId, outcome: 'paid' } }));
+      await demo?.clock.advance(31 * 60_000);
+      expect(readPayment(cloud.server, payment.paymentId)?.status).toBe('pending');
+    } finally {
+      Reflect.deleteProperty(navigator, 'locks');
+      vi.unstubAllGlobals();
+    }
+  });
+
+  it.each([
+    ['has no IndexedDB', undefined],
+    ['refuses to open it', { open: () => { throw new DOMException('A mutation operation was attempted on a database that did not allow mutations.', 'InvalidStateError'); } }],
+  ])('runs in memory where the browser %s, and says once that nothing is kept', async (_name, factory) => {
+    vi.stubGlobal('indexedDB', factory);
+    Object.defineProperty(navigator, 'locks', { value: fakeLocks(), configurable: true });
+    try {
+      const cloud = await createDemoCloud();
+      await cloud.auth.signInWithEmailAndPassword('guest@lindo.demo', 'lindo-demo');
+      await window.lindoDemo?.ready();
+      expect(cloud.server.getDoc('products/boerewors').exists).toBe(true);
+      expect(document.querySelectorAll('[data-testid="demo-notices"] p')).toHaveLength(1);
+      expect(document.querySelector('[data-testid="demo-notices"]')).toHaveTextContent(NOTHING_KEPT);
+    } finally {
+      Reflect.deleteProperty(navigator, 'locks');
+      vi.unstubAllGlobals();
+      document.querySelector('[data-testid="demo-notices"]')?.remove();
+    }
+  });
+
+  it('says once, where the browser has no Web Locks, that only one tab can run the demo', async () => {
+    vi.stubGlobal('indexedDB', new IDBFactory());
+    try {
+      await createDemoCloud();
+      expect(document.querySelectorAll('[data-testid="demo-notices"] p')).toHaveLength(1);
+      expect(document.querySelector('[data-testid="demo-notices"]')).toHaveTextContent(ONE_TAB_ONLY);
+    } finally {
+      vi.unstubAllGlobals();
+      document.querySelector('[data-testid="demo-notices"]')?.remove();
+    }
+  });
+
+  it('says that the demo needs localhost or https where the page has no Web Crypto', async () => {
+    vi.stubGlobal('crypto', {});
+    try {
+      await expect(createDemoCloud({ persistence: 'memory' })).rejects.toThrow(/needs localhost or https/);
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 });

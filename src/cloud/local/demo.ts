@@ -3,9 +3,10 @@ import { DEMO_GOOGLE_IDENTITIES, DEMO_GUEST } from '../../../lodge/seed/identiti
 import { SEED_MARKER } from '../../../lodge/seed/marker';
 import { buildConfig } from '../../config';
 import { afterFirstScreen } from '../../services/firstScreen';
-import type { CloudFunctions, DocData } from '../types';
-import { createLocalCloud, type LocalCloud } from '.';
+import { CloudSetupError, type CloudFunctions, type DocData } from '../types';
+import { createLocalCloud, StorageUnavailableError, type LocalCloud, type LocalCloudOptions } from '.';
 import type { LocalAuth } from './auth';
+import { DemoNotices } from './auth/demoNotices';
 import { DemoClock } from './clock';
 import type { LocalServer } from './server';
 
@@ -44,6 +45,14 @@ export interface DemoCloudOptions {
 /** How long a signed-in start waits for the first screen before opening the lodge anyway. */
 const LODGE_FALLBACK_MS = 3000;
 
+export const NEEDS_SECURE_PAGE =
+  'The demo needs localhost or https: open it at http://localhost or http://127.0.0.1 on the computer that serves it, or serve it over https. Browsers keep the tools its accounts use from other plain http addresses.';
+export const NOTHING_KEPT =
+  'Nothing is kept on this device: this browser does not let the demo store its data (a private window?), so the demo runs in memory and starts afresh when the page is closed or reloaded.';
+const MOVED_AWAY = 'Lindo moved to another tab.';
+export const ONE_TAB_ONLY =
+  'Only one tab can run the demo. This browser cannot tell whether Lindo is open in another tab: use it in this tab only.';
+
 let stopBridge: (() => void) | undefined;
 
 /**
@@ -53,17 +62,28 @@ let stopBridge: (() => void) | undefined;
  * guest once the first screen is up, a function call) rather than with the sign-in page.
  */
 export async function createDemoCloud(options: DemoCloudOptions = {}): Promise<LocalCloud> {
-  const clock = new DemoClock();
+  // Passwords are hashed with Web Crypto, which browsers offer only to secure pages.
+  if (typeof crypto === 'undefined' || typeof crypto.subtle === 'undefined') throw new CloudSetupError(NEEDS_SECURE_PAGE);
+  const notices = typeof document === 'undefined' ? undefined : new DemoNotices(document);
+  const tell = (text: string) => notices?.post({ kind: 'device', to: 'this device', text });
   const password = options.guestPassword ?? buildConfig.demoGuestPassword;
   let server: LocalServer | undefined;
   let lodge: Lodge | undefined;
   let opening: Promise<Lodge> | undefined;
+  let movedAway = false;
+  // A jump ahead moves the lodge, whose simulation and holds run only once it is open.
+  const clock = new DemoClock(() => (server ? openLodge() : Promise.resolve()));
 
   const openLodge = (): Promise<Lodge> => {
     opening ??= (async () => {
       if (!server) throw new Error('The demo store is not open yet.');
       const { installLodge, installDemoPayBridge } = await import('../../../lodge');
+      if (movedAway) throw new Error(MOVED_AWAY);
       lodge = await installLodge(server, { simulation: true });
+      if (movedAway) {
+        lodge.simulation?.stop();
+        throw new Error(MOVED_AWAY);
+      }
       if (typeof window !== 'undefined') {
         // The server outlives resets, so one bridge serves for the whole page.
         stopBridge?.();
@@ -74,9 +94,17 @@ export async function createDemoCloud(options: DemoCloudOptions = {}): Promise<L
     return opening;
   };
 
-  const cloud = await createLocalCloud({
+  // The lodge of a tab that lost the store stops at once: its holds and steps would act on data another tab owns.
+  const stopLodge = () => {
+    movedAway = true;
+    clock.halt();
+    lodge?.simulation?.stop();
+    stopBridge?.();
+    stopBridge = undefined;
+  };
+
+  const cloudOptions: Omit<LocalCloudOptions, 'persistence'> = {
     clock,
-    persistence: options.persistence ?? 'indexeddb',
     // A call takes about as long as it would over a phone's network.
     latencyMs: 250,
     lodge: (opened) => {
@@ -87,7 +115,17 @@ export async function createDemoCloud(options: DemoCloudOptions = {}): Promise<L
         return openLodge().then(() => undefined);
       }
     },
-  });
+    onTabLost: stopLodge,
+    onNoTabLock: () => tell(ONE_TAB_ONLY),
+  };
+  let cloud: LocalCloud;
+  try {
+    cloud = await createLocalCloud({ ...cloudOptions, persistence: options.persistence ?? 'indexeddb' });
+  } catch (error) {
+    if (!(error instanceof StorageUnavailableError)) throw error;
+    cloud = await createLocalCloud({ ...cloudOptions, persistence: 'memory' });
+    tell(NOTHING_KEPT);
+  }
 
   const auth = cloud.auth;
   const seedGuest = () => auth.seedEmailAccount(DEMO_GUEST.email, password, DEMO_GUEST.displayName);

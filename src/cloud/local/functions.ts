@@ -112,14 +112,15 @@ export class LocalFunctions implements CloudFunctions {
         finish();
       };
       const deadline = this.clock.setTimeout(() => settle(() => reject(failure('deadline-exceeded'))), CALL_TIMEOUT_MS);
-      const run = () => {
-        if (settled) return;
+      const run = (): Promise<void> | undefined => {
+        if (settled) return undefined;
         const handler = this.handlers.get(name);
         if (!handler) {
           settle(() => reject(failure('not-found')));
-          return;
+          return undefined;
         }
-        Promise.resolve()
+        // Given back to the clock, which waits for the handler when it jumps ahead.
+        return Promise.resolve()
           .then(() => handler(input, { uid }))
           // A call succeeds only once what it wrote is stored: a rolled-back order must not look placed.
           .then((result: unknown) => this.durable().then(() => result))
@@ -138,7 +139,7 @@ export class LocalFunctions implements CloudFunctions {
           );
       };
       if (this.latencyMs > 0) this.clock.setTimeout(run, this.latencyMs);
-      else queueMicrotask(run);
+      else queueMicrotask(() => void run());
     });
   }
 }

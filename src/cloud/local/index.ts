@@ -4,6 +4,7 @@ import { buildLocalCloud, type LocalCloudOf, type LocalCloudOptions } from './cl
 export type { Clock } from './clock';
 export { ManualClock, systemClock } from './clock';
 export type { LocalCloudOptions } from './cloud';
+export { StorageUnavailableError } from './cloud';
 export type { LocalServer } from './server';
 
 /** The embedded demo cloud: documents, accounts, functions and push, all in this tab. */

@@ -3,6 +3,7 @@ import { IDBFactory } from 'fake-indexeddb';
 import type { CloudError, CloudUser, DocSnapshot, QuerySnapshot, Unsubscribe } from '../types';
 import { ManualClock } from './clock';
 import { buildLocalCloud, type DemoAuth, type LocalCloudOptions } from './cloud';
+import type { TabLocks } from './tabLock';
 
 export const START = Date.UTC(2026, 9, 20, 8, 0, 0);
 
@@ -107,6 +108,49 @@ export function fillableIndexedDB() {
     indexedDB,
     set full(value: boolean) {
       full = value;
+    },
+  };
+}
+
+interface Waiter {
+  grant: () => void;
+}
+
+/** Exclusive locks shared by every "tab" of a test: queued requests, ifAvailable, steal and signal as the Web Locks API has them. */
+export function fakeLocks(): TabLocks {
+  let holder: { abort: (error: unknown) => void } | undefined;
+  const queue: Waiter[] = [];
+  const next = () => queue.shift()?.grant();
+  return {
+    request(_name, options, callback) {
+      if (holder && options.ifAvailable) return Promise.resolve(callback(null));
+      return new Promise((resolve, reject) => {
+        const grant = () => {
+          const entry = { abort: reject };
+          holder = entry;
+          Promise.resolve(callback({})).then(
+            (value) => {
+              if (holder !== entry) return;
+              holder = undefined;
+              resolve(value);
+              next();
+            },
+            reject,
+          );
+        };
+        if (options.steal) {
+          holder?.abort(new DOMException('The lock was stolen', 'AbortError'));
+          grant();
+        } else if (!holder) grant();
+        else {
+          const waiter = { grant };
+          queue.push(waiter);
+          options.signal?.addEventListener('abort', () => {
+            queue.splice(queue.indexOf(waiter), 1);
+            reject(new DOMException('Aborted', 'AbortError'));
+          });
+        }
+      });
     },
   };
 }

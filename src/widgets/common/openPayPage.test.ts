@@ -48,6 +48,14 @@ describe('openPayPage', () => {
     expect(fake.tries).toEqual([`external ${PAGE}`]);
   });
 
+  it('offline, opens nothing and says that the card payment needs the internet', async () => {
+    vi.spyOn(window.navigator, 'onLine', 'get').mockReturnValue(false);
+    fake.answers = { external: true };
+    await expect(openPayPage({ shown: true }, PAGE)).resolves.toBe(false);
+    expect(fake.tries).toEqual([]);
+    expect(fake.messages).toEqual(["You're offline: the card payment needs the internet. Try again once you're back online."]);
+  });
+
   it('says so and returns false when nothing can open the page', async () => {
     await expect(openPayPage({ shown: true }, PAGE)).resolves.toBe(false);
     expect(fake.tries).toHaveLength(3);

@@ -3,6 +3,7 @@ import { isDemoPayPage, isSafeWebUrl, openExternal, openInAppView, openWithDefau
 import { toast } from './toast';
 
 export const PAY_PAGE_FAILED_MESSAGE = 'Could not open the payment page. Open your order and tap "Pay with iKhokha".';
+export const PAY_OFFLINE_MESSAGE = "You're offline: the card payment needs the internet. Try again once you're back online.";
 
 type Opener = (url: string) => Promise<boolean>;
 
@@ -16,6 +17,11 @@ function openersFor(url: string): readonly Opener[] {
 
 /** Opens a payment page from the server: the browser, else an in-app view, else the platform's default. */
 export async function openPayPage(screen: ScreenContext, url: string): Promise<boolean> {
+  // The card provider's page is on the internet, even where the demo's stand-in would open without it.
+  if (!navigator.onLine) {
+    toast(screen, PAY_OFFLINE_MESSAGE);
+    return false;
+  }
   for (const open of openersFor(url)) {
     try {
       if (await open(url)) return true;

@@ -1,7 +1,8 @@
 import { colours, el, font, primaryButton, quietButton, TOP_LAYER } from './dom';
 
 export interface DemoMessage {
-  kind: 'sms' | 'mail';
+  /** `device`: something the demo says about this browser itself, shown as it is. */
+  kind: 'sms' | 'mail' | 'device';
   to: string;
   text: string;
   /** The SMS code, for tests that type it. */
@@ -136,6 +137,7 @@ export class DemoNotices {
 }
 
 function noticeText(message: DemoMessage): string {
+  if (message.kind === 'device') return message.text;
   return `Demo ${message.kind === 'sms' ? 'SMS' : 'mail'} to ${message.to}: ${message.text}`;
 }
 
