@@ -56,7 +56,7 @@ export async function startLodgeTest({ start, docs, register }: LodgeTestOptions
  * The app always sends the price it showed; tests of other things send the lodge's own. A call the lodge would
  * refuse anyway goes as it is, to meet that refusal.
  */
-function withShownPrice(server: LocalServer, name: string, args: DocData, uid: string): DocData {
+export function withShownPrice(server: LocalServer, name: string, args: DocData, uid: string): DocData {
   try {
     if (name === 'createOrder' && !('expectedTotalCents' in args)) {
       return { ...args, expectedTotalCents: priceCheckout(server, args, uid, server.clock.now()).totalCents };

@@ -6,6 +6,7 @@ import { registerOfferFunctions } from '../functions/offers';
 import { registerOrderFunctions } from '../functions/orders';
 import { registerRideFunctions } from '../functions/rides';
 import { along, LODGE, MINUTE, place } from '../functions/rideTestKit';
+import { withShownPrice } from '../testKit';
 import { createSimulation } from '.';
 
 // The browser demo's own clock and call delay, with the simulation stepping by itself as it does on a page.
@@ -29,7 +30,8 @@ async function runningLodge() {
   await cloud.auth.createUserWithEmailAndPassword('ann@example.com', 'lekker-braai');
   const simulation = createSimulation(cloud.server);
   simulation.start();
-  const call = (name: string, args: DocData) => cloud.functions.call(name, args) as Promise<DocData>;
+  const call = (name: string, args: DocData) =>
+    cloud.functions.call(name, withShownPrice(cloud.server, name, args, cloud.auth.currentUser?.uid ?? '')) as Promise<DocData>;
   const status = (path: string) => cloud.server.getDoc(path).data()?.status;
   return { clock, call, status, stop: () => simulation.stop() };
 }
