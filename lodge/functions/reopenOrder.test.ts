@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { DocData } from '../../src/cloud/types';
 import { LineInput } from '../../src/services/cart';
+import { settingsFrom } from '../../src/models';
 import { recordOutcome } from '../payments';
 import { completePayment } from '../settlement';
 import { priceTrip, readTrip } from '../rideDocs';
@@ -14,7 +15,7 @@ let uid: string;
 beforeEach(async () => {
   desk = await startOrders();
   uid = await desk.signUp('Thandi');
-  LineInput.applySettings(SETTINGS);
+  LineInput.applySettings(settingsFrom(SETTINGS).stay);
 });
 
 const paymentOf = (result: DocData) => new URL(result.paylinkUrl as string).searchParams.get('payment')!;

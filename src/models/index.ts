@@ -1,6 +1,17 @@
 export { SECTIONS, sectionFrom, type Section } from './section';
-export { asInt, kindOf, meatGrams, orderRef, rand, roundHalfAwayFromZero, toCents } from './money';
+export { asInt, meatGrams, orderRef, rand, roundHalfAwayFromZero, toCents } from './money';
 export { Product, type DocSnapshot, type ProductFields, type ProductInit } from './product';
 export { eventPhoto, homePhotos, merchTypePhoto, productPhoto, unsplash } from './photos';
 export { DEFAULT_EVENT_CATEGORIES, eventCategoriesFrom } from './eventCategories';
 export { APPLY_FIELDS, HOST_FIELDS, MAX_TICKET_TEXT, SUPPLIES, TICKET_TOPICS, VEHICLES, type TicketTopic } from './supportForms';
+export { centsOf, dateOf, FieldReader, intOf, isMap, kindOf, readOr, RecordError, textOf, type ReadResult } from './read';
+export {
+  DEFAULT_LODGE_LOCATION,
+  DEFAULT_TRANSPORT_PER_PERSON_CENTS,
+  SETTINGS_DEFAULTS,
+  STAY_PRICE_DEFAULTS,
+  settingsFrom,
+  type LatLng,
+  type Settings,
+  type StayPrices,
+} from './settings';

@@ -122,7 +122,7 @@ export function HelpScreen({ orderId, onBack }: HelpScreenProps) {
 }
 
 function FrontDeskButton() {
-  const number = frontDeskNumber(useSettings());
+  const number = frontDeskNumber(useSettings().vendorWhatsapp);
   if (number === undefined) return null;
   return (
     <Button variant="outlined" startIcon={<PhoneIcon />} onClick={() => void dial(number)}>
