@@ -15,3 +15,4 @@ export {
   type Settings,
   type StayPrices,
 } from './settings';
+export { isRating, ratingSummary, REVIEW_GROUPS, reviewFromDoc, type Review, type ReviewGroup } from './review';
