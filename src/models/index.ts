@@ -16,3 +16,4 @@ export {
   type StayPrices,
 } from './settings';
 export { isRating, ratingSummary, REVIEW_GROUPS, reviewFromDoc, type Review, type ReviewGroup } from './review';
+export { isCounterOpen, isDealReady, OFFER_STATUSES, offerFromDoc, unreadableOfferName, type Offer, type OfferStatus } from './offer';
