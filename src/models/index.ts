@@ -19,3 +19,5 @@ export { isRating, ratingSummary, REVIEW_GROUPS, reviewFromDoc, type Review, typ
 export { isCounterOpen, isDealReady, OFFER_STATUSES, offerFromDoc, unreadableOfferName, type Offer, type OfferStatus } from './offer';
 export { movementFromDoc, walletFromDoc, type Wallet, type WalletMovement } from './wallet';
 export { inboxEntryFromDoc, noticeTargetOf, type InboxEntry, type NoticeTarget } from './inboxEntry';
+export { readEvent, type LodgeEvent } from './event';
+export { isAnswered, TICKET_STATUSES, ticketFromDoc, ticketMessageFromDoc, type Ticket, type TicketMessage, type TicketStatus } from './ticket';
