@@ -42,9 +42,22 @@ test('a notification opens the order or the offer it is about, from the inbox an
   await page.getByRole('button', { name: /^Your order is ready/ }).click();
   await expect(page.getByRole('heading', { name: 'Order #NOTICE' })).toBeVisible();
 
-  // Back to the inbox it was opened from.
+  // Back to the inbox it was opened from, and on to a reply from the front desk.
   await page.getByRole('button', { name: 'Back' }).click();
   await expect(page.getByRole('heading', { name: 'Notifications' })).toBeVisible();
+  await serverSet(page, 'tickets/noticeE2E3', { customerId: uid, createdAt: new Date(), topic: 'My booking', message: 'Is there a towel?', status: 'answered' });
+  await serverSet(page, 'tickets/noticeE2E3/messages/m1', { text: 'Yes, at reception.', fromStaff: true, at: new Date() });
+  await serverSet(page, `users/${uid}/inbox/n2`, {
+    title: 'Lindo replied',
+    body: 'Yes, at reception.',
+    createdAt: new Date(),
+    read: false,
+    data: { type: 'help', ticketId: 'noticeE2E3' },
+  });
+  await page.getByRole('button', { name: /^Lindo replied/ }).click();
+  await expect(page.getByRole('heading', { name: 'My booking' })).toBeVisible();
+  await expect(page.getByText('Yes, at reception.').filter({ visible: true })).toBeVisible();
+  await page.getByRole('button', { name: 'Back' }).click();
   await page.getByRole('button', { name: 'Back' }).click();
 
   await serverSet(page, 'offers/noticeE2E2', {
