@@ -4,7 +4,7 @@ export { Product, type DocSnapshot, type ProductFields, type ProductInit } from 
 export { eventPhoto, homePhotos, merchTypePhoto, productPhoto, unsplash } from './photos';
 export { DEFAULT_EVENT_CATEGORIES, eventCategoriesFrom } from './eventCategories';
 export { APPLY_FIELDS, HOST_FIELDS, MAX_TICKET_TEXT, SUPPLIES, TICKET_TOPICS, VEHICLES, type TicketTopic } from './supportForms';
-export { centsOf, dateOf, FieldReader, intOf, isMap, kindOf, readOr, RecordError, textOf, type ReadResult } from './read';
+export { dateOf, FieldReader, intOf, isMap, kindOf, readOr, RecordError, textOf, type ReadResult } from './read';
 export {
   DEFAULT_LODGE_LOCATION,
   DEFAULT_TRANSPORT_PER_PERSON_CENTS,

@@ -23,11 +23,6 @@ export function intOf(value: unknown): number {
   return typeof value === 'number' && Number.isFinite(value) ? Math.trunc(value) + 0 : 0;
 }
 
-/** A whole number of cents at or above zero, else undefined. */
-export function centsOf(value: unknown): number | undefined {
-  return typeof value === 'number' && Number.isSafeInteger(value) && value >= 0 ? value + 0 : undefined;
-}
-
 /** A timestamp as the cloud hands it over, else undefined; an invalid date counts as none. */
 export function dateOf(value: unknown): Date | undefined {
   return value instanceof Date && Number.isFinite(value.getTime()) ? value : undefined;
@@ -86,13 +81,6 @@ export class FieldReader {
     const value = this.present(field);
     if (value === undefined || typeof value === 'string') return value;
     return this.wrongKind(field, 'a string', value);
-  }
-
-  /** A text that must be there and not blank. */
-  requiredText(field: string): string {
-    const value = this.text(field);
-    if (value === undefined || value.trim() === '') return this.fail(field, 'is missing');
-    return value;
   }
 
   number(field: string): number | undefined {
