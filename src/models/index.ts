@@ -21,3 +21,4 @@ export { movementFromDoc, walletFromDoc, type Wallet, type WalletMovement } from
 export { inboxEntryFromDoc, noticeTargetOf, type InboxEntry, type NoticeTarget } from './inboxEntry';
 export { readEvent, type LodgeEvent } from './event';
 export { isAnswered, TICKET_STATUSES, ticketFromDoc, ticketMessageFromDoc, type Ticket, type TicketMessage, type TicketStatus } from './ticket';
+export { APPLICATION_STATUSES, applicationStatusOf, type ApplicationStatus } from './application';
