@@ -30,11 +30,10 @@ export const MOVEMENT_UNREADABLE = 'Could not read this movement. Ask us at rece
 export function useWallet(): ReadResult<Wallet> | undefined {
   const uid = useSignedInUid();
   const watched = useDocWatch(uid === null ? null : `wallets/${uid}`);
-  const data = watched === undefined ? undefined : watchedData(watched);
   return useMemo(() => {
     if (uid === null) return { ok: true, record: { balanceCents: 0 } };
-    return watched === undefined ? undefined : walletFromDoc(uid, data);
-  }, [uid, watched, data]);
+    return watched === undefined ? undefined : walletFromDoc(uid, watchedData(watched));
+  }, [uid, watched]);
 }
 
 /**

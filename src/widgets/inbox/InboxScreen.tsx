@@ -108,8 +108,7 @@ function InboxList({ uid, onOpen }: { uid: string; onOpen: InboxScreenProps['onO
 export const UNREADABLE_NOTICE = 'Could not read this notification.';
 
 function InboxEntryCard({ doc, onOpen }: { doc: DocSnapshot; onOpen: InboxScreenProps['onOpen'] }) {
-  const data = doc.data();
-  const read = useMemo(() => inboxEntryFromDoc(doc.id, data), [doc.id, data]);
+  const read = useMemo(() => inboxEntryFromDoc(doc.id, doc.data()), [doc]);
   if (!read.ok) {
     return <Card sx={{ ...K.body(13, palette.muted), padding: '12px 16px' }}>{UNREADABLE_NOTICE}</Card>;
   }

@@ -54,9 +54,8 @@ function useNowPast(offer: Offer): number {
 }
 
 function OfferEntry({ doc }: { doc: DocSnapshot }) {
-  const data = doc.data();
-  const read = useMemo(() => offerFromDoc(doc.id, data), [doc.id, data]);
-  return read.ok ? <OfferCard offer={read.record} /> : <UnreadableNote id={doc.id} text={unreadableOfferText(unreadableOfferName(data))} />;
+  const read = useMemo(() => offerFromDoc(doc.id, doc.data()), [doc]);
+  return read.ok ? <OfferCard offer={read.record} /> : <UnreadableNote id={doc.id} text={unreadableOfferText(unreadableOfferName(doc.data()))} />;
 }
 
 function OfferCard({ offer }: { offer: Offer }) {
