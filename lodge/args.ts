@@ -148,6 +148,4 @@ function checkBounds(key: string, value: number, { min, max, money }: Bounds): n
   return value;
 }
 
-export function isMap(value: unknown): value is DocData {
-  return typeof value === 'object' && value !== null && !Array.isArray(value) && !(value instanceof Date);
-}
+export { isMap } from '../src/models';

@@ -1,7 +1,6 @@
 import type { DocData } from '../src/cloud/types';
 import type { LocalServer } from '../src/cloud/local/server';
-import { Product } from '../src/models';
-import { rand } from '../src/models';
+import { Product, rand, textOf } from '../src/models';
 import { dayNumber, LineInput, meatGramsFor, meatPerKgCents, MIN_MEAT_AMOUNT_CENTS, type LineInit, type OrderLineJson } from '../src/services/cart';
 import { isMap, isPlainId, labelOf, refuse } from './args';
 import { nearestFirst, routeKm, type Point } from './geo';
@@ -193,13 +192,18 @@ class LineReader {
   }
 }
 
+function cannotBePriced(name: string): string {
+  return `${name.trim() || 'An item'} cannot be priced. Remove it and try again.`;
+}
+
 function readProduct(server: LocalServer, productId: string): { product: Product; active: boolean } {
   const doc = server.getDoc(`products/${productId}`);
   const data = doc.data();
   if (data === undefined) refuse('Something in your cart is no longer sold. Remove it and try again.', 'failed-precondition');
   try {
     return { product: Product.fromDoc(doc), active: data.active !== false };
-  } catch {
+  } catch (error) {
+    if (Product.isPriceError(error)) refuse(cannotBePriced(textOf(data.name)), 'failed-precondition');
     refuse('Something in your cart cannot be sold right now. Remove it and try again.', 'failed-precondition');
   }
 }
@@ -316,7 +320,7 @@ export function priceLine(checked: CheckedLine, prices: PricingSettings, offerCe
   const line = offerCents === undefined ? checked.line : withOffer(checked.line, offerCents);
   const totalCents = line.estimateCents(prices.transportPerPersonCents, prices.stay);
   if (!Number.isSafeInteger(totalCents) || totalCents < 0) {
-    refuse(`${checked.product.name || 'An item'} cannot be priced. Remove it and try again.`, 'failed-precondition');
+    refuse(cannotBePriced(checked.product.name), 'failed-precondition');
   }
   return { ...checked, line, totalCents, summary: line.describe(prices.stay) };
 }

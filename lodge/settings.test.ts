@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { createLocalCloud, ManualClock } from '../src/cloud/local';
+import { SETTINGS_DEFAULTS } from '../src/models';
 import { LineInput, STAY_PRICE_DEFAULTS } from '../src/services/cart';
 import { DEFAULT_LODGE_LOCATION, lodgeLocation, pricingSettings, readSettings } from './settings';
 
@@ -12,9 +13,9 @@ async function server(settings?: Record<string, unknown>) {
 afterEach(() => LineInput.applySettings({ ...STAY_PRICE_DEFAULTS }));
 
 describe('the lodge’s settings', () => {
-  it('read as an empty map before the staff write any', async () => {
+  it('read as the built-in defaults before the staff write any', async () => {
     const s = await server();
-    expect(readSettings(s)).toEqual({});
+    expect(readSettings(s)).toEqual(SETTINGS_DEFAULTS);
     expect(lodgeLocation(s)).toEqual(DEFAULT_LODGE_LOCATION);
     expect(pricingSettings(s).transportPerPersonCents).toBe(25000);
   });
@@ -30,11 +31,13 @@ describe('the lodge’s settings', () => {
   });
 
   it('give the prices in force, the built-in ones for bad values, and leave the app’s own prices alone', async () => {
-    LineInput.applySettings({ mealCents: 12345 });
-    const s = await server({ mealCents: 8000, cleaningFeeCents: 'lots', transportPerPersonCents: 19999.7 });
-    expect(pricingSettings(s)).toMatchObject({ transportPerPersonCents: 19999, stay: { ...STAY_PRICE_DEFAULTS, mealCents: 8000 } });
+    LineInput.applySettings({ ...STAY_PRICE_DEFAULTS, mealCents: 12345 });
+    const s = await server({ mealCents: 8000, cleaningFeeCents: -5000, transportPerPersonCents: 19999.7 });
+    expect(pricingSettings(s)).toEqual({ transportPerPersonCents: 19999, stay: { ...STAY_PRICE_DEFAULTS, mealCents: 8000 } });
     expect(LineInput.mealCents).toBe(12345);
-    await s.merge('settings/app', { transportPerPersonCents: 'free' });
-    expect(pricingSettings(s).transportPerPersonCents).toBe(25000);
+    for (const transportPerPersonCents of ['free', Number.NaN, { cents: 100 }]) {
+      await s.merge('settings/app', { transportPerPersonCents });
+      expect(pricingSettings(s).transportPerPersonCents).toBe(25000);
+    }
   });
 });

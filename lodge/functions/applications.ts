@@ -1,6 +1,6 @@
 import type { DocData } from '../../src/cloud/types';
 import type { LocalServer } from '../../src/cloud/local/server';
-import { APPLY_FIELDS, eventCategoriesFrom, HOST_FIELDS, SUPPLIES, VEHICLES } from '../../src/models';
+import { APPLY_FIELDS, HOST_FIELDS, SUPPLIES, VEHICLES } from '../../src/models';
 import { Args, labelOf, refuse } from '../args';
 import { readSettings } from '../settings';
 
@@ -62,7 +62,7 @@ async function applyToHost(server: LocalServer, uid: string, args: Args): Promis
   if (fields.name === '' || (fields.phone === '' && fields.email === '') || fields.about === '') {
     refuse('Please add your name, a phone or email, and tell us about the event');
   }
-  const categories = eventCategoriesFrom(readSettings(server)).map((c) => c.trim());
+  const categories = readSettings(server).eventCategories.map((c) => c.trim());
   const category = args.optionalText('category', { maxLength: 120 }) ?? '';
   // With no categories set up there is nothing to choose from, so none is required.
   if (categories.length > 0 && !categories.includes(category)) refuse('Choose the type of event.');

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { DocData } from '../../src/cloud/types';
-import { orderRef } from '../../src/models';
+import { orderRef, settingsFrom } from '../../src/models';
 import { Cart, LineInput, meatGramsFor, type LineInit } from '../../src/services/cart';
 import { deliveryFeeCents, deliveryRoute } from '../pricing';
 import { priceTrip, readTrip } from '../rideDocs';
@@ -37,7 +37,7 @@ beforeEach(async () => {
   desk = await startOrders();
   uid = await desk.signUp('Thandi');
   // The app's estimates below use the same settings the lodge prices with.
-  LineInput.applySettings(SETTINGS);
+  LineInput.applySettings(settingsFrom(SETTINGS).stay);
 });
 
 const dropoff = { ...HOME, address: '12 Kloof St' };
@@ -419,13 +419,15 @@ describe('meat bought by the amount', () => {
   });
 
   it.each([
-    ['raw, at a butchery price of nothing', { rawPriceCents: 0 }, 'raw'],
-    ['braaied, with no grill price', { priceCents: 0, rawPriceCents: 15500 }, 'braai'],
-  ])('refuses meat %s', async (_name, prices, mode) => {
+    ['raw, at a butchery price of nothing', { rawPriceCents: 0 }, 'raw', /has no price per kg at the butchery/],
+    ['braaied, with no grill price', { priceCents: 0, rawPriceCents: 15500 }, 'braai', /has no price per kg on the grill/],
+    ['braaied, without a price at all', { priceCents: null, rawPriceCents: null }, 'braai', /^Boerewors cannot be priced\./],
+    ['raw, at a negative price', { rawPriceCents: -9900 }, 'raw', /^Boerewors cannot be priced\./],
+  ])('refuses meat %s', async (_name, prices, mode, message) => {
     desk = await startOrders({ ...PRODUCTS, boerewors: { ...PRODUCTS.boerewors, ...prices } });
     uid = await desk.signUp('Sipho');
     for (const line of [{ mode, amountCents: 5000 }, { mode, grams: 500 }]) {
-      await expectRefusal(desk.call('createOrder', { ...orderInput([]), ...meat(line) }), 'failed-precondition', /has no price per kg/);
+      await expectRefusal(desk.call('createOrder', { ...orderInput([]), ...meat(line) }), 'failed-precondition', message);
     }
   });
 });

@@ -4,6 +4,7 @@ import { orderRef } from '../../src/models';
 import { LineInput } from '../../src/services/cart';
 import { payOnPage } from '../payments';
 import { payOnTestPage } from '../testKit';
+import { settingsFrom } from '../../src/models';
 import { priceTrip, readTrip } from '../rideDocs';
 import { acceptedOffer, appLine, expectRefusal, HOME, inboxOf, LODGE, orderInput, ordersOf, orderState, SETTINGS, START, startOrders } from './orderTestKit';
 
@@ -15,7 +16,7 @@ let uid: string;
 beforeEach(async () => {
   desk = await startOrders();
   uid = await desk.signUp('Thandi');
-  LineInput.applySettings(SETTINGS);
+  LineInput.applySettings(settingsFrom(SETTINGS).stay);
 });
 
 const paymentOf = (result: DocData) => new URL(result.paylinkUrl as string).searchParams.get('payment')!;

@@ -1,5 +1,5 @@
 export { SECTIONS, sectionFrom, type Section } from './section';
-export { asInt, kindOf, meatGrams, orderRef, rand, roundHalfAwayFromZero, toCents } from './money';
+export { asInt, meatGrams, orderRef, rand, roundHalfAwayFromZero, toCents } from './money';
 export { Product, type DocSnapshot, type ProductFields, type ProductInit } from './product';
 export { eventPhoto, homePhotos, merchTypePhoto, productPhoto, unsplash } from './photos';
 export { DEFAULT_EVENT_CATEGORIES, eventCategoriesFrom } from './eventCategories';
@@ -19,14 +19,11 @@ export {
   reviewableGroups,
   reviewGroupsOf,
   type Fulfilment,
-  type LatLng,
   type Order,
   type OrderLine,
   type OrderPartKind,
   type OrderPickup,
   type Payment,
-  type ReadResult,
-  type ReviewGroup,
 } from './order';
 export {
   isCancellable,
@@ -41,3 +38,21 @@ export {
   type RidePlace,
 } from './ride';
 export { isActiveRide, isUnderWay, ORDER_STATUSES, RIDE_STATUSES, type OrderStatus, type RideStatus } from './statuses';
+export { dateOf, FieldReader, intOf, isMap, kindOf, readOr, RecordError, textOf, type ReadResult } from './read';
+export {
+  DEFAULT_LODGE_LOCATION,
+  DEFAULT_TRANSPORT_PER_PERSON_CENTS,
+  SETTINGS_DEFAULTS,
+  STAY_PRICE_DEFAULTS,
+  settingsFrom,
+  type LatLng,
+  type Settings,
+  type StayPrices,
+} from './settings';
+export { isRating, ratingSummary, REVIEW_GROUPS, reviewFromDoc, type Review, type ReviewGroup } from './review';
+export { isCounterOpen, isDealReady, OFFER_STATUSES, offerFromDoc, unreadableOfferName, type Offer, type OfferStatus } from './offer';
+export { movementFromDoc, walletFromDoc, type Wallet, type WalletMovement } from './wallet';
+export { inboxEntryFromDoc, noticeTargetOf, type InboxEntry, type NoticeTarget } from './inboxEntry';
+export { readEvent, type LodgeEvent } from './event';
+export { isAnswered, TICKET_STATUSES, ticketFromDoc, ticketMessageFromDoc, type Ticket, type TicketMessage, type TicketStatus } from './ticket';
+export { APPLICATION_STATUSES, applicationStatusOf, type ApplicationStatus } from './application';

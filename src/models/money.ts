@@ -1,3 +1,5 @@
+import { kindOf } from './read';
+
 /** Rounds to the nearest integer, halves away from zero (Math.round sends -2.5 to -2). */
 export function roundHalfAwayFromZero(x: number): number {
   // "+ 0" folds -0 into 0 so results compare equal to plain zero.
@@ -45,13 +47,6 @@ export function asInt(value: unknown, fallback = 0): number {
   if (typeof value !== 'number') throw new Error(`expected a number, got ${kindOf(value)}`);
   if (!Number.isFinite(value)) throw new Error(`expected a finite number, got ${String(value)}`);
   return Math.trunc(value) + 0;
-}
-
-/** Kind of a document value as named in error messages. */
-export function kindOf(value: unknown): string {
-  if (value === null) return 'null';
-  if (Array.isArray(value)) return 'list';
-  return typeof value;
 }
 
 /** The short reference of an order, shown after "#". */

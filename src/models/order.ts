@@ -1,5 +1,5 @@
 import type { DocData } from '../cloud/types';
-import { kindOf } from './money';
+import { kindOf } from './read';
 
 /** A stored record read, or why it could not be: a screen shows the reason in place of the record. */
 export type ReadResult<T> = { readonly ok: true; readonly record: T } | { readonly ok: false; readonly error: string };

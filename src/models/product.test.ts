@@ -42,15 +42,64 @@ describe('sectionFrom', () => {
 });
 
 describe('Product.fromDoc', () => {
-  it('gives a missing document its id and every default', () => {
-    const p = Product.fromDoc(doc('ghost'));
-    expect({ ...p }).toEqual({ productId: 'ghost', ...DEFAULTS });
+  it('refuses a missing document', () => {
+    expect(() => Product.fromDoc(doc('ghost'))).toThrow('products/ghost: does not exist');
   });
 
   it('treats null fields as absent', () => {
     const nulls = Object.fromEntries(Object.keys(DEFAULTS).map((k) => [k, null]));
-    const p = Product.fromDoc(doc('nulls', { ...nulls, costCents: null, active: null }));
-    expect({ ...p }).toEqual({ productId: 'nulls', ...DEFAULTS });
+    const p = Product.fromDoc(doc('nulls', { ...nulls, costCents: null, active: null, priceCents: 500 }));
+    expect({ ...p }).toEqual({ productId: 'nulls', ...DEFAULTS, priceCents: 500 });
+  });
+
+  it.each([
+    ['missing', {}, 'must be a price above zero'],
+    ['zero', { priceCents: 0 }, 'must be a price above zero'],
+    ['negative', { priceCents: -9900 }, 'must not be negative, got -9900'],
+    ['text', { priceCents: '9900' }, 'must be a number, got string'],
+    ['NaN', { priceCents: Number.NaN }, 'must be a finite number, got NaN'],
+    ['infinite', { priceCents: Number.POSITIVE_INFINITY }, 'must be a finite number, got Infinity'],
+    ['huge', { priceCents: 1e300 }, 'is too large'],
+    ['a map', { priceCents: { cents: 5 } }, 'must be a number, got object'],
+  ])('refuses a price that is %s, and says it is the price', (_, fields, problem) => {
+    let error: unknown;
+    try {
+      Product.fromDoc(doc('braai-pack', { name: 'Braai pack', section: 'shisa', ...fields }));
+    } catch (caught) {
+      error = caught;
+    }
+    expect(String(error)).toContain(`products/braai-pack: field "priceCents" ${problem}`);
+    expect(Product.isPriceError(error)).toBe(true);
+  });
+
+  it.each([
+    ['no price in either mode', { priceCents: 0, rawPriceCents: 0 }, 'field "priceCents" must be a price above zero, braaied or raw'],
+    ['no grill price and no butchery price', { priceCents: 0 }, 'field "priceCents" must be a price above zero, braaied or raw'],
+    ['no price at all', {}, 'field "priceCents" must be a price above zero, braaied or raw'],
+    ['a negative butchery price', { priceCents: 16900, rawPriceCents: -100 }, 'field "rawPriceCents" must not be negative'],
+    ['a butchery price as text', { priceCents: 16900, rawPriceCents: '155' }, 'field "rawPriceCents" must be a number'],
+  ])('refuses meat with %s', (_, prices, problem) => {
+    expect(() => Product.fromDoc(doc('chops', { section: 'shisa', ...prices }))).toThrow(problem);
+  });
+
+  it.each([
+    ['braaied only', { priceCents: 16900, rawPriceCents: 0 }],
+    ['raw only', { priceCents: 0, rawPriceCents: 15500 }],
+    ['raw only, with no grill price written', { rawPriceCents: 15500 }],
+  ])('sells meat %s, its other mode priced at nothing', (_, prices) => {
+    expect(Product.fromDoc(doc('chops', { section: 'shisa', ...prices }))).toMatchObject({ priceCents: 0, ...prices });
+  });
+
+  it('does not call another field\'s fault a price error', () => {
+    expect(Product.isPriceError(new Error('products/x: field "priceCents" must be a number'))).toBe(false);
+    let error: unknown;
+    try {
+      Product.fromDoc(doc('x', { priceCents: 100, name: 5 }));
+    } catch (caught) {
+      error = caught;
+    }
+    expect(error).toBeInstanceOf(Error);
+    expect(Product.isPriceError(error)).toBe(false);
   });
 
   it('reads every field, truncating reals toward zero', () => {
@@ -60,7 +109,7 @@ describe('Product.fromDoc', () => {
         desc: 'Four beds',
         section: 'stay',
         priceCents: 25999.9,
-        rawPriceCents: -10.7,
+        rawPriceCents: 15500.7,
         unitLabel: 'bed',
         maxUnitsPerBooking: 4.2,
         seats: 12,
@@ -87,7 +136,7 @@ describe('Product.fromDoc', () => {
       desc: 'Four beds',
       section: 'stay',
       priceCents: 25999,
-      rawPriceCents: -10,
+      rawPriceCents: 15500,
       unitLabel: 'bed',
       maxUnitsPerBooking: 4,
       seats: 12,
@@ -121,13 +170,13 @@ describe('Product.fromDoc', () => {
     ['active', 'yes', 'must be a boolean, got string'],
     ['sort', '1', 'must be a number, got string'],
   ])('refuses %s holding %j', (field, value, problem) => {
-    expect(() => Product.fromDoc(doc('pork-chops', { [field]: value }))).toThrow(
+    expect(() => Product.fromDoc(doc('pork-chops', { priceCents: 16900, [field]: value }))).toThrow(
       `products/pork-chops: field "${field}" ${problem}`,
     );
   });
 
   it.each([[1], ['true'], [false], [null]])('is no sample when sample is %j', (sample) => {
-    expect(Product.fromDoc(doc('tee', { sample })).sample).toBe(false);
+    expect(Product.fromDoc(doc('tee', { priceCents: 25000, sample })).sample).toBe(false);
   });
 
   it('is immutable, lists included', () => {

@@ -1,5 +1,5 @@
 import type { DocSnapshot } from '../cloud/types';
-import { kindOf } from './money';
+import { FieldReader, RecordError } from './read';
 import { sectionFrom, type Section } from './section';
 
 /** A database document as the cloud layer hands it over. */
@@ -31,62 +31,17 @@ export interface ProductFields {
 /** What `Product.of` needs: an id, and whatever differs from the defaults. */
 export type ProductInit = Pick<ProductFields, 'productId'> & Partial<Omit<ProductFields, 'productId'>>;
 
-/** Reads one document's fields, failing with the document and field named. */
-class FieldReader {
-  constructor(
-    private readonly path: string,
-    private readonly data: Record<string, unknown>,
-  ) {}
-
-  private fail(field: string, expected: string, value: unknown): never {
-    throw new Error(`${this.path}: field "${field}" must be ${expected}, got ${kindOf(value)}`);
+/**
+ * A meat's prices per kg, braaied and raw. A mode without a price is not sold in that mode (the grill's price
+ * stands for raw too when the butchery has none), so one of the two must be above zero.
+ */
+function meatPrices(read: FieldReader): { priceCents: number; rawPriceCents?: number } {
+  const priceCents = read.cents('priceCents') ?? 0;
+  const rawPriceCents = read.cents('rawPriceCents');
+  if (priceCents === 0 && !(rawPriceCents !== undefined && rawPriceCents > 0)) {
+    return read.fail('priceCents', 'must be a price above zero, braaied or raw');
   }
-
-  private present(field: string): unknown {
-    const value = this.data[field];
-    return value === null ? undefined : value;
-  }
-
-  text(field: string): string | undefined {
-    const value = this.present(field);
-    if (value === undefined || typeof value === 'string') return value;
-    return this.fail(field, 'a string', value);
-  }
-
-  number(field: string): number | undefined {
-    const value = this.present(field);
-    if (value === undefined || typeof value === 'number') return value;
-    return this.fail(field, 'a number', value);
-  }
-
-  /** A number kept as an integer: reals truncate toward zero. */
-  int(field: string): number | undefined {
-    const value = this.number(field);
-    if (value === undefined) return undefined;
-    if (!Number.isFinite(value)) {
-      throw new Error(`${this.path}: field "${field}" must be a finite number, got ${value}`);
-    }
-    return Math.trunc(value) + 0;
-  }
-
-  boolean(field: string): boolean | undefined {
-    const value = this.present(field);
-    if (value === undefined || typeof value === 'boolean') return value;
-    return this.fail(field, 'a boolean', value);
-  }
-
-  texts(field: string): string[] | undefined {
-    const value = this.present(field);
-    if (value === undefined) return undefined;
-    if (!Array.isArray(value)) return this.fail(field, 'a list of strings', value);
-    const at = value.findIndex((item) => typeof item !== 'string');
-    if (at >= 0) {
-      throw new Error(
-        `${this.path}: field "${field}" must be a list of strings, got ${kindOf(value[at])} at ${at}`,
-      );
-    }
-    return value as string[];
-  }
+  return { priceCents, rawPriceCents };
 }
 
 /** A catalogue item, read from one `products` document. Immutable. */
@@ -141,23 +96,30 @@ export class Product implements ProductFields {
     return new Product(init);
   }
 
-  /** Reads a `products` document; a field of the wrong kind makes the whole document unreadable. */
+  /**
+   * Reads a `products` document; a field of the wrong kind, or a price that is missing, negative, not finite or
+   * (per night, per person, each; for meat in both modes) not above zero, makes the whole document unreadable
+   * (a `RecordError`), so it is never sold for nothing.
+   */
   static fromDoc(doc: DocSnapshot): Product {
+    const path = `products/${doc.id}`;
     const data = doc.exists ? doc.data() : undefined;
-    if (data === undefined) return new Product({ productId: doc.id });
-    const read = new FieldReader(`products/${doc.id}`, data);
+    const read = new FieldReader(path, data ?? {});
+    if (data === undefined) return read.fail(undefined, 'does not exist');
     // Not kept on the record, but a wrong kind there still means a broken document.
     read.number('costCents');
     read.number('capacity');
     read.boolean('active');
     read.number('sort');
+    const section = sectionFrom(read.text('section'));
+    const { priceCents, rawPriceCents } = section === 'shisa' ? meatPrices(read) : { priceCents: read.price('priceCents'), rawPriceCents: read.cents('rawPriceCents') };
     return new Product({
       productId: doc.id,
       name: read.text('name'),
       desc: read.text('desc'),
-      section: sectionFrom(read.text('section')),
-      priceCents: read.int('priceCents'),
-      rawPriceCents: read.int('rawPriceCents'),
+      section,
+      priceCents,
+      rawPriceCents,
       unitLabel: read.text('unitLabel'),
       maxUnitsPerBooking: read.int('maxUnitsPerBooking'),
       seats: read.int('seats'),
@@ -174,6 +136,11 @@ export class Product implements ProductFields {
       // Only a real true marks a placeholder; anything else is an ordinary item.
       sample: data.sample === true,
     });
+  }
+
+  /** Whether a reading error is about the product's price, so the lodge can say it cannot be priced. */
+  static isPriceError(error: unknown): boolean {
+    return error instanceof RecordError && (error.field === 'priceCents' || error.field === 'rawPriceCents');
   }
 
   /** The unit shown beside the price. */

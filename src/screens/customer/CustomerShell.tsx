@@ -21,10 +21,11 @@ import { useScreen } from '../../app/screen';
 import { firstScreenShown, onIdle } from '../../services/firstScreen';
 import { launchGo } from '../../services/launch';
 import { LiveQuery } from '../../services/liveQuery';
+import { Push } from '../../services/push';
 import { palette } from '../../theme';
 import { CartFab } from './CartFab';
 import { eatTab } from './eatTab';
-import { launchTargets, tabPages, type TabName, type TabPageProps } from './pages';
+import { launchTargets, openNotice, tabPages, type TabName, type TabPageProps } from './pages';
 
 interface Tab {
   name: TabName;
@@ -95,6 +96,9 @@ export function CustomerShell() {
   useEffect(() => {
     LiveQuery.warmUp();
   }, []);
+
+  // A message that arrives while the app is open can open what it is about.
+  useEffect(() => Push.openNoticesWith((target) => void openNotice(target)), []);
 
   useEffect(() => {
     const target = start.go === undefined ? undefined : launchTargets.get(start.go);

@@ -5,6 +5,7 @@ import type { ComponentType, ReactNode } from 'react';
 import { lazyPart, type LazyPart } from '../../app/lazyPart';
 import { navigator } from '../../app/navigator';
 import type { DocData } from '../../cloud';
+import type { NoticeTarget } from '../../models';
 import { onIdle } from '../../services/firstScreen';
 import { EAT_TAB, type EatTabIndex } from './eatTab';
 import type { ApplicationKind } from './workWithUs/applications';
@@ -42,8 +43,9 @@ interface Screens {
   ride: ComponentType<PageProps & { errand: boolean }>;
   help: ComponentType<PageProps & { orderId?: string }>;
   profile: ComponentType<PageProps>;
-  myOrders: ComponentType<PageProps>;
-  inbox: ComponentType<PageProps>;
+  myOrders: ComponentType<PageProps & { showOffers?: boolean }>;
+  inbox: ComponentType<PageProps & { onOpen: (target: NoticeTarget) => void }>;
+  ticket: ComponentType<PageProps & { ticketId: string }>;
   apply: ComponentType<PageProps & { kind: ApplicationKind }>;
   applyToHost: ComponentType<PageProps & { categories: readonly string[]; eventsEmail: string }>;
 }
@@ -58,6 +60,7 @@ const screens: Screens = {
   profile: lazyPart(() => import('./profile/ProfileScreen').then((m) => m.ProfileScreen)),
   myOrders: lazyPart(() => import('./myStuff/MeScreen').then((m) => m.MeScreen)),
   inbox: lazyPart(() => import('../../widgets/inbox/InboxScreen').then((m) => m.InboxScreen)),
+  ticket: lazyPart(() => import('../shared/ticketThread/TicketThreadScreen').then((m) => m.TicketThreadScreen)),
   apply: lazyPart(() => import('./workWithUs/ApplyScreen').then((m) => m.ApplyScreen)),
   applyToHost: lazyPart(() => import('./workWithUs/ApplyToHostScreen').then((m) => m.ApplyToHostScreen)),
 };
@@ -81,11 +84,27 @@ export const pages = {
   help: (orderId?: string) => open((onBack) => <screens.help onBack={onBack} orderId={orderId} />),
   profile: () => open((onBack) => <screens.profile onBack={onBack} />),
   myOrders: () => open((onBack) => <screens.myOrders onBack={onBack} />),
-  inbox: () => open((onBack) => <screens.inbox onBack={onBack} />),
+  myOffers: () => open((onBack) => <screens.myOrders onBack={onBack} showOffers />),
+  inbox: () => open((onBack) => <screens.inbox onBack={onBack} onOpen={(target) => void openNotice(target)} />),
+  ticket: (ticketId: string) => open((onBack) => <screens.ticket onBack={onBack} ticketId={ticketId} />),
   apply: (kind: ApplicationKind) => open((onBack) => <screens.apply onBack={onBack} kind={kind} />),
   applyToHost: (categories: readonly string[], eventsEmail: string) =>
     open((onBack) => <screens.applyToHost onBack={onBack} categories={categories} eventsEmail={eventsEmail} />),
 };
+
+/** Opens what a notification is about, over whatever is shown (the inbox stays below it). */
+export function openNotice(target: NoticeTarget): Promise<unknown> {
+  switch (target.kind) {
+    case 'order':
+      return pages.orderDetail(target.orderId);
+    case 'ride':
+      return pages.tracking({ rideId: target.rideId });
+    case 'offer':
+      return pages.myOffers();
+    case 'ticket':
+      return pages.ticket(target.ticketId);
+  }
+}
 
 /** Where a launch link's `go` leads: a tab (with the Eat screen's inner tab), or a page over the shell. */
 export type LaunchTarget =

@@ -5,7 +5,7 @@ import { navigator } from '../../app/navigator';
 import { useScreen, type ScreenContext } from '../../app/screen';
 import { toast } from '../../widgets/common/toast';
 import { AccountRow } from './AccountRow';
-import { useWalletBalance } from './wallet';
+import { useWallet, WALLET_UNREADABLE } from './wallet';
 
 export const WALLET_LOAD_FAILED = 'Could not open your wallet. Check your connection and try again.';
 
@@ -26,13 +26,15 @@ export async function openWallet(screen: ScreenContext): Promise<unknown> {
 /** The wallet's row on the guest's lists: the balance, and the way to its history. */
 export function WalletCard() {
   const screen = useScreen();
-  const balance = useWalletBalance() ?? 0;
+  const wallet = useWallet();
+  const readable = wallet === undefined || wallet.ok;
+  const balance = wallet?.ok ? wallet.record.balanceCents : 0;
   return (
     <AccountRow
       icon={AccountBalanceWalletOutlinedIcon}
       title="My Lindo wallet"
-      subtitle="Pay cash at reception (max R200 at a time) — spend it on anything at Lindo"
-      trailing={<span style={{ ...K.display(18, palette.terracottaText), ...LINING, whiteSpace: 'nowrap' }}>{rand(balance)}</span>}
+      subtitle={readable ? 'Pay cash at reception (max R200 at a time) — spend it on anything at Lindo' : WALLET_UNREADABLE}
+      trailing={readable && <span style={{ ...K.display(18, palette.terracottaText), ...LINING, whiteSpace: 'nowrap' }}>{rand(balance)}</span>}
       onClick={() => void openWallet(screen)}
     />
   );

@@ -1,13 +1,13 @@
 import Box from '@mui/material/Box';
 import { format } from 'date-fns';
-import { rand } from '../../models';
+import { rand, type ReadResult, type WalletMovement } from '../../models';
 import { K, LINING, palette } from '../../theme';
 import { BackBar } from '../../widgets/common/BackBar';
-import { movementText, useWalletBalance, useWalletHistory } from './wallet';
+import { MOVEMENT_UNREADABLE, movementText, useWallet, useWalletHistory, WALLET_UNREADABLE } from './wallet';
 
 /** The wallet's balance and its latest movements. */
 export function WalletScreen({ onBack }: { onBack: () => void }) {
-  const balance = useWalletBalance() ?? 0;
+  const wallet = useWallet();
   const history = useWalletHistory();
   return (
     <Box sx={{ minHeight: '100%' }}>
@@ -15,7 +15,13 @@ export function WalletScreen({ onBack }: { onBack: () => void }) {
       <Box sx={{ padding: '20px', maxWidth: '640px', marginInline: 'auto' }}>
         <Box sx={{ backgroundColor: palette.olive, color: palette.paper, borderRadius: '20px', padding: '20px' }}>
           <Box sx={{ ...K.kicker(palette.sand), fontWeight: 700 }}>BALANCE</Box>
-          <Box sx={{ ...K.display(40, palette.paper), ...LINING, margin: '6px 0 10px' }}>{rand(balance)}</Box>
+          {wallet === undefined || wallet.ok ? (
+            <Box sx={{ ...K.display(40, palette.paper), ...LINING, margin: '6px 0 10px' }}>{rand(wallet?.record.balanceCents ?? 0)}</Box>
+          ) : (
+            <Box role="alert" sx={{ ...K.body(16, palette.paper), fontWeight: 700, margin: '6px 0 10px' }}>
+              {WALLET_UNREADABLE}
+            </Box>
+          )}
           <Box sx={K.body(14, palette.lightSand)}>
             Top up with cash at Lindo reception (max R200 at a time). Use it for food, rooms, trips, the shop, rides and deliveries.
           </Box>
@@ -37,13 +43,21 @@ export function WalletScreen({ onBack }: { onBack: () => void }) {
   );
 }
 
-function Movement({ tx }: { tx: Record<string, unknown> }) {
+function Movement({ tx: read }: { tx: ReadResult<WalletMovement> }) {
+  if (!read.ok) {
+    return (
+      <Box component="li" sx={{ ...K.body(14, palette.muted), padding: '10px 0', borderBottom: `1px solid ${palette.line}` }}>
+        {MOVEMENT_UNREADABLE}
+      </Box>
+    );
+  }
+  const tx = read.record;
   const amount = movementText(tx.amountCents);
-  const at = tx.at instanceof Date ? tx.at : undefined;
+  const at = tx.at;
   return (
     <Box component="li" sx={{ display: 'flex', alignItems: 'center', gap: '12px', padding: '10px 0', borderBottom: `1px solid ${palette.line}` }}>
       <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Box sx={{ ...K.body(15), overflowWrap: 'anywhere' }}>{typeof tx.reason === 'string' ? tx.reason : ''}</Box>
+        <Box sx={{ ...K.body(15), overflowWrap: 'anywhere' }}>{tx.reason}</Box>
         {at !== undefined && (
           <Box component="time" dateTime={at.toISOString()} sx={K.body(13, palette.muted)}>
             {format(at, 'd MMM HH:mm')}

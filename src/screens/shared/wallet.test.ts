@@ -29,8 +29,6 @@ describe('a movement amount', () => {
   it.each([
     [-4550, '\u2212R45.50', false],
     [20000, '+R200', true],
-    [0, '\u2212R0', false],
-    [undefined, '\u2212R0', false],
     [1, '+R0.01', true],
   ])('%s', (amount, text, credit) => {
     expect(movementText(amount)).toEqual({ text, credit });

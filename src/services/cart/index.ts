@@ -6,7 +6,6 @@ export {
   dayNumber,
   meatGramsFor,
   meatPerKgCents,
-  stayPricesFrom,
   type LineInit,
   type OrderLineJson,
   type StayPrices,

@@ -1,22 +1,6 @@
-import { asInt, meatGrams, rand, roundHalfAwayFromZero, type Product } from '../../models';
+import { DEFAULT_TRANSPORT_PER_PERSON_CENTS, meatGrams, rand, roundHalfAwayFromZero, STAY_PRICE_DEFAULTS, type Product, type StayPrices } from '../../models';
 
-/** Stay prices that apply until the settings document has been read. */
-export const STAY_PRICE_DEFAULTS = Object.freeze({
-  cleaningFeeCents: 5000,
-  mealCents: 9500,
-  laundryLoadCents: 6000,
-  laundryLoadKg: 5,
-});
-
-export const DEFAULT_TRANSPORT_PER_PERSON_CENTS = 25000;
-
-/** The four stay prices a stay line is priced with. `LineInput` itself holds the app's, read from the settings. */
-export interface StayPrices {
-  readonly cleaningFeeCents: number;
-  readonly mealCents: number;
-  readonly laundryLoadCents: number;
-  readonly laundryLoadKg: number;
-}
+export { DEFAULT_TRANSPORT_PER_PERSON_CENTS, STAY_PRICE_DEFAULTS, type StayPrices } from '../../models';
 
 /** Meat bought by amount weighs nothing below this: the grill sells no less. */
 export const MIN_MEAT_AMOUNT_CENTS = 2000;
@@ -33,25 +17,6 @@ export function meatPerKgCents(product: Product, mode: string | undefined): numb
 export function meatGramsFor(product: Product, mode: string | undefined, amountCents: number): number {
   const perKg = meatPerKgCents(product, mode);
   return amountCents < MIN_MEAT_AMOUNT_CENTS || !(perKg > 0) ? 0 : meatGrams(amountCents, perKg);
-}
-
-/** Stay prices from a settings map, each falling back to `current` when missing or badly typed. */
-export function stayPricesFrom(settings: Record<string, unknown>, current: StayPrices): StayPrices {
-  // A badly typed setting must not break pricing: keep the price already in force.
-  const int = (key: keyof StayPrices): number => {
-    try {
-      return asInt(settings[key], current[key]);
-    } catch {
-      return current[key];
-    }
-  };
-  const kg = settings.laundryLoadKg;
-  return {
-    cleaningFeeCents: int('cleaningFeeCents'),
-    mealCents: int('mealCents'),
-    laundryLoadCents: int('laundryLoadCents'),
-    laundryLoadKg: typeof kg === 'number' && Number.isFinite(kg) ? kg : current.laundryLoadKg,
-  };
 }
 
 const MAX_NIGHTS = 60;
@@ -158,16 +123,16 @@ export class LineInput {
   }
 
   /**
-   * Takes the lodge's stay prices from the settings map. Same as `applySettings`, which render
+   * Takes the lodge's stay prices, as the settings give them. Same as `applySettings`, which render
    * code should call: React's hook lint takes any `use…` name for a hook and refuses it in callbacks.
    */
-  static useSettings(settings: Record<string, unknown>): void {
-    LineInput.applySettings(settings);
+  static useSettings(stay: StayPrices): void {
+    LineInput.applySettings(stay);
   }
 
-  /** Takes the lodge's stay prices from the settings map. */
-  static applySettings(settings: Record<string, unknown>): void {
-    Object.assign(LineInput, stayPricesFrom(settings, LineInput));
+  /** Takes the lodge's stay prices, as the settings give them. */
+  static applySettings(stay: StayPrices): void {
+    Object.assign(LineInput, stay);
   }
 
   /** The guest's choices, everything but the product: what a kept cart stores of the line. */

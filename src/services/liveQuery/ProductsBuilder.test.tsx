@@ -26,7 +26,9 @@ const deliver = (event: () => void) =>
     event();
     await Promise.resolve();
   });
-const emit = (...items: [string, DocData][]) => deliver(() => db.emit('kitchen', docs(...items)));
+// Every product needs a price to be readable; the cases below that are about something else get one.
+const emit = (...items: [string, DocData][]) =>
+  deliver(() => db.emit('kitchen', docs(...items.map(([id, data]): [string, DocData] => [id, { priceCents: 100, ...data }]))));
 
 beforeEach(() => {
   LiveQuery._resetForTests();
@@ -87,8 +89,10 @@ describe('ProductsBuilder', () => {
       ['price', { name: 'price', priceCents: 'ninety', sort: 2 }],
       ['sort', { name: 'sort', sort: 'first' }],
       ['b', { name: 'b', sort: 3 }],
+      ['free', { name: 'free', priceCents: null, sort: 4 }],
+      ['negative', { name: 'negative', priceCents: -9900, sort: 5 }],
     );
-    expect(seen.at(-1)).toEqual({ products: 'a b', entries: '!sort a !price b' });
+    expect(seen.at(-1)).toEqual({ products: 'a b', entries: '!sort a !price b !free !negative' });
   });
 
   it('shows an error in place of the products until the next result, while new screens show the last one', async () => {

@@ -9,7 +9,7 @@ function Email({ label }: { label: string }) {
     <SettingsBuilder>
       {(settings) => (
         <p>
-          {label}: {JSON.stringify(settings)}
+          {label}: {settings.eventsEmail || '(none)'} {settings.transportPerPersonCents}
         </p>
       )}
     </SettingsBuilder>
@@ -28,18 +28,18 @@ beforeEach(() => {
   db = installFakeDb();
 });
 
-it('gives an empty map until the document exists, then updates every open screen', async () => {
+it('gives the defaults until the document exists, then its typed values to every open screen', async () => {
   render(<Email label="a" />);
-  expect(screen.getByText('a: {}')).toBeInTheDocument();
+  expect(screen.getByText('a: (none) 25000')).toBeInTheDocument();
 
   await deliver(() => db.emit('settings/app', doc('app')));
   render(<Email label="b" />);
-  expect(screen.getByText('a: {}')).toBeInTheDocument();
-  expect(screen.getByText('b: {}')).toBeInTheDocument();
+  expect(screen.getByText('a: (none) 25000')).toBeInTheDocument();
+  expect(screen.getByText('b: (none) 25000')).toBeInTheDocument();
 
-  await deliver(() => db.emit('settings/app', doc('app', { eventsEmail: 'events@lindo.co.za' })));
+  await deliver(() => db.emit('settings/app', doc('app', { eventsEmail: 'events@lindo.co.za', transportPerPersonCents: 'R180' })));
   for (const label of ['a', 'b']) {
-    expect(screen.getByText(`${label}: {"eventsEmail":"events@lindo.co.za"}`)).toBeInTheDocument();
+    expect(screen.getByText(`${label}: events@lindo.co.za 25000`)).toBeInTheDocument();
   }
   expect(db.watches).toHaveLength(1);
 });

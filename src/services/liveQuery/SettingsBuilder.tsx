@@ -1,19 +1,21 @@
 import { useMemo, type ReactNode } from 'react';
+import { settingsFrom, type Settings } from '../../models';
 import { settingsQuery } from './LiveQuery';
 import { useLiveQuery } from './useLiveQuery';
 
 /**
- * The fields of `settings/app`; empty until the document has been read, while it does not exist, and after
- * an error until the next result. Readers apply their own defaults.
+ * The lodge's settings, read once per result of `settings/app`: the built-in defaults until the document has
+ * been read, while it does not exist and after an error until the next result, and field by field for any
+ * field that cannot be read.
  */
-export function useSettings(): Record<string, unknown> {
+export function useSettings(): Settings {
   const view = useLiveQuery(settingsQuery());
   const snapshot = view.failed ? undefined : view.value;
-  return useMemo(() => (snapshot?.exists ? snapshot.data() : undefined) ?? {}, [snapshot]);
+  return useMemo(() => settingsFrom(snapshot?.exists ? snapshot.data() : undefined), [snapshot]);
 }
 
 export interface SettingsBuilderProps {
-  children: (settings: Record<string, unknown>) => ReactNode;
+  children: (settings: Settings) => ReactNode;
 }
 
 export function SettingsBuilder({ children }: SettingsBuilderProps) {

@@ -1,5 +1,6 @@
 import { showMessage, hostsMounted } from '../../app/hosts';
 import { arrayRemove, arrayUnion, cloud, type CloudPush, type PushMessage, type Unsubscribe } from '../../cloud';
+import { noticeTargetOf, type NoticeTarget } from '../../models';
 
 /** How long a message that arrives while the app is open stays in the message bar. */
 export const PUSH_MESSAGE_MS = 6000;
@@ -19,9 +20,20 @@ export function pushText(notification: NonNullable<PushMessage['notification']>)
   return (title ?? '') + (body ? `\n${body}` : '');
 }
 
+/** The label of the message bar's button that opens what a message is about. */
+export const OPEN_NOTICE_LABEL = 'OPEN';
+
+/** Opens what a notice is about; set by the screens that know the pages, none until then. */
+let openNotice: ((target: NoticeTarget) => void) | undefined;
+
 function showForeground(message: PushMessage): void {
   if (!message.notification || !hostsMounted()) return;
-  showMessage(pushText(message.notification), { durationMs: PUSH_MESSAGE_MS });
+  const target = noticeTargetOf(message.data);
+  const open = openNotice;
+  showMessage(pushText(message.notification), {
+    durationMs: PUSH_MESSAGE_MS,
+    action: target === undefined || open === undefined ? undefined : { label: OPEN_NOTICE_LABEL, onClick: () => open(target) },
+  });
 }
 
 function saveToken(uid: string, token: string): Promise<void> {
@@ -78,4 +90,14 @@ export const Push = {
   /** Registers this device for push messages to the signed-in user; ends silently on any failure. */
   register,
   signOut,
+  /**
+   * Gives the message bar a way to open what a message is about (its order, ride, offer or ticket); returns
+   * the call that takes it away again.
+   */
+  openNoticesWith(open: (target: NoticeTarget) => void): () => void {
+    openNotice = open;
+    return () => {
+      if (openNotice === open) openNotice = undefined;
+    };
+  },
 };

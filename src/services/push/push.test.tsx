@@ -1,5 +1,6 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import userEvent from '@testing-library/user-event';
 import { createTestCloud, renderApp, type TestCloud } from '../../app/testing';
 import { Push } from '.';
 
@@ -79,6 +80,22 @@ describe('Push.register', () => {
     cloud.server.sendPush(ann.uid, { notification: { title: 'Nobody sees this' } });
     await settle();
     expect(screen.queryByText('Nobody sees this')).toBeNull();
+  });
+
+  it('offers to open what a message is about, once something can open it', async () => {
+    renderApp(<p>Home</p>);
+    const ann = await cloud.auth.createUserWithEmailAndPassword('ann@example.com', 'secret1');
+    await Push.register();
+    const opened: unknown[] = [];
+    const stop = Push.openNoticesWith((target) => opened.push(target));
+    act(() => void cloud.server.sendPush(ann.uid, { notification: { title: 'Order ready' }, data: { type: 'order', orderId: 'o1' } }));
+    await userEvent.click(await screen.findByRole('button', { name: 'OPEN' }));
+    expect(opened).toEqual([{ kind: 'order', orderId: 'o1' }]);
+
+    stop();
+    act(() => void cloud.server.sendPush(ann.uid, { notification: { title: 'Offer answered' }, data: { type: 'offer', offerId: 'f1' } }));
+    await waitFor(() => expect(screen.getByRole('alert').textContent).toBe('Offer answered'));
+    expect(screen.queryByRole('button', { name: 'OPEN' })).toBeNull();
   });
 
   it('writes a refreshed token to the user who registered, not to whoever is signed in later', async () => {

@@ -9,11 +9,11 @@ export function unreadableText(entry: UnreadableProduct): string {
   return `Could not load ${entry.name === '' ? 'this item' : entry.name}. The rest is on sale as usual.`;
 }
 
-/** Stands where a catalogue card would, for a product the lodge's last edit left unreadable. */
-export function UnreadableCard({ entry }: { entry: UnreadableProduct }) {
+/** Stands where a card or row would, for a stored document the lodge's last edit left unreadable. */
+export function UnreadableNote({ id, text }: { id: string; text: string }) {
   return (
     <Box
-      data-product-id={entry.productId}
+      data-unreadable-id={id}
       sx={{
         display: 'flex',
         alignItems: 'center',
@@ -25,9 +25,18 @@ export function UnreadableCard({ entry }: { entry: UnreadableProduct }) {
       }}
     >
       <ReportProblemOutlined sx={{ color: PLACEHOLDER_ICON_COLOR, fontSize: '22px' }} />
-      <Box component="p" sx={{ ...K.body(13, palette.muted), margin: 0 }}>
-        {unreadableText(entry)}
+      <Box component="p" sx={{ ...K.body(13, palette.muted), margin: 0, overflowWrap: 'anywhere' }}>
+        {text}
       </Box>
+    </Box>
+  );
+}
+
+/** Stands where a catalogue card would, for a product the lodge's last edit left unreadable. */
+export function UnreadableCard({ entry }: { entry: UnreadableProduct }) {
+  return (
+    <Box data-product-id={entry.productId}>
+      <UnreadableNote id={entry.productId} text={unreadableText(entry)} />
     </Box>
   );
 }

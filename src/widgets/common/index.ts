@@ -16,7 +16,7 @@ export { PolicyLinks, policyUrl, type PolicyLinksProps } from './PolicyLinks';
 export { PayInfo, PAY_INFO_TEXT } from './PayInfo';
 export { keyboardInset, useKeyboardInset } from './useKeyboardInset';
 export { CenteredSpinner } from './CenteredSpinner';
-export { UnreadableCard, unreadableText } from './UnreadableCard';
+export { UnreadableCard, UnreadableNote, unreadableText } from './UnreadableCard';
 export { StepButton, Stepper, StepperRow, stepperEnabled, type StepButtonProps, type StepperProps } from './Stepper';
 export { ChoiceChips, type ChoiceChipsProps } from './ChoiceChips';
 export { pickDayTime } from './pickDayTime';

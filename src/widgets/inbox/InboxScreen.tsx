@@ -11,11 +11,13 @@ import VolunteerActivismIcon from '@mui/icons-material/VolunteerActivism';
 import Avatar from '@mui/material/Avatar';
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
+import CardActionArea from '@mui/material/CardActionArea';
 import type SvgIcon from '@mui/material/SvgIcon';
 import { format } from 'date-fns';
-import { createElement, useEffect, useRef } from 'react';
+import { createElement, useEffect, useMemo, useRef } from 'react';
 import { ErrorBoundary } from '../../app/ErrorBoundary';
-import { cloud, type DocData, type DocSnapshot } from '../../cloud';
+import { cloud, type DocSnapshot } from '../../cloud';
+import { inboxEntryFromDoc, type InboxEntry, type NoticeTarget } from '../../models';
 import { K, palette } from '../../theme';
 import { EmptyState } from '../common/EmptyState';
 import { BackBar } from '../common/BackBar';
@@ -38,9 +40,8 @@ const TYPE_ICONS: Readonly<Record<string, typeof SvgIcon>> = {
 };
 
 /** The icon for an entry's `data.type`; anything unknown gets the bell outline. */
-function TypeIcon({ type }: { type: unknown }) {
-  const known = typeof type === 'string' && Object.hasOwn(TYPE_ICONS, type);
-  return createElement(known ? TYPE_ICONS[type] : NotificationsNoneIcon, { fontSize: 'small' });
+function TypeIcon({ type }: { type: string }) {
+  return createElement(Object.hasOwn(TYPE_ICONS, type) ? TYPE_ICONS[type] : NotificationsNoneIcon, { fontSize: 'small' });
 }
 
 /** Marks the guest's unread entries read, up to `MARK_READ_LIMIT` of them, in one batch. */
@@ -58,10 +59,12 @@ export async function _markAllRead(): Promise<void> {
 
 export interface InboxScreenProps {
   onBack: () => void;
+  /** Opens what a notification is about; without it, notifications are only read. */
+  onOpen?: (target: NoticeTarget) => void;
 }
 
 /** The guest's latest notifications; opening it marks the unread ones read. */
-export function InboxScreen({ onBack }: InboxScreenProps) {
+export function InboxScreen({ onBack, onOpen }: InboxScreenProps) {
   const uid = useSignedInUid();
   const started = useRef(false);
   useEffect(() => {
@@ -74,12 +77,12 @@ export function InboxScreen({ onBack }: InboxScreenProps) {
   return (
     <Box sx={{ minHeight: '100%' }}>
       <BackBar title="Notifications" onBack={onBack} />
-      {uid !== null && <InboxList uid={uid} />}
+      {uid !== null && <InboxList uid={uid} onOpen={onOpen} />}
     </Box>
   );
 }
 
-function InboxList({ uid }: { uid: string }) {
+function InboxList({ uid, onOpen }: { uid: string; onOpen: InboxScreenProps['onOpen'] }) {
   const result = useInboxQuery(uid, latestQuery);
   if (result === undefined) return <Box component="ul" aria-label="Notifications" sx={{ m: 0, p: 0 }} />;
   if (result.size === 0) {
@@ -94,7 +97,7 @@ function InboxList({ uid }: { uid: string }) {
       {result.docs.map((doc) => (
         <li key={doc.id}>
           <ErrorBoundary>
-            <InboxCard doc={doc} />
+            <InboxEntryCard doc={doc} onOpen={onOpen} />
           </ErrorBoundary>
         </li>
       ))}
@@ -102,25 +105,38 @@ function InboxList({ uid }: { uid: string }) {
   );
 }
 
-const text = (value: unknown) => (typeof value === 'string' ? value : '');
+export const UNREADABLE_NOTICE = 'Could not read this notification.';
 
-function typeOf(data: DocData): unknown {
-  const extra = data.data;
-  return typeof extra === 'object' && extra !== null ? (extra as DocData).type : undefined;
+function InboxEntryCard({ doc, onOpen }: { doc: DocSnapshot; onOpen: InboxScreenProps['onOpen'] }) {
+  const read = useMemo(() => inboxEntryFromDoc(doc.id, doc.data()), [doc]);
+  if (!read.ok) {
+    return <Card sx={{ ...K.body(13, palette.muted), padding: '12px 16px' }}>{UNREADABLE_NOTICE}</Card>;
+  }
+  const entry = read.record;
+  const { target } = entry;
+  const content = <InboxCardContent entry={entry} />;
+  return (
+    <Card>
+      {target !== undefined && onOpen !== undefined ? (
+        <CardActionArea onClick={() => onOpen(target)}>{content}</CardActionArea>
+      ) : (
+        content
+      )}
+    </Card>
+  );
 }
 
-function InboxCard({ doc }: { doc: DocSnapshot }) {
-  const data = doc.data() ?? {};
-  const createdAt = data.createdAt instanceof Date ? data.createdAt : undefined;
+function InboxCardContent({ entry }: { entry: InboxEntry }) {
+  const { createdAt } = entry;
   return (
-    <Card sx={{ display: 'flex', alignItems: 'flex-start', gap: '16px', padding: '12px 16px' }}>
+    <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: '16px', padding: '12px 16px' }}>
       <Avatar sx={{ width: 40, height: 40, backgroundColor: palette.tint, color: palette.olive }}>
-        <TypeIcon type={typeOf(data)} />
+        <TypeIcon type={entry.type} />
       </Avatar>
       <Box sx={{ minWidth: 0, flex: 1 }}>
-        <Box sx={{ ...K.body(15), fontWeight: 700 }}>{text(data.title)}</Box>
+        <Box sx={{ ...K.body(15), fontWeight: 700, overflowWrap: 'anywhere' }}>{entry.title}</Box>
         <Box sx={{ ...K.body(13, palette.muted), overflowWrap: 'anywhere' }}>
-          {text(data.body)}
+          {entry.body}
           {createdAt !== undefined && (
             <>
               <br />
@@ -129,6 +145,6 @@ function InboxCard({ doc }: { doc: DocSnapshot }) {
           )}
         </Box>
       </Box>
-    </Card>
+    </Box>
   );
 }

@@ -4,7 +4,9 @@ import { badgeClasses } from '@mui/material/Badge';
 import { describe, expect, it, vi } from 'vitest';
 import { createTestCloud, renderApp, type TestCloud } from '../../app/testing';
 import type { DocData } from '../../cloud';
+import type { NoticeTarget } from '../../models';
 import { InboxBell } from './InboxBell';
+import { InboxScreen, UNREADABLE_NOTICE } from './InboxScreen';
 
 async function signedIn(): Promise<{ cloud: TestCloud; uid: string }> {
   const cloud = await createTestCloud();
@@ -156,3 +158,36 @@ describe('the inbox', () => {
     expect(unreadOnServer(cloud, uid)).toBe(2);
   });
 });
+
+describe('opening what a notification is about', () => {
+  it('opens an order, a ride, an offer or a ticket when tapped; others are only read, and one it cannot read says so', async () => {
+    const { cloud, uid } = await signedIn();
+    const at = (minute: number) => new Date(2026, 9, 20, 10, minute);
+    await cloud.server.batch(
+      Object.entries({
+        order: { title: 'Your order is ready', createdAt: at(5), data: { type: 'order', orderId: 'o1' } },
+        ride: { title: 'Driver on the way', createdAt: at(4), data: { type: 'order', rideId: 'r1' } },
+        offer: { title: 'Offer accepted!', createdAt: at(3), data: { type: 'offer', offerId: 'f1' } },
+        ticket: { title: 'Lindo replied', createdAt: at(2), data: { type: 'help', ticketId: 't1' } },
+        welcome: { title: 'Welcome', createdAt: at(1) },
+        empty: { title: 7, createdAt: at(0), data: { type: 'order', orderId: 'o2' } },
+      }).map(([id, data]) => ({ op: 'set' as const, path: `users/${uid}/inbox/${id}`, data: { read: false, ...data } })),
+    );
+    const opened: NoticeTarget[] = [];
+    renderApp(<InboxScreen onBack={() => {}} onOpen={(target) => opened.push(target)} />);
+    const user = userEvent.setup();
+    for (const title of ['Your order is ready', 'Driver on the way', 'Offer accepted!', 'Lindo replied']) {
+      await user.click(await screen.findByRole('button', { name: new RegExp(`^${title}`) }));
+    }
+    expect(opened).toEqual([
+      { kind: 'order', orderId: 'o1' },
+      { kind: 'ride', rideId: 'r1' },
+      { kind: 'offer', offerId: 'f1' },
+      { kind: 'ticket', ticketId: 't1' },
+    ]);
+    expect(screen.queryByRole('button', { name: /^Welcome/ })).toBeNull();
+    expect(screen.getByText('Welcome')).toBeInTheDocument();
+    expect(screen.getByText(UNREADABLE_NOTICE)).toBeInTheDocument();
+  });
+});
+

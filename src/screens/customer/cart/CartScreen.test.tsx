@@ -202,3 +202,19 @@ describe('checkout choices', { timeout: 15_000 }, () => {
     expect(screen.getByLabelText('Note for Lindo (optional)')).toHaveValue('no onions');
   });
 });
+
+describe("the lodge's settings", { timeout: 15_000 }, () => {
+  it('prices a tour with the built-in transport charge when the setting cannot be read, never "RNaN.NaN"', async () => {
+    // The settings query is shared: one left open on an earlier test's cloud would never hear this one's.
+    LiveQuery._resetForTests();
+    const hike = Product.of({ productId: 'hike', name: 'Table Mountain hike', section: 'tour', priceCents: 35000 });
+    await cloud.server.set('settings/app', { transportPerPersonCents: 30000 });
+    show(cartWith(new LineInput({ product: hike, people: 2 })));
+    // (R350 + R300) × 2, then (R350 + the built-in R250) × 2.
+    expect((await screen.findAllByText(/R1,300/, undefined, { timeout: 5000 })).length).toBeGreaterThan(0);
+    await act(() => cloud.server.set('settings/app', { transportPerPersonCents: Number.NaN }));
+    await waitFor(() => expect(screen.queryAllByText(/R1,300/)).toHaveLength(0), { timeout: 5000 });
+    expect(screen.getAllByText(/R1,200/).length).toBeGreaterThan(0);
+    expect(screen.queryByText(/NaN/)).toBeNull();
+  });
+});

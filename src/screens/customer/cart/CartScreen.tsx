@@ -19,7 +19,7 @@ import { useScreen } from '../../../app/screen';
 import type { DocData } from '../../../cloud';
 import { rand, SECTIONS } from '../../../models';
 import { Api } from '../../../services/api';
-import { _fmt, DEFAULT_TRANSPORT_PER_PERSON_CENTS, type Cart, type LineInput } from '../../../services/cart';
+import { _fmt, type Cart, type LineInput } from '../../../services/cart';
 import { useProducts, useSettings } from '../../../services/liveQuery';
 import { Location } from '../../../services/location';
 import { K, LINING, palette } from '../../../theme';
@@ -145,7 +145,7 @@ export function CartScreen({ onBack, prefill, onPlaced }: CartScreenProps) {
   const quoting = useRef<{ lat: number; lng: number } | undefined>(undefined);
   const placing = useRef(false);
 
-  const transport = typeof settings.transportPerPersonCents === 'number' ? settings.transportPerPersonCents : DEFAULT_TRANSPORT_PER_PERSON_CENTS;
+  const transport = settings.transportPerPersonCents;
   const sums = totals(cart, state, transport);
   const food = cart.hasFood;
 

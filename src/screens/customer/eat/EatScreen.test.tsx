@@ -96,13 +96,27 @@ describe('the kitchen and the drinks', () => {
   });
 
   it('keeps every other plate on sale when one document cannot be read', async () => {
-    await seed([...KITCHEN, ['broken', { name: 'Mogodu', section: 'kitchen', priceCents: '95', sort: 1.5 }]]);
+    await seed([
+      ...KITCHEN,
+      ['broken', { name: 'Mogodu', section: 'kitchen', priceCents: '95', sort: 1.5 }],
+      ['unpriced', { name: 'Umngqusho', section: 'kitchen', sort: 3 }],
+      ['negative', { name: 'Oxtail', section: 'kitchen', priceCents: -9900, sort: 4 }],
+      ['free-drink', { name: 'Sunset punch', section: 'drink', priceCents: 0, sort: 0 }],
+    ]);
     renderApp(<EatScreen />);
     const kitchen = within(panel('Kitchen'));
     expect(await kitchen.findByText('Could not load Mogodu. The rest is on sale as usual.')).toBeInTheDocument();
     const items = kitchen.getAllByRole('listitem').filter((li) => li.closest('ul')?.getAttribute('aria-label') === 'Kitchen plates');
-    expect(items.map((li) => li.textContent?.slice(0, 12))).toEqual(['BobotieR95', 'Could not lo', 'Bunny chowR8']);
+    expect(items.map((li) => li.textContent?.slice(0, 12))).toEqual(['BobotieR95', 'Could not lo', 'Bunny chowR8', 'Could not lo', 'Could not lo']);
+    expect(kitchen.getByText('Could not load Umngqusho. The rest is on sale as usual.')).toBeInTheDocument();
+    expect(kitchen.getByText('Could not load Oxtail. The rest is on sale as usual.')).toBeInTheDocument();
+    expect(kitchen.queryByText(/-R|R0\b/)).toBeNull();
     expect(kitchen.getByRole('button', { name: 'Add Bunny chow' })).toBeInTheDocument();
+    await userEvent.setup({ delay: null }).click(screen.getByRole('tab', { name: 'Drinks' }));
+    const drinks = within(panel('Drinks'));
+    expect(await drinks.findByText('Could not load Sunset punch. The rest is on sale as usual.')).toBeInTheDocument();
+    expect(drinks.getByText('ALL R35')).toBeInTheDocument();
+    expect(drinks.getByRole('button', { name: 'Add Mageu' })).toBeInTheDocument();
   });
 });
 

@@ -7,7 +7,7 @@ import Chip from '@mui/material/Chip';
 import CircularProgress from '@mui/material/CircularProgress';
 import { format } from 'date-fns';
 import { useMemo, useState } from 'react';
-import { eventCategoriesFrom, eventPhoto } from '../../../models';
+import { eventPhoto } from '../../../models';
 import { useQueryWatch, useSettings, watchedDocs } from '../../../services/liveQuery';
 import { K, palette } from '../../../theme';
 import { BackBar } from '../../../widgets/common/BackBar';
@@ -24,8 +24,7 @@ export interface EventsScreenProps {
 /** What's on at the lodge, by category, and the way to host an event there. */
 export function EventsScreen({ onBack }: EventsScreenProps) {
   const settings = useSettings();
-  const categories = useMemo(() => eventCategoriesFrom(settings), [settings]);
-  const eventsEmail = typeof settings.eventsEmail === 'string' ? settings.eventsEmail : '';
+  const { eventCategories: categories, eventsEmail } = settings;
   const [category, setCategory] = useState<string>();
   // The 6-hour window moves on with each chip the guest chooses.
   const [now, setNow] = useState(() => Date.now());

@@ -1,38 +1,11 @@
 import { format, isSameDay } from 'date-fns';
-import type { DocSnapshot, QuerySpec } from '../../../cloud';
+import type { QuerySpec } from '../../../cloud';
+import type { LodgeEvent } from '../../../models';
 import { NO_EVENT_HEADING } from '../home/homeRules';
 
 const HOUR = 3_600_000;
 
-/** One `events` document as the screens read it; a field of another kind counts as missing. */
-export interface LodgeEvent {
-  id: string;
-  title: string;
-  startsAt?: Date;
-  category: string;
-  priceText: string;
-  imageUrl?: string;
-  desc: string;
-  active: boolean;
-}
-
-const text = (value: unknown) => (typeof value === 'string' ? value : '');
-
-export function readEvent(doc: DocSnapshot): LodgeEvent {
-  const data = doc.data() ?? {};
-  const startsAt = data.startsAt instanceof Date && !Number.isNaN(data.startsAt.getTime()) ? data.startsAt : undefined;
-  return {
-    id: doc.id,
-    title: text(data.title),
-    startsAt,
-    category: text(data.category),
-    priceText: text(data.priceText),
-    imageUrl: typeof data.imageUrl === 'string' ? data.imageUrl : undefined,
-    desc: text(data.desc),
-    // Only an explicit false hides an event.
-    active: data.active !== false,
-  };
-}
+export { readEvent, type LodgeEvent } from '../../../models';
 
 /** Events from `hoursBack` before `now` on, soonest first. */
 function upcoming(now: number, hoursBack: number, limit: number): QuerySpec {

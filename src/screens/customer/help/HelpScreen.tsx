@@ -8,7 +8,7 @@ import TextField from '@mui/material/TextField';
 import { useMemo, useRef, useState } from 'react';
 import { navigator } from '../../../app/navigator';
 import { useScreen } from '../../../app/screen';
-import { MAX_TICKET_TEXT, orderRef, TICKET_TOPICS, type TicketTopic } from '../../../models';
+import { MAX_TICKET_TEXT, orderRef, TICKET_TOPICS, ticketFromDoc, type TicketTopic } from '../../../models';
 import { Api } from '../../../services/api';
 import { dial } from '../../../services/links';
 import { useQueryWatch, useSettings, watchedDocs } from '../../../services/liveQuery';
@@ -122,7 +122,7 @@ export function HelpScreen({ orderId, onBack }: HelpScreenProps) {
 }
 
 function FrontDeskButton() {
-  const number = frontDeskNumber(useSettings());
+  const number = frontDeskNumber(useSettings().vendorWhatsapp);
   if (number === undefined) return null;
   return (
     <Button variant="outlined" startIcon={<PhoneIcon />} onClick={() => void dial(number)}>
@@ -135,8 +135,8 @@ function EarlierRequests() {
   const uid = useSignedInUid();
   const tickets = watchedDocs(useQueryWatch(useMemo(() => (uid === null ? null : recentTicketsQuery(uid)), [uid])));
   const rows = tickets.flatMap((doc) => {
-    const row = ticketRow(doc.data() ?? {});
-    return row === undefined ? [] : [{ id: doc.id, ...row }];
+    const read = ticketFromDoc(doc.id, doc.data());
+    return read.ok ? [{ id: doc.id, ...ticketRow(read.record) }] : [];
   });
   return (
     <Box component="section" aria-labelledby="help-earlier">

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { settingsFrom } from '../../../models';
 import { telUrl } from '../../../services/links';
 import { frontDeskNumber, initialTopic } from './helpRules';
 
@@ -19,7 +20,7 @@ describe('frontDeskNumber', () => {
     [{ vendorWhatsapp: 27215550142 }, 'tel:+27215550142'],
     [{ vendorWhatsapp: '+27 21 555 0142' }, 'tel:+27215550142'],
   ])('%j dials %s', (settings, expected) => {
-    const number = frontDeskNumber(settings);
+    const number = frontDeskNumber(settingsFrom(settings).vendorWhatsapp);
     expect(number === undefined ? undefined : telUrl(number)).toBe(expected);
   });
 });

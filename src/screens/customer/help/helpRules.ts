@@ -7,9 +7,8 @@ export function initialTopic(orderId: string | undefined): TicketTopic {
 }
 
 /** The front desk's number to dial, from the settings' `vendorWhatsapp`; undefined when there is none to call. */
-export function frontDeskNumber(settings: Record<string, unknown>): string | undefined {
-  const value = settings.vendorWhatsapp;
-  const text = typeof value === 'string' || typeof value === 'number' ? String(value).trim() : '';
+export function frontDeskNumber(vendorWhatsapp: string): string | undefined {
+  const text = vendorWhatsapp.trim();
   if (text === '' || telUrl(text) === undefined) return undefined;
   // Stored in international form without the plus.
   return text.startsWith('+') ? text : `+${text}`;

@@ -134,12 +134,35 @@ describe('My offers', { timeout: 20_000 }, () => {
     expect(within(declined).queryByText(/Valid until/)).not.toBeInTheDocument();
   });
 
-  it('a deal whose product has gone is quietly left out', async () => {
+  it('a deal whose product has gone, or lost its price, says it cannot be used and adds nothing', async () => {
     await putOffer('of4', { status: 'accepted', finalCents: 20000, productId: 'gone' });
     const { user, cart } = await openOffers();
     await user.click(await screen.findByRole('button', { name: 'Add deal to cart · R200' }));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(await screen.findByText('Bobotie is no longer sold, so this deal cannot be used.')).toBeInTheDocument();
+    await act(() => cloud.server.set('products/unpriced', { name: 'Bobotie', section: 'kitchen' }));
+    await putOffer('of4', { status: 'accepted', finalCents: 20000, productId: 'unpriced' });
+    await user.click(screen.getByRole('button', { name: 'Add deal to cart · R200' }));
+    expect(await screen.findByText('Bobotie cannot be sold right now. Ask us at reception about your deal.')).toBeInTheDocument();
     expect(cart.lines).toHaveLength(0);
-    expect(screen.queryByText(/Deal added/)).not.toBeInTheDocument();
+  });
+
+  it('shows an offer it cannot read as such, with no button, and the others as usual', async () => {
+    await putOffer('nan', { status: 'countered', counterCents: Number.NaN, productName: 'Umngqusho', createdAt: new Date(3) });
+    await putOffer('nofinal', { status: 'accepted', productName: 'Oxtail', createdAt: new Date(2) });
+    await putOffer('weird', { status: 'withdrawn', productName: 5, createdAt: new Date(1) });
+    await putOffer('good', { status: 'countered', counterCents: 19500, createdAt: new Date(0) });
+    const { user } = await openOffers();
+    const accept = await screen.findByRole('button', { name: 'Accept R195' });
+    const items = screen.getAllByRole('listitem');
+    expect(items.map((item) => item.textContent?.slice(0, 40))).toEqual([
+      'Could not load your offer on Umngqusho. ',
+      'Could not load your offer on Oxtail. Ask',
+      'Could not load your offer. Ask us at rec',
+      expect.stringContaining('Bobotie'),
+    ]);
+    for (const item of items.slice(0, 3)) expect(within(item).queryByRole('button')).toBeNull();
+    expect(screen.queryByText(/R0\b|NaN/)).toBeNull();
+    await user.click(accept);
+    await waitFor(() => expect(answers).toEqual([{ offerId: 'good', accept: true }]));
   });
 });

@@ -22,10 +22,10 @@ import { Push } from '../../../services/push';
 export const READABLE_WIDTH = 720;
 
 /** The guest's orders and price offers, with sign-out: the My orders tab, or a page (with its way back) over the profile. */
-export function MeScreen({ onBack }: Partial<TabPageProps & PageProps>) {
+export function MeScreen({ onBack, showOffers }: Partial<TabPageProps & PageProps & { showOffers: boolean }>) {
   const screen = useScreen();
   const uid = useSignedInUid();
-  const [tab, setTab] = useState(0);
+  const [tab, setTab] = useState(showOffers === true ? 1 : 0);
 
   const signOut = () => {
     // The app root shows the sign-in screen once the user is gone.

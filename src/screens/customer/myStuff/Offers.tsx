@@ -6,14 +6,14 @@ import Card from '@mui/material/Card';
 import { useEffect, useMemo, useState } from 'react';
 import { useCartHandle } from '../../../app/cart';
 import { useScreen, type ScreenContext } from '../../../app/screen';
-import { cloud, type DocData, type DocSnapshot, type QuerySpec } from '../../../cloud';
-import { Product, rand } from '../../../models';
+import { cloud, type DocSnapshot, type QuerySpec } from '../../../cloud';
+import { isCounterOpen, isDealReady, offerFromDoc, Product, rand, readOr, unreadableOfferName, type Offer } from '../../../models';
 import { Api } from '../../../services/api';
 import { LineInput, type Cart } from '../../../services/cart';
 import { useQueryWatch } from '../../../services/liveQuery';
 import { K, palette } from '../../../theme';
-import { CenteredSpinner, EmptyState, guard, Pill, toast } from '../../../widgets/common';
-import { counterClosesAt, counterCentsOf, counterOpen, dealLine, finalCentsOf, offerAmounts, offerLabel, validUntilText } from './offerRules';
+import { CenteredSpinner, EmptyState, guard, Pill, toast, UnreadableNote } from '../../../widgets/common';
+import { counterClosesAt, dealLine, offerAmounts, offerLabel, unreadableOfferText, validUntilText } from './offerRules';
 
 const OFFERS_LIMIT = 50;
 /** Browsers run longer timeouts at once; a later limit is looked at again when this one ends. */
@@ -34,7 +34,7 @@ export function OffersTab({ uid }: { uid: string }) {
     <Box component="ul" aria-label="Your offers" sx={{ listStyle: 'none', m: 0, p: '16px', display: 'flex', flexDirection: 'column', gap: '10px' }}>
       {docs.map((doc) => (
         <li key={doc.id}>
-          <OfferCard doc={doc} />
+          <OfferEntry doc={doc} />
         </li>
       ))}
     </Box>
@@ -42,7 +42,7 @@ export function OffersTab({ uid }: { uid: string }) {
 }
 
 /** The time now, taken again when a counter's time limit passes, so its buttons turn off on an open screen. */
-function useNowPast(offer: DocData): number {
+function useNowPast(offer: Offer): number {
   const [now, setNow] = useState(() => Date.now());
   const closesAt = counterClosesAt(offer, now);
   useEffect(() => {
@@ -53,32 +53,36 @@ function useNowPast(offer: DocData): number {
   return now;
 }
 
-function OfferCard({ doc }: { doc: DocSnapshot }) {
+function OfferEntry({ doc }: { doc: DocSnapshot }) {
+  const read = useMemo(() => offerFromDoc(doc.id, doc.data()), [doc]);
+  return read.ok ? <OfferCard offer={read.record} /> : <UnreadableNote id={doc.id} text={unreadableOfferText(unreadableOfferName(doc.data()))} />;
+}
+
+function OfferCard({ offer }: { offer: Offer }) {
   const screen = useScreen();
   // Only its buttons add to the cart: a change of the cart need not redraw the card.
   const cart = useCartHandle();
-  const offer = doc.data() ?? {};
   const now = useNowPast(offer);
-  const status = offer.status;
+  const { status, counterCents } = offer;
   const until = validUntilText(offer);
-  const counterLive = counterOpen(offer, now);
-  const answer = (accept: boolean) => void guard(screen, () => Api.answerCounter(doc.id, accept));
+  const counterLive = isCounterOpen(offer, now);
+  const answer = (accept: boolean) => void guard(screen, () => Api.answerCounter(offer.id, accept));
 
   return (
     <Card sx={{ padding: '14px 16px', display: 'flex', flexDirection: 'column', gap: '6px' }}>
       <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: '10px' }}>
         <Box component="h2" sx={{ ...K.display(18), flex: 1, m: 0, overflowWrap: 'anywhere' }}>
-          {typeof offer.productName === 'string' ? offer.productName : ''}
+          {offer.productName}
         </Box>
         <Pill text={offerLabel(status)} background={status === 'accepted' ? palette.sand : palette.tint} />
       </Box>
-      <Box sx={{ ...K.body(13, palette.muted) }}>{typeof offer.summary === 'string' ? offer.summary : ''}</Box>
+      <Box sx={{ ...K.body(13, palette.muted), overflowWrap: 'anywhere' }}>{offer.summary}</Box>
       <Box sx={{ ...K.body(14) }}>{offerAmounts(offer)}</Box>
       {until !== undefined && <Box sx={{ ...K.body(12, palette.muted) }}>{until}</Box>}
-      {status === 'countered' && (
+      {status === 'countered' && counterCents !== undefined && (
         <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: '10px', mt: '6px' }}>
           <Button variant="contained" disabled={!counterLive} onClick={() => answer(true)}>
-            Accept {rand(counterCentsOf(offer))}
+            Accept {rand(counterCents)}
           </Button>
           <Button variant="outlined" disabled={!counterLive} onClick={() => answer(false)}>
             No thanks
@@ -88,24 +92,36 @@ function OfferCard({ doc }: { doc: DocSnapshot }) {
       {status === 'countered' && !counterLive && (
         <Box sx={{ ...K.body(12, palette.error) }}>This counter-offer has expired. Make a new offer if you like.</Box>
       )}
-      {status === 'accepted' && (
-        <Button variant="contained" startIcon={<ShoppingBagIcon />} onClick={() => void _useOffer(screen, cart, offer, doc.id)} sx={{ mt: '6px' }}>
-          Add deal to cart · {rand(finalCentsOf(offer))}
+      {isDealReady(offer) && (
+        <Button variant="contained" startIcon={<ShoppingBagIcon />} onClick={() => void _useOffer(screen, cart, offer)} sx={{ mt: '6px' }}>
+          Add deal to cart · {rand(offer.finalCents)}
         </Button>
       )}
     </Card>
   );
 }
 
-/** Puts an accepted deal into the cart at the agreed price; a deal whose product is gone is left out quietly. */
-export async function _useOffer(screen: ScreenContext, cart: Cart, offer: DocData, offerId: string): Promise<void> {
-  const productId = typeof offer.productId === 'string' ? offer.productId : '';
-  if (productId === '' || productId.includes('/')) return;
-  const product = await guard(screen, async () => {
-    const snapshot = await cloud().db.getDoc(`products/${productId}`);
-    return snapshot.exists ? Product.fromDoc(snapshot) : null;
-  });
-  if (product === undefined || product === null || !screen.shown) return;
-  const refused = cart.add(new LineInput(dealLine(product, offerId, offer)));
-  toast(screen, refused ?? `Deal added to your cart at ${rand(finalCentsOf(offer))}`);
+/**
+ * Puts an accepted deal into the cart at the agreed price. A deal whose product is gone, or cannot be read
+ * just now, says so, so the button never does nothing.
+ */
+export async function _useOffer(screen: ScreenContext, cart: Cart, offer: Offer & { finalCents: number }): Promise<void> {
+  const name = offer.productName || 'This item';
+  if (offer.productId === '' || offer.productId.includes('/')) {
+    toast(screen, `${name} is no longer sold, so this deal cannot be used.`);
+    return;
+  }
+  const snapshot = await guard(screen, () => cloud().db.getDoc(`products/${offer.productId}`));
+  if (snapshot === undefined || !screen.shown) return;
+  if (!snapshot.exists) {
+    toast(screen, `${name} is no longer sold, so this deal cannot be used.`);
+    return;
+  }
+  const product = readOr(() => Product.fromDoc(snapshot));
+  if (!product.ok) {
+    toast(screen, `${name} cannot be sold right now. Ask us at reception about your deal.`);
+    return;
+  }
+  const refused = cart.add(new LineInput(dealLine(product.record, offer)));
+  toast(screen, refused ?? `Deal added to your cart at ${rand(offer.finalCents)}`);
 }

@@ -1,7 +1,14 @@
 import { describe, expect, it } from 'vitest';
-import { Product } from '../../../models';
+import type { DocData } from '../../../cloud';
+import { isCounterOpen, offerFromDoc, Product, type Offer } from '../../../models';
 import { LineInput } from '../../../services/cart';
-import { counterClosesAt, counterOpen, dealLine, offerAmounts, offerLabel, validUntilText } from './offerRules';
+import { counterClosesAt, dealLine, offerAmounts, offerLabel, unreadableOfferText, validUntilText } from './offerRules';
+
+function offer(data: DocData): Offer {
+  const read = offerFromDoc('off1', { status: 'pending', askCents: 20000, offerCents: 15000, ...data });
+  if (!read.ok) throw read.error;
+  return read.record;
+}
 
 describe('offer cards', () => {
   it.each([
@@ -11,54 +18,65 @@ describe('offer cards', () => {
     ['declined', 'Declined'],
     ['expired', 'Expired'],
     ['used', 'Used'],
-    ['withdrawn', 'withdrawn'],
-  ])('%s → %s', (status, label) => {
+  ] as const)('%s → %s', (status, label) => {
     expect(offerLabel(status)).toBe(label);
   });
 
   it.each([
-    [{ askCents: 20000, offerCents: 15000 }, 'Asking R200 · you offered R150'],
-    [{ askCents: 20000, offerCents: 15000, counterCents: 17500 }, 'Asking R200 · you offered R150 · counter R175'],
-    [{}, 'Asking R0 · you offered R0'],
-  ])('%j → %s', (offer, text) => {
-    expect(offerAmounts(offer)).toBe(text);
+    [{}, 'Asking R200 · you offered R150'],
+    [{ status: 'countered', counterCents: 17500 }, 'Asking R200 · you offered R150 · counter R175'],
+  ])('%j → %s', (data, text) => {
+    expect(offerAmounts(offer(data))).toBe(text);
+  });
+
+  it.each([
+    ['Bobotie', 'Could not load your offer on Bobotie. Ask us at reception if you need it.'],
+    ['', 'Could not load your offer. Ask us at reception if you need it.'],
+  ])('an unreadable offer on %j says %s', (name, text) => {
+    expect(unreadableOfferText(name)).toBe(text);
   });
 
   const until = new Date(2026, 11, 22, 18, 30);
   it.each([
-    ['countered', 'Valid until Tue 18:30'],
-    ['accepted', 'Valid until Tue 18:30'],
-    ['declined', undefined],
-    ['used', undefined],
-  ])('the time limit of a %s offer: %s', (status, text) => {
-    expect(validUntilText({ status, validUntil: until })).toBe(text);
+    [{ status: 'countered', counterCents: 17500 }, 'Valid until Tue 18:30'],
+    [{ status: 'accepted', finalCents: 17500 }, 'Valid until Tue 18:30'],
+    [{ status: 'declined' }, undefined],
+    [{ status: 'used' }, undefined],
+  ])('the time limit of %j: %s', (data, text) => {
+    expect(validUntilText(offer({ ...data, validUntil: until }))).toBe(text);
   });
 });
 
 describe('answering a counter', () => {
   const until = new Date(2026, 11, 22, 18, 30).getTime();
+  const countered = { status: 'countered', counterCents: 17500 };
   it.each([
-    [{ status: 'countered', validUntil: new Date(until) }, until - 1, true, until],
-    [{ status: 'countered', validUntil: new Date(until) }, until, false, undefined],
-    [{ status: 'countered' }, until, true, undefined],
-    [{ status: 'accepted', validUntil: new Date(until) }, until - 1, false, undefined],
-  ])('%j at %i: open %s, closes at %s', (offer, now, open, closes) => {
-    expect(counterOpen(offer, now)).toBe(open);
-    expect(counterClosesAt(offer, now)).toBe(closes);
+    [{ ...countered, validUntil: new Date(until) }, until - 1, true, until],
+    [{ ...countered, validUntil: new Date(until) }, until, false, undefined],
+    [countered, until, true, undefined],
+    [{ status: 'accepted', finalCents: 17500, validUntil: new Date(until) }, until - 1, false, undefined],
+  ])('%j at %i: open %s, closes at %s', (data, now, open, closes) => {
+    expect(isCounterOpen(offer(data), now)).toBe(open);
+    expect(counterClosesAt(offer(data), now)).toBe(closes);
   });
 });
 
 describe('a deal in the cart', () => {
   it('is the offered line at the agreed price, without its size or time', () => {
     const product = Product.of({ productId: 'ladies-dorm', name: 'Ladies dorm', section: 'stay', priceCents: 30000 });
-    const line = new LineInput(
-      dealLine(product, 'off1', {
-        finalCents: 50000,
-        input: { qty: 1, checkIn: '2026-12-22', checkOut: '2026-12-24', units: 2, size: 'M', when: 5, laundryLoads: 1 },
-      }),
-    );
+    const deal = offer({
+      status: 'accepted',
+      finalCents: 50000,
+      input: { qty: 1, checkIn: '2026-12-22', checkOut: '2026-12-24', units: 2, size: 'M', when: 5, laundryLoads: 1 },
+    });
+    const line = new LineInput(dealLine(product, { ...deal, finalCents: 50000 }));
     expect(line).toMatchObject({ offerId: 'off1', offerCents: 50000, units: 2, meals: 'none', laundryLoads: 1, size: undefined, when: undefined });
     expect(line.estimateCents()).toBe(50000 + line.extrasCents());
-    expect(new LineInput(dealLine(product, 'off2', {}))).toMatchObject({ qty: 1, offerCents: 0, meals: 'none', laundryLoads: 0 });
+    expect(new LineInput(dealLine(product, { ...offer({ status: 'accepted', finalCents: 9000 }), finalCents: 9000 }))).toMatchObject({
+      qty: 1,
+      offerCents: 9000,
+      meals: 'none',
+      laundryLoads: 0,
+    });
   });
 });

@@ -39,6 +39,24 @@ describe('StayScreen', { timeout: 15_000 }, () => {
     expect(first.getByText('Total R390')).toBeInTheDocument();
   });
 
+  it('shows a stay without a price, or a negative one, as unreadable, and a negative fee as the built-in one', async () => {
+    await cloud.server.batch([
+      { op: 'set', path: 'products/ladies-dorm', data: { name: 'Ladies dorm', section: 'stay', active: true, sort: 10, priceCents: 32000 } },
+      { op: 'set', path: 'products/loft', data: { name: 'Loft', section: 'stay', active: true, sort: 15 } },
+      { op: 'set', path: 'products/attic', data: { name: 'Attic', section: 'stay', active: true, sort: 16, priceCents: -30000 } },
+      { op: 'set', path: 'settings/app', data: { cleaningFeeCents: -5000, mealCents: Number.NaN } },
+    ]);
+    renderApp(<StayScreen />);
+    const cards = await screen.findAllByRole('article');
+    expect(cards.map((card) => card.getAttribute('aria-label'))).toEqual(['Ladies dorm']);
+    expect(screen.getByText('Could not load Loft. The rest is on sale as usual.')).toBeInTheDocument();
+    expect(screen.getByText('Could not load Attic. The rest is on sale as usual.')).toBeInTheDocument();
+    const first = within(cards[0]);
+    expect(await first.findByText('Cleaning fee R50 (added automatically)')).toBeInTheDocument();
+    expect(first.getByText('Meals every day · R95 per meal, per person')).toBeInTheDocument();
+    expect(screen.queryByText(/-R|NaN/)).toBeNull();
+  });
+
   it('shows the header and then the reviews when the lodge has no stays', async () => {
     renderApp(<StayScreen />);
     expect(screen.getByRole('heading', { name: /^Rest well\.\s+Travel further\.$/ })).toBeInTheDocument();

@@ -13,9 +13,9 @@ const STAY_SECTIONS = ['stay'] as const;
 /** The Stay tab: the lodge's beds and rooms, each booked for dates on its own card. */
 export function StayScreen() {
   const settings = useSettings();
-  // Before the cards draw, so their extras and totals use the lodge's current prices; taking the same map
+  // Before the cards draw, so their extras and totals use the lodge's current prices; taking the same prices
   // again changes nothing.
-  LineInput.applySettings(settings);
+  LineInput.applySettings(settings.stay);
   return (
     <>
       <TabBar title="Stay at Lindo" />

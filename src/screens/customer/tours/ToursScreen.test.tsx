@@ -41,4 +41,25 @@ describe('ToursScreen', { timeout: 15_000 }, () => {
     expect(await within(card).findByRole('button', { name: 'JOIN · R1,100' })).toBeEnabled();
     expect(screen.getByText(note('R250'))).toBeInTheDocument();
   });
+
+  it('survives a transport charge that cannot be read, pricing with the built-in one, and shows a trip without a price as unreadable', async () => {
+    await cloud.server.batch([
+      { op: 'set', path: 'products/winelands', data: { name: 'Stellenbosch winelands', section: 'tour', active: true, priceCents: 85000, seats: 10, sort: 1 } },
+      { op: 'set', path: 'products/penguins', data: { name: 'Penguins at Boulders', section: 'tour', active: true, seats: 10, sort: 2 } },
+      { op: 'set', path: 'settings/app', data: { transportPerPersonCents: 'R300' } },
+    ]);
+    renderApp(<ToursScreen />);
+    const card = await screen.findByRole('article', { name: 'Stellenbosch winelands' });
+    expect(within(card).getByRole('button', { name: 'JOIN · R1,100' })).toBeEnabled();
+    expect(screen.getByText('Could not load Penguins at Boulders. The rest is on sale as usual.')).toBeInTheDocument();
+    for (const transportPerPersonCents of [{ cents: 30000 }, Number.NaN, -30000]) {
+      // A good value first, so that the bad one is seen to arrive.
+      await cloud.server.set('settings/app', { transportPerPersonCents: 30000 });
+      expect(await screen.findByText(note('R300'))).toBeInTheDocument();
+      await cloud.server.set('settings/app', { transportPerPersonCents });
+      expect(await screen.findByText(note('R250'))).toBeInTheDocument();
+      expect(within(card).getByRole('button', { name: 'JOIN · R1,100' })).toBeEnabled();
+    }
+    expect(screen.queryByText(/NaN|Something went wrong/)).toBeNull();
+  });
 });

@@ -8,13 +8,12 @@ import { ReviewsStrip } from '../../shared/reviews';
 import { CardGrid, CataloguePage } from '../CataloguePage';
 import { TabBar } from '../TabBar';
 import { TourCard } from './TourCard';
-import { transportPerPerson } from './tourRules';
 
 const TOUR_SECTIONS = ['tour'] as const;
 
 /** The Tours tab: the lodge's day trips, each joined by a party from its own card. */
 export function ToursScreen() {
-  const transportCents = transportPerPerson(useSettings());
+  const transportCents = useSettings().transportPerPersonCents;
   return (
     <>
       <TabBar title="Trips & tours" />

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { Product } from '../../../models';
-import { bookedShare, departureText, joinLabel, offerLabel, partyRefusal, tourLabel, tourLine, transportPerPerson } from './tourRules';
+import { bookedShare, departureText, joinLabel, offerLabel, partyRefusal, tourLabel, tourLine } from './tourRules';
 
 const trip = (fields: Partial<Parameters<typeof Product.of>[0]> = {}) =>
   Product.of({ productId: 'mountain-hike', name: 'Table Mountain hike', section: 'tour', priceCents: 35000, ...fields });
@@ -12,18 +12,6 @@ describe('tour rules', () => {
     { departsAt: 'next Tuesday', text: 'Date to be announced · from Lindo reception' },
   ])('departs $departsAt: $text', ({ departsAt, text }) => {
     expect(departureText(departsAt)).toBe(text);
-  });
-
-  it.each([
-    { settings: {}, cents: 25000 },
-    { settings: { transportPerPersonCents: 18000 }, cents: 18000 },
-    { settings: { transportPerPersonCents: 18000.9 }, cents: 18000 },
-  ])('charges $cents for transport with $settings', ({ settings, cents }) => {
-    expect(transportPerPerson(settings)).toBe(cents);
-  });
-
-  it('refuses a transport setting of the wrong kind', () => {
-    expect(() => transportPerPerson({ transportPerPersonCents: 'R250' })).toThrow();
   });
 
   it.each([

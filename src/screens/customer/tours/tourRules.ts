@@ -1,11 +1,6 @@
 import { format } from 'date-fns';
-import { asInt, rand, type Product } from '../../../models';
-import { DEFAULT_TRANSPORT_PER_PERSON_CENTS, LineInput } from '../../../services/cart';
-
-/** The lodge's flat charge per person for the driver and petrol; a value of the wrong kind is a broken setting. */
-export function transportPerPerson(settings: Record<string, unknown>): number {
-  return asInt(settings.transportPerPersonCents, DEFAULT_TRANSPORT_PER_PERSON_CENTS);
-}
+import { rand, type Product } from '../../../models';
+import { LineInput } from '../../../services/cart';
 
 /** Seats still free; 0 or less when the trip is full or has no seats set. Not clamped, as the card shows it. */
 export function seatsLeft(product: Product): number {

@@ -54,7 +54,7 @@ describe('checkApplication', () => {
 });
 
 describe('statusSticker', () => {
-  const docs = (...statuses: (string | undefined)[]): DocSnapshot[] =>
+  const docs = (...statuses: unknown[]): DocSnapshot[] =>
     statuses.map((status, i) => ({ id: `a${i}`, exists: true, data: () => (status === undefined ? { uid: 'u' } : { uid: 'u', status }) }));
 
   it.each([
@@ -63,6 +63,9 @@ describe('statusSticker', () => {
     [['declined', undefined], { text: 'Your application is with the admin', approved: false }],
     [['declined', 'new', 'approved'], { text: "You're approved ✓", approved: true }],
     [['declined', 'rejected'], { text: 'Your last application was declined', approved: false }],
+    [[5, { ok: true }], undefined],
+    [[5, 'approved'], { text: "You're approved ✓", approved: true }],
+    [[null], { text: 'Your application is with the admin', approved: false }],
   ])('%j', (statuses, expected) => {
     expect(statusSticker(docs(...statuses))).toEqual(expected);
   });

@@ -1,6 +1,6 @@
 // What the application forms send, and what they read back from `applications`.
 import type { DocData, DocSnapshot, QuerySpec } from '../../../cloud';
-import { APPLY_FIELDS, HOST_FIELDS } from '../../../models';
+import { APPLY_FIELDS, applicationStatusOf, HOST_FIELDS } from '../../../models';
 
 export type ApplicationKind = 'driver' | 'supplier';
 
@@ -58,10 +58,10 @@ export interface StatusSticker {
   approved: boolean;
 }
 
-/** The sticker for the guest's applications of one kind; undefined while there are none. */
+/** The sticker for the guest's applications of one kind; undefined while there are none it can read. */
 export function statusSticker(docs: readonly DocSnapshot[]): StatusSticker | undefined {
-  if (docs.length === 0) return undefined;
-  const statuses = docs.map((doc) => doc.data()?.status ?? 'new');
+  const statuses = docs.flatMap((doc) => applicationStatusOf(doc.data()) ?? []);
+  if (statuses.length === 0) return undefined;
   if (statuses.includes('approved')) return { text: "You're approved ✓", approved: true };
   if (statuses.includes('new')) return { text: 'Your application is with the admin', approved: false };
   return { text: 'Your last application was declined', approved: false };

@@ -37,8 +37,8 @@ describe('ReviewsStrip', () => {
     renderApp(<ReviewsStrip group="tour" heading="Guests on our trips" inset={20} />);
     const cards = await screen.findAllByRole('listitem');
     expect(cards.map((card) => card.textContent)).toEqual(['Rated 5 starsGuest', '“Penguins!”Oliver · United Kingdom']);
-    expect(screen.getByText('4.5 · 2')).toBeInTheDocument();
-    const average = screen.getByRole('img', { name: '4.5 out of 5 stars' });
+    expect(screen.getByText('4.5 · 2 reviews')).toBeInTheDocument();
+    const average = screen.getByRole('img', { name: 'Rated 4.5 out of 5 from 2 reviews' });
     expect(fills(average)).toBe('full full full full half');
     expect(fills(within(cards[1]).getByRole('img'))).toBe('full full full full empty');
   });
@@ -53,6 +53,21 @@ describe('ReviewsStrip', () => {
     renderApp(<ReviewsStrip heading="What guests say" inset={20} />);
     expect(await screen.findAllByRole('listitem')).toHaveLength(20);
     // The two oldest, rated 1, fall outside the strip and its average.
-    expect(screen.getByText('5.0 · 20')).toBeInTheDocument();
+    expect(screen.getByText('5.0 · 20 reviews')).toBeInTheDocument();
+  });
+
+  it('counts only whole ratings from 1 to 5, still shows the words of the others, and leaves out a review with nothing to show', async () => {
+    await seed([
+      ['good', { group: 'food', rating: 4, text: 'Lekker', createdAt: at(5), hidden: false }],
+      ['big', { group: 'food', rating: 12.5, text: 'Best braai', createdAt: at(4), hidden: false }],
+      ['text', { group: 'food', rating: '5', createdAt: at(3), hidden: false }],
+      ['nan', { group: 'food', rating: Number.NaN, text: '<b>Hot</b>', createdAt: at(2), hidden: false }],
+    ]);
+    renderApp(<ReviewsStrip group="food" heading="Guests on the food" inset={20} />);
+    const cards = await screen.findAllByRole('listitem');
+    expect(cards.map((card) => card.textContent)).toEqual(['“Lekker”Guest', '“Best braai”Guest', '“<b>Hot</b>”Guest']);
+    expect(screen.getByText('4.0 · 1 review')).toBeInTheDocument();
+    expect(within(cards[0]).getAllByRole('img')).toHaveLength(1);
+    expect(within(cards[1]).queryByRole('img')).toBeNull();
   });
 });

@@ -1,9 +1,10 @@
 import Box from '@mui/material/Box';
 import { useMemo } from 'react';
-import type { DocData, QuerySpec } from '../../../cloud';
+import type { QuerySpec } from '../../../cloud';
+import { ratingSummary, reviewFromDoc, type Review } from '../../../models';
 import { useQueryWatch, watchedDocs } from '../../../services/liveQuery';
 import { K, palette } from '../../../theme';
-import { averageRating, ratingOf, reviewerLine, reviewText, type ReviewGroup } from './reviewGroups';
+import { ratingSummaryLabel, ratingSummaryText, reviewerLine, reviewText, type ReviewGroup } from './reviewGroups';
 import { Stars } from './Stars';
 
 /** How many of the newest reviews a strip shows and averages. */
@@ -34,11 +35,15 @@ export function ReviewsStrip({ group, heading, inset }: ReviewsStripProps) {
   const spec = useMemo(() => stripQuery(group), [group]);
   const watched = useQueryWatch(spec);
   // Before the first answer, and when it fails, the strip reads as having none: it never blocks a screen.
+  // A review with nothing to show is left out; one whose rating cannot be read shows its words uncounted.
   const reviews = useMemo(
-    () => watchedDocs(watched).map((doc) => ({ id: doc.id, data: doc.data() ?? {} })),
+    () => watchedDocs(watched).flatMap((doc) => {
+      const read = reviewFromDoc(doc.id, doc.data());
+      return read.ok ? [read.record] : [];
+    }),
     [watched],
   );
-  const average = averageRating(reviews.map((review) => review.data));
+  const summary = ratingSummary(reviews);
   const side = `${inset}px`;
 
   return (
@@ -56,11 +61,15 @@ export function ReviewsStrip({ group, heading, inset }: ReviewsStripProps) {
         <Box component="h2" sx={{ ...K.display(20), margin: 0, flex: '1 1 auto' }}>
           {heading}
         </Box>
-        {average !== undefined && (
-          <Box sx={{ display: 'inline-flex', alignItems: 'center', gap: '6px' }}>
-            <Stars rating={average} size={16} />
+        {summary !== undefined && (
+          <Box
+            role="img"
+            aria-label={ratingSummaryLabel(summary.average, summary.count)}
+            sx={{ display: 'inline-flex', alignItems: 'center', gap: '6px' }}
+          >
+            <Stars rating={summary.average} size={16} />
             <Box component="span" sx={K.body(13, palette.muted)}>
-              {`${average.toFixed(1)} · ${reviews.length}`}
+              {ratingSummaryText(summary.average, summary.count)}
             </Box>
           </Box>
         )}
@@ -87,7 +96,7 @@ export function ReviewsStrip({ group, heading, inset }: ReviewsStripProps) {
           }}
         >
           {reviews.map((review) => (
-            <ReviewCard key={review.id} review={review.data} />
+            <ReviewCard key={review.id} review={review} />
           ))}
         </Box>
       )}
@@ -95,7 +104,7 @@ export function ReviewsStrip({ group, heading, inset }: ReviewsStripProps) {
   );
 }
 
-function ReviewCard({ review }: { review: DocData }) {
+function ReviewCard({ review }: { review: Review }) {
   return (
     <Box
       component="li"
@@ -112,7 +121,7 @@ function ReviewCard({ review }: { review: DocData }) {
         scrollSnapAlign: 'start',
       }}
     >
-      <Stars rating={ratingOf(review)} size={15} />
+      {review.rating !== undefined && <Stars rating={review.rating} size={15} />}
       <Box
         component="p"
         sx={{

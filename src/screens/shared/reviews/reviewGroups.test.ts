@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { averageRating, reviewerLine, reviewGroupsFor, reviewQuestion, reviewText, starFills } from './reviewGroups';
+import { ratingSummaryLabel, ratingSummaryText, reviewerLine, reviewGroupsFor, reviewQuestion, reviewText, starFills } from './reviewGroups';
 
 describe('reviewGroupsFor', () => {
   it.each([
@@ -23,18 +23,20 @@ describe('stars and averages', () => {
     expect(starFills(rating).join(' ')).toBe(fills);
   });
 
-  it('averages the ratings shown, a missing one as 0', () => {
-    expect(averageRating([{ rating: 4 }, { rating: 5 }])).toBe(4.5);
-    expect(averageRating([{ rating: 5 }, {}])).toBe(2.5);
-    expect(averageRating([])).toBeUndefined();
+  it.each([
+    [4.66, 9, '4.7 · 9 reviews', 'Rated 4.7 out of 5 from 9 reviews'],
+    [5, 1, '5.0 · 1 review', 'Rated 5.0 out of 5 from 1 review'],
+  ])('%d from %i reads "%s"', (average, count, text, label) => {
+    expect(ratingSummaryText(average, count)).toBe(text);
+    expect(ratingSummaryLabel(average, count)).toBe(label);
   });
 });
 
 describe('what a card and the sheet say', () => {
   it.each([
     { review: { text: 'Lekker', name: 'Thabo', country: 'South Africa', rating: 5 }, text: '“Lekker”', who: 'Thabo · South Africa' },
-    { review: { text: '', rating: 4, country: '' }, text: 'Rated 4 stars', who: 'Guest' },
-    { review: {}, text: 'Rated 0 stars', who: 'Guest' },
+    { review: { text: '', rating: 4, name: '', country: '' }, text: 'Rated 4 stars', who: 'Guest' },
+    { review: { text: '', rating: 1, name: 'Ada', country: '' }, text: 'Rated 1 star', who: 'Ada' },
   ])('$text by $who', ({ review, text, who }) => {
     expect(reviewText(review)).toBe(text);
     expect(reviewerLine(review)).toBe(who);

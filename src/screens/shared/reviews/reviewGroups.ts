@@ -1,6 +1,7 @@
 import type { DocData } from '../../../cloud';
+import type { Review, ReviewGroup } from '../../../models';
 
-export type ReviewGroup = 'stay' | 'food' | 'tour';
+export type { ReviewGroup } from '../../../models';
 
 const GROUP_OF_SECTION: ReadonlyMap<string, ReviewGroup> = new Map([
   ['stay', 'stay'],
@@ -34,17 +35,6 @@ export function reviewQuestion(group: string): string {
   return `How was ${LABELS.get(group) ?? 'it'}?`;
 }
 
-/** A review's rating as a number of stars; missing or of another kind counts as 0. */
-export function ratingOf(review: DocData): number {
-  return typeof review.rating === 'number' && Number.isFinite(review.rating) ? review.rating : 0;
-}
-
-/** The mean rating of the reviews shown, or undefined when there are none. */
-export function averageRating(reviews: readonly DocData[]): number | undefined {
-  if (reviews.length === 0) return undefined;
-  return reviews.reduce((sum, review) => sum + ratingOf(review), 0) / reviews.length;
-}
-
 export type StarFill = 'full' | 'half' | 'empty';
 
 /** How each of the five stars is drawn for a rating between 0 and 5. */
@@ -53,15 +43,23 @@ export function starFills(rating: number): StarFill[] {
 }
 
 /** The line a review card shows: the guest's words in curly quotes, or how many stars it got. */
-export function reviewText(review: DocData): string {
-  const text = typeof review.text === 'string' ? review.text : '';
-  if (text !== '') return `“${text}”`;
-  return `Rated ${typeof review.rating === 'number' ? String(review.rating) : '0'} stars`;
+export function reviewText(review: Pick<Review, 'text' | 'rating'>): string {
+  if (review.text !== '') return `“${review.text}”`;
+  return review.rating === 1 ? 'Rated 1 star' : `Rated ${review.rating ?? 0} stars`;
 }
 
 /** Who wrote it: the name ("Guest" when missing), then " · " and the country when given. */
-export function reviewerLine(review: DocData): string {
-  const name = typeof review.name === 'string' && review.name !== '' ? review.name : 'Guest';
-  const country = typeof review.country === 'string' ? review.country : '';
-  return country === '' ? name : `${name} · ${country}`;
+export function reviewerLine(review: Pick<Review, 'name' | 'country'>): string {
+  const name = review.name === '' ? 'Guest' : review.name;
+  return review.country === '' ? name : `${name} · ${review.country}`;
+}
+
+/** What the average beside the heading says: "4.7 · 9 reviews". */
+export function ratingSummaryText(average: number, count: number): string {
+  return `${average.toFixed(1)} · ${count} ${count === 1 ? 'review' : 'reviews'}`;
+}
+
+/** The same, read out: "Rated 4.7 out of 5 from 9 reviews". */
+export function ratingSummaryLabel(average: number, count: number): string {
+  return `Rated ${average.toFixed(1)} out of 5 from ${count} ${count === 1 ? 'review' : 'reviews'}`;
 }

@@ -28,8 +28,9 @@ const OWN_BUBBLE = palette.terracottaText;
 /** The chat with the front desk about one ticket. */
 export function TicketThreadScreen({ ticketId, onBack }: TicketThreadScreenProps) {
   const ticketData = watchedData(useDocWatch(ticketPath(ticketId)));
-  const messages = watchedDocs(useQueryWatch(useMemo(() => threadMessagesQuery(ticketId), [ticketId])));
-  const shown = threadMessages(ticketData, messages);
+  const query = useMemo(() => threadMessagesQuery(ticketId), [ticketId]);
+  const messages = watchedDocs(useQueryWatch(query));
+  const shown = threadMessages(ticketData, messages, query.collection);
   const topic = typeof ticketData?.topic === 'string' ? ticketData.topic : 'Help';
 
   return (

@@ -1,7 +1,7 @@
 // Support tickets as the app reads them: written only by the lodge's server, read live by the help screen
 // and the thread.
 import type { DocData, DocSnapshot, QuerySpec } from '../../../cloud';
-import { MAX_TICKET_TEXT } from '../../../models';
+import { dateOf, isAnswered, MAX_TICKET_TEXT, textOf, ticketMessageFromDoc, type Ticket } from '../../../models';
 
 export const EMPTY_TICKET_MESSAGE = 'Tell us what is up';
 export const TOO_LONG_TICKET_MESSAGE = `Keep your message to ${MAX_TICKET_TEXT} characters.`;
@@ -32,20 +32,15 @@ export function threadMessagesQuery(ticketId: string): QuerySpec {
   return { collection: `${ticketPath(ticketId)}/messages`, orderBy: { field: 'at', direction: 'asc' } };
 }
 
-const textOf = (value: unknown) => (typeof value === 'string' ? value : undefined);
-
 export interface TicketRow {
   title: string;
   subtitle: string;
   pill: 'Lindo replied' | 'Open';
 }
 
-/** How a ticket is listed; undefined for one without a topic or any text, which cannot be listed. */
-export function ticketRow(data: DocData): TicketRow | undefined {
-  const title = textOf(data.topic);
-  const subtitle = textOf(data.lastMessage) ?? textOf(data.message);
-  if (title === undefined || subtitle === undefined) return undefined;
-  return { title, subtitle, pill: data.status === 'answered' ? 'Lindo replied' : 'Open' };
+/** How a ticket is listed. */
+export function ticketRow(ticket: Ticket): TicketRow {
+  return { title: ticket.topic, subtitle: ticket.lastMessage, pill: isAnswered(ticket) ? 'Lindo replied' : 'Open' };
 }
 
 export interface ThreadMessage {
@@ -56,19 +51,19 @@ export interface ThreadMessage {
   at: Date | undefined;
 }
 
-const dateOf = (value: unknown) => (value instanceof Date ? value : undefined);
+export const UNREADABLE_MESSAGE = 'Could not read this message.';
 
 /** The thread as shown: the opening message kept on the ticket, then every message in order. */
-export function threadMessages(ticket: DocData | undefined, messages: readonly DocSnapshot[]): ThreadMessage[] {
+export function threadMessages(ticket: DocData | undefined, messages: readonly DocSnapshot[], path: string): ThreadMessage[] {
   const opening: ThreadMessage[] =
-    ticket === undefined
-      ? []
-      : [{ key: 'opening', text: textOf(ticket.message) ?? '', fromStaff: false, at: dateOf(ticket.createdAt) }];
+    ticket === undefined ? [] : [{ key: 'opening', text: textOf(ticket.message), fromStaff: false, at: dateOf(ticket.createdAt) }];
   return [
     ...opening,
     ...messages.map((doc) => {
-      const data = doc.data() ?? {};
-      return { key: doc.id, text: textOf(data.text) ?? '', fromStaff: data.fromStaff === true, at: dateOf(data.at) };
+      const read = ticketMessageFromDoc(path, doc.id, doc.data());
+      if (!read.ok) return { key: doc.id, text: UNREADABLE_MESSAGE, fromStaff: doc.data()?.fromStaff === true, at: dateOf(doc.data()?.at) };
+      const { text, fromStaff, at } = read.record;
+      return { key: doc.id, text, fromStaff, at };
     }),
   ];
 }
