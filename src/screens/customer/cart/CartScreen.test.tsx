@@ -207,7 +207,8 @@ describe("the lodge's settings", { timeout: 15_000 }, () => {
   it('prices a tour with the built-in transport charge when the setting cannot be read, never "RNaN.NaN"', async () => {
     // The settings query is shared: one left open on an earlier test's cloud would never hear this one's.
     LiveQuery._resetForTests();
-    const hike = Product.of({ productId: 'hike', name: 'Table Mountain hike', section: 'tour', priceCents: 35000 });
+    const hike = Product.of({ productId: 'hike', name: 'Table Mountain hike', section: 'tour', priceCents: 35000, seats: 12 });
+    await cloud.server.set('products/hike', { ...productDoc(hike), active: true });
     await cloud.server.set('settings/app', { transportPerPersonCents: 30000 });
     show(cartWith(new LineInput({ product: hike, people: 2 })));
     // (R350 + R300) × 2, then (R350 + the built-in R250) × 2.
