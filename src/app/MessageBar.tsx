@@ -1,0 +1,65 @@
+import Button from '@mui/material/Button';
+import type { Theme } from '@mui/material/styles';
+import { useSyncExternalStore, type ReactNode } from 'react';
+import { palette } from '../theme';
+import { useHostParts } from './hostPartsLoader';
+import type { MessageQueue } from './messageQueue';
+
+/** The bottom navigation bar's height plus a gap. */
+const LIFTED_BOTTOM = 96;
+
+// The toolkit sets its own bottom for wider screens in a media rule, which a plain value would lose to.
+const liftedBar = (theme: Theme) => ({ bottom: LIFTED_BOTTOM, [theme.breakpoints.up('sm')]: { bottom: LIFTED_BOTTOM } });
+const barContent = { sx: { whiteSpace: 'pre-line' } } as const;
+
+/**
+ * Stands in for the toolkit's click-away listener: a tap elsewhere on the screen is meant for the screen, not a
+ * dismissal, and that listener measures the page on every tap while a message is up.
+ */
+function NoClickAway({ children }: { children?: ReactNode }) {
+  return children;
+}
+const barSlots = { clickAwayListener: NoClickAway };
+
+/** The message bar: the only part of the app drawn again when a message comes or goes. */
+export function MessageBar({ queue, onLoadFailed }: { queue: MessageQueue; onLoadFailed: () => void }) {
+  const { showing, lifts } = useSyncExternalStore(queue.subscribe, queue.getSnapshot);
+  const parts = useHostParts(showing !== undefined, onLoadFailed);
+  if (!showing || !parts) return null;
+  const { Portal, Snackbar } = parts;
+  const { message, open } = showing;
+  return (
+    // In its own node at the end of the page: an open sheet or dialog hides everything that was there before
+    // it from screen readers, and a message about the sheet must still be heard.
+    <Portal>
+      <Snackbar
+        key={message.key}
+        open={open}
+        autoHideDuration={message.durationMs}
+        anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
+        onClose={() => queue.dismiss(message.key)}
+        slots={barSlots}
+        message={message.text}
+        action={
+          message.action && (
+            <Button
+              size="small"
+              sx={{ color: palette.sand }}
+              onClick={() => {
+                message.action?.onClick();
+                queue.dismiss(message.key);
+              }}
+            >
+              {message.action.label}
+            </Button>
+          )
+        }
+        sx={lifts > 0 ? liftedBar : undefined}
+        slotProps={{
+          transition: { onExited: () => queue.gone(message.key) },
+          content: barContent,
+        }}
+      />
+    </Portal>
+  );
+}
