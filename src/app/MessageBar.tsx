@@ -5,11 +5,8 @@ import { palette } from '../theme';
 import { useHostParts } from './hostPartsLoader';
 import type { MessageQueue } from './messageQueue';
 
-/** The bottom navigation bar's height plus a gap. */
-const LIFTED_BOTTOM = 96;
-
 // The toolkit sets its own bottom for wider screens in a media rule, which a plain value would lose to.
-const liftedBar = (theme: Theme) => ({ bottom: LIFTED_BOTTOM, [theme.breakpoints.up('sm')]: { bottom: LIFTED_BOTTOM } });
+const liftedBar = (bottom: number) => (theme: Theme) => ({ bottom, [theme.breakpoints.up('sm')]: { bottom } });
 const barContent = { sx: { whiteSpace: 'pre-line' } } as const;
 
 /**
@@ -23,7 +20,7 @@ const barSlots = { clickAwayListener: NoClickAway };
 
 /** The message bar: the only part of the app drawn again when a message comes or goes. */
 export function MessageBar({ queue, onLoadFailed }: { queue: MessageQueue; onLoadFailed: () => void }) {
-  const { showing, lifts } = useSyncExternalStore(queue.subscribe, queue.getSnapshot);
+  const { showing, lift } = useSyncExternalStore(queue.subscribe, queue.getSnapshot);
   const parts = useHostParts(showing !== undefined, onLoadFailed);
   if (!showing || !parts) return null;
   const { Portal, Snackbar } = parts;
@@ -54,7 +51,7 @@ export function MessageBar({ queue, onLoadFailed }: { queue: MessageQueue; onLoa
             </Button>
           )
         }
-        sx={lifts > 0 ? liftedBar : undefined}
+        sx={lift > 0 ? liftedBar(lift) : undefined}
         slotProps={{
           transition: { onExited: () => queue.gone(message.key) },
           content: barContent,

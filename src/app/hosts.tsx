@@ -53,10 +53,16 @@ export function closeAllOverlays(): void {
   mounted?.overlays.closeAll();
 }
 
-/** For a page with a bottom navigation bar: while the page is on top, messages show above the bar. */
-export function useMessageBarLift(): void {
+/** The bottom navigation bar's height plus a gap. */
+export const NAVIGATION_LIFT = 96;
+
+/**
+ * For a page with a bar at its bottom, `px` high (the navigation bar unless given): while the page is on top,
+ * messages show above it. Several add up.
+ */
+export function useMessageBarLift(px = NAVIGATION_LIFT): void {
   const top = useIsTopPage();
-  useEffect(() => (top ? mounted?.messages.lift() : undefined), [top]);
+  useEffect(() => (top ? mounted?.messages.lift(px) : undefined), [top, px]);
 }
 
 /** The message bar, busy veil, sheets and dialogs. Mount once, inside the theme; it draws again only for them. */

@@ -60,15 +60,15 @@ describe('MessageQueue', () => {
     expect(queue.getSnapshot().showing).toBeUndefined();
   });
 
-  it('tells its listeners of each change, and counts lifts once each', () => {
+  it('tells its listeners of each change, and adds up lifts, each ended once', () => {
     const queue = new MessageQueue();
     let told = 0;
     const stop = queue.subscribe(() => told++);
-    const end = queue.lift();
-    queue.lift();
+    const end = queue.lift(96);
+    queue.lift(64);
     end();
     end();
-    expect(queue.getSnapshot().lifts).toBe(1);
+    expect(queue.getSnapshot().lift).toBe(64);
     queue.show('Hi');
     stop();
     queue.show('Unheard');

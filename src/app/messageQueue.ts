@@ -29,11 +29,11 @@ export interface MessageState {
   readonly showing: { readonly message: Message; readonly open: boolean } | undefined;
   /** Messages that were put aside and come back, in order, once the bar is free. */
   readonly waiting: readonly Message[];
-  /** How many shown pages have a bottom navigation bar the message bar must clear. */
-  readonly lifts: number;
+  /** How far above the bottom the message bar sits: the sum of the bars it must clear (0: at the toolkit's place). */
+  readonly lift: number;
 }
 
-const EMPTY: MessageState = { showing: undefined, waiting: [], lifts: 0 };
+const EMPTY: MessageState = { showing: undefined, waiting: [], lift: 0 };
 
 let nextKey = 1;
 
@@ -102,14 +102,14 @@ export class MessageQueue {
     this.update({ showing: undefined, waiting: [] });
   }
 
-  /** For a page whose bottom bar the message bar must clear; returns the call that ends it. */
-  lift(): () => void {
-    this.update({ lifts: this.state.lifts + 1 });
+  /** For a bar at the bottom that the message bar must clear, `px` high; returns the call that ends it. */
+  lift(px: number): () => void {
+    this.update({ lift: this.state.lift + px });
     let lifted = true;
     return () => {
       if (!lifted) return;
       lifted = false;
-      this.update({ lifts: Math.max(0, this.state.lifts - 1) });
+      this.update({ lift: Math.max(0, this.state.lift - px) });
     };
   }
 
