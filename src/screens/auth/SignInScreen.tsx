@@ -11,7 +11,7 @@ import { nameProblem, phoneProblem } from '../../models';
 import { HELP_LOAD_FAILED_MESSAGE } from '../../widgets/common/HelpButton';
 import { PolicyLinks } from '../../widgets/common/PolicyLinks';
 import { toast } from '../../widgets/common/toast';
-import { K, palette } from '../../theme';
+import { K, PAGE_WIDTH, palette } from '../../theme';
 import type { AuthField as AuthFieldType } from './AuthField';
 import { BUILD_LABEL } from './buildInfo';
 import { _friendly } from './friendly';
@@ -186,7 +186,7 @@ export function SignInScreen() {
 
   return (
     <Box component="main" sx={{ minHeight: '100dvh', backgroundColor: palette.paper }}>
-      <Box sx={{ maxWidth: '420px', margin: '0 auto', padding: '24px', display: 'flex', flexDirection: 'column', gap: '14px' }}>
+      <Box sx={{ maxWidth: PAGE_WIDTH, margin: '0 auto', padding: '24px', display: 'flex', flexDirection: 'column', gap: '14px' }}>
         <Box component="img" src={`${import.meta.env.BASE_URL}assets/logo.png`} alt="Lindo" width={278} height={120} sx={{ height: '120px', width: 'auto', alignSelf: 'center' }} />
         <Box component="h1" sx={{ ...K.display(30), textAlign: 'center', margin: '8px 0 0' }}>
           {title}

@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import { format } from 'date-fns';
 import { rand } from '../../models';
-import { K, LINING, palette } from '../../theme';
+import { K, LINING, PAGE_WIDTH, palette } from '../../theme';
 import { BackBar } from '../../widgets/common/BackBar';
 import { movementText, useWalletBalance, useWalletHistory } from './wallet';
 
@@ -12,7 +12,7 @@ export function WalletScreen({ onBack }: { onBack: () => void }) {
   return (
     <Box sx={{ minHeight: '100%' }}>
       <BackBar title="Lindo wallet" onBack={onBack} />
-      <Box sx={{ padding: '20px', maxWidth: '640px', marginInline: 'auto' }}>
+      <Box sx={{ padding: '20px', maxWidth: PAGE_WIDTH, marginInline: 'auto' }}>
         <Box sx={{ backgroundColor: palette.olive, color: palette.paper, borderRadius: '20px', padding: '20px' }}>
           <Box sx={{ ...K.kicker(palette.sand), fontWeight: 700 }}>BALANCE</Box>
           <Box sx={{ ...K.display(40, palette.paper), ...LINING, margin: '6px 0 10px' }}>{rand(balance)}</Box>

@@ -16,7 +16,7 @@ import { format } from 'date-fns';
 import { createElement, useEffect, useRef } from 'react';
 import { ErrorBoundary } from '../../app/ErrorBoundary';
 import { cloud, type DocData, type DocSnapshot } from '../../cloud';
-import { K, palette } from '../../theme';
+import { K, PAGE_WIDTH, palette } from '../../theme';
 import { EmptyState } from '../common/EmptyState';
 import { BackBar } from '../common/BackBar';
 import { inboxEntryPath, latestQuery, unreadQuery, useInboxQuery, useSignedInUid } from './inboxQueries';
@@ -74,7 +74,7 @@ export function InboxScreen({ onBack }: InboxScreenProps) {
   return (
     <Box sx={{ minHeight: '100%' }}>
       <BackBar title="Notifications" onBack={onBack} />
-      {uid !== null && <InboxList uid={uid} />}
+      <Box sx={{ maxWidth: PAGE_WIDTH, margin: '0 auto' }}>{uid !== null && <InboxList uid={uid} />}</Box>
     </Box>
   );
 }

@@ -23,7 +23,7 @@ import { orderRef, rand } from '../../../models';
 import { Api } from '../../../services/api';
 import { onResume } from '../../../services/lifecycle';
 import { useDocWatch, watchedData } from '../../../services/liveQuery';
-import { K, LINING, palette } from '../../../theme';
+import { K, LINING, PAGE_WIDTH, palette } from '../../../theme';
 import { BackBar, guard, HelpButton, openPayPage, Pill } from '../../../widgets/common';
 import { canTrack } from '../../shared/SavedAddress';
 import { DriverCodeCard } from '../tracking/DriverCodeCard';
@@ -183,7 +183,7 @@ export function OrderDetailScreen({ orderId, onBack }: { orderId: string; onBack
       <BackBar title={title} onBack={onBack}>
         <HelpButton orderId={orderId} />
       </BackBar>
-      <Box sx={{ padding: '20px', maxWidth: '640px', marginInline: 'auto', display: 'flex', flexDirection: 'column', gap: '14px' }}>
+      <Box sx={{ padding: '20px', maxWidth: PAGE_WIDTH, marginInline: 'auto', display: 'flex', flexDirection: 'column', gap: '14px' }}>
         <StatusBanner status={status} fulfilment={f} />
         {order.scheduledFor instanceof Date && (
           <Box>

@@ -7,7 +7,7 @@ import { showSheet } from '../../../app/hosts';
 import type { ScreenContext } from '../../../app/screen';
 import { productPhoto, rand, type Product } from '../../../models';
 import type { Cart } from '../../../services/cart';
-import { K, palette, PatternBand, Sticker } from '../../../theme';
+import { K, PAGE_WIDTH, palette, PatternBand, Sticker } from '../../../theme';
 import { Photo, showOfferSheet, StepperRow, toast } from '../../../widgets/common';
 import { CardActions } from '../CardActions';
 import { initialSize, isSoldOut, maxQty, merchLine, sizeRefusal } from './shopRules';
@@ -58,7 +58,7 @@ function ItemSheet({ product, cart, screen, close }: ItemSheetProps) {
     <Box
       component="section"
       aria-labelledby="item-sheet-title"
-      sx={{ maxHeight: '92dvh', overflowY: 'auto', width: '100%', maxWidth: '640px', margin: '0 auto' }}
+      sx={{ maxHeight: '92dvh', overflowY: 'auto', width: '100%', maxWidth: PAGE_WIDTH, margin: '0 auto' }}
     >
       <Photo url={productPhoto(product, 900)} height={260} fallbackIcon={CheckroomIcon} />
       <PatternBand />

@@ -11,7 +11,7 @@ import { rand } from '../../../models';
 import { Api } from '../../../services/api';
 import { dial } from '../../../services/links';
 import { useDocWatch, watchedData } from '../../../services/liveQuery';
-import { K, LINING, palette } from '../../../theme';
+import { K, LINING, PAGE_WIDTH, palette } from '../../../theme';
 import { guard, openPayPage } from '../../../widgets/common';
 import { spacedCode } from '../orderDetail/orderRules';
 import { DriverCodeCard } from './DriverCodeCard';
@@ -56,7 +56,7 @@ export function RidePanel({ rideId, ride }: { rideId: string; ride: DocData }) {
         borderLeft: { md: `1px solid ${palette.line}` },
       }}
     >
-      <Box sx={{ maxWidth: 720, mx: 'auto', padding: '14px 16px 20px', display: 'flex', flexDirection: 'column', gap: '12px' }}>
+      <Box sx={{ maxWidth: PAGE_WIDTH, mx: 'auto', padding: '14px 16px 20px', display: 'flex', flexDirection: 'column', gap: '12px' }}>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: '12px', minHeight: '40px' }}>
           <Box sx={{ ...K.body(16), flex: 1 }}>
             {numberOr0(ride.km).toFixed(1)} km · <b>{rand(Math.trunc(numberOr0(ride.fareCents)))}</b>

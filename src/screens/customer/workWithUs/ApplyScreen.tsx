@@ -13,7 +13,7 @@ import { cloud } from '../../../cloud';
 import { APPLY_FIELDS, SUPPLIES, VEHICLES } from '../../../models';
 import { Api } from '../../../services/api';
 import { useQueryWatch, watchedDocs } from '../../../services/liveQuery';
-import { K, palette, PatternBand, Sticker } from '../../../theme';
+import { K, PAGE_WIDTH, palette, PatternBand, Sticker } from '../../../theme';
 import { BackBar, ChoiceChips, guard, toast } from '../../../widgets/common';
 import { useSignedInUid } from '../../../widgets/inbox/inboxQueries';
 import {
@@ -148,7 +148,7 @@ export function ApplyScreen({ kind, onBack }: ApplyScreenProps) {
     <Box sx={{ minHeight: '100%' }}>
       <BackBar title={texts.title} onBack={onBack} />
       <PatternBand />
-      <Box sx={{ maxWidth: 560, margin: '0 auto', padding: '20px 20px 40px', display: 'flex', flexDirection: 'column', gap: '16px' }}>
+      <Box sx={{ maxWidth: PAGE_WIDTH, margin: '0 auto', padding: '20px 20px 40px', display: 'flex', flexDirection: 'column', gap: '16px' }}>
         <ApplicationStatus kind={kind} />
         <Box>
           <Box component="h2" sx={{ ...K.display(26), margin: '0 0 8px' }}>

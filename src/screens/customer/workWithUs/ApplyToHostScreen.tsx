@@ -7,7 +7,7 @@ import { useScreen } from '../../../app/screen';
 import { cloud } from '../../../cloud';
 import { Api } from '../../../services/api';
 import { mail } from '../../../services/links';
-import { K, palette } from '../../../theme';
+import { K, PAGE_WIDTH, palette } from '../../../theme';
 import { BackBar, ChoiceChips, guard, toast } from '../../../widgets/common';
 import { HOST_FIELDS } from '../../../models';
 import { applyToHostInput, checkHostApplication, emptyHostFields, firstProblem, hostData, hostEmail, hostFieldProblems, type HostField, type HostFields } from './applications';
@@ -95,7 +95,7 @@ export function ApplyToHostScreen({ categories, eventsEmail, onBack }: ApplyToHo
   return (
     <Box sx={{ minHeight: '100%' }}>
       <BackBar title="Apply to host" onBack={onBack} />
-      <Box sx={{ maxWidth: 560, margin: '0 auto', padding: '20px 20px 40px', display: 'flex', flexDirection: 'column', gap: '16px' }}>
+      <Box sx={{ maxWidth: PAGE_WIDTH, margin: '0 auto', padding: '20px 20px 40px', display: 'flex', flexDirection: 'column', gap: '16px' }}>
         {sent ? (
           <Box role="status" sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', textAlign: 'center', gap: '12px', paddingTop: '24px' }}>
             <CheckCircleIcon sx={{ fontSize: 56, color: palette.olive }} />
