@@ -7,7 +7,6 @@ import { AdapterDateFns } from '@mui/x-date-pickers/AdapterDateFns';
 import { DateCalendar } from '@mui/x-date-pickers/DateCalendar';
 import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
 import { format } from 'date-fns';
-import { enZA } from 'date-fns/locale/en-ZA';
 import { useId, useState } from 'react';
 import { K, palette } from '../../theme';
 
@@ -34,8 +33,7 @@ export function DayStep({ initial, first, last, close }: DayStepProps) {
         <Box component="p" aria-live="polite" sx={{ ...K.body(14, palette.muted), margin: '0 16px' }}>
           {format(day, DAY_IN_WORDS)}
         </Box>
-        {/* Weeks start on Monday, as in South Africa. */}
-        <LocalizationProvider dateAdapter={AdapterDateFns} adapterLocale={enZA}>
+        <LocalizationProvider dateAdapter={AdapterDateFns}>
           <DateCalendar
             value={day}
             onChange={(picked: Date | null) => picked && setDay(picked)}
