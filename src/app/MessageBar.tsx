@@ -1,6 +1,6 @@
 import Button from '@mui/material/Button';
 import type { Theme } from '@mui/material/styles';
-import { useSyncExternalStore, type ReactNode } from 'react';
+import { useEffect, useSyncExternalStore, type ReactNode } from 'react';
 import { palette } from '../theme';
 import { useHostParts } from './hostPartsLoader';
 import type { MessageQueue } from './messageQueue';
@@ -22,6 +22,14 @@ const barSlots = { clickAwayListener: NoClickAway };
 export function MessageBar({ queue, onLoadFailed }: { queue: MessageQueue; onLoadFailed: () => void }) {
   const { showing, lift } = useSyncExternalStore(queue.subscribe, queue.getSnapshot);
   const parts = useHostParts(showing !== undefined, onLoadFailed);
+  // Timed here rather than by the toolkit, whose timer starts only when the bar opens: a newer message then
+  // takes the place of the one showing in the same bar, which costs a tap far less than a new bar would.
+  useEffect(() => {
+    if (!showing?.open || showing.message.durationMs === null) return;
+    const { key, durationMs } = showing.message;
+    const timer = setTimeout(() => queue.dismiss(key), durationMs);
+    return () => clearTimeout(timer);
+  }, [showing, queue]);
   if (!showing || !parts) return null;
   const { Portal, Snackbar } = parts;
   const { message, open } = showing;
@@ -30,9 +38,7 @@ export function MessageBar({ queue, onLoadFailed }: { queue: MessageQueue; onLoa
     // it from screen readers, and a message about the sheet must still be heard.
     <Portal>
       <Snackbar
-        key={message.key}
         open={open}
-        autoHideDuration={message.durationMs}
         anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
         onClose={() => queue.dismiss(message.key)}
         slots={barSlots}
