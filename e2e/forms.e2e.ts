@@ -128,3 +128,25 @@ test('two quick messages: the newer takes the bar at once', async ({ page }) => 
   // Well inside the four seconds the first would have stayed.
   await expect(messageBar(page)).toHaveText('Sharp! Lindo logo tee is in your cart', { timeout: 1500 });
 });
+
+test('a delivery day is picked on the calendar, read as day, month and year', async ({ page }) => {
+  await createAccount(page, newAccount('forms-day'));
+  await fillCart(page, [{ productId: 'bobotie' }]);
+  await openCart(page);
+  await page.getByRole('button', { name: 'Pick a day & time' }).click();
+  const days = page.getByRole('dialog', { name: 'Pick a day' });
+  await expect(days.getByText(/^\w+day \d{1,2} \w+ \d{4}$/)).toBeVisible();
+  await expect(days.getByRole('textbox')).toHaveCount(0);
+  await expectAccessible(page);
+  await page.screenshot({ path: '/tmp/shots-forms/e2e-day-360.png' });
+
+  const tomorrow = new Date(Date.now() + 86_400_000);
+  if (tomorrow.getMonth() !== new Date(Date.now() + 3_600_000).getMonth()) await days.getByRole('button', { name: 'Next month' }).click();
+  await days.getByRole('gridcell', { name: String(tomorrow.getDate()), exact: true }).click();
+  await expect(days.getByText(`${tomorrow.toLocaleDateString('en-GB', { weekday: 'long' })} ${tomorrow.getDate()} ${tomorrow.toLocaleDateString('en-GB', { month: 'long' })} ${tomorrow.getFullYear()}`)).toBeVisible();
+  await days.getByRole('button', { name: 'Next', exact: true }).click();
+  const times = page.getByRole('dialog', { name: 'Pick a time' });
+  await times.getByLabel('Time', { exact: true }).fill('12:30');
+  await times.getByRole('button', { name: 'OK' }).click();
+  await expect(page.getByRole('button', { name: /^\w{3} \d{1,2} \w{3}, 12:30$/ })).toBeVisible();
+});
