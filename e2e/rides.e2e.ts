@@ -90,8 +90,11 @@ test('a booked ride shows as booked and looks for its driver 30 minutes before i
 
   const inTwoHours = new Date(Date.now() + 2 * 3_600_000);
   await page.getByRole('button', { name: 'Later — pick day & time' }).click();
-  await page.getByRole('dialog', { name: 'Pick a day' }).getByLabel('Day', { exact: true }).fill(inTwoHours.toLocaleDateString('en-CA'));
-  await page.getByRole('dialog', { name: 'Pick a day' }).getByRole('button', { name: 'Next' }).click();
+  const dayDialog = page.getByRole('dialog', { name: 'Pick a day' });
+  // The calendar opens on the month an hour from now.
+  if (inTwoHours.getMonth() !== new Date(Date.now() + 3_600_000).getMonth()) await dayDialog.getByRole('button', { name: 'Next month' }).click();
+  await dayDialog.getByRole('gridcell', { name: String(inTwoHours.getDate()), exact: true }).click();
+  await dayDialog.getByRole('button', { name: 'Next', exact: true }).click();
   await page.getByRole('dialog', { name: 'Pick a time' }).getByLabel('Time', { exact: true }).fill(inTwoHours.toTimeString().slice(0, 5));
   await page.getByRole('dialog', { name: 'Pick a time' }).getByRole('button', { name: 'OK' }).click();
   await expect(page.getByRole('button', { name: /^\w{3} \d{1,2} \w{3}, \d\d:\d\d$/ })).toBeVisible();

@@ -13,6 +13,12 @@ function isCloseMessage(data: unknown): boolean {
   return typeof data === 'object' && data !== null && (data as { type?: unknown }).type === IN_APP_CLOSE_MESSAGE;
 }
 
+/**
+ * What a page of another origin (the payment provider's) may do in the frame: run, submit forms, keep its own
+ * storage and open its bank's pop-ups, but never steer the app's own window away.
+ */
+const OTHER_ORIGIN_SANDBOX = 'allow-scripts allow-forms allow-same-origin allow-popups allow-popups-to-escape-sandbox';
+
 /** A web page inside the app, under a bar with its host name (so the guest sees where they are) and Close. */
 export function InAppView({ url, onClose }: { url: string; onClose: () => void }) {
   const frame = useRef<HTMLIFrameElement>(null);
@@ -28,7 +34,11 @@ export function InAppView({ url, onClose }: { url: string; onClose: () => void }
     return () => window.removeEventListener('message', onMessage);
   }, [onClose]);
 
-  const host = new URL(url).host;
+  const { host, origin } = new URL(url);
+  // A page of the app's own origin (the demo's test payment page) needs its scripts and that origin's storage,
+  // and a sandbox granting both is no sandbox: the page could lift it. So it has none, and the browser no
+  // longer warns about one that can be escaped.
+  const sandbox = origin === window.location.origin ? undefined : OTHER_ORIGIN_SANDBOX;
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', backgroundColor: palette.paper }}>
       <Box
@@ -60,8 +70,7 @@ export function InAppView({ url, onClose }: { url: string; onClose: () => void }
         ref={frame}
         src={url}
         title={host}
-        // The page may run and submit forms but may not steer the app's own window away.
-        sandbox="allow-scripts allow-forms allow-same-origin allow-popups allow-popups-to-escape-sandbox"
+        sandbox={sandbox}
         allow="payment"
         referrerPolicy="no-referrer"
         style={{ flex: 1, width: '100%', border: 0, backgroundColor: palette.card }}

@@ -17,54 +17,27 @@ function elapse(ms: number): void {
 }
 
 describe('message bar', () => {
-  it('shows queued messages one after another, each for its duration', () => {
+  it('shows a message for its duration, and a newer one in its place at once', () => {
     vi.useFakeTimers();
     renderApp(<p>Home</p>);
-    act(() => {
-      showMessage('First');
-      showMessage('Second', { durationMs: 6000 });
-    });
-    expect(screen.getByText('First')).toBeInTheDocument();
-    expect(screen.queryByText('Second')).toBeNull();
-
-    elapse(3900);
-    expect(screen.getByText('First')).toBeInTheDocument();
-    // The first slides away before the next comes up.
-    elapse(500);
-    expect(screen.queryByText('First')).toBeNull();
-    expect(screen.getByText('Second')).toBeInTheDocument();
-
+    act(() => showMessage('Added', { durationMs: 6000 }));
     elapse(5800);
-    expect(screen.getByText('Second')).toBeInTheDocument();
+    expect(screen.getByRole('alert')).toHaveTextContent('Added');
     elapse(500);
-    expect(screen.queryByText('Second')).toBeNull();
-  });
+    expect(screen.queryByRole('alert')).toBeNull();
 
-  it('says a repeated message once, and drops a waiting one whose screen has gone', () => {
-    vi.useFakeTimers();
-    renderApp(<p>Home</p>);
-    const closedPage = { shown: true };
-    act(() => {
-      for (let tap = 0; tap < 6; tap++) showMessage('Email or password is wrong.');
-      showMessage('Sent', { from: closedPage });
-      showMessage('Sent', { from: closedPage });
-      showMessage('Email or password is wrong.');
-      showMessage('Last');
-    });
-    closedPage.shown = false;
-    const seen: string[] = [];
-    for (let step = 0; step < 5; step++) {
-      seen.push(screen.queryByRole('alert')?.textContent ?? '');
-      elapse(4500);
-    }
-    expect(seen).toEqual(['Email or password is wrong.', 'Last', '', '', '']);
+    act(() => showMessage('Added'));
+    elapse(100);
+    act(() => showMessage('Removed'));
+    expect(screen.getByRole('alert')).toHaveTextContent('Removed');
+    expect(screen.queryByText('Added')).toBeNull();
   });
 
   it('drops every message at once when asked, the one showing too', () => {
     vi.useFakeTimers();
     renderApp(<p>Home</p>);
     act(() => {
-      showMessage('Wrong password');
+      showMessage('A new version is ready.', { durationMs: null });
       showMessage('Too many tries');
     });
     act(() => dropMessages());
@@ -114,20 +87,6 @@ describe('message bar', () => {
     expect(screen.getByText('A new version is ready.')).toBeInTheDocument();
     elapse(60_000);
     expect(screen.getByRole('button', { name: 'RELOAD' })).toBeInTheDocument();
-  });
-
-  it('a replacing message takes the place of the one showing; those waiting still follow', () => {
-    vi.useFakeTimers();
-    renderApp(<p>Home</p>);
-    act(() => {
-      showMessage('Old');
-      showMessage('Waiting');
-      showMessage('Bobotie removed', { replace: true });
-    });
-    expect(screen.queryByText('Old')).toBeNull();
-    expect(screen.getByText('Bobotie removed')).toBeInTheDocument();
-    elapse(4400);
-    expect(screen.getByText('Waiting')).toBeInTheDocument();
   });
 
   it('sits above the bottom bar only while the page with the bar is on top', () => {

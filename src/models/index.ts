@@ -56,3 +56,4 @@ export { inboxEntryFromDoc, noticeTargetOf, type InboxEntry, type NoticeTarget }
 export { readEvent, type LodgeEvent } from './event';
 export { isAnswered, TICKET_STATUSES, ticketFromDoc, ticketMessageFromDoc, type Ticket, type TicketMessage, type TicketStatus } from './ticket';
 export { APPLICATION_STATUSES, applicationStatusOf, type ApplicationStatus } from './application';
+export { GUESTS_PROBLEM, NAME_PROBLEM, PHONE_PROBLEM, guestsProblem, nameProblem, phoneProblem, pickupSpotProblems, type SpotProblems } from './fieldRules';

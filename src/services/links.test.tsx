@@ -129,9 +129,19 @@ describe('opening web pages', () => {
     await expect(act(() => openInAppView(`${origin}/demo-pay.html?order=o1`))).resolves.toBe(true);
     const view = screen.getByRole('dialog', { name: window.location.host });
     expect(within(view).getByTitle(window.location.host)).toHaveAttribute('src', `${origin}/demo-pay.html?order=o1`);
+    // A sandbox that lets a page of the app's own origin run scripts can be lifted by it: it gets none.
+    expect(within(view).getByTitle(window.location.host)).not.toHaveAttribute('sandbox');
     fireEvent.click(screen.getByRole('button', { name: 'Close' }));
     await waitFor(() => expect(resumed).toHaveBeenCalledOnce());
     await waitFor(() => expect(screen.queryByTitle(window.location.host)).toBeNull());
+  });
+
+  it('frames a page of another origin in a sandbox that keeps it from steering the app away', async () => {
+    renderApp(<p>Order</p>);
+    await act(() => openInAppView('https://pay.ikhokha.com/p/1'));
+    const sandbox = screen.getByTitle('pay.ikhokha.com').getAttribute('sandbox')?.split(' ');
+    expect(sandbox).toEqual(expect.arrayContaining(['allow-scripts', 'allow-same-origin']));
+    expect(sandbox).not.toContain('allow-top-navigation');
   });
 
   it('closes when its own framed page asks, and only then', async () => {

@@ -11,3 +11,4 @@ export type { KickerProps } from './Kicker';
 export { Sticker } from './Sticker';
 export type { StickerProps } from './Sticker';
 export { PatternBand } from './PatternBand';
+export { PAGE_WIDTH } from './pageWidth';

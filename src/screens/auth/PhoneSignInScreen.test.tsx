@@ -198,7 +198,7 @@ describe('PhoneSignInScreen: failures while sending', () => {
   });
 
   it.each([
-    [new CloudError('auth', 'quota-exceeded', 'Quota.'), 'Too many SMS codes sent today (code: quota-exceeded). Try Google or email.'],
+    [new CloudError('auth', 'quota-exceeded', 'Quota.'), 'Too many SMS codes sent today. Try Google or email.'],
     [new Error('no reCAPTCHA'), 'Could not send the SMS (no reCAPTCHA)'],
   ])('a start that fails at once (%s) shows its message', async (failure, text) => {
     vi.spyOn(cloud.auth, 'verifyPhoneNumber').mockRejectedValue(failure);

@@ -5,7 +5,7 @@ import { useEffect, useRef, useState, type KeyboardEvent } from 'react';
 import { navigator } from '../../app/navigator';
 import { useScreen } from '../../app/screen';
 import { cloud, isCloudError, type CloudUser, type DocData, type PhoneCredential } from '../../cloud';
-import { K, palette } from '../../theme';
+import { K, PAGE_WIDTH, palette } from '../../theme';
 import { BackBar } from '../../widgets/common/BackBar';
 import { toast } from '../../widgets/common';
 import { AuthField } from './AuthField';
@@ -162,7 +162,7 @@ export function PhoneSignInScreen() {
         </Button>
       </BackBar>
 
-      <Box component="main" sx={{ maxWidth: '480px', margin: '0 auto', padding: '24px', display: 'flex', flexDirection: 'column', gap: '16px' }}>
+      <Box component="main" sx={{ maxWidth: PAGE_WIDTH, margin: '0 auto', padding: '24px', display: 'flex', flexDirection: 'column', gap: '16px' }}>
         {!codeView ? (
           <>
             <Box component="h2" sx={{ ...K.display(26), margin: 0 }}>

@@ -56,18 +56,28 @@ async function openCreateForm() {
 }
 
 describe('SignInScreen: creating an account', () => {
-  it('refuses a blank name before anything is created', async () => {
+  it.each([
+    ['   ', '', 'Your name', 'Please enter your name'],
+    ['Ana', '12', 'WhatsApp number', 'Enter a full phone number, such as 082 123 4567 or +27 82 123 4567.'],
+  ])('refuses name %j with number %j under the field, before anything is created', async (name, whatsapp, field, message) => {
     const create = vi.spyOn(cloud.auth, 'createUserWithEmailAndPassword');
     const user = await openCreateForm();
-    await user.type(screen.getByLabelText('Your name'), '   ');
+    await user.type(screen.getByLabelText('Your name'), name);
+    if (whatsapp !== '') await user.type(screen.getByLabelText('WhatsApp number'), whatsapp);
     await user.type(screen.getByLabelText('Email'), 'ana@example.com');
     await user.type(screen.getByLabelText('Password'), 'secret1');
     await user.click(button('Create account'));
 
-    await expectToast('Please enter your name (code: name)');
+    const input = screen.getByLabelText(field);
+    expect(input).toHaveAccessibleDescription(message);
+    expect(input).toHaveFocus();
+    expect(screen.queryByText(/code:/)).toBeNull();
     expect(create).not.toHaveBeenCalled();
     expect(cloud.auth.currentUser).toBeNull();
-    expect(button('Create account')).toBeEnabled();
+    // Mended, the message goes at once.
+    await user.clear(input);
+    await user.type(input, field === 'Your name' ? 'Ana' : '082 123 4567');
+    expect(input).not.toHaveAccessibleDescription();
   });
 
   it('trims the email and name but not the password, and writes the profile with an empty phone', async () => {
@@ -277,7 +287,7 @@ describe('SignInScreen: Google', () => {
     await expectNoToast();
     await act(() => vi.advanceTimersByTimeAsync(5000));
     expect(google).toHaveBeenCalledTimes(2);
-    expect(screen.getByRole('alert')).toHaveTextContent('Google broke. (code: internal-error)');
+    expect(screen.getByRole('alert')).toHaveTextContent('Google broke.');
   });
 
   it('a failure that is not the service’s reads as the Google message', async () => {

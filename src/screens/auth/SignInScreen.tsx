@@ -6,11 +6,12 @@ import { useRef, useState, type KeyboardEvent } from 'react';
 import { lazyPart } from '../../app/lazyPart';
 import { navigator } from '../../app/navigator';
 import { useScreen, type ScreenContext } from '../../app/screen';
-import { CloudError, cloud, isCloudError, type CloudUser } from '../../cloud';
+import { cloud, isCloudError, type CloudUser } from '../../cloud';
+import { nameProblem, phoneProblem } from '../../models';
 import { HELP_LOAD_FAILED_MESSAGE } from '../../widgets/common/HelpButton';
 import { PolicyLinks } from '../../widgets/common/PolicyLinks';
 import { toast } from '../../widgets/common/toast';
-import { K, palette } from '../../theme';
+import { K, PAGE_WIDTH, palette } from '../../theme';
 import type { AuthField as AuthFieldType } from './AuthField';
 import { BUILD_LABEL } from './buildInfo';
 import { _friendly } from './friendly';
@@ -64,6 +65,11 @@ export function SignInScreen() {
   const [password, setPassword] = useState('');
   const [name, setName] = useState('');
   const [whatsapp, setWhatsapp] = useState('');
+  // Fields are judged from the first try to create the account on, so a message goes as soon as it is mended.
+  const [checked, setChecked] = useState(false);
+  const nameField = useRef<HTMLInputElement>(null);
+  const whatsappField = useRef<HTMLInputElement>(null);
+  const problems = { name: nameProblem(name), whatsapp: phoneProblem(whatsapp) };
 
   const setBusyBoth = (value: boolean) => {
     busyNow.current = value;
@@ -73,12 +79,16 @@ export function SignInScreen() {
   const _submit = async () => {
     // Also the password's submit key: a second account or sign-in from one burst of taps helps nobody.
     if (busyNow.current) return;
+    if (creating && (problems.name !== undefined || problems.whatsapp !== undefined)) {
+      setChecked(true);
+      (problems.name !== undefined ? nameField : whatsappField).current?.focus();
+      return;
+    }
     const { auth, db } = cloud();
     setBusyBoth(true);
     try {
       if (creating) {
         const trimmedName = name.trim();
-        if (trimmedName === '') throw new CloudError('auth', 'name', 'Please enter your name');
         const user = await auth.createUserWithEmailAndPassword(email.trim(), password);
         await auth.updateDisplayName(trimmedName);
         await db.setMerge(`users/${user.uid}`, { name: trimmedName, phone: whatsapp.trim() });
@@ -176,7 +186,7 @@ export function SignInScreen() {
 
   return (
     <Box component="main" sx={{ minHeight: '100dvh', backgroundColor: palette.paper }}>
-      <Box sx={{ maxWidth: '420px', margin: '0 auto', padding: '24px', display: 'flex', flexDirection: 'column', gap: '14px' }}>
+      <Box sx={{ maxWidth: PAGE_WIDTH, margin: '0 auto', padding: '24px', display: 'flex', flexDirection: 'column', gap: '14px' }}>
         <Box component="img" src={`${import.meta.env.BASE_URL}assets/logo.png`} alt="Lindo" width={278} height={120} sx={{ height: '120px', width: 'auto', alignSelf: 'center' }} />
         <Box component="h1" sx={{ ...K.display(30), textAlign: 'center', margin: '8px 0 0' }}>
           {title}
@@ -215,8 +225,23 @@ export function SignInScreen() {
           <>
             {creating && (
               <>
-                <AuthField label="Your name" value={name} onChange={setName} htmlInput={{ autoCapitalize: 'words', autoComplete: 'name' }} />
-                <AuthField label="WhatsApp number" type="tel" value={whatsapp} onChange={setWhatsapp} htmlInput={{ inputMode: 'tel', autoComplete: 'tel' }} />
+                <AuthField
+                  label="Your name"
+                  value={name}
+                  onChange={setName}
+                  inputRef={nameField}
+                  error={checked ? problems.name : undefined}
+                  htmlInput={{ autoCapitalize: 'words', autoComplete: 'name' }}
+                />
+                <AuthField
+                  label="WhatsApp number"
+                  type="tel"
+                  value={whatsapp}
+                  onChange={setWhatsapp}
+                  inputRef={whatsappField}
+                  error={checked ? problems.whatsapp : undefined}
+                  htmlInput={{ inputMode: 'tel', autoComplete: 'tel' }}
+                />
               </>
             )}
             <AuthField

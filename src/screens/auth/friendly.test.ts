@@ -14,12 +14,12 @@ describe('_friendly', () => {
     ['network-request-failed', 'No internet connection. Check your data or Wi-Fi.'],
     ['account-exists-with-different-credential', 'This email already signs in another way (phone or password). Use that instead.'],
     ['invalid-phone-number', "That phone number doesn't look right."],
-    ['operation-not-allowed', 'Phone sign-in is switched off in Firebase (code: operation-not-allowed). Use Google or email for now.'],
-    ['app-not-authorized', "This app isn't registered for SMS codes yet (code: app-not-authorized). Use Google or email for now."],
-    ['missing-client-identifier', "This app isn't registered for SMS codes yet (code: missing-client-identifier). Use Google or email for now."],
-    ['invalid-app-credential', "This app isn't registered for SMS codes yet (code: invalid-app-credential). Use Google or email for now."],
-    ['missing-app-credential', "This app isn't registered for SMS codes yet (code: missing-app-credential). Use Google or email for now."],
-    ['quota-exceeded', 'Too many SMS codes sent today (code: quota-exceeded). Try Google or email.'],
+    ['operation-not-allowed', 'Phone sign-in is switched off for now. Use Google or email instead.'],
+    ['app-not-authorized', "This app isn't registered for SMS codes yet. Use Google or email for now."],
+    ['missing-client-identifier', "This app isn't registered for SMS codes yet. Use Google or email for now."],
+    ['invalid-app-credential', "This app isn't registered for SMS codes yet. Use Google or email for now."],
+    ['missing-app-credential', "This app isn't registered for SMS codes yet. Use Google or email for now."],
+    ['quota-exceeded', 'Too many SMS codes sent today. Try Google or email.'],
     ['captcha-check-failed', 'The "I\'m not a robot" check failed — reload the page and try again.'],
     ['session-expired', 'The code expired — tap "Send again".'],
     ['code-expired', 'The code expired — tap "Send again".'],
@@ -30,15 +30,14 @@ describe('_friendly', () => {
   });
 
   it.each([
-    [{ code: 'internal-error', message: 'The server broke.' }, 'The server broke. (code: internal-error)'],
-    [{ code: 'name', message: 'Please enter your name' }, 'Please enter your name (code: name)'],
-    [{ code: 'internal-error', message: '' }, 'Could not sign in (code: internal-error)'],
-    [{ code: 'internal-error' }, 'Could not sign in (code: internal-error)'],
-    [{ code: 'internal-error', message: null }, 'Could not sign in (code: internal-error)'],
+    [{ code: 'internal-error', message: 'The server broke.' }, 'The server broke.'],
+    [{ code: 'internal-error', message: '' }, 'Could not sign in. Try again.'],
+    [{ code: 'internal-error' }, 'Could not sign in. Try again.'],
+    [{ code: 'internal-error', message: null }, 'Could not sign in. Try again.'],
     // Codes are compared whole, not as prefixes or in another case.
-    [{ code: 'wrong-password-2', message: 'Odd.' }, 'Odd. (code: wrong-password-2)'],
-    [{ code: 'Wrong-Password', message: 'Odd.' }, 'Odd. (code: Wrong-Password)'],
-  ])('an unlisted code reads as its message and code: %o', (error, text) => {
+    [{ code: 'wrong-password-2', message: 'Odd.' }, 'Odd.'],
+    [{ code: 'Wrong-Password', message: 'Odd.' }, 'Odd.'],
+  ])('an unlisted code reads as its message, never with the code: %o', (error, text) => {
     expect(_friendly(error)).toBe(text);
   });
 });

@@ -4,7 +4,7 @@ export interface AuthFailure {
   readonly message?: string | null;
 }
 
-const MESSAGES: readonly [codes: readonly string[], text: (code: string) => string][] = [
+const MESSAGES: readonly [codes: readonly string[], text: () => string][] = [
   [['wrong-password', 'invalid-credential', 'invalid-login-credentials'], () => 'Email or password is wrong. Try again or tap "Forgot password?".'],
   [['user-not-found'], () => 'No account with that email yet — tap "New here? Create an account".'],
   [['email-already-in-use'], () => 'That email already has an account — sign in instead.'],
@@ -13,12 +13,12 @@ const MESSAGES: readonly [codes: readonly string[], text: (code: string) => stri
   [['network-request-failed'], () => 'No internet connection. Check your data or Wi-Fi.'],
   [['account-exists-with-different-credential'], () => 'This email already signs in another way (phone or password). Use that instead.'],
   [['invalid-phone-number'], () => "That phone number doesn't look right."],
-  [['operation-not-allowed'], () => 'Phone sign-in is switched off in Firebase (code: operation-not-allowed). Use Google or email for now.'],
+  [['operation-not-allowed'], () => 'Phone sign-in is switched off for now. Use Google or email instead.'],
   [
     ['app-not-authorized', 'missing-client-identifier', 'invalid-app-credential', 'missing-app-credential'],
-    (code) => `This app isn't registered for SMS codes yet (code: ${code}). Use Google or email for now.`,
+    () => "This app isn't registered for SMS codes yet. Use Google or email for now.",
   ],
-  [['quota-exceeded'], () => 'Too many SMS codes sent today (code: quota-exceeded). Try Google or email.'],
+  [['quota-exceeded'], () => 'Too many SMS codes sent today. Try Google or email.'],
   [['captcha-check-failed'], () => 'The "I\'m not a robot" check failed — reload the page and try again.'],
   [['session-expired', 'code-expired'], () => 'The code expired — tap "Send again".'],
   // Not in the original table, whose fallback showed the service's own wording here.
@@ -29,6 +29,7 @@ const MESSAGES: readonly [codes: readonly string[], text: (code: string) => stri
 /** The guest-readable text for an authentication failure. */
 export function _friendly(error: AuthFailure): string {
   const known = MESSAGES.find(([codes]) => codes.includes(error.code));
-  if (known) return known[1](error.code);
-  return `${error.message || 'Could not sign in'} (code: ${error.code})`;
+  if (known) return known[1]();
+  // The code is for the service's logs, not for the guest.
+  return error.message || 'Could not sign in. Try again.';
 }

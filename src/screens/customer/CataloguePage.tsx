@@ -3,17 +3,12 @@ import type { ReactNode } from 'react';
 import type { Product } from '../../models';
 import { UnreadableProduct, type CatalogueEntry } from '../../services/liveQuery';
 import { UnreadableCard } from '../../widgets/common';
+import { PAGE_WIDTH } from '../../theme';
 
-/** The widest a catalogue page grows; beyond it the page sits centred. */
-export const CATALOGUE_MAX_WIDTH = 1080;
-
-/**
- * A catalogue tab's body under its bar: a readable width on a wide screen, and room at the end for the
- * floating cart button.
- */
-export function CataloguePage({ children, endSpace = 100 }: { children: ReactNode; endSpace?: number }) {
+/** A catalogue tab's body under its bar: the page width on a wide screen, and some room at its end. */
+export function CataloguePage({ children, endSpace = 40 }: { children: ReactNode; endSpace?: number }) {
   return (
-    <Box component="main" sx={{ maxWidth: `${CATALOGUE_MAX_WIDTH}px`, margin: '0 auto', paddingBottom: `${endSpace}px` }}>
+    <Box component="main" sx={{ maxWidth: PAGE_WIDTH, margin: '0 auto', paddingBottom: `${endSpace}px` }}>
       {children}
     </Box>
   );

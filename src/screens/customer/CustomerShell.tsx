@@ -148,10 +148,8 @@ export function CustomerShell() {
             </Box>
           );
         })}
-        <Box sx={{ position: 'absolute', right: 16, bottom: 16, zIndex: 1 }}>
-          <CartFab />
-        </Box>
       </Box>
+      <CartFab />
       <BottomNavigation
         component="nav"
         showLabels={false}

@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import { format } from 'date-fns';
 import { rand, type ReadResult, type WalletMovement } from '../../models';
-import { K, LINING, palette } from '../../theme';
+import { K, LINING, PAGE_WIDTH, palette } from '../../theme';
 import { BackBar } from '../../widgets/common/BackBar';
 import { MOVEMENT_UNREADABLE, movementText, useWallet, useWalletHistory, WALLET_UNREADABLE } from './wallet';
 
@@ -12,7 +12,7 @@ export function WalletScreen({ onBack }: { onBack: () => void }) {
   return (
     <Box sx={{ minHeight: '100%' }}>
       <BackBar title="Lindo wallet" onBack={onBack} />
-      <Box sx={{ padding: '20px', maxWidth: '640px', marginInline: 'auto' }}>
+      <Box sx={{ padding: '20px', maxWidth: PAGE_WIDTH, marginInline: 'auto' }}>
         <Box sx={{ backgroundColor: palette.olive, color: palette.paper, borderRadius: '20px', padding: '20px' }}>
           <Box sx={{ ...K.kicker(palette.sand), fontWeight: 700 }}>BALANCE</Box>
           {wallet === undefined || wallet.ok ? (

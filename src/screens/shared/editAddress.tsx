@@ -8,7 +8,7 @@ import { showSheet } from '../../app/hosts';
 import { useScreen } from '../../app/screen';
 import { cloud } from '../../cloud';
 import { Location } from '../../services/location';
-import { K, palette } from '../../theme';
+import { K, PAGE_WIDTH, palette } from '../../theme';
 import { guard } from '../../widgets/common/guard';
 import { toast } from '../../widgets/common/toast';
 import { useKeyboardInset } from '../../widgets/common/useKeyboardInset';
@@ -66,7 +66,7 @@ function AddressSheet({ current, close }: { current: SavedAddress | undefined; c
         e.preventDefault();
         void save();
       }}
-      sx={{ display: 'flex', flexDirection: 'column', gap: '14px', padding: `20px 20px ${20 + keyboard}px`, backgroundColor: palette.paper, maxWidth: '640px', width: '100%', marginInline: 'auto' }}
+      sx={{ display: 'flex', flexDirection: 'column', gap: '14px', padding: `20px 20px ${20 + keyboard}px`, backgroundColor: palette.paper, maxWidth: PAGE_WIDTH, width: '100%', marginInline: 'auto' }}
     >
       <Box component="h2" id="address-sheet-title" sx={{ ...K.display(22), margin: 0 }}>
         My delivery address

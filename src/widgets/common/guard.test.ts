@@ -7,6 +7,7 @@ const hosts = vi.hoisted(() => ({
   veilUp: false,
   veilsShown: 0,
   messages: [] as string[],
+  asErrors: [] as (boolean | undefined)[],
 }));
 
 vi.mock('../../app/hosts', () => ({
@@ -18,7 +19,10 @@ vi.mock('../../app/hosts', () => ({
       hosts.veilUp = false;
     };
   },
-  showMessage: (text: string) => hosts.messages.push(text),
+  showMessage: (text: string, options?: { error?: boolean }) => {
+    hosts.messages.push(text);
+    hosts.asErrors.push(options?.error);
+  },
 }));
 
 function lasting<T>(ms: number, value: T): () => Promise<T> {
@@ -32,7 +36,7 @@ function failing(ms: number, error: unknown): () => Promise<never> {
 
 beforeEach(() => {
   vi.useFakeTimers();
-  Object.assign(hosts, { mounted: true, veilUp: false, veilsShown: 0, messages: [] });
+  Object.assign(hosts, { mounted: true, veilUp: false, veilsShown: 0, messages: [], asErrors: [] });
 });
 
 afterEach(() => {
@@ -103,6 +107,8 @@ describe('guard', () => {
     await expect(result).resolves.toBeUndefined();
     expect(hosts.veilUp).toBe(false);
     expect(hosts.messages).toEqual([shown]);
+    // Said as a failure: a message from elsewhere does not make the guest lose it.
+    expect(hosts.asErrors).toEqual([true]);
   });
 
   it('catches work that throws before it returns a promise', async () => {

@@ -1,7 +1,7 @@
 import type { ScreenContext } from '../../app/screen';
 import { hostsMounted, showBusyVeil } from '../../app/hosts';
 import { ApiError } from '../../services/api';
-import { toast } from './toast';
+import { toastError } from './toast';
 
 /** Work that ends sooner never flashes the veil. */
 export const VEIL_DELAY_MS = 250;
@@ -52,6 +52,6 @@ export async function guard<T>(screen: ScreenContext, work: () => Promise<T>): P
   takeVeilAway();
 
   if (outcome.ok) return outcome.value;
-  toast(screen, failureText(outcome.error));
+  toastError(screen, failureText(outcome.error));
   return undefined;
 }

@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
 import { useScreen } from '../../app/screen';
 import { renderApp } from '../../app/testing';
@@ -23,31 +23,37 @@ beforeEach(() => {
 });
 afterEach(() => vi.useRealTimers());
 
-async function pick(day: string, time: string) {
+const day = (name: string) => within(screen.getByRole('dialog', { name: 'Pick a day' })).getByRole('gridcell', { name });
+
+async function pick(dayOfOctober: string, time: string) {
   fireEvent.click(screen.getByRole('button', { name: 'When' }));
-  const dayField = await screen.findByLabelText('Day');
-  expect(dayField).toHaveAttribute('min', '2026-10-20');
-  expect(dayField).toHaveAttribute('max', '2026-12-19');
-  fireEvent.change(dayField, { target: { value: day } });
+  await screen.findByRole('dialog', { name: 'Pick a day' });
+  fireEvent.click(day(dayOfOctober));
   fireEvent.click(screen.getByRole('button', { name: 'Next' }));
   fireEvent.change(await screen.findByLabelText('Time'), { target: { value: time } });
   fireEvent.click(screen.getByRole('button', { name: 'OK' }));
 }
 
-it('starts an hour ahead and answers the picked day at the picked time', async () => {
+it('starts an hour ahead, says the day as day, month and year, and answers the picked day at the picked time', async () => {
   renderApp(<Asker />);
   fireEvent.click(screen.getByRole('button', { name: 'When' }));
-  expect(await screen.findByLabelText('Day')).toHaveValue('2026-10-20');
+  const dialog = await screen.findByRole('dialog', { name: 'Pick a day' });
+  expect(dialog).toHaveTextContent('Tuesday 20 October 2026');
+  // No field to type a date into, in any order: only the calendar's days.
+  expect(within(dialog).queryByRole('textbox')).toBeNull();
+  expect(day('19')).toBeDisabled();
+  fireEvent.click(day('23'));
+  expect(dialog).toHaveTextContent('Friday 23 October 2026');
   fireEvent.click(screen.getByRole('button', { name: 'Next' }));
   expect(await screen.findByLabelText('Time')).toHaveValue('11:00');
   fireEvent.change(screen.getByLabelText('Time'), { target: { value: '18:30' } });
   fireEvent.click(screen.getByRole('button', { name: 'OK' }));
-  await waitFor(() => expect(answers).toEqual([new Date(2026, 9, 20, 18, 30).getTime()]));
+  await waitFor(() => expect(answers).toEqual([new Date(2026, 9, 23, 18, 30).getTime()]));
 });
 
 it('refuses a moment under 15 minutes ahead with its message', async () => {
   renderApp(<Asker current={new Date(2026, 9, 21, 9, 0).getTime()} />);
-  await pick('2026-10-20', '10:10');
+  await pick('20', '10:10');
   await waitFor(() => expect(answers).toEqual([undefined]));
   expect(screen.getByText('Pick a time at least 15 minutes from now — or choose "As soon as possible"')).toBeInTheDocument();
 });

@@ -18,7 +18,7 @@ import { createElement, useEffect, useMemo, useRef } from 'react';
 import { ErrorBoundary } from '../../app/ErrorBoundary';
 import { cloud, type DocSnapshot } from '../../cloud';
 import { inboxEntryFromDoc, type InboxEntry, type NoticeTarget } from '../../models';
-import { K, palette } from '../../theme';
+import { K, PAGE_WIDTH, palette } from '../../theme';
 import { EmptyState } from '../common/EmptyState';
 import { BackBar } from '../common/BackBar';
 import { inboxEntryPath, latestQuery, unreadQuery, useInboxQuery, useSignedInUid } from './inboxQueries';
@@ -77,7 +77,7 @@ export function InboxScreen({ onBack, onOpen }: InboxScreenProps) {
   return (
     <Box sx={{ minHeight: '100%' }}>
       <BackBar title="Notifications" onBack={onBack} />
-      {uid !== null && <InboxList uid={uid} onOpen={onOpen} />}
+      <Box sx={{ maxWidth: PAGE_WIDTH, margin: '0 auto' }}>{uid !== null && <InboxList uid={uid} onOpen={onOpen} />}</Box>
     </Box>
   );
 }

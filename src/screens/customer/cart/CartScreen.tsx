@@ -22,7 +22,7 @@ import { Api } from '../../../services/api';
 import { _fmt, type Cart, type LineInput } from '../../../services/cart';
 import { useProducts, useSettings } from '../../../services/liveQuery';
 import { Location } from '../../../services/location';
-import { K, LINING, palette } from '../../../theme';
+import { K, LINING, PAGE_WIDTH, palette } from '../../../theme';
 import { BackBar, EmptyState, guard, HelpButton, openPayPage, PayInfo, pickDayTime, PolicyLinks, toast } from '../../../widgets/common';
 import { editAddress, NO_POSITION_MESSAGE } from '../../shared/editAddress';
 import { pickOnMap } from '../../shared/map/pickOnMap';
@@ -324,7 +324,7 @@ export function CartScreen({ onBack, prefill, onPlaced }: CartScreenProps) {
           <EmptyState icon={ShoppingBagOutlinedIcon} text={EMPTY_TEXT} />
         </Box>
       ) : (
-        <div style={{ padding: '16px 16px 32px', maxWidth: '640px', marginInline: 'auto', display: 'flex', flexDirection: 'column', gap: '10px' }}>
+        <div style={{ padding: '16px 16px 32px', maxWidth: PAGE_WIDTH, marginInline: 'auto', display: 'flex', flexDirection: 'column', gap: '10px' }}>
           <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
             <h2 style={{ ...K.display(20), margin: 0 }}>{`${count} item${count === 1 ? '' : 's'}`}</h2>
             <Button onClick={() => void clearAll()} sx={{ color: palette.terracottaText }}>

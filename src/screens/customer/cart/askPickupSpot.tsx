@@ -6,24 +6,30 @@ import DialogTitle from '@mui/material/DialogTitle';
 import TextField from '@mui/material/TextField';
 import { useId, useState } from 'react';
 import { showDialog } from '../../../app/hosts';
+import { pickupSpotProblems } from '../../../models';
 import { K, palette } from '../../../theme';
 
 function PickupDialog({ label, close }: { label: string; close: (answer?: { name: string; what: string }) => void }) {
   const [name, setName] = useState(label.split(',')[0] ?? '');
   const [what, setWhat] = useState('');
+  // Judged from the first Add on, so a message goes as soon as the field is mended.
+  const [checked, setChecked] = useState(false);
+  const problems = pickupSpotProblems(name, what);
+  const shown = checked ? problems : {};
   const titleId = useId();
   return (
     <form
       aria-labelledby={titleId}
       onSubmit={(e) => {
         e.preventDefault();
-        close({ name: name.trim(), what: what.trim() });
+        if (problems.name === undefined && problems.what === undefined) close({ name: name.trim(), what: what.trim() });
+        else setChecked(true);
       }}
     >
       <DialogTitle id={titleId}>Pickup spot</DialogTitle>
       <DialogContent sx={{ display: 'flex', flexDirection: 'column', gap: '14px' }}>
-        <TextField label="Place (e.g. Ocean Basket Cavendish)" value={name} onChange={(e) => setName(e.target.value)} fullWidth sx={{ marginTop: '8px' }} />
-        <TextField label="What to collect" placeholder="e.g. order #123 under Nalvo — already paid" value={what} onChange={(e) => setWhat(e.target.value)} multiline minRows={2} fullWidth slotProps={{ inputLabel: { shrink: true } }} />
+        <TextField label="Place (e.g. Ocean Basket Cavendish)" value={name} onChange={(e) => setName(e.target.value)} error={shown.name !== undefined} helperText={shown.name} fullWidth sx={{ marginTop: '8px' }} />
+        <TextField label="What to collect" placeholder="e.g. order #123 under Nalvo — already paid" value={what} onChange={(e) => setWhat(e.target.value)} error={shown.what !== undefined} helperText={shown.what} multiline minRows={2} fullWidth slotProps={{ inputLabel: { shrink: true } }} />
         <Box component="p" sx={{ ...K.body(13, palette.muted), margin: 0 }}>
           Order and pay at that place yourself first. The driver only collects it.
         </Box>

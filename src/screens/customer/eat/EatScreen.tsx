@@ -5,7 +5,7 @@ import Tabs from '@mui/material/Tabs';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { useCallback, useEffect, useState, type ReactNode } from 'react';
-import { palette } from '../../../theme';
+import { PAGE_WIDTH, palette } from '../../../theme';
 import { HelpButton } from '../../../widgets/common/HelpButton';
 import { ProfileButton } from '../../../widgets/inbox/ProfileButton';
 import { clampEatTab, eatTab, type EatTabIndex } from '../eatTab';
@@ -20,7 +20,6 @@ const TABS: readonly { label: string; body: () => ReactNode }[] = [
 ];
 
 /** Width past which the lists stop growing, so lines stay readable on a desktop. */
-export const CONTENT_MAX_WIDTH = 720;
 
 /** Everything the lodge cooks or pours: the grill, the kitchen and the drinks, each under its own tab. */
 export function EatScreen() {
@@ -58,7 +57,7 @@ export function EatScreen() {
           ))}
         </Tabs>
       </AppBar>
-      <Box sx={{ maxWidth: `${CONTENT_MAX_WIDTH}px`, margin: '0 auto' }}>
+      <Box sx={{ maxWidth: PAGE_WIDTH, margin: '0 auto' }}>
         {TABS.map((tab, index) => (
           <Box
             key={tab.label}

@@ -9,7 +9,7 @@ import { format } from 'date-fns';
 import { useMemo, useState } from 'react';
 import { eventPhoto } from '../../../models';
 import { useQueryWatch, useSettings, watchedDocs } from '../../../services/liveQuery';
-import { K, palette } from '../../../theme';
+import { K, PAGE_WIDTH, palette } from '../../../theme';
 import { BackBar } from '../../../widgets/common/BackBar';
 import { Photo } from '../../../widgets/common/Photo';
 import { Pill } from '../../../widgets/common/Pill';
@@ -37,7 +37,7 @@ export function EventsScreen({ onBack }: EventsScreenProps) {
   return (
     <Box sx={{ minHeight: '100%' }}>
       <BackBar title="Live events" onBack={onBack} />
-      <Box sx={{ maxWidth: '720px', margin: '0 auto', paddingBottom: '100px' }}>
+      <Box sx={{ maxWidth: PAGE_WIDTH, margin: '0 auto', paddingBottom: '100px' }}>
         <Box sx={{ padding: '20px 20px 0' }}>
           <ButtonBase
             onClick={() => void pages.applyToHost(categories, eventsEmail)}

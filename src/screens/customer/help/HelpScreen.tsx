@@ -12,7 +12,7 @@ import { MAX_TICKET_TEXT, orderRef, TICKET_TOPICS, ticketFromDoc, type TicketTop
 import { Api } from '../../../services/api';
 import { dial } from '../../../services/links';
 import { useQueryWatch, useSettings, watchedDocs } from '../../../services/liveQuery';
-import { K, palette } from '../../../theme';
+import { K, PAGE_WIDTH, palette } from '../../../theme';
 import { BackBar, ChoiceChips, guard, Pill, toast } from '../../../widgets/common';
 import { useSignedInUid } from '../../../widgets/inbox/inboxQueries';
 import { TicketThreadScreen } from '../../shared/ticketThread/TicketThreadScreen';
@@ -67,7 +67,7 @@ export function HelpScreen({ orderId, onBack }: HelpScreenProps) {
   return (
     <Box sx={{ minHeight: '100%', backgroundColor: palette.olive, display: 'flex', flexDirection: 'column' }}>
       <BackBar title="Help" onBack={onBack} colors={OLIVE_BAR} />
-      <Box sx={{ width: '100%', maxWidth: 640, margin: '0 auto', flex: 1, display: 'flex', flexDirection: 'column' }}>
+      <Box sx={{ width: '100%', maxWidth: PAGE_WIDTH, margin: '0 auto', flex: 1, display: 'flex', flexDirection: 'column' }}>
         <Box sx={{ padding: '12px 20px 24px' }}>
           <Box component="h2" sx={{ ...K.display(32, palette.paper), margin: '0 0 8px' }}>
             We&apos;ve got you.

@@ -9,7 +9,7 @@ import { useSyncExternalStore } from 'react';
 import { useIsTopPage } from '../../../app/navigator';
 import { cloud } from '../../../cloud';
 import { homePhotos } from '../../../models';
-import { K, LindoLogo, palette } from '../../../theme';
+import { K, LindoLogo, PAGE_WIDTH, palette } from '../../../theme';
 import { HelpButton } from '../../../widgets/common/HelpButton';
 import { PhotoHero } from '../../../widgets/common/PhotoHero';
 import { SectionTitle } from '../../../widgets/common/SectionTitle';
@@ -103,7 +103,7 @@ export function HomeScreen({ go }: TabPageProps) {
           <HelpButton />
         </Toolbar>
       </AppBar>
-      <Box component="main" sx={{ maxWidth: '720px', margin: '0 auto', paddingBottom: '100px' }}>
+      <Box component="main" sx={{ maxWidth: PAGE_WIDTH, margin: '0 auto', paddingBottom: '100px' }}>
         <WelcomeHero go={go} />
         <Box role="group" aria-label="Go to" sx={{ display: 'flex', gap: '8px', overflowX: 'auto', padding: '16px 20px 0' }}>
           <Chip label="All" color="primary" aria-pressed onClick={() => {}} />

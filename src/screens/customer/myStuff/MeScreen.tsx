@@ -17,9 +17,9 @@ import { OffersTab } from './Offers';
 import { OrdersTab } from './Orders';
 import { IconTooltip } from '../../../widgets/common/IconTooltip';
 import { Push } from '../../../services/push';
+import { PAGE_WIDTH } from '../../../theme';
 
 /** Widest the lists grow on a large screen, so lines stay readable. */
-export const READABLE_WIDTH = 720;
 
 /** The guest's orders and price offers, with sign-out: the My orders tab, or a page (with its way back) over the profile. */
 export function MeScreen({ onBack, showOffers }: Partial<TabPageProps & PageProps & { showOffers: boolean }>) {
@@ -58,7 +58,7 @@ export function MeScreen({ onBack, showOffers }: Partial<TabPageProps & PageProp
           <Tab label="My offers" id="me-tab-1" aria-controls="me-panel-1" />
         </Tabs>
       </AppBar>
-      <Box sx={{ maxWidth: READABLE_WIDTH, mx: 'auto' }}>
+      <Box sx={{ maxWidth: PAGE_WIDTH, mx: 'auto' }}>
         <div role="tabpanel" id="me-panel-0" aria-labelledby="me-tab-0" hidden={tab !== 0}>
           {uid !== null && tab === 0 && <OrdersTab uid={uid} />}
         </div>

@@ -14,7 +14,7 @@ import { isAwaitingHandover, isTrackable, orderFromDoc, orderRef, reviewableGrou
 import { Api } from '../../../services/api';
 import { onResume } from '../../../services/lifecycle';
 import { useDocWatch, watchedData } from '../../../services/liveQuery';
-import { K, palette } from '../../../theme';
+import { K, PAGE_WIDTH, palette } from '../../../theme';
 import { BackBar, guard, HelpButton, openPayPage } from '../../../widgets/common';
 import { DriverCodeCard } from '../tracking/DriverCodeCard';
 import { showReviewSheet } from '../../shared/reviews';
@@ -150,7 +150,7 @@ export function OrderDetailScreen({ orderId, onBack }: { orderId: string; onBack
   const delivery = f === 'delivery' && (order.dropoff !== undefined || order.pickups.length > 0);
   return (
     <Page title={title} orderId={orderId} onBack={onBack}>
-      <Box sx={{ padding: '20px', maxWidth: '640px', marginInline: 'auto', display: 'flex', flexDirection: 'column', gap: '14px' }}>
+      <Box sx={{ padding: '20px', maxWidth: PAGE_WIDTH, marginInline: 'auto', display: 'flex', flexDirection: 'column', gap: '14px' }}>
         <StatusBanner order={order} />
         {cash !== undefined && <Card sx={{ padding: '14px 16px', backgroundColor: palette.tint, ...K.body(15) }}>{cash}</Card>}
         {order.groupSize > 1 && order.groupId !== '' && <OtherDeliveries groupId={order.groupId} orderId={orderId} onOpen={(id) => void pages.orderDetail(id)} />}

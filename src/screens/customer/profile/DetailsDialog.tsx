@@ -3,7 +3,7 @@ import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import TextField from '@mui/material/TextField';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { detailsErrors } from './profileRules';
 
 export interface Details {
@@ -21,8 +21,21 @@ export interface DetailsDialogProps {
 export function DetailsDialog({ initial, close }: DetailsDialogProps) {
   const [name, setName] = useState(initial.name);
   const [phone, setPhone] = useState(initial.phone);
-  const errors = detailsErrors(name, phone);
-  const canSave = errors.name === undefined && errors.phone === undefined;
+  // Judged from the first Save on, so a message goes as soon as the field is mended.
+  const [checked, setChecked] = useState(false);
+  const nameField = useRef<HTMLInputElement>(null);
+  const phoneField = useRef<HTMLInputElement>(null);
+  const problems = detailsErrors(name, phone);
+  const errors = checked ? problems : {};
+
+  const save = () => {
+    if (problems.name === undefined && problems.phone === undefined) {
+      close({ name, phone });
+      return;
+    }
+    setChecked(true);
+    (problems.name !== undefined ? nameField : phoneField).current?.focus();
+  };
 
   return (
     <>
@@ -34,6 +47,7 @@ export function DetailsDialog({ initial, close }: DetailsDialogProps) {
           onChange={(event) => setName(event.target.value)}
           error={errors.name !== undefined}
           helperText={errors.name}
+          inputRef={nameField}
           fullWidth
           autoFocus
         />
@@ -44,13 +58,14 @@ export function DetailsDialog({ initial, close }: DetailsDialogProps) {
           type="tel"
           error={errors.phone !== undefined}
           helperText={errors.phone}
+          inputRef={phoneField}
           fullWidth
           slotProps={{ htmlInput: { inputMode: 'tel', autoComplete: 'tel' } }}
         />
       </DialogContent>
       <DialogActions>
         <Button onClick={() => close()}>Cancel</Button>
-        <Button variant="contained" disabled={!canSave} onClick={() => close({ name, phone })}>
+        <Button variant="contained" onClick={save}>
           Save
         </Button>
       </DialogActions>

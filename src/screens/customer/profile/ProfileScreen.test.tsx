@@ -37,7 +37,7 @@ describe('ProfileScreen: who the guest is', { timeout: 15_000 }, () => {
     await waitFor(() => expect(identityCard()).toHaveTextContent(/^Zzolaada@example.com082 555 0101/));
   });
 
-  it('saves both details trimmed, also an empty name, and sets the account’s name', async () => {
+  it('saves both details trimmed and sets the account’s name', async () => {
     await cloud.server.set(`users/${uid}`, { name: 'Ada', phone: '0825550101', address: 'Room 4' });
     const updateDisplayName = vi.spyOn(cloud.auth, 'updateDisplayName');
     const user = await openProfile();
@@ -48,17 +48,17 @@ describe('ProfileScreen: who the guest is', { timeout: 15_000 }, () => {
     expect(dialog.getByLabelText('Name')).toHaveValue('Ada');
     expect(dialog.getByLabelText('Phone (for the driver)')).toHaveValue('0825550101');
     await user.clear(dialog.getByLabelText('Name'));
-    await user.paste('   ');
+    await user.paste('  ada k ');
     await user.clear(dialog.getByLabelText('Phone (for the driver)'));
     await user.paste(' 072 000 1111 ');
     await user.click(dialog.getByRole('button', { name: 'Save' }));
 
-    await waitFor(() => expect(cloud.server.getDoc(`users/${uid}`).data()).toEqual({ name: '', phone: '072 000 1111', address: 'Room 4' }));
-    await waitFor(() => expect(updateDisplayName).toHaveBeenCalledWith(''));
-    await waitFor(() => expect(identityCard()).toHaveTextContent(/^\?Add your name/));
+    await waitFor(() => expect(cloud.server.getDoc(`users/${uid}`).data()).toEqual({ name: 'ada k', phone: '072 000 1111', address: 'Room 4' }));
+    await waitFor(() => expect(updateDisplayName).toHaveBeenCalledWith('ada k'));
+    await waitFor(() => expect(identityCard()).toHaveTextContent(/^Aada k/));
   });
 
-  it('writes nothing on Cancel, and refuses an over-long name in the dialog', async () => {
+  it('writes nothing on Cancel, and refuses an empty name and a phone of letters under their fields', async () => {
     const setMerge = vi.spyOn(cloud.db, 'setMerge');
     const user = await openProfile();
     await user.click(identityCard());
@@ -68,10 +68,15 @@ describe('ProfileScreen: who the guest is', { timeout: 15_000 }, () => {
 
     await user.click(identityCard());
     dialog = within(await screen.findByRole('dialog', { name: 'My details' }));
-    await user.click(dialog.getByLabelText('Name'));
-    await user.paste('n'.repeat(100));
-    expect(dialog.getByText('Keep your name to 100 characters.')).toBeInTheDocument();
-    expect(dialog.getByRole('button', { name: 'Save' })).toBeDisabled();
+    await user.clear(dialog.getByLabelText('Name'));
+    await user.paste('   ');
+    await user.click(dialog.getByLabelText('Phone (for the driver)'));
+    await user.paste('abc');
+    await user.click(dialog.getByRole('button', { name: 'Save' }));
+    expect(dialog.getByLabelText('Name')).toHaveAccessibleDescription('Please enter your name');
+    expect(dialog.getByLabelText('Name')).toHaveFocus();
+    expect(dialog.getByLabelText('Phone (for the driver)')).toHaveAccessibleDescription(/Enter a full phone number/);
+    expect(screen.getByRole('dialog', { name: 'My details' })).toBeInTheDocument();
     expect(setMerge).not.toHaveBeenCalled();
   });
 

@@ -16,7 +16,7 @@ import { navigator } from '../../../app/navigator';
 import { useScreen, type ScreenContext } from '../../../app/screen';
 import { cloud, type CloudUser, type DocData } from '../../../cloud';
 import { useDocWatch, watchedData } from '../../../services/liveQuery';
-import { K, palette } from '../../../theme';
+import { K, PAGE_WIDTH, palette } from '../../../theme';
 import { BackBar, guard, PayInfo } from '../../../widgets/common';
 import { AccountRow } from '../../shared/AccountRow';
 import { AddressCard } from '../../shared/AddressCard';
@@ -27,7 +27,6 @@ import { DetailsDialog, type Details } from './DetailsDialog';
 import { cartSubtitle, identity, profileName, profilePhone } from './profileRules';
 import { Push } from '../../../services/push';
 
-const CONTENT_WIDTH = 560;
 
 /** "My Lindo": who the guest is, what is open, and the ways to the rest of their account. */
 export function ProfileScreen({ onBack }: PageProps) {
@@ -48,7 +47,7 @@ function ProfileBody({ user }: { user: CloudUser }) {
   const cart = useCart();
 
   return (
-    <Box sx={{ maxWidth: CONTENT_WIDTH, margin: '0 auto', paddingBottom: '40px' }}>
+    <Box sx={{ maxWidth: PAGE_WIDTH, margin: '0 auto', paddingBottom: '40px' }}>
       <Box sx={{ padding: '8px 20px 0' }}>
         <IdentityCard data={data} user={user} onEdit={() => void _edit(screen, _doc, user, data)} />
       </Box>

@@ -23,11 +23,15 @@ describe('cartSubtitle', () => {
 });
 
 describe('detailsErrors', () => {
-  it('refuses a name or phone longer than kept, measured without the spaces around it', () => {
-    expect(detailsErrors(` ${'a'.repeat(100)} `, ' 082 555 0101 ')).toEqual({});
-    expect(detailsErrors('a'.repeat(101), '0'.repeat(41))).toEqual({
-      name: 'Keep your name to 100 characters.',
-      phone: 'Keep the phone number to 40 characters.',
-    });
+  const noName = 'Please enter your name';
+  const badPhone = 'Enter a full phone number, such as 082 123 4567 or +27 82 123 4567.';
+  it.each([
+    ['a name and number, measured without the spaces around them', ` ${'a'.repeat(100)} `, ' 082 555 0101 ', {}],
+    ['a name without a phone', 'Ada', '  ', {}],
+    ['an empty name and a phone of letters', '  ', 'abc', { name: noName, phone: badPhone }],
+    ['a number too short to call', 'Ada', '12', { phone: badPhone }],
+    ['texts longer than kept', 'a'.repeat(101), '0'.repeat(41), { name: 'Keep your name to 100 characters.', phone: 'Keep the phone number to 40 characters.' }],
+  ])('%s', (_case, name, phone, errors) => {
+    expect(detailsErrors(name, phone)).toEqual(errors);
   });
 });

@@ -1,4 +1,5 @@
 import type { CloudUser, DocData } from '../../../cloud';
+import { nameProblem, phoneProblem } from '../../../models';
 
 /** The longest name and phone the profile keeps; longer ones are refused rather than cut. */
 export const MAX_NAME = 100;
@@ -42,10 +43,15 @@ export interface DetailsErrors {
   phone?: string;
 }
 
-/** Why the typed details cannot be saved, field by field; empty when they can. */
+/**
+ * Why the typed details cannot be saved, field by field; empty when they can. A name is needed (drivers and
+ * the front desk ask for the guest by it); the phone may stay empty, but what is typed must be a number.
+ */
 export function detailsErrors(name: string, phone: string): DetailsErrors {
+  const nameError = nameProblem(name) ?? (name.trim().length > MAX_NAME ? `Keep your name to ${MAX_NAME} characters.` : undefined);
+  const phoneError = phone.trim().length > MAX_PHONE ? `Keep the phone number to ${MAX_PHONE} characters.` : phoneProblem(phone);
   return {
-    ...(name.trim().length > MAX_NAME ? { name: `Keep your name to ${MAX_NAME} characters.` } : {}),
-    ...(phone.trim().length > MAX_PHONE ? { phone: `Keep the phone number to ${MAX_PHONE} characters.` } : {}),
+    ...(nameError === undefined ? {} : { name: nameError }),
+    ...(phoneError === undefined ? {} : { phone: phoneError }),
   };
 }

@@ -26,7 +26,7 @@ import { rand } from '../../../models';
 import { Api, ApiError } from '../../../services/api';
 import { _fmt } from '../../../services/cart';
 import { Location } from '../../../services/location';
-import { K, LINING, palette } from '../../../theme';
+import { K, LINING, PAGE_WIDTH, palette } from '../../../theme';
 import { BackBar, guard, HelpButton, openPayPage, pickDayTime, toast } from '../../../widgets/common';
 import { SavedAddress } from '../../shared/SavedAddress';
 import { UseWalletSwitch } from '../../shared/UseWalletSwitch';
@@ -59,7 +59,6 @@ export interface RideScreenProps {
 }
 
 const NO_LOCATION_MESSAGE = 'Could not find you — choose on the map.';
-const READABLE_WIDTH = 720;
 
 const KIND_BUTTON = {
   gap: '8px',
@@ -195,7 +194,7 @@ export function RideScreen({ errand: startErrand, onBack }: RideScreenProps) {
       <BackBar title={errand ? 'Collect for me' : 'Get a ride'} onBack={onBack}>
         <HelpButton />
       </BackBar>
-      <Box sx={{ maxWidth: READABLE_WIDTH, mx: 'auto', padding: '16px 20px 32px', display: 'flex', flexDirection: 'column', gap: '14px' }}>
+      <Box sx={{ maxWidth: PAGE_WIDTH, mx: 'auto', padding: '16px 20px 32px', display: 'flex', flexDirection: 'column', gap: '14px' }}>
         <ActiveRides />
         <ToggleButtonGroup
           exclusive

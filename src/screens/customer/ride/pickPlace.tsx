@@ -7,6 +7,7 @@ import TextField from '@mui/material/TextField';
 import { useState } from 'react';
 import { showDialog } from '../../../app/hosts';
 import type { ScreenContext } from '../../../app/screen';
+import { pickupSpotProblems } from '../../../models';
 import { K, palette } from '../../../theme';
 import { pickOnMap } from '../../shared/map/pickOnMap';
 import { placeFromSpot, stopNameGuess, type Place } from './rideRules';
@@ -28,17 +29,27 @@ export async function pickPlace(screen: ScreenContext, title: string, askWhat = 
 function StopDialog({ guess, onDone }: { guess: string; onDone: (named?: { name: string; what: string }) => void }) {
   const [name, setName] = useState(guess);
   const [what, setWhat] = useState('');
+  // Judged from the first Add on, so a message goes as soon as the field is mended.
+  const [checked, setChecked] = useState(false);
+  const problems = pickupSpotProblems(name, what);
+  const shown = checked ? problems : {};
+  const add = () => {
+    if (problems.name === undefined && problems.what === undefined) onDone({ name: name.trim(), what: what.trim() });
+    else setChecked(true);
+  };
   return (
     <>
       <DialogTitle>Pickup spot</DialogTitle>
       <DialogContent>
         <Box sx={{ display: 'flex', flexDirection: 'column', gap: '14px', pt: '6px' }}>
-          <TextField label="Place (e.g. Ocean Basket Cavendish)" value={name} onChange={(e) => setName(e.target.value)} fullWidth />
+          <TextField label="Place (e.g. Ocean Basket Cavendish)" value={name} onChange={(e) => setName(e.target.value)} error={shown.name !== undefined} helperText={shown.name} fullWidth />
           <TextField
             label="What to collect"
             placeholder="e.g. order #123 under Nalvo — already paid"
             value={what}
             onChange={(e) => setWhat(e.target.value)}
+            error={shown.what !== undefined}
+            helperText={shown.what}
             multiline
             minRows={2}
             maxRows={2}
@@ -50,7 +61,7 @@ function StopDialog({ guess, onDone }: { guess: string; onDone: (named?: { name:
       </DialogContent>
       <DialogActions>
         <Button onClick={() => onDone()}>Cancel</Button>
-        <Button variant="contained" onClick={() => onDone({ name: name.trim(), what: what.trim() })}>
+        <Button variant="contained" onClick={add}>
           Add
         </Button>
       </DialogActions>

@@ -81,6 +81,9 @@ describe('ShopScreen', { timeout: 15_000 }, () => {
     expect(cart.lines).toEqual([]);
     await user.click(sheet.getByRole('button', { name: 'Offer' }));
     expect(screen.queryByRole('heading', { name: 'Make an offer' })).toBeNull();
+    // Said where the choice is made too, and the guest is taken to it.
+    expect(sheet.getByRole('radiogroup', { name: 'Size' })).toHaveAccessibleDescription('Pick a size first');
+    expect(sheet.getByRole('radio', { name: 'S' })).toHaveFocus();
 
     await user.click(sheet.getByRole('radio', { name: 'M' }));
     await user.click(sheet.getByRole('button', { name: 'More of this item' }));

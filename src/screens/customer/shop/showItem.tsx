@@ -2,12 +2,12 @@ import CheckroomIcon from '@mui/icons-material/CheckroomOutlined';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Chip from '@mui/material/Chip';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { showSheet } from '../../../app/hosts';
 import type { ScreenContext } from '../../../app/screen';
 import { productPhoto, rand, type Product } from '../../../models';
 import type { Cart } from '../../../services/cart';
-import { K, palette, PatternBand, Sticker } from '../../../theme';
+import { K, PAGE_WIDTH, palette, PatternBand, Sticker } from '../../../theme';
 import { Photo, showOfferSheet, StepperRow, toast } from '../../../widgets/common';
 import { CardActions } from '../CardActions';
 import { initialSize, isSoldOut, maxQty, merchLine, sizeRefusal } from './shopRules';
@@ -24,12 +24,21 @@ function ItemSheet({ product, cart, screen, close }: ItemSheetProps) {
   const [qty, setQty] = useState(1);
   // Read once: the sheet does not change under the guest's thumb while it is open.
   const [soldOut] = useState(() => isSoldOut(product));
+  // Said again under the sizes: a second tap (ADD, then Offer) on the same message would change nothing.
+  const [refusal, setRefusal] = useState<string>();
+  const sizes = useRef<HTMLDivElement>(null);
+  const shownRefusal = size === undefined ? refusal : undefined;
 
   /** Runs `then` with the sheet's line, unless a size still has to be chosen. */
   const withLine = (then: (line: ReturnType<typeof merchLine>) => void) => {
-    const refusal = sizeRefusal(product, size);
-    if (refusal !== undefined) toast(screen, refusal);
-    else then(merchLine(product, qty, size));
+    const refused = sizeRefusal(product, size);
+    if (refused === undefined) {
+      then(merchLine(product, qty, size));
+      return;
+    }
+    setRefusal(refused);
+    toast(screen, refused);
+    sizes.current?.querySelector<HTMLElement>('[role="radio"]')?.focus();
   };
 
   const add = () =>
@@ -49,7 +58,7 @@ function ItemSheet({ product, cart, screen, close }: ItemSheetProps) {
     <Box
       component="section"
       aria-labelledby="item-sheet-title"
-      sx={{ maxHeight: '92dvh', overflowY: 'auto', width: '100%', maxWidth: '640px', margin: '0 auto' }}
+      sx={{ maxHeight: '92dvh', overflowY: 'auto', width: '100%', maxWidth: PAGE_WIDTH, margin: '0 auto' }}
     >
       <Photo url={productPhoto(product, 900)} height={260} fallbackIcon={CheckroomIcon} />
       <PatternBand />
@@ -75,7 +84,13 @@ function ItemSheet({ product, cart, screen, close }: ItemSheetProps) {
             <Box component="h3" id="item-size-heading" sx={{ ...K.kicker(palette.olive), margin: '0 0 8px', textTransform: 'uppercase' }}>
               Size
             </Box>
-            <Box role="radiogroup" aria-labelledby="item-size-heading" sx={{ display: 'flex', flexWrap: 'wrap', gap: '8px' }}>
+            <Box
+              ref={sizes}
+              role="radiogroup"
+              aria-labelledby="item-size-heading"
+              aria-describedby={shownRefusal === undefined ? undefined : 'item-size-refusal'}
+              sx={{ display: 'flex', flexWrap: 'wrap', gap: '8px' }}
+            >
               {product.sizes.map((label) => (
                 <Chip
                   key={label}
@@ -87,6 +102,11 @@ function ItemSheet({ product, cart, screen, close }: ItemSheetProps) {
                 />
               ))}
             </Box>
+            {shownRefusal !== undefined && (
+              <Box component="p" id="item-size-refusal" sx={{ ...K.body(13, palette.error), margin: '8px 0 0' }}>
+                {shownRefusal}
+              </Box>
+            )}
           </Box>
         )}
         <StepperRow label="How many" value={qty} min={1} max={maxQty(product)} counts="of this item" size={20} onChange={setQty} />

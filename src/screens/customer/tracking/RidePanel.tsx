@@ -11,7 +11,7 @@ import { rand, type Ride } from '../../../models';
 import { Api } from '../../../services/api';
 import { dial } from '../../../services/links';
 import { useDocWatch, watchedData } from '../../../services/liveQuery';
-import { K, LINING, palette } from '../../../theme';
+import { K, LINING, PAGE_WIDTH, palette } from '../../../theme';
 import { guard, openPayPage, toast } from '../../../widgets/common';
 import { spacedCode } from '../orderDetail/orderRules';
 import { rideMoneyLines } from '../ride/rideSummary';
@@ -57,7 +57,7 @@ export function RidePanel({ rideId, ride, record }: { rideId: string; ride: DocD
         borderLeft: { md: `1px solid ${palette.line}` },
       }}
     >
-      <Box sx={{ maxWidth: 720, mx: 'auto', padding: '14px 16px 20px', display: 'flex', flexDirection: 'column', gap: '12px' }}>
+      <Box sx={{ maxWidth: PAGE_WIDTH, mx: 'auto', padding: '14px 16px 20px', display: 'flex', flexDirection: 'column', gap: '12px' }}>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: '12px', minHeight: '40px' }}>
           <Box sx={{ ...K.body(16), flex: 1 }}>
             {record.km.toFixed(1)} km · <b>{rand(record.fareCents)}</b>

@@ -10,15 +10,17 @@ import { useMemo, useRef, useState } from 'react';
 import { showDialog } from '../../../app/hosts';
 import { useScreen } from '../../../app/screen';
 import { cloud } from '../../../cloud';
-import { SUPPLIES, VEHICLES } from '../../../models';
+import { APPLY_FIELDS, SUPPLIES, VEHICLES } from '../../../models';
 import { Api } from '../../../services/api';
 import { useQueryWatch, watchedDocs } from '../../../services/liveQuery';
-import { K, palette, PatternBand, Sticker } from '../../../theme';
+import { K, PAGE_WIDTH, palette, PatternBand, Sticker } from '../../../theme';
 import { BackBar, ChoiceChips, guard, toast } from '../../../widgets/common';
 import { useSignedInUid } from '../../../widgets/inbox/inboxQueries';
 import {
   applicationsQuery,
   applyAsInput,
+  applyFieldProblems,
+  firstProblem,
   checkApplication,
   emptyApplyFields,
   statusSticker,
@@ -100,13 +102,31 @@ export function ApplyScreen({ kind, onBack }: ApplyScreenProps) {
   // A second tap in the same frame must see the first one's sending.
   const sendingNow = useRef(false);
   const label = labelFor(kind);
+  // Judged from the first try to send on, so a message goes as soon as the field is mended.
+  const [checkedFields, setCheckedFields] = useState(false);
+  const inputs = useRef<Partial<Record<ApplyField, HTMLInputElement | null>>>({});
+  const problems = applyFieldProblems(fields);
+  const shownProblems = checkedFields ? problems : {};
 
   const field = (key: ApplyField, extra: Omit<FormFieldProps, 'label' | 'value' | 'onChange'> = {}) => (
-    <FormField label={label(key)} value={fields[key]} onChange={(value) => setFields((f) => ({ ...f, [key]: value }))} {...extra} />
+    <FormField
+      label={label(key)}
+      value={fields[key]}
+      onChange={(value) => setFields((f) => ({ ...f, [key]: value }))}
+      error={shownProblems[key]}
+      inputRef={(input) => void (inputs.current[key] = input)}
+      {...extra}
+    />
   );
 
   const _send = async () => {
     if (sendingNow.current) return;
+    const wrong = firstProblem(problems, APPLY_FIELDS);
+    if (wrong !== undefined) {
+      setCheckedFields(true);
+      inputs.current[wrong]?.focus();
+      return;
+    }
     const input = applyAsInput(kind, fields, choice, licence);
     const checked = checkApplication(input, label);
     if (!checked.ok) {
@@ -128,7 +148,7 @@ export function ApplyScreen({ kind, onBack }: ApplyScreenProps) {
     <Box sx={{ minHeight: '100%' }}>
       <BackBar title={texts.title} onBack={onBack} />
       <PatternBand />
-      <Box sx={{ maxWidth: 560, margin: '0 auto', padding: '20px 20px 40px', display: 'flex', flexDirection: 'column', gap: '16px' }}>
+      <Box sx={{ maxWidth: PAGE_WIDTH, margin: '0 auto', padding: '20px 20px 40px', display: 'flex', flexDirection: 'column', gap: '16px' }}>
         <ApplicationStatus kind={kind} />
         <Box>
           <Box component="h2" sx={{ ...K.display(26), margin: '0 0 8px' }}>

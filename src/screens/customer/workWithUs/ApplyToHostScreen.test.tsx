@@ -74,4 +74,28 @@ describe('ApplyToHostScreen', { timeout: 15_000 }, () => {
     expect(screen.queryByRole('button', { name: /Also email it/ })).toBeNull();
     expect(button('Done')).toBeInTheDocument();
   });
+
+  it('refuses -5 guests and a phone of letters under their fields, and sends nothing', async () => {
+    const user = await openForm('');
+    await fill(user, 'Your name / group name', 'Lwazi Trio');
+    await fill(user, 'Phone / WhatsApp', 'abc');
+    await fill(user, 'How many guests do you expect?', '-5');
+    await fill(user, 'Tell us about the event', 'Jazz');
+    await user.click(button('Send my application'));
+
+    const phone = screen.getByLabelText('Phone / WhatsApp');
+    expect(phone).toHaveFocus();
+    expect(phone).toHaveAccessibleDescription(/Enter a full phone number/);
+    expect(screen.getByLabelText('How many guests do you expect?')).toHaveAccessibleDescription(/whole number from 1/);
+    expect(calls).toEqual([]);
+
+    await user.clear(phone);
+    await user.paste('082 555 0101');
+    expect(phone).not.toHaveAccessibleDescription();
+    await user.clear(screen.getByLabelText('How many guests do you expect?'));
+    await user.paste('40');
+    await user.click(button('Send my application'));
+    await screen.findByRole('heading', { name: 'Application sent!' });
+    expect(calls).toMatchObject([{ phone: '082 555 0101', expectedGuests: '40' }]);
+  });
 });

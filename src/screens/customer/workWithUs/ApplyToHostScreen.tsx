@@ -7,9 +7,10 @@ import { useScreen } from '../../../app/screen';
 import { cloud } from '../../../cloud';
 import { Api } from '../../../services/api';
 import { mail } from '../../../services/links';
-import { K, palette } from '../../../theme';
+import { K, PAGE_WIDTH, palette } from '../../../theme';
 import { BackBar, ChoiceChips, guard, toast } from '../../../widgets/common';
-import { applyToHostInput, checkHostApplication, emptyHostFields, hostData, hostEmail, type HostField, type HostFields } from './applications';
+import { HOST_FIELDS } from '../../../models';
+import { applyToHostInput, checkHostApplication, emptyHostFields, firstProblem, hostData, hostEmail, hostFieldProblems, type HostField, type HostFields } from './applications';
 import { FormField, type FormFieldProps } from './FormField';
 
 export interface ApplyToHostScreenProps {
@@ -46,13 +47,31 @@ export function ApplyToHostScreen({ categories, eventsEmail, onBack }: ApplyToHo
   const [sending, setSending] = useState(false);
   const sendingNow = useRef(false);
   const [sent, setSent] = useState(false);
+  // Judged from the first try to send on, so a message goes as soon as the field is mended.
+  const [checkedFields, setCheckedFields] = useState(false);
+  const inputs = useRef<Partial<Record<HostField, HTMLInputElement | null>>>({});
+  const problems = hostFieldProblems(fields);
+  const shownProblems = checkedFields ? problems : {};
 
   const field = (key: HostField, extra: Omit<FormFieldProps, 'label' | 'value' | 'onChange'> = {}) => (
-    <FormField label={LABELS[key]} value={fields[key]} onChange={(value) => setFields((f) => ({ ...f, [key]: value }))} {...extra} />
+    <FormField
+      label={LABELS[key]}
+      value={fields[key]}
+      onChange={(value) => setFields((f) => ({ ...f, [key]: value }))}
+      error={shownProblems[key]}
+      inputRef={(input) => void (inputs.current[key] = input)}
+      {...extra}
+    />
   );
 
   const _submit = async () => {
     if (sendingNow.current) return;
+    const wrong = firstProblem(problems, HOST_FIELDS);
+    if (wrong !== undefined) {
+      setCheckedFields(true);
+      inputs.current[wrong]?.focus();
+      return;
+    }
     const data = hostData(fields);
     const checked = checkHostApplication(data, labelOf);
     if (!checked.ok) {
@@ -76,7 +95,7 @@ export function ApplyToHostScreen({ categories, eventsEmail, onBack }: ApplyToHo
   return (
     <Box sx={{ minHeight: '100%' }}>
       <BackBar title="Apply to host" onBack={onBack} />
-      <Box sx={{ maxWidth: 560, margin: '0 auto', padding: '20px 20px 40px', display: 'flex', flexDirection: 'column', gap: '16px' }}>
+      <Box sx={{ maxWidth: PAGE_WIDTH, margin: '0 auto', padding: '20px 20px 40px', display: 'flex', flexDirection: 'column', gap: '16px' }}>
         {sent ? (
           <Box role="status" sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', textAlign: 'center', gap: '12px', paddingTop: '24px' }}>
             <CheckCircleIcon sx={{ fontSize: 56, color: palette.olive }} />

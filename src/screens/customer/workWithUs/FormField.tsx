@@ -1,4 +1,5 @@
 import TextField from '@mui/material/TextField';
+import type { Ref } from 'react';
 
 export interface FormFieldProps {
   label: string;
@@ -9,6 +10,9 @@ export interface FormFieldProps {
   /** Lines of a multi-line field; one line when absent. */
   rows?: number;
   hint?: string;
+  /** Why the typed text cannot be sent, shown under the field. */
+  error?: string;
+  inputRef?: Ref<HTMLInputElement>;
 }
 
 const KEYBOARDS = {
@@ -19,7 +23,7 @@ const KEYBOARDS = {
 } as const;
 
 /** One labelled field of the application forms. */
-export function FormField({ label, value, onChange, keyboard, rows, hint }: FormFieldProps) {
+export function FormField({ label, value, onChange, keyboard, rows, hint, error, inputRef }: FormFieldProps) {
   const { type, inputMode } = keyboard ? KEYBOARDS[keyboard] : { type: 'text', inputMode: 'text' };
   return (
     <TextField
@@ -30,6 +34,9 @@ export function FormField({ label, value, onChange, keyboard, rows, hint }: Form
       multiline={rows !== undefined}
       rows={rows}
       placeholder={hint}
+      error={error !== undefined}
+      helperText={error}
+      inputRef={inputRef}
       fullWidth
       slotProps={{
         htmlInput: { inputMode },

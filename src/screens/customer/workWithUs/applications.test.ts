@@ -3,11 +3,14 @@ import type { DocSnapshot } from '../../../cloud';
 import { mailUrl } from '../../../services/links';
 import {
   applyAsInput,
+  applyFieldProblems,
   applyToHostInput,
   checkApplication,
   checkHostApplication,
   emptyApplyFields,
   emptyHostFields,
+  firstProblem,
+  hostFieldProblems,
   hostData,
   hostEmail,
   statusSticker,
@@ -83,6 +86,24 @@ describe('host applications', () => {
     [{ name: 'DJ Lwazi', phone: '0825550101', about: 'a'.repeat(3001) }, { ok: false, message: '<about> is too long: keep it to 3000 characters.' }],
   ])('%j', (start, expected) => {
     expect(checkHostApplication(filled(start), label)).toEqual(expected);
+  });
+
+  const phone = 'Enter a full phone number, such as 082 123 4567 or +27 82 123 4567.';
+  const guests = 'Enter how many guests as a whole number from 1 to 5000, such as 40.';
+  it.each([
+    [{}, {}],
+    [{ phone: '082 555 0101', expectedGuests: ' 40 ' }, {}],
+    [{ phone: 'abc', expectedGuests: '-5' }, { phone, expectedGuests: guests }],
+    [{ expectedGuests: '0' }, { expectedGuests: guests }],
+  ])('field problems of %j', (start, problems) => {
+    expect(hostFieldProblems(emptyHostFields(start))).toEqual(problems);
+  });
+
+  it('leads back to the first field with a problem, in the form’s order', () => {
+    expect(firstProblem({ expectedGuests: guests, phone }, [['phone', 40], ['expectedGuests', 40]] as const)).toBe('phone');
+    expect(firstProblem({}, [['phone', 40]] as const)).toBeUndefined();
+    expect(applyFieldProblems(emptyApplyFields({ phone: '12' }))).toEqual({ phone });
+    expect(applyFieldProblems(emptyApplyFields({ phone: '' }))).toEqual({});
   });
 
   it('sends every field trimmed, with the category fourth', () => {

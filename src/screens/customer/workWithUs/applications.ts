@@ -1,6 +1,6 @@
 // What the application forms send, and what they read back from `applications`.
 import type { DocData, DocSnapshot, QuerySpec } from '../../../cloud';
-import { APPLY_FIELDS, applicationStatusOf, HOST_FIELDS } from '../../../models';
+import { APPLY_FIELDS, applicationStatusOf, HOST_FIELDS, guestsProblem, phoneProblem } from '../../../models';
 
 export type ApplicationKind = 'driver' | 'supplier';
 
@@ -16,6 +16,20 @@ export function emptyApplyFields(start: Partial<ApplyFields> = {}): ApplyFields 
 }
 
 /** The `applyAs` map: the kind, the eleven fields trimmed, then the kind's own choice. */
+/** Fields typed in a form the lodge could not use, each with the text shown under it. */
+export type FieldProblems<Field extends string> = Partial<Record<Field, string>>;
+
+/** The first field in `order` with a problem: the one the guest is taken back to. */
+export function firstProblem<Field extends string>(problems: FieldProblems<Field>, order: readonly (readonly [Field, number])[]): Field | undefined {
+  return order.find(([key]) => problems[key] !== undefined)?.[0];
+}
+
+/** A phone, when typed, must be a number someone can call. */
+export function applyFieldProblems(fields: ApplyFields): FieldProblems<ApplyField> {
+  const phone = phoneProblem(fields.phone);
+  return phone === undefined ? {} : { phone };
+}
+
 export function applyAsInput(kind: ApplicationKind, fields: ApplyFields, choice: string, licence: boolean): DocData {
   const input: DocData = { type: kind };
   for (const [key] of APPLY_FIELDS) input[key] = fields[key].trim();
@@ -81,6 +95,13 @@ export function emptyHostFields(start: Partial<HostFields> = {}): HostFields {
 /** Every field trimmed (`_data`). */
 export function hostData(fields: HostFields): HostFields {
   return Object.fromEntries(HOST_FIELDS.map(([key]) => [key, fields[key].trim()])) as HostFields;
+}
+
+/** A phone, when typed, must be a number; the guests, when given, a whole number from 1. */
+export function hostFieldProblems(fields: HostFields): FieldProblems<HostField> {
+  const phone = phoneProblem(fields.phone);
+  const expectedGuests = guestsProblem(fields.expectedGuests);
+  return { ...(phone === undefined ? {} : { phone }), ...(expectedGuests === undefined ? {} : { expectedGuests }) };
 }
 
 /** The `applyToHost` map, in the order the lodge documents it. */

@@ -7,7 +7,7 @@ import TextField from '@mui/material/TextField';
 import { useRef, useState, type FormEvent } from 'react';
 import type { ScreenContext } from '../../../app/screen';
 import { Api } from '../../../services/api';
-import { K, palette } from '../../../theme';
+import { K, PAGE_WIDTH, palette } from '../../../theme';
 import { guard } from '../../../widgets/common/guard';
 import { showSheetOver, type SheetParts } from '../../../widgets/common/showSheetOver';
 import { toast } from '../../../widgets/common/toast';
@@ -58,7 +58,7 @@ function ReviewSheet({ group, send, screen, sheet, close }: ReviewSheetProps) {
         gap: '16px',
         padding: `20px 20px ${20 + keyboard}px`,
         backgroundColor: palette.paper,
-        maxWidth: '640px',
+        maxWidth: PAGE_WIDTH,
         width: '100%',
         margin: '0 auto',
         boxSizing: 'border-box',

@@ -9,7 +9,7 @@ import { useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { useScreen } from '../../../app/screen';
 import { Api } from '../../../services/api';
 import { useDocWatch, useQueryWatch, watchedData, watchedDocs } from '../../../services/liveQuery';
-import { K, palette } from '../../../theme';
+import { K, PAGE_WIDTH, palette } from '../../../theme';
 import { BackBar, guard, toast } from '../../../widgets/common';
 import { checkTicketText, threadMessages, threadMessagesQuery, ticketPath, type ThreadMessage } from './tickets';
 import { IconTooltip } from '../../../widgets/common/IconTooltip';
@@ -80,7 +80,7 @@ function MessageList({ messages, noteShown }: { messages: readonly ThreadMessage
         aria-label="Messages"
         sx={{ height: '100%', overflowY: 'auto', padding: '16px' }}
       >
-        <Box sx={{ maxWidth: 720, margin: '0 auto', display: 'flex', flexDirection: 'column' }}>
+        <Box sx={{ maxWidth: PAGE_WIDTH, margin: '0 auto', display: 'flex', flexDirection: 'column' }}>
           {noteShown && (
             <Box component="p" sx={{ ...K.body(12, palette.muted), margin: '0 0 12px', textAlign: 'center' }}>
               The front desk and admin both see this chat.
@@ -162,7 +162,7 @@ function Composer({ ticketId }: { ticketId: string }) {
         padding: '8px 12px calc(8px + env(safe-area-inset-bottom))',
       }}
     >
-      <Box sx={{ maxWidth: 720, margin: '0 auto', display: 'flex', alignItems: 'flex-end', gap: '8px' }}>
+      <Box sx={{ maxWidth: PAGE_WIDTH, margin: '0 auto', display: 'flex', alignItems: 'flex-end', gap: '8px' }}>
         <TextField
           value={text}
           onChange={(event) => setBoth(event.target.value)}
