@@ -5,7 +5,7 @@ import Button from '@mui/material/Button';
 import DialogActions from '@mui/material/DialogActions';
 import DialogTitle from '@mui/material/DialogTitle';
 import { showDialog } from '../../../app/hosts';
-import { useScreen } from '../../../app/screen';
+import type { ScreenContext } from '../../../app/screen';
 import type { DocData } from '../../../cloud';
 import { rand, type Ride } from '../../../models';
 import { Api } from '../../../services/api';
@@ -19,8 +19,11 @@ import { DriverCodeCard } from './DriverCodeCard';
 import { cancelledText, codeCardOf, ridePanelOf } from './trackingTexts';
 
 /** Under the ride map: fare, the driver and their code, the guest's START or END code, paying and cancelling. */
-export function RidePanel({ rideId, ride, record }: { rideId: string; ride: DocData; record: Ride }) {
-  const screen = useScreen();
+/**
+ * `screen` is the page's own: a cancel takes the panel away (the ride's end replaces it) before the lodge's answer
+ * comes, and that answer must still be told.
+ */
+export function RidePanel({ rideId, ride, record, screen }: { rideId: string; ride: DocData; record: Ride; screen: ScreenContext }) {
   const panel = ridePanelOf(ride);
   const codeCard = codeCardOf(ride);
 

@@ -2,6 +2,7 @@ import DeliveryDiningIcon from '@mui/icons-material/DeliveryDining';
 import LocalTaxiIcon from '@mui/icons-material/LocalTaxi';
 import Box from '@mui/material/Box';
 import { useEffect, useMemo } from 'react';
+import { useScreen } from '../../../app/screen';
 import type { DocData } from '../../../cloud';
 import { isFinishedRide, rideFromDoc } from '../../../models';
 import { Api } from '../../../services/api';
@@ -29,6 +30,7 @@ export function rideStops(ride: DocData): Stop[] {
 
 /** Follows a ride or errand: the live map, then the fare, the driver, the codes, paying and cancelling. */
 export function RideTrackScreen({ rideId, onBack }: RideTrackScreenProps) {
+  const screen = useScreen();
   useEffect(() => {
     // Picks up a payment made on the payment page, at opening and each time the guest comes back to the app.
     const check = () => void Api.checkRidePayment(rideId).catch(() => {});
@@ -64,7 +66,7 @@ export function RideTrackScreen({ rideId, onBack }: RideTrackScreenProps) {
             driverIcon={ride.kind === 'ride' ? LocalTaxiIcon : DeliveryDiningIcon}
             caption={(live, km) => <CaptionCard {...rideCaption(ride, live !== undefined, km)} />}
           />
-          <RidePanel rideId={rideId} ride={ride} record={record.record} />
+          <RidePanel rideId={rideId} ride={ride} record={record.record} screen={screen} />
         </Box>
       )}
     </Box>
