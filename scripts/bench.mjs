@@ -100,13 +100,34 @@ async function localCloudFigures() {
   }
 }
 
+// `node scripts/bench.mjs eat tabs` runs only the scenarios named; with none, all of them.
+const SCENARIOS = {
+  sizes: 'chunk sizes and first pages of both builds',
+  cart: "the cart page's opening and the map's code",
+  cloud: 'local cloud live queries',
+  tracking: 'the live tracking map',
+  lighthouse: "Lighthouse on both builds' sign-in pages",
+  home: "the demo guest's signed-in home",
+  eat: 'the Eat screen\'s "+" taps and scrolling',
+  tabs: 'switching tabs',
+};
+const asked = process.argv.slice(2);
+const unknown = asked.filter((name) => !(name in SCENARIOS));
+if (unknown.length) {
+  console.log(`Unknown scenario ${unknown.join(', ')}. Scenarios:`);
+  for (const [name, what] of Object.entries(SCENARIOS)) console.log(`  ${name.padEnd(10)} ${what}`);
+  process.exit(1);
+}
+const wanted = (...names) => asked.length === 0 || names.some((name) => asked.includes(name));
+
 const firstPages = [];
 const executablePath = findChromium();
-if (build('Default (local cloud)', 'dist', { VITE_CLOUD: 'local' })) {
+const defaultBuilt = wanted('sizes', 'cart', 'lighthouse', 'home', 'eat', 'tabs') && build('Default (local cloud)', 'dist', { VITE_CLOUD: 'local' });
+if (defaultBuilt && wanted('sizes')) {
   printChunks('dist');
   await reportFirstPage('Default build', 'dist', executablePath, true);
-  await (await import('../bench/checkout.mjs')).benchCheckout(root, 'dist', executablePath);
 }
+if (defaultBuilt && wanted('cart')) await (await import('../bench/checkout.mjs')).benchCheckout(root, 'dist', executablePath);
 // Options of a demo project that is never reached: without any, the build would measure its start-up error page.
 const firebaseEnv = {
   VITE_CLOUD: 'firebase',
@@ -116,7 +137,8 @@ const firebaseEnv = {
   VITE_FIREBASE_APP_ID: '1:0:web:0',
   VITE_FIREBASE_MESSAGING_SENDER_ID: '0',
 };
-if (build('Firebase', 'dist-firebase', firebaseEnv)) {
+const firebaseBuilt = wanted('sizes', 'lighthouse') && build('Firebase', 'dist-firebase', firebaseEnv);
+if (firebaseBuilt && wanted('sizes')) {
   printChunks('dist-firebase');
   await reportFirstPage('Firebase build', 'dist-firebase', executablePath, true);
 }
@@ -124,14 +146,16 @@ if (firstPages.length) {
   console.log(`\n== First pages side by side (budget ${FIRST_PAGE_JS_BUDGET_KB} KB gzip JavaScript each) ==`);
   for (const { label, js } of firstPages) console.log(`${label.padEnd(16)} ${kb(js.gzip).padStart(10)}  ${js.gzip / 1024 <= FIRST_PAGE_JS_BUDGET_KB ? 'within' : 'OVER'}`);
 }
-await localCloudFigures();
-if (executablePath) {
+if (wanted('cloud')) await localCloudFigures();
+if (executablePath && wanted('tracking')) {
   console.log('\n== Live tracking map ==');
   for (const line of await (await import('./trackingMapBench.mjs')).benchTrackingMap(executablePath)) console.log(line);
 }
-const { lighthouseSignIn } = await import('./lighthouse.mjs');
-await lighthouseSignIn('dist');
-await lighthouseSignIn('dist-firebase');
-await (await import('./benchSignedInHome.mjs')).benchSignedInHome('dist', executablePath);
-await (await import('./benchEat.mjs')).benchEatInteractions('dist', executablePath);
-await (await import('./benchTabSwitch.mjs')).benchTabSwitch('dist', executablePath);
+if (wanted('lighthouse')) {
+  const { lighthouseSignIn } = await import('./lighthouse.mjs');
+  if (defaultBuilt) await lighthouseSignIn('dist');
+  if (firebaseBuilt) await lighthouseSignIn('dist-firebase');
+}
+if (defaultBuilt && wanted('home')) await (await import('./benchSignedInHome.mjs')).benchSignedInHome('dist', executablePath);
+if (defaultBuilt && wanted('eat')) await (await import('./benchEat.mjs')).benchEatInteractions('dist', executablePath);
+if (defaultBuilt && wanted('tabs')) await (await import('./benchTabSwitch.mjs')).benchTabSwitch('dist', executablePath);
