@@ -1,4 +1,5 @@
-// Prints figures; never fails on them. Budget: the first page of either build loads at most 170 KB of gzip JavaScript.
+// Prints figures; never fails on them. Budgets: the first page loads at most 150 KB of gzip JavaScript in the
+// default build, 160 KB in the Firebase build.
 import { spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { join, relative } from 'node:path';
@@ -9,7 +10,6 @@ import { createServer, preview } from 'vite';
 import { findChromium } from './chromium.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
-const FIRST_PAGE_JS_BUDGET_KB = 170;
 
 const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
 const gzipSize = (path) => gzipSync(readFileSync(path), { level: 9 }).length;
@@ -77,15 +77,15 @@ async function firstPage(outDir, executablePath) {
   }
 }
 
-async function reportFirstPage(label, outDir, executablePath, budgeted) {
+async function reportFirstPage(label, outDir, executablePath, budgetKb) {
   if (!executablePath) {
     console.log('No Chromium found (CHROMIUM_PATH or chromium on PATH): first-page figures skipped.');
     return;
   }
   const { js, css } = await firstPage(outDir, executablePath);
-  firstPages.push({ label, js });
+  firstPages.push({ label, js, budgetKb });
   console.log(`${label} first page: JavaScript ${kb(js.gzip)} gzip (${kb(js.raw)} raw, ${js.count} files); CSS ${kb(css.gzip)} gzip (${kb(css.raw)} raw, ${css.count} files)`);
-  if (budgeted) console.log(`  budget: at most ${FIRST_PAGE_JS_BUDGET_KB} KB of gzip JavaScript — ${js.gzip / 1024 <= FIRST_PAGE_JS_BUDGET_KB ? 'within' : 'OVER'}`);
+  console.log(`  budget: at most ${budgetKb} KB of gzip JavaScript — ${js.gzip / 1024 <= budgetKb ? 'within' : 'OVER'}`);
 }
 
 async function localCloudFigures() {
@@ -125,7 +125,7 @@ const executablePath = findChromium();
 const defaultBuilt = wanted('sizes', 'cart', 'lighthouse', 'home', 'eat', 'tabs') && build('Default (local cloud)', 'dist', { VITE_CLOUD: 'local' });
 if (defaultBuilt && wanted('sizes')) {
   printChunks('dist');
-  await reportFirstPage('Default build', 'dist', executablePath, true);
+  await reportFirstPage('Default build', 'dist', executablePath, 150);
 }
 if (defaultBuilt && wanted('cart')) await (await import('../bench/checkout.mjs')).benchCheckout(root, 'dist', executablePath);
 // Options of a demo project that is never reached: without any, the build would measure its start-up error page.
@@ -140,11 +140,11 @@ const firebaseEnv = {
 const firebaseBuilt = wanted('sizes', 'lighthouse') && build('Firebase', 'dist-firebase', firebaseEnv);
 if (firebaseBuilt && wanted('sizes')) {
   printChunks('dist-firebase');
-  await reportFirstPage('Firebase build', 'dist-firebase', executablePath, true);
+  await reportFirstPage('Firebase build', 'dist-firebase', executablePath, 160);
 }
 if (firstPages.length) {
-  console.log(`\n== First pages side by side (budget ${FIRST_PAGE_JS_BUDGET_KB} KB gzip JavaScript each) ==`);
-  for (const { label, js } of firstPages) console.log(`${label.padEnd(16)} ${kb(js.gzip).padStart(10)}  ${js.gzip / 1024 <= FIRST_PAGE_JS_BUDGET_KB ? 'within' : 'OVER'}`);
+  console.log('\n== First pages side by side (gzip JavaScript) ==');
+  for (const { label, js, budgetKb } of firstPages) console.log(`${label.padEnd(16)} ${kb(js.gzip).padStart(10)}  budget ${budgetKb} KB — ${js.gzip / 1024 <= budgetKb ? 'within' : 'OVER'}`);
 }
 if (wanted('cloud')) await localCloudFigures();
 if (executablePath && wanted('tracking')) {
