@@ -1,5 +1,5 @@
 import Box from '@mui/material/Box';
-import type { ReactNode } from 'react';
+import { useDeferredValue, type ReactNode } from 'react';
 import type { Product } from '../../models';
 import { UnreadableProduct, type CatalogueEntry } from '../../services/liveQuery';
 import { UnreadableCard } from '../../widgets/common';
@@ -8,13 +8,22 @@ import { UnreadableCard } from '../../widgets/common';
 export const CATALOGUE_MAX_WIDTH = 1080;
 
 /**
+ * False while a page is first drawn, true from the render just after. A tab built on its first visit draws its
+ * bar at once and what lies under it a frame later, instead of holding the bar back until all of it is built.
+ */
+export function useBelowBarDrawn(): boolean {
+  return useDeferredValue(true, false);
+}
+
+/**
  * A catalogue tab's body under its bar: a readable width on a wide screen, and room at the end for the
  * floating cart button.
  */
 export function CataloguePage({ children, endSpace = 100 }: { children: ReactNode; endSpace?: number }) {
+  const drawn = useBelowBarDrawn();
   return (
     <Box component="main" sx={{ maxWidth: `${CATALOGUE_MAX_WIDTH}px`, margin: '0 auto', paddingBottom: `${endSpace}px` }}>
-      {children}
+      {drawn && children}
     </Box>
   );
 }
