@@ -13,6 +13,7 @@ import { cloud } from '../../../cloud';
 import { HelpButton, toast } from '../../../widgets/common';
 import { ProfileButton } from '../../../widgets/inbox/ProfileButton';
 import { useSignedInUid } from '../../../widgets/inbox/inboxQueries';
+import { useBelowBarDrawn } from '../CataloguePage';
 import type { PageProps, TabPageProps } from '../pages';
 import { OffersTab } from './Offers';
 import { OrdersTab } from './Orders';
@@ -26,6 +27,7 @@ export function MeScreen({ onBack }: Partial<TabPageProps & PageProps>) {
   const screen = useScreen();
   const uid = useSignedInUid();
   const [tab, setTab] = useState(0);
+  const drawn = useBelowBarDrawn();
 
   const signOut = () => {
     // The app root shows the sign-in screen once the user is gone.
@@ -61,10 +63,10 @@ export function MeScreen({ onBack }: Partial<TabPageProps & PageProps>) {
       </AppBar>
       <Box sx={{ maxWidth: READABLE_WIDTH, mx: 'auto' }}>
         <div role="tabpanel" id="me-panel-0" aria-labelledby="me-tab-0" hidden={tab !== 0}>
-          {uid !== null && tab === 0 && <OrdersTab uid={uid} />}
+          {drawn && uid !== null && tab === 0 && <OrdersTab uid={uid} />}
         </div>
         <div role="tabpanel" id="me-panel-1" aria-labelledby="me-tab-1" hidden={tab !== 1}>
-          {uid !== null && tab === 1 && <OffersTab uid={uid} />}
+          {drawn && uid !== null && tab === 1 && <OffersTab uid={uid} />}
         </div>
       </Box>
     </Box>
