@@ -78,9 +78,10 @@ export function ProductRows({ entries, large, label }: { entries: readonly Catal
   return (
     // Roles rather than ul and li, which could not have the blocks between them.
     <div role="list" aria-label={label}>
-      {blocks.map((block) => (
+      {blocks.map((block, index) => (
         <div
-          key={block[0].productId}
+          // A block is its place in the list: a plate added or taken away moves one row per block across, not all.
+          key={index}
           // Blocks far off screen are neither laid out nor painted, so a long list scrolls and taps smoothly.
           style={{ contentVisibility: 'auto', containIntrinsicSize: `auto ${block.length * (large ? 121 : 101)}px` }}
         >
