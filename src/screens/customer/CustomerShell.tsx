@@ -47,6 +47,12 @@ export const TABS: readonly Tab[] = [
 /** How long after start the work that can wait begins (the other tabs' code, the demo lodge), once the first page is up. */
 export const BACKGROUND_WORK_MS = 1200;
 
+// A tab not shown keeps its styles and layout, skipped rather than taken out (display: none would throw them away),
+// so showing it again is one paint. It cannot be scrolled meanwhile (it keeps its place), and the shown tab lies
+// above the kept ones, which would otherwise take its taps.
+const shownStyle = { zIndex: 1 } as const;
+const keptStyle = { display: 'block', contentVisibility: 'hidden', overflowY: 'hidden' } as const;
+
 const indexOf = (name: TabName) => TABS.findIndex((tab) => tab.name === name);
 
 /** One tab's page, drawn again only when its own props change: a switch of tabs redraws none of the pages. */
@@ -142,6 +148,7 @@ export function CustomerShell() {
             <Box
               key={tab.name}
               hidden={index !== selected}
+              style={index === selected ? shownStyle : keptStyle}
               sx={{ position: 'absolute', inset: 0, overflowY: 'auto' }}
             >
               {built.has(index) && <TabPage page={Page} go={go} />}

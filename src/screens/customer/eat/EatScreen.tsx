@@ -8,6 +8,7 @@ import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { PAGE_WIDTH, palette } from '../../../theme';
 import { HelpButton } from '../../../widgets/common/HelpButton';
 import { ProfileButton } from '../../../widgets/inbox/ProfileButton';
+import { useBelowBarDrawn } from '../CataloguePage';
 import { clampEatTab, eatTab, type EatTabIndex } from '../eatTab';
 import { DrinksList } from './DrinksList';
 import { KitchenList } from './KitchenList';
@@ -31,6 +32,8 @@ export function EatScreen() {
     setSelected(index);
     setBuilt((was) => (was.has(index) ? was : new Set([...was, index])));
   }, []);
+
+  const drawn = useBelowBarDrawn();
 
   // The home tiles and launch links ask for a tab; moving between tabs by hand writes nothing back.
   useEffect(() => eatTab.subscribe(() => show(clampEatTab(eatTab.value))), [show]);
@@ -66,7 +69,7 @@ export function EatScreen() {
             aria-labelledby={`eat-tab-${index}`}
             hidden={index !== selected}
           >
-            {built.has(index as EatTabIndex) && tab.body()}
+            {drawn && built.has(index as EatTabIndex) && tab.body()}
           </Box>
         ))}
       </Box>

@@ -12,6 +12,7 @@ import { useScreen } from '../../../app/screen';
 import { HelpButton, toast } from '../../../widgets/common';
 import { ProfileButton } from '../../../widgets/inbox/ProfileButton';
 import { useSignedInUid } from '../../../widgets/inbox/inboxQueries';
+import { useBelowBarDrawn } from '../CataloguePage';
 import type { PageProps, TabPageProps } from '../pages';
 import { OffersTab } from './Offers';
 import { OrdersTab } from './Orders';
@@ -26,6 +27,7 @@ export function MeScreen({ onBack, showOffers }: Partial<TabPageProps & PageProp
   const screen = useScreen();
   const uid = useSignedInUid();
   const [tab, setTab] = useState(showOffers === true ? 1 : 0);
+  const drawn = useBelowBarDrawn();
 
   const signOut = () => {
     // The app root shows the sign-in screen once the user is gone.
@@ -60,10 +62,10 @@ export function MeScreen({ onBack, showOffers }: Partial<TabPageProps & PageProp
       </AppBar>
       <Box sx={{ maxWidth: PAGE_WIDTH, mx: 'auto' }}>
         <div role="tabpanel" id="me-panel-0" aria-labelledby="me-tab-0" hidden={tab !== 0}>
-          {uid !== null && tab === 0 && <OrdersTab uid={uid} />}
+          {drawn && uid !== null && tab === 0 && <OrdersTab uid={uid} />}
         </div>
         <div role="tabpanel" id="me-panel-1" aria-labelledby="me-tab-1" hidden={tab !== 1}>
-          {uid !== null && tab === 1 && <OffersTab uid={uid} />}
+          {drawn && uid !== null && tab === 1 && <OffersTab uid={uid} />}
         </div>
       </Box>
     </Box>
