@@ -308,6 +308,9 @@ async function ride(page) {
   await runLodgeUntil(page, path, 'status', 'accepted');
   await page.locator('[data-driver-marker]').waitFor();
   await shot(page, 'tracking-ride');
+  // On a phone the codes sit under the map: scrolled to, if the panel lets them be.
+  await page.getByRole('region', { name: 'Your ride' }).getByRole('button', { name: 'Cancel' }).scrollIntoViewIfNeeded();
+  await shot(page, 'tracking-ride-scrolled');
   await runLodgeUntil(page, path, 'status', 'on_trip');
   await shot(page, 'tracking-ride-on-trip');
   await runLodgeUntil(page, path, 'status', 'completed');
