@@ -13,7 +13,7 @@ import { PolicyLinks } from '../../widgets/common/PolicyLinks';
 import { toast } from '../../widgets/common/toast';
 import { K, PAGE_WIDTH, palette } from '../../theme';
 import type { AuthField as AuthFieldType } from './AuthField';
-import { BUILD_LABEL } from './buildInfo';
+import { BUILD_LABEL } from '../../app/buildInfo';
 import { _friendly } from './friendly';
 import { _signedInSoon } from './signedInSoon';
 

@@ -10,7 +10,6 @@ export { EmptyState, PLACEHOLDER_ICON_COLOR, type EmptyStateProps } from './Empt
 export { SectionTitle, type SectionTitleProps } from './SectionTitle';
 export { ArrowLabel, ArrowLink, type ArrowLinkProps } from './ArrowLink';
 export { BackBar, type BackBarProps } from './BackBar';
-export { IconTooltip, type IconTooltipProps } from './IconTooltip';
 export { HelpButton, type HelpButtonProps } from './HelpButton';
 export { PolicyLinks, policyUrl, type PolicyLinksProps } from './PolicyLinks';
 export { PayInfo, PAY_INFO_TEXT } from './PayInfo';

@@ -6,7 +6,7 @@ import { pages } from '../../screens/customer/pages';
 import type { QuerySnapshot } from '../../cloud';
 import { palette } from '../../theme';
 import { unreadQuery, useInboxQuery, useSignedInUid } from './inboxQueries';
-import { IconTooltip } from '../common/IconTooltip';
+import { IconTooltip } from '../../app/IconTooltip';
 
 /** The bell counts at most this many, so its badge never reads more. */
 export const BELL_LIMIT = 99;

@@ -7,7 +7,7 @@ import { useCartCount } from '../../app/cart';
 import { pages } from '../../screens/customer/pages';
 import { palette } from '../../theme';
 import { InboxBell } from './InboxBell';
-import { IconTooltip } from '../common/IconTooltip';
+import { IconTooltip } from '../../app/IconTooltip';
 
 /** The lodge's round mark, served from the app's public folder. */
 export const LOGO_MARK_URL = `${import.meta.env.BASE_URL}assets/logo_mark.png`;

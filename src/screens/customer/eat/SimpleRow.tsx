@@ -7,7 +7,7 @@ import { useScreen } from '../../../app/screen';
 import { Product, productPhoto, rand } from '../../../models';
 import { LineInput } from '../../../services/cart';
 import { K, palette } from '../../../theme';
-import { IconTooltip } from '../../../widgets/common/IconTooltip';
+import { IconTooltip } from '../../../app/IconTooltip';
 import { Photo } from '../../../widgets/common/Photo';
 import { showOfferSheet } from '../../../widgets/common/showOfferSheet';
 import { UnreadableCard } from '../../../widgets/common/UnreadableCard';

@@ -15,7 +15,7 @@ import { useSignedInUid } from '../../../widgets/inbox/inboxQueries';
 import type { PageProps, TabPageProps } from '../pages';
 import { OffersTab } from './Offers';
 import { OrdersTab } from './Orders';
-import { IconTooltip } from '../../../widgets/common/IconTooltip';
+import { IconTooltip } from '../../../app/IconTooltip';
 import { Push } from '../../../services/push';
 import { PAGE_WIDTH } from '../../../theme';
 

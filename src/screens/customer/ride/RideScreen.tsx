@@ -51,7 +51,7 @@ import {
   type Quote,
   type RideChoice,
 } from './rideRules';
-import { IconTooltip } from '../../../widgets/common/IconTooltip';
+import { IconTooltip } from '../../../app/IconTooltip';
 
 export interface RideScreenProps {
   errand: boolean;
