@@ -12,7 +12,7 @@ import { useScreen } from '../../../app/screen';
 import { HelpButton, toast } from '../../../widgets/common';
 import { ProfileButton } from '../../../widgets/inbox/ProfileButton';
 import { useSignedInUid } from '../../../widgets/inbox/inboxQueries';
-import type { PageProps, TabPageProps } from '../pages';
+import type { PageProps, TabPageProps } from '../../../app/routes';
 import { OffersTab } from './Offers';
 import { OrdersTab } from './Orders';
 import { IconTooltip } from '../../../app/IconTooltip';
