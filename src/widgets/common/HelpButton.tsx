@@ -6,8 +6,6 @@ export interface HelpButtonProps {
   orderId?: string;
 }
 
-export const HELP_LOAD_FAILED_MESSAGE = 'Could not open help. Check your connection and try again.';
-
 /** The app-bar way into help and support. */
 export function HelpButton({ orderId }: HelpButtonProps) {
   return (
