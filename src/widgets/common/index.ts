@@ -1,6 +1,5 @@
 export { toast } from './toast';
 export { guard, VEIL_DELAY_MS } from './guard';
-export { showOfferSheet } from './showOfferSheet';
 export { openPayPage, PAY_OFFLINE_MESSAGE, PAY_PAGE_FAILED_MESSAGE } from './openPayPage';
 export { Photo, photoSource, type PhotoProps } from './Photo';
 export { PhotoHero, type PhotoHeroProps } from './PhotoHero';

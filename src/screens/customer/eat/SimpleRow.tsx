@@ -9,7 +9,7 @@ import { LineInput } from '../../../services/cart';
 import { K, palette } from '../../../theme';
 import { IconTooltip } from '../../../app/IconTooltip';
 import { Photo } from '../../../widgets/common/Photo';
-import { showOfferSheet } from '../../../widgets/common/showOfferSheet';
+import { showOfferSheet } from '../offers/showOfferSheet';
 import { UnreadableCard } from '../../../widgets/common/UnreadableCard';
 import type { CatalogueEntry } from '../../../services/liveQuery';
 import { AddRemove } from './AddRemove';
