@@ -1,7 +1,7 @@
 import type { DocData } from '../src/cloud/types';
 import type { LocalServer } from '../src/cloud/local/server';
 import { Product, rand, textOf } from '../src/models';
-import { dayNumber, LineInput, meatGramsFor, meatPerKgCents, MIN_MEAT_AMOUNT_CENTS, type LineInit, type OrderLineJson } from '../src/services/cart';
+import { dayNumber, LineInput, meatGramsFor, meatPerKgCents, MIN_MEAT_AMOUNT_CENTS, type LineInit, type OrderLineJson } from '../src/models/lineInput';
 import { isMap, isPlainId, labelOf, refuse } from './args';
 import { nearestFirst, routeKm, type Point } from './geo';
 import { lodgeLocation, type PricingSettings } from './settings';

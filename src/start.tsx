@@ -3,7 +3,9 @@ import { ThemeProvider } from '@mui/material/styles';
 import { StrictMode, startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
 import { describeError } from './app/describeError';
+import { enterBackLayer } from './app/backStack';
 import { ErrorBoundary } from './app/ErrorBoundary';
+import { hostViews } from './app/hostViews';
 import { lazyPart } from './app/lazyPart';
 import { LindoApp, LoadingPage } from './app/LindoApp';
 import { StartupError } from './app/StartupError';
@@ -11,6 +13,7 @@ import { cloud, CloudSetupError, initCloud } from './cloud';
 import { RoleLoading } from './screens/RoleLoading';
 import { Cart, keepCartPerGuest } from './services/cart';
 import { afterFirstScreen } from './services/firstScreen';
+import { lendViews } from './services/views';
 import { lindoTheme } from './theme';
 
 /** The sign-in page never says its screen is up; by then it has long been painted. */
@@ -29,7 +32,7 @@ async function main(): Promise<void> {
 
   try {
     // The adapters set the database's offline settings as part of starting.
-    await initCloud();
+    await initCloud({ afterFirstScreen, enterBackLayer });
   } catch (error) {
     root.render(
       <ThemeProvider theme={lindoTheme}>
@@ -40,6 +43,7 @@ async function main(): Promise<void> {
     return;
   }
 
+  lendViews(hostViews);
   // The one cart of the whole run; signing out does not replace it, but shows the next guest their own.
   const cart = new Cart();
   keepCartPerGuest(cart, cloud().auth);

@@ -1,6 +1,6 @@
 import type { DocData } from '../../src/cloud/types';
 import type { LocalServer } from '../../src/cloud/local/server';
-import { dayNumber } from '../../src/services/cart';
+import { dayNumber } from '../../src/models/lineInput';
 import { Args, isPlainId, refuse } from '../args';
 import { minFree } from '../inventory';
 import { lodgeToday } from '../pricing';

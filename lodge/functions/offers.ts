@@ -1,7 +1,7 @@
 import type { DocData } from '../../src/cloud/types';
 import type { LocalServer } from '../../src/cloud/local/server';
 import type { Product } from '../../src/models';
-import type { LineInput, OrderLineJson } from '../../src/services/cart';
+import type { LineInput, OrderLineJson } from '../../src/models/lineInput';
 import { Args, isMap, isPlainId, refuse } from '../args';
 import { OFFER_HOLD_MS, OFFERS, toMillis } from '../offers';
 import { readOrderLine } from '../pricing';

@@ -3,7 +3,7 @@
 import type { LocalServer } from '../../src/cloud/local';
 import type { DocData } from '../../src/cloud/types';
 import { Product } from '../../src/models';
-import { LineInput, type LineInit } from '../../src/services/cart';
+import { LineInput, type LineInit } from '../../src/models/lineInput';
 import { Geodesic } from 'geographiclib-geodesic';
 import type { Point } from '../geo';
 import { productDocs, startLodgeTest } from '../testKit';

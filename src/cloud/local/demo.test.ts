@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { readPayment } from '../../../lodge/payments';
 import { SEED_MARKER } from '../../../lodge/seed/marker';
 import { createPayment } from '../../../lodge/settlement';
-import { firstScreenShown } from '../../services/firstScreen';
+import { afterFirstScreen, firstScreenShown } from '../../services/firstScreen';
 import { IDBFactory } from 'fake-indexeddb';
 import { DemoClock } from './clock';
 import { createDemoCloud, NOTHING_KEPT, ONE_TAB_ONLY } from './demo';
@@ -37,7 +37,7 @@ describe('createDemoCloud', () => {
   });
 
   it('on a store seeded before, opens the lodge only once the first screen is up', async () => {
-    const cloud = await createDemoCloud({ persistence: 'memory' });
+    const cloud = await createDemoCloud({ persistence: 'memory', afterFirstScreen });
     await cloud.server.batch([{ op: 'set', path: SEED_MARKER, data: { version: 1 } }]);
     await cloud.auth.signInWithEmailAndPassword('guest@lindo.demo', 'lindo-demo');
     await new Promise((resolve) => setTimeout(resolve, 50));

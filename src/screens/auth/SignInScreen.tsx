@@ -8,12 +8,11 @@ import { navigator } from '../../app/navigator';
 import { useScreen, type ScreenContext } from '../../app/screen';
 import { cloud, isCloudError, type CloudUser } from '../../cloud';
 import { nameProblem, phoneProblem } from '../../models';
-import { HELP_LOAD_FAILED_MESSAGE } from '../../widgets/common/HelpButton';
 import { PolicyLinks } from '../../widgets/common/PolicyLinks';
 import { toast } from '../../widgets/common/toast';
 import { K, PAGE_WIDTH, palette } from '../../theme';
 import type { AuthField as AuthFieldType } from './AuthField';
-import { BUILD_LABEL } from './buildInfo';
+import { BUILD_LABEL } from '../../app/buildInfo';
 import { _friendly } from './friendly';
 import { _signedInSoon } from './signedInSoon';
 
@@ -29,6 +28,8 @@ export const GOOGLE_CANCEL_CODES: ReadonlySet<string> = new Set([
 const GOOGLE_ATTEMPTS = 2;
 
 const GOOGLE_BLUE = '#4285F4';
+
+export const HELP_LOAD_FAILED_MESSAGE = 'Could not open help. Check your connection and try again.';
 
 // Loaded on the tap: the phone page and its back bar would otherwise weigh on the first page.
 /** The help sheet's code comes on the tap: most guests sign in without it. */

@@ -8,7 +8,7 @@ import { cloud, type DocData } from '../../cloud';
 import { buildConfig } from '../../config';
 import { mail, openWhatsApp } from '../../services/links';
 import { K, palette } from '../../theme';
-import { APP_NAMES, APP_ROLE, BUILD_LABEL } from './buildInfo';
+import { APP_NAMES, APP_ROLE, BUILD_LABEL } from '../../app/buildInfo';
 
 export const SIGN_IN_HELP_SUBJECT = 'Help signing in';
 

@@ -17,6 +17,7 @@ import type SvgIcon from '@mui/material/SvgIcon';
 import { memo, useCallback, useEffect, useState, type ComponentType } from 'react';
 import { ErrorBoundary } from '../../app/ErrorBoundary';
 import { useMessageBarLift } from '../../app/hosts';
+import { fillRoutes, type TabPageProps } from '../../app/routes';
 import { useScreen } from '../../app/screen';
 import { firstScreenShown, onIdle } from '../../services/firstScreen';
 import { launchGo } from '../../services/launch';
@@ -25,7 +26,10 @@ import { Push } from '../../services/push';
 import { palette } from '../../theme';
 import { CartFab } from './CartFab';
 import { eatTab } from './eatTab';
-import { launchTargets, openNotice, tabPages, type TabName, type TabPageProps } from './pages';
+import { launchTargets, openNotice, pages, tabPages, type TabName } from './pages';
+
+// The elements below the screens (the inbox bell, the help button, …) open pages through the app's routes.
+fillRoutes(pages);
 
 interface Tab {
   name: TabName;

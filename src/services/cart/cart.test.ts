@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { Product, type ProductInit } from '../../models';
 import { Cart, type Trip } from './cart';
-import { LineInput, type LineInit } from './lineInput';
+import { LineInput, type LineInit } from '../../models/lineInput';
 
 const line = (init: ProductInit, rest: Omit<LineInit, 'product'> = {}) =>
   new LineInput({ product: Product.of(init), ...rest });

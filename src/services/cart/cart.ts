@@ -1,5 +1,5 @@
 import { seatsRefusal, secondDealRefusal, type Product, type Section } from '../../models';
-import type { LineInput } from './lineInput';
+import type { LineInput } from '../../models/lineInput';
 
 /** The checkout choices kept with the cart (delivery, tips, note…); the cart screen reads and checks them. */
 export type CheckoutChoices = Readonly<Record<string, unknown>>;

@@ -9,7 +9,7 @@ export {
   type LineInit,
   type OrderLineJson,
   type StayPrices,
-} from './lineInput';
+} from '../../models/lineInput';
 export { Cart, type CartContents, type CheckoutChoices, type Trip } from './cart';
 export { CartKeeper, contentsFrom, keepCartPerGuest, keptCartKey, keptText, type KeptStorage } from './keptCart';
 export {

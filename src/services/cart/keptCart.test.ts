@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { Product } from '../../models';
 import { Cart } from './cart';
 import { CartKeeper, contentsFrom, keptCartKey, keptText, type KeptStorage } from './keptCart';
-import { LineInput } from './lineInput';
+import { LineInput } from '../../models/lineInput';
 
 const chops = Product.of({ productId: 'pork-chops', name: 'Pork chops', section: 'shisa', priceCents: 22000, rawPriceCents: 18999, tags: ['pork'] });
 const tee = Product.of({ productId: 'tee', name: 'Lindo tee', section: 'merch', priceCents: 35000, sizes: ['S', 'M'], stockQty: 4 });

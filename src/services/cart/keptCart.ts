@@ -1,7 +1,7 @@
 import type { CloudAuth } from '../../cloud';
 import { Product } from '../../models';
 import type { Cart, CartContents, Trip } from './cart';
-import { LineInput, type LineInit } from './lineInput';
+import { LineInput, type LineInit } from '../../models/lineInput';
 
 /** The browser storage a kept cart lives in: `localStorage` in the app, a stand-in in tests. */
 export type KeptStorage = Pick<Storage, 'getItem' | 'setItem'>;

@@ -12,7 +12,7 @@ import IconButton from '@mui/material/IconButton';
 import { rand } from '../../../models';
 import { K, palette } from '../../../theme';
 import { MAX_EXTRA_STOPS, type CheckoutState } from './checkoutRules';
-import { IconTooltip } from '../../../widgets/common/IconTooltip';
+import { IconTooltip } from '../../../app/IconTooltip';
 
 /** What the delivery address card says: its title, the line under it and its action. */
 export function addressCardText(state: Pick<CheckoutState, 'spot' | 'address' | 'km' | 'feeCents' | 'extraStops'>): { title: string; line: string; action: string } {

@@ -13,10 +13,10 @@ import { HelpButton, toast } from '../../../widgets/common';
 import { ProfileButton } from '../../../widgets/inbox/ProfileButton';
 import { useSignedInUid } from '../../../widgets/inbox/inboxQueries';
 import { useBelowBarDrawn } from '../CataloguePage';
-import type { PageProps, TabPageProps } from '../pages';
+import type { PageProps, TabPageProps } from '../../../app/routes';
 import { OffersTab } from './Offers';
 import { OrdersTab } from './Orders';
-import { IconTooltip } from '../../../widgets/common/IconTooltip';
+import { IconTooltip } from '../../../app/IconTooltip';
 import { Push } from '../../../services/push';
 import { PAGE_WIDTH } from '../../../theme';
 

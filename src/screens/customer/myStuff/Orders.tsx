@@ -16,7 +16,7 @@ import { CenteredSpinner, EmptyState, Pill } from '../../../widgets/common';
 import { AddressCard } from '../../shared/AddressCard';
 import { WalletCard } from '../../shared/WalletCard';
 import { headline } from '../orderDetail/orderRules';
-import { pages } from '../pages';
+import { openPage } from '../../../app/routes';
 import { rideListRow } from '../ride/rideSummary';
 import { lineNames, myOrdersRows, type MyOrdersRow } from './myOrdersRules';
 
@@ -119,12 +119,12 @@ function ListCard({ onOpen, title, detail, detailLines = 1, side, icon }: ListCa
 function OrderCard({ order }: { order: Order }) {
   return (
     <ListCard
-      onOpen={() => void pages.orderDetail(order.id)}
+      onOpen={() => void openPage('orderDetail', order.id)}
       title={`#${orderRef(order.id)} · ${rand(order.totalCents)}`}
       detail={lineNames(order)}
       side={
         isTrackable(order) ? (
-          <Button size="small" variant="contained" startIcon={<DeliveryDiningIcon />} onClick={() => void pages.tracking({ orderId: order.id })}>
+          <Button size="small" variant="contained" startIcon={<DeliveryDiningIcon />} onClick={() => void openPage('tracking', { orderId: order.id })}>
             Track
           </Button>
         ) : (
@@ -140,7 +140,7 @@ function RideCard({ ride }: { ride: Ride }) {
   const Icon = ride.kind === 'ride' ? LocalTaxiIcon : ShoppingBagOutlinedIcon;
   return (
     <ListCard
-      onOpen={() => void pages.tracking({ rideId: ride.id })}
+      onOpen={() => void openPage('tracking', { rideId: ride.id })}
       icon={<Icon aria-hidden sx={{ color: palette.terracottaText }} />}
       title={row.title}
       detail={row.detail}

@@ -18,7 +18,7 @@ import { K, PAGE_WIDTH, palette } from '../../../theme';
 import { BackBar, guard, HelpButton, openPayPage } from '../../../widgets/common';
 import { DriverCodeCard } from '../tracking/DriverCodeCard';
 import { showReviewSheet } from '../../shared/reviews';
-import { pages } from '../pages';
+import { openPage } from '../../../app/routes';
 import { changeOrder } from './changeOrder';
 import { DeliveryCard } from './DeliveryCard';
 import { HandoverCode } from './HandoverCode';
@@ -117,7 +117,7 @@ export function OrderDetailScreen({ orderId, onBack }: { orderId: string; onBack
 
   const change = async () => {
     const reopened = await changeOrder(screen, orderId, cart);
-    if (reopened !== undefined && screen.shown) void pages.cart(reopened, { replace: true });
+    if (reopened !== undefined && screen.shown) void openPage('cart', reopened, { replace: true });
   };
 
   const title = `Order #${orderRef(orderId)}`;
@@ -153,7 +153,7 @@ export function OrderDetailScreen({ orderId, onBack }: { orderId: string; onBack
       <Box sx={{ padding: '20px', maxWidth: PAGE_WIDTH, marginInline: 'auto', display: 'flex', flexDirection: 'column', gap: '14px' }}>
         <StatusBanner order={order} />
         {cash !== undefined && <Card sx={{ padding: '14px 16px', backgroundColor: palette.tint, ...K.body(15) }}>{cash}</Card>}
-        {order.groupSize > 1 && order.groupId !== '' && <OtherDeliveries groupId={order.groupId} orderId={orderId} onOpen={(id) => void pages.orderDetail(id)} />}
+        {order.groupSize > 1 && order.groupId !== '' && <OtherDeliveries groupId={order.groupId} orderId={orderId} onOpen={(id) => void openPage('orderDetail', id)} />}
         {f === 'delivery' && withCode && <DriverCodeCard doc={data} />}
         {withCode && <HandoverCode orderId={orderId} fulfilment={f} />}
         <OrderBill order={order} nowMs={nowMs} />
@@ -180,7 +180,7 @@ export function OrderDetailScreen({ orderId, onBack }: { orderId: string; onBack
           </Button>
         ))}
         {isTrackable(order) && (
-          <Button variant="contained" startIcon={<LocalShippingOutlinedIcon />} onClick={() => void pages.tracking({ orderId })} sx={{ height: '50px' }}>
+          <Button variant="contained" startIcon={<LocalShippingOutlinedIcon />} onClick={() => void openPage('tracking', { orderId })} sx={{ height: '50px' }}>
             Track my driver
           </Button>
         )}

@@ -9,7 +9,7 @@ import ListItemText from '@mui/material/ListItemText';
 import { orderRef, rideFromDoc } from '../../../models';
 import { useDocWatch, watchedData } from '../../../services/liveQuery';
 import { K, palette } from '../../../theme';
-import { pages } from '../pages';
+import { openPage } from '../../../app/routes';
 import { orderRideRow } from '../ride/rideSummary';
 
 function OrderRide({ rideId }: { rideId: string }) {
@@ -20,7 +20,7 @@ function OrderRide({ rideId }: { rideId: string }) {
   // Until the ride is read (or when it cannot be), the row still leads to it.
   const row = ride === undefined ? { title: `Ride ${orderRef(rideId)}`, detail: 'Tap to see it and follow your driver' } : orderRideRow(ride);
   return (
-    <ListItemButton onClick={() => void pages.tracking({ rideId })}>
+    <ListItemButton onClick={() => void openPage('tracking', { rideId })}>
       <ListItemIcon>
         <Icon />
       </ListItemIcon>

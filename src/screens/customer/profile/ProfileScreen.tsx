@@ -21,7 +21,7 @@ import { BackBar, guard, PayInfo } from '../../../widgets/common';
 import { AccountRow } from '../../shared/AccountRow';
 import { AddressCard } from '../../shared/AddressCard';
 import { ActiveOrders } from '../myStuff/ActiveOrders';
-import { pages, type PageProps } from '../pages';
+import { openPage, type PageProps } from '../../../app/routes';
 import { WorkWithUs } from '../workWithUs/WorkWithUs';
 import { DetailsDialog, type Details } from './DetailsDialog';
 import { cartSubtitle, identity, profileName, profilePhone } from './profileRules';
@@ -58,7 +58,7 @@ function ProfileBody({ user }: { user: CloudUser }) {
           title="My cart"
           subtitle={cartSubtitle(cart.lines.length + cart.trips.length)}
           trailing={<Chevron />}
-          onClick={() => void pages.cart()}
+          onClick={() => void openPage('cart')}
         />
         <AddressCard />
         <AccountRow
@@ -66,14 +66,14 @@ function ProfileBody({ user }: { user: CloudUser }) {
           title="My orders & offers"
           subtitle="Past orders, tracking, handover codes, deals"
           trailing={<Chevron />}
-          onClick={() => void pages.myOrders()}
+          onClick={() => void openPage('myOrders')}
         />
         <AccountRow
           icon={SupportAgentIcon}
           title="Help"
           subtitle="Goes to the front desk and admin"
           trailing={<Chevron />}
-          onClick={() => void pages.help()}
+          onClick={() => void openPage('help')}
         />
         <Box sx={{ height: '6px' }} />
         <WorkWithUs />

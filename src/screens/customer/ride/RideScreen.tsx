@@ -31,7 +31,7 @@ import { BackBar, guard, HelpButton, openPayPage, pickDayTime, toast } from '../
 import { SavedAddress } from '../../shared/SavedAddress';
 import { UseWalletSwitch } from '../../shared/UseWalletSwitch';
 import { useWalletBalance } from '../../shared/wallet';
-import { pages } from '../pages';
+import { openPage } from '../../../app/routes';
 import { ActiveRides } from './ActiveRides';
 import { pickPlace } from './pickPlace';
 import {
@@ -51,7 +51,7 @@ import {
   type Quote,
   type RideChoice,
 } from './rideRules';
-import { IconTooltip } from '../../../widgets/common/IconTooltip';
+import { IconTooltip } from '../../../app/IconTooltip';
 
 export interface RideScreenProps {
   errand: boolean;
@@ -175,7 +175,7 @@ export function RideScreen({ errand: startErrand, onBack }: RideScreenProps) {
     if (answer === undefined) return;
     const rideId = typeof answer.rideId === 'string' ? answer.rideId : '';
     if (typeof answer.paylinkUrl === 'string') await openPayPage(screen, answer.paylinkUrl);
-    if (screen.shown && rideId !== '') void pages.tracking({ rideId }, { replace: true });
+    if (screen.shown && rideId !== '') void openPage('tracking', { rideId }, { replace: true });
   };
 
   const addToCart = () => {

@@ -1,8 +1,9 @@
 // What the application forms send, and what they read back from `applications`.
 import type { DocData, DocSnapshot, QuerySpec } from '../../../cloud';
 import { APPLY_FIELDS, applicationStatusOf, HOST_FIELDS, guestsProblem, phoneProblem } from '../../../models';
+import type { ApplicationKind } from '../../../models/application';
 
-export type ApplicationKind = 'driver' | 'supplier';
+export type { ApplicationKind };
 
 export type ApplyField = (typeof APPLY_FIELDS)[number][0];
 export type ApplyFields = Record<ApplyField, string>;

@@ -12,7 +12,7 @@ import { useDocWatch, useQueryWatch, watchedData, watchedDocs } from '../../../s
 import { K, PAGE_WIDTH, palette } from '../../../theme';
 import { BackBar, guard, toast } from '../../../widgets/common';
 import { checkTicketText, threadMessages, threadMessagesQuery, ticketPath, type ThreadMessage } from './tickets';
-import { IconTooltip } from '../../../widgets/common/IconTooltip';
+import { IconTooltip } from '../../../app/IconTooltip';
 
 export interface TicketThreadScreenProps {
   ticketId: string;

@@ -1,6 +1,8 @@
-import { DEFAULT_TRANSPORT_PER_PERSON_CENTS, meatGrams, rand, roundHalfAwayFromZero, STAY_PRICE_DEFAULTS, type Product, type StayPrices } from '../../models';
+import { meatGrams, rand, roundHalfAwayFromZero } from './money';
+import type { Product } from './product';
+import { DEFAULT_TRANSPORT_PER_PERSON_CENTS, STAY_PRICE_DEFAULTS, type StayPrices } from './settings';
 
-export { DEFAULT_TRANSPORT_PER_PERSON_CENTS, STAY_PRICE_DEFAULTS, type StayPrices } from '../../models';
+export { DEFAULT_TRANSPORT_PER_PERSON_CENTS, STAY_PRICE_DEFAULTS, type StayPrices } from './settings';
 
 /** Meat bought by amount weighs nothing below this: the grill sells no less. */
 export const MIN_MEAT_AMOUNT_CENTS = 2000;
