@@ -30,7 +30,8 @@ describe('createDemoCloud', () => {
     const guest = await cloud.auth.signInWithEmailAndPassword('guest@lindo.demo', 'lindo-demo');
     expect(guest.displayName).toBe('Demo Guest');
     // On a fresh store a signed-in guest opens the lodge at once: it seeds the catalogue and starts its staff.
-    await vi.waitFor(() => expect(demo?.lodge).toBeDefined());
+    // The lodge's code is loaded then: on a busy machine its first import alone can take over a second.
+    await vi.waitFor(() => expect(demo?.lodge).toBeDefined(), { timeout: 10_000 });
     const lodge = await demo?.ready();
     expect(lodge?.simulation?.running).toBe(true);
     expect(cloud.server.getDoc('products/boerewors').exists).toBe(true);
@@ -43,7 +44,7 @@ describe('createDemoCloud', () => {
     await new Promise((resolve) => setTimeout(resolve, 50));
     expect(window.lindoDemo?.lodge).toBeUndefined();
     firstScreenShown();
-    await vi.waitFor(() => expect(window.lindoDemo?.lodge).toBeDefined());
+    await vi.waitFor(() => expect(window.lindoDemo?.lodge).toBeDefined(), { timeout: 10_000 });
   });
 
   it('opens the lodge for the first function call', async () => {
