@@ -4,7 +4,7 @@ import { isOpenForMore, orderRef, secondDealRefusal } from '../../src/models';
 import { Args, expectShown, isMap, isPlainId, refuse } from '../args';
 import type { Point } from '../geo';
 import { bookingDay, holdsAnything, holdWrites } from '../inventory';
-import { notify } from '../notify';
+import { tell } from '../notify';
 import { takeAcceptedOffer, type TakenOffer } from '../offers';
 import { dayText, hasUnpaidCashBooking, holdingCardCheckout, ORDER_GROUPS, handoverWrites, orderPath, paidNotice, type Checkout, type OrderGroup } from '../orderGroups';
 import { MAX_CASH_CENTS } from '../payments';
@@ -359,6 +359,8 @@ export async function createOrder(server: LocalServer, args: DocData, uid: strin
     ...(cashDay !== undefined ? { cashDay } : {}),
   };
 
+  const paid = settled ? paidNotice(leadId, parts.length, settlement === 'cash' ? dueCents : 0, !delivering) : undefined;
+  const told = tell(server, uid, [paid && { ...paid, type: 'order', data: { orderId: leadId } }]);
   await server.batch([
     ...dealWrites,
     ...held.writes,
@@ -368,13 +370,10 @@ export async function createOrder(server: LocalServer, args: DocData, uid: strin
     ...(settled ? handoverWrites(server, orderIds, joined?.id) : []),
     { op: 'set', path: `${ORDER_GROUPS}/${groupId}`, data: group as unknown as DocData },
     ...(payment?.writes ?? []),
+    ...told.writes,
   ]);
+  told.push();
   if (cashDay !== undefined) armCashDay(server, groupId, cashDay);
-
-  if (settled) {
-    const notice = paidNotice(leadId, parts.length, settlement === 'cash' ? dueCents : 0, !delivering);
-    await notify(server, uid, { ...notice, type: 'order', data: { orderId: leadId } });
-  }
   return {
     orderId: leadId,
     cash: settlement === 'cash',
