@@ -1,6 +1,6 @@
 import type { DocData } from '../../src/cloud/types';
 import type { LocalServer, ServerWrite } from '../../src/cloud/local/server';
-import { isOpenForMore, orderRef, secondDealRefusal } from '../../src/models';
+import { deliveryLegs, isOpenForMore, orderRef, secondDealRefusal } from '../../src/models';
 import { Args, expectShown, isMap, isPlainId, refuse } from '../args';
 import type { Point } from '../geo';
 import { bookingDay, holdsAnything, holdWrites } from '../inventory';
@@ -213,10 +213,9 @@ export function priceCheckout(server: LocalServer, args: DocData, uid: string, n
     const spot = pointOf(joined ? joined.order.dropoff : dropoff);
     if (spot === undefined) refuse('Add your delivery address first', 'failed-precondition');
     dropoffDoc = joined && isMap(joined.order.dropoff) ? { ...joined.order.dropoff } : { ...spot, address: dropoff?.address ?? '' };
+    const legs = deliveryLegs(parts.length, joined !== undefined, extraStops.length);
     parts.forEach((part, i) => {
-      // Extra stops are collected once, on the first delivery; going along with an open order costs nothing more.
-      const stops = i === 0 ? extraStops : [];
-      if (!(joined && stops.length === 0)) part.route = deliveryRoute(server, spot, stops);
+      if (legs[i] !== 'none') part.route = deliveryRoute(server, spot, legs[i] === 'viaStops' ? extraStops : []);
     });
   }
 

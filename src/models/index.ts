@@ -5,6 +5,7 @@ export { eventPhoto, homePhotos, merchTypePhoto, productPhoto, unsplash } from '
 export { DEFAULT_EVENT_CATEGORIES, eventCategoriesFrom } from './eventCategories';
 export { APPLY_FIELDS, HOST_FIELDS, MAX_TICKET_TEXT, SUPPLIES, TICKET_TOPICS, VEHICLES, type TicketTopic } from './supportForms';
 export { seatsRefusal, secondDealRefusal } from './cartRefusals';
+export { deliveryLegs, legFeeCents, type DeliveryFees, type DeliveryLeg } from './deliveries';
 export {
   isAwaitingHandover,
   isOpenForMore,

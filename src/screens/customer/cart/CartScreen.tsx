@@ -38,6 +38,7 @@ import {
   orderInput,
   payView,
   prefillDropoff,
+  quotedFees,
   stateFromKept,
   stateFromPrefill,
   totals,
@@ -47,6 +48,7 @@ import {
 import { DeliveryBlock } from './DeliveryBlock';
 import { StackOption } from './StackOption';
 import { TipRow } from './TipRow';
+import { useStackFee } from './useStackFee';
 
 export const ADDRESS_FIRST = 'Add your delivery address first';
 export const STOPS_FULL = 'Up to 3 extra pickup spots';
@@ -132,6 +134,7 @@ export function CartScreen({ onBack, prefill, onPlaced }: CartScreenProps) {
   useEffect(() => {
     if (onSale) cart.follow(SECTIONS, onSale);
   }, [cart, onSale, cart.lines]);
+  useStackFee(state, store);
   const [busy, setBusy] = useState(false);
   // The page shows at once with its first lines; the rest is built in two steps right after, each without
   // holding up the paint before it, so the lines below the first ones do not wait for the whole checkout.
@@ -159,9 +162,8 @@ export function CartScreen({ onBack, prefill, onPlaced }: CartScreenProps) {
     else answer = await guard(screen, ask);
     if (!screen.shown || mine !== quoteSeq.current) return;
     quoting.current = undefined;
-    if (answer === undefined || typeof answer.km !== 'number') return;
-    const fee = answer.feeCents;
-    store.set({ spot: { lat, lng }, km: answer.km, feeCents: typeof fee === 'number' ? Math.trunc(fee) : 0 });
+    const fees = quotedFees(answer);
+    if (fees) store.set({ spot: { lat, lng }, ...fees });
   };
 
   const requote = () => {
