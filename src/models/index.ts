@@ -51,7 +51,7 @@ export {
   type StayPrices,
 } from './settings';
 export { isRating, ratingSummary, REVIEW_GROUPS, reviewFromDoc, type Review, type ReviewGroup } from './review';
-export { isCounterOpen, isDealReady, OFFER_STATUSES, offerFromDoc, unreadableOfferName, type Offer, type OfferStatus } from './offer';
+export { isCounterOpen, isDealOpen, isDealReady, OFFER_STATUSES, offerFromDoc, unreadableOfferName, type Offer, type OfferStatus } from './offer';
 export { movementFromDoc, walletFromDoc, type Wallet, type WalletMovement } from './wallet';
 export { inboxEntryFromDoc, noticeTargetOf, type InboxEntry, type NoticeTarget } from './inboxEntry';
 export { readEvent, type LodgeEvent } from './event';

@@ -48,6 +48,7 @@ import {
 import { DeliveryBlock } from './DeliveryBlock';
 import { StackOption } from './StackOption';
 import { TipRow } from './TipRow';
+import { DEAL_LAPSED_TEXT, useFollowDeals } from './useFollowDeals';
 import { useStackFee } from './useStackFee';
 
 export const ADDRESS_FIRST = 'Add your delivery address first';
@@ -135,6 +136,7 @@ export function CartScreen({ onBack, prefill, onPlaced }: CartScreenProps) {
     if (onSale) cart.follow(SECTIONS, onSale);
   }, [cart, onSale, cart.lines]);
   useStackFee(state, store);
+  useFollowDeals(cart);
   const [busy, setBusy] = useState(false);
   // The page shows at once with its first lines; the rest is built in two steps right after, each without
   // holding up the paint before it, so the lines below the first ones do not wait for the whole checkout.
@@ -288,6 +290,7 @@ export function CartScreen({ onBack, prefill, onPlaced }: CartScreenProps) {
     // A second tap (or Enter) before the first order is placed never places another.
     if (placing.current) return;
     if (cart.hasUnavailable) return toast(screen, UNAVAILABLE_TEXT);
+    if (cart.hasLapsedDeal) return toast(screen, DEAL_LAPSED_TEXT);
     let s = store.get();
     const view = payView(totals(cart, s, transport).totalCents, balance, s, false);
     if (!view.cashChosen && s.payWith === 'cash') {
@@ -335,6 +338,7 @@ export function CartScreen({ onBack, prefill, onPlaced }: CartScreenProps) {
           </div>
           {cart.pricesChanged && <Notice text={PRICES_CHANGED_TEXT} />}
           {cart.hasUnavailable && <Notice text={UNAVAILABLE_TEXT} />}
+          {cart.hasLapsedDeal && <Notice text={DEAL_LAPSED_TEXT} />}
           <ul aria-label="In your cart" style={{ listStyle: 'none', margin: 0, padding: 0, display: 'flex', flexDirection: 'column', gap: '10px' }}>
             {(built === Built.FirstLines ? cart.lines.slice(0, FIRST_FRAME_LINES) : cart.lines).map((line) => (
               <li key={lineKey(line)}>
