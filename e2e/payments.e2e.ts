@@ -145,5 +145,7 @@ test('a deal whose time runs out while it sits in the cart says so there, and Pa
   await page.screenshot({ path: '/tmp/shots-money2/deal-lapsed-360.png' });
   await pay.click();
   await expect(page.getByRole('alert')).toHaveText('A deal in your cart is no longer available at its price. Remove it to pay.');
+  await page.setViewportSize({ width: 1280, height: 800 });
+  await page.screenshot({ path: '/tmp/shots-money2/deal-lapsed-1280.png' });
   expect(await page.evaluate((customerId) => (window as unknown as { lindoDemo: DemoServer }).lindoDemo.server.query({ collection: 'orders', where: [{ field: 'customerId', equals: customerId }] }).size, uid)).toBe(0);
 });
