@@ -91,7 +91,7 @@ test('a card payment made after the 30-minute hold let the order go goes to the 
   await page.frameLocator('iframe').getByRole('button', { name: 'Cancel' }).click();
   await expect(page.getByRole('heading', { name: 'Waiting for payment' })).toBeVisible();
   const uid = await signedInUid(page);
-  const order = await page.evaluate((customerId) => {
+  const order = await page.evaluate((customerId): Record<string, unknown> & { id: string } => {
     const [doc] = (window as unknown as { lindoDemo: DemoServer }).lindoDemo.server.query({ collection: 'orders', where: [{ field: 'customerId', equals: customerId }] }).docs;
     return { id: doc.id, ...doc.data() };
   }, uid);

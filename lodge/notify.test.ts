@@ -5,6 +5,7 @@ import { fillableIndexedDB, startCloud } from '../src/cloud/local/testKit';
 import type { DocData } from '../src/cloud/types';
 import { registerOrderFunctions } from './functions/orders';
 import { appLine, orderInput, orderState, PRODUCTS, SETTINGS } from './functions/orderTestKit';
+import { payOnPage } from './payments';
 import { withShownPrice } from './testKit';
 
 const UID = 'u1';
@@ -60,6 +61,17 @@ describe('a change and the inbox entry that reports it', () => {
       async (device) => ({ orderId: (await device.call('createOrder', orderInput([appLine('bobotie')], { useWallet: true }))).orderId }),
       'reopenOrder',
       'Order back in your cart',
+    ],
+    [
+      'a card payment made on the page, taken in when the app looks',
+      0,
+      async (device) => {
+        const placed = await device.call('createOrder', orderInput([appLine('bobotie')]));
+        payOnPage(new URL(placed.paylinkUrl as string).searchParams.get('payment')!);
+        return { orderId: placed.orderId };
+      },
+      'checkPayment',
+      'Payment received',
     ],
   ])('are kept together or not at all: %s', async (_name, walletCents, prepare, fn, title) => {
     const device = await startFillingUp(walletCents);
