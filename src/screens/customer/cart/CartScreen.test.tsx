@@ -155,12 +155,14 @@ describe('sending food with an open delivery order through a pickup spot', { tim
     await userEvent.click(await screen.findByRole('switch', { name: /Send with my order #ABCDEF/ }));
     await waitFor(() => expect(quotes).toHaveLength(2));
     expect(quotes[1].args).toEqual({ lat: -33.95, lng: 18.47, stops: [stop] });
+    expect(screen.getByRole('button', { name: 'Please wait…' })).toBeDisabled();
     await act(async () => {
       quotes[1].answer({ km: 9, feeCents: 9750, directFeeCents: 5500 });
       await Promise.resolve();
     });
     const summary = screen.getByRole('group', { name: 'Summary' });
     await waitFor(() => expect(summary).toHaveTextContent('DeliveryR97.50'));
+    expect(screen.getByRole('button', { name: /^Pay R/ })).toBeEnabled();
   });
 });
 

@@ -419,7 +419,7 @@ export function CartScreen({ onBack, prefill, onPlaced }: CartScreenProps) {
             payWith={state.payWith}
             cashToDriver={(food && state.fulfilment === 'delivery') || cart.trips.length > 0}
             onPayWith={(payWith) => store.set({ payWith })}
-            busy={busy || checkingPrices}
+            busy={busy || checkingPrices || state.stackQuoting === true}
             onPay={(balance) => void placeOrder(balance)}
           />
           <PayInfo />

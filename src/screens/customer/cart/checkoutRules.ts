@@ -31,6 +31,8 @@ export interface CheckoutState {
   directFeeCents?: number;
   /** Food sent with an open order through the extra stops: the trip to that order's drop-off. */
   stackFeeCents?: number;
+  /** That quote is on its way. */
+  stackQuoting?: boolean;
   tipDriverCents: number;
   tipLindoCents: number;
   extraStops: readonly ExtraStop[];
@@ -240,6 +242,6 @@ export function stateFromKept(kept: DocData | undefined): CheckoutState {
 
 /** The checkout choices to keep with the cart. */
 export function keptChoices(state: CheckoutState): DocData {
-  const { stackWith: _notKept, stackFeeCents: _priced, ...kept } = state;
+  const { stackWith: _notKept, stackFeeCents: _priced, stackQuoting: _asking, ...kept } = state;
   return JSON.parse(JSON.stringify(kept)) as DocData;
 }

@@ -17,6 +17,7 @@ export function dropoffPoint(order: Record<string, unknown> | undefined): { lat:
  * Food sent with an open order goes where that order goes: with extra pickup spots, its fee is the trip
  * through them to that order's drop-off, quoted whenever the order or the spots change, into `stackFeeCents`:
  * undefined while there is none to ask for or the quote failed (the lodge's own check of the total remains).
+ * `stackQuoting` holds Pay while the quote is on its way.
  */
 export function useStackFee(state: CheckoutState, store: { set(change: Partial<CheckoutState>): void }): void {
   const stops = state.stackWith !== undefined && state.fulfilment === 'delivery' ? state.extraStops : NO_STOPS;
@@ -25,16 +26,17 @@ export function useStackFee(state: CheckoutState, store: { set(change: Partial<C
   const lat = spot?.lat;
   const lng = spot?.lng;
   useEffect(() => {
-    store.set({ stackFeeCents: undefined });
-    if (lat === undefined || lng === undefined || stops.length === 0) return;
+    const asking = lat !== undefined && lng !== undefined && stops.length > 0;
+    store.set({ stackFeeCents: undefined, stackQuoting: asking });
+    if (!asking) return;
     let current = true;
     Api.quoteDelivery(
       stops.map((s) => ({ ...s })),
       lat,
       lng,
     ).then(
-      (answer) => current && store.set({ stackFeeCents: typeof answer.feeCents === 'number' ? Math.trunc(answer.feeCents) : undefined }),
-      () => undefined,
+      (answer) => current && store.set({ stackFeeCents: typeof answer.feeCents === 'number' ? Math.trunc(answer.feeCents) : undefined, stackQuoting: false }),
+      () => current && store.set({ stackQuoting: false }),
     );
     return () => {
       current = false;
