@@ -1,10 +1,10 @@
 import type { DocData } from '../../src/cloud/types';
 import type { LocalServer, ServerWrite } from '../../src/cloud/local/server';
-import { isOpenForMore, orderRef, secondDealRefusal } from '../../src/models';
+import { deliveryLegs, isOpenForMore, orderRef, secondDealRefusal } from '../../src/models';
 import { Args, expectShown, isMap, isPlainId, refuse } from '../args';
 import type { Point } from '../geo';
 import { bookingDay, holdsAnything, holdWrites } from '../inventory';
-import { notify } from '../notify';
+import { tell } from '../notify';
 import { takeAcceptedOffer, type TakenOffer } from '../offers';
 import { dayText, hasUnpaidCashBooking, holdingCardCheckout, ORDER_GROUPS, handoverWrites, orderPath, paidNotice, type Checkout, type OrderGroup } from '../orderGroups';
 import { MAX_CASH_CENTS } from '../payments';
@@ -213,10 +213,9 @@ export function priceCheckout(server: LocalServer, args: DocData, uid: string, n
     const spot = pointOf(joined ? joined.order.dropoff : dropoff);
     if (spot === undefined) refuse('Add your delivery address first', 'failed-precondition');
     dropoffDoc = joined && isMap(joined.order.dropoff) ? { ...joined.order.dropoff } : { ...spot, address: dropoff?.address ?? '' };
+    const legs = deliveryLegs(parts.length, joined !== undefined, extraStops.length);
     parts.forEach((part, i) => {
-      // Extra stops are collected once, on the first delivery; going along with an open order costs nothing more.
-      const stops = i === 0 ? extraStops : [];
-      if (!(joined && stops.length === 0)) part.route = deliveryRoute(server, spot, stops);
+      if (legs[i] !== 'none') part.route = deliveryRoute(server, spot, legs[i] === 'viaStops' ? extraStops : []);
     });
   }
 
@@ -359,6 +358,8 @@ export async function createOrder(server: LocalServer, args: DocData, uid: strin
     ...(cashDay !== undefined ? { cashDay } : {}),
   };
 
+  const paid = settled ? paidNotice(leadId, parts.length, settlement === 'cash' ? dueCents : 0, !delivering) : undefined;
+  const told = tell(server, uid, [paid && { ...paid, type: 'order', data: { orderId: leadId } }]);
   await server.batch([
     ...dealWrites,
     ...held.writes,
@@ -368,13 +369,10 @@ export async function createOrder(server: LocalServer, args: DocData, uid: strin
     ...(settled ? handoverWrites(server, orderIds, joined?.id) : []),
     { op: 'set', path: `${ORDER_GROUPS}/${groupId}`, data: group as unknown as DocData },
     ...(payment?.writes ?? []),
+    ...told.writes,
   ]);
+  told.push();
   if (cashDay !== undefined) armCashDay(server, groupId, cashDay);
-
-  if (settled) {
-    const notice = paidNotice(leadId, parts.length, settlement === 'cash' ? dueCents : 0, !delivering);
-    await notify(server, uid, { ...notice, type: 'order', data: { orderId: leadId } });
-  }
   return {
     orderId: leadId,
     cash: settlement === 'cash',

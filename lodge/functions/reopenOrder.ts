@@ -2,7 +2,7 @@ import type { DocData } from '../../src/cloud/types';
 import type { LocalServer } from '../../src/cloud/local/server';
 import { orderRef, rand } from '../../src/models';
 import { refuse } from '../args';
-import { notify } from '../notify';
+import { tell } from '../notify';
 import { letGoWrites, ownOrder } from '../orderGroups';
 import { cancel, paidOnPage, paymentStep } from '../payments';
 import { releaseHold, settlePayment } from '../settlement';
@@ -23,19 +23,22 @@ export async function reopenOrder(server: LocalServer, args: DocData, uid: strin
     await settlePayment(server, payment.paymentId);
     refuse(PAID, 'failed-precondition');
   }
-  const committed = server.batch([...letGoWrites(server, groupId, group), ...(payment?.payment.status === 'pending' ? cancel(server, payment).writes : [])]);
+  const refundedCents = group.walletUsedCents;
+  const [leadId] = group.orderIds;
+  const told = tell(server, uid, [
+    refundedCents > 0
+      ? {
+          title: 'Order back in your cart',
+          body: `Order #${orderRef(leadId)} is back in your cart to change. ${rand(refundedCents)} is back in your Lindo wallet.`,
+          type: 'order',
+          data: { orderId: leadId },
+        }
+      : undefined,
+  ]);
+  const committed = server.batch([...letGoWrites(server, groupId, group), ...(payment?.payment.status === 'pending' ? cancel(server, payment).writes : []), ...told.writes]);
   if (payment) releaseHold(server, payment.paymentId);
   await committed;
-  const refundedCents = group.walletUsedCents;
-  if (refundedCents > 0) {
-    const [leadId] = group.orderIds;
-    await notify(server, uid, {
-      title: 'Order back in your cart',
-      body: `Order #${orderRef(leadId)} is back in your cart to change. ${rand(refundedCents)} is back in your Lindo wallet.`,
-      type: 'order',
-      data: { orderId: leadId },
-    });
-  }
+  told.push();
   const { lines, trips, fulfilment, note, tipDriverCents, tipLindoCents, extraStops, dropoff } = group.checkout;
   return { lines, trips, fulfilment, note, tipDriverCents, tipLindoCents, extraStops, ...(dropoff ? { dropoff } : {}), refundedCents };
 }

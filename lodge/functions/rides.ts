@@ -2,7 +2,7 @@ import type { LocalServer, ServerWrite } from '../../src/cloud/local/server';
 import type { DocData } from '../../src/cloud/types';
 import { orderRef, rand } from '../../src/models';
 import { Args, expectShown, isMap, isPlainId, refuse } from '../args';
-import { notify, type Notice } from '../notify';
+import { tell, type Notice } from '../notify';
 import { centsOf, orderPath } from '../orderGroups';
 import { cancel, MAX_CASH_CENTS, paymentStep, refund, withPageOutcome } from '../payments';
 import {
@@ -107,10 +107,11 @@ async function updateRide(server: LocalServer, args: DocData, uid: string): Prom
     refuse('The driver has already collected your things, so it can no longer be cancelled.', 'failed-precondition');
   }
   const { writes, notice, paymentId, backCents } = cancelRide(server, rideId, ride);
-  const committed = server.batch(writes);
+  const told = tell(server, ride.customerId as string, [notice]);
+  const committed = server.batch([...writes, ...told.writes]);
   if (paymentId !== undefined) releaseHold(server, paymentId);
   await committed;
-  if (notice) await notify(server, ride.customerId as string, notice);
+  told.push();
   return { refundedCents: backCents };
 }
 

@@ -5,6 +5,7 @@ export { eventPhoto, homePhotos, merchTypePhoto, productPhoto, unsplash } from '
 export { DEFAULT_EVENT_CATEGORIES, eventCategoriesFrom } from './eventCategories';
 export { APPLY_FIELDS, HOST_FIELDS, MAX_TICKET_TEXT, SUPPLIES, TICKET_TOPICS, VEHICLES, type TicketTopic } from './supportForms';
 export { seatsRefusal, secondDealRefusal } from './cartRefusals';
+export { deliveryLegs, legFeeCents, type DeliveryFees, type DeliveryLeg } from './deliveries';
 export {
   isAwaitingHandover,
   isOpenForMore,
@@ -50,7 +51,7 @@ export {
   type StayPrices,
 } from './settings';
 export { isRating, ratingSummary, REVIEW_GROUPS, reviewFromDoc, type Review, type ReviewGroup } from './review';
-export { isCounterOpen, isDealReady, OFFER_STATUSES, offerFromDoc, unreadableOfferName, type Offer, type OfferStatus } from './offer';
+export { isCounterOpen, isDealOpen, isDealReady, OFFER_STATUSES, offerFromDoc, unreadableOfferName, type Offer, type OfferStatus } from './offer';
 export { movementFromDoc, walletFromDoc, type Wallet, type WalletMovement } from './wallet';
 export { inboxEntryFromDoc, noticeTargetOf, type InboxEntry, type NoticeTarget } from './inboxEntry';
 export { readEvent, type LodgeEvent } from './event';

@@ -87,6 +87,8 @@ export class LineInput {
   priceWasCents?: number;
   /** The product is no longer on sale; such a line cannot be paid for. Set by `Cart.follow`. */
   unavailable = false;
+  /** The deal the line comes from no longer holds (lapsed, withdrawn or used); it cannot be paid for. Set by `Cart.followDeals`. */
+  dealLapsed = false;
   /** Changed through `Cart.setQty`, so the cart can tell its listeners. */
   qty: number;
   readonly mode?: string;
@@ -139,7 +141,7 @@ export class LineInput {
 
   /** The guest's choices, everything but the product: what a kept cart stores of the line. */
   choices(): Omit<LineInit, 'product'> {
-    const { product: _product, priceWasCents: _was, unavailable: _gone, ...choices } = { ...this };
+    const { product: _product, priceWasCents: _was, unavailable: _gone, dealLapsed: _lapsed, ...choices } = { ...this };
     return Object.fromEntries(Object.entries(choices).filter(([, value]) => value !== undefined));
   }
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Product, type ProductInit } from '../../models';
+import { offerFromDoc, Product, type Offer, type ProductInit } from '../../models';
 import { Cart, type Trip } from './cart';
 import { LineInput, type LineInit } from '../../models/lineInput';
 
@@ -288,5 +288,33 @@ describe('following the products on sale', () => {
     const restocked = Product.of({ ...tee, stockQty: 3 });
     cart.follow(sections, [Product.of({ ...dish, priceCents: 30000 }), restocked]);
     expect([deal.priceWasCents, deal.estimateCents(), shirt.product, count()]).toEqual([undefined, 5000, restocked, 2]);
+  });
+});
+
+describe('following the deals that hold', () => {
+  const NOW = Date.UTC(2026, 9, 20, 8);
+  const deal = (change: Partial<Record<string, unknown>> = {}) => {
+    const read = offerFromDoc('d1', { status: 'accepted', productId: 'bobotie', askCents: 12000, offerCents: 9000, finalCents: 9000, validUntil: new Date(NOW + 60_000), ...change });
+    if (!read.ok) throw new Error('unreadable offer');
+    return read.record;
+  };
+
+  it.each<[string, Offer[], boolean]>([
+    ['accepted, within its time', [deal()], false],
+    ['accepted, with no time limit', [deal({ validUntil: undefined })], false],
+    ['its time limit reached', [deal({ validUntil: new Date(NOW) })], true],
+    ['no longer among the open deals: expired, withdrawn or used', [], true],
+  ])('marks a deal line lapsed when its offer is %s', (_name, deals, lapsed) => {
+    const { cart, count } = watched();
+    cart.add(line(dish, { offerId: 'd1', offerCents: 9000 }));
+    cart.add(line(pap));
+    const before = count();
+    cart.followDeals(deals, NOW);
+    expect(cart.lines.map((l) => l.dealLapsed)).toEqual([lapsed, false]);
+    expect(cart.hasLapsedDeal).toBe(lapsed);
+    expect(count() - before).toBe(lapsed ? 1 : 0);
+    // Given back (an unpaid order reopened), it holds again.
+    cart.followDeals([deal({ validUntil: new Date(NOW + 3_600_000) })], NOW);
+    expect(cart.hasLapsedDeal).toBe(false);
   });
 });

@@ -1,4 +1,4 @@
-import { seatsRefusal, secondDealRefusal, type Product, type Section } from '../../models';
+import { isDealOpen, seatsRefusal, secondDealRefusal, type Offer, type Product, type Section } from '../../models';
 import type { LineInput } from '../../models/lineInput';
 
 /** The checkout choices kept with the cart (delivery, tips, note…); the cart screen reads and checks them. */
@@ -133,6 +133,28 @@ export class Cart {
       if (line.priceWasCents === now) line.priceWasCents = undefined;
     }
     if (seen) this.changed();
+  }
+
+  /**
+   * Marks the deal lines whose offer no longer holds at `now`, given the guest's deals that are open (accepted):
+   * one not among them lapsed, was withdrawn or was used. Notifies once, only when a line changed.
+   */
+  followDeals(deals: readonly Offer[], now: number): void {
+    const byId = new Map(deals.map((o) => [o.id, o]));
+    let seen = false;
+    for (const line of this.#lines) {
+      if (line.offerId === undefined) continue;
+      const deal = byId.get(line.offerId);
+      const lapsed = deal === undefined || !isDealOpen(deal, now);
+      seen ||= lapsed !== line.dealLapsed;
+      line.dealLapsed = lapsed;
+    }
+    if (seen) this.changed();
+  }
+
+  /** Whether a deal line's offer no longer holds: such a cart cannot be paid for. */
+  get hasLapsedDeal(): boolean {
+    return this.#lines.some((l) => l.dealLapsed);
   }
 
   /** Whether a line's price changed since it was added. */

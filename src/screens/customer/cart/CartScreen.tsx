@@ -38,6 +38,7 @@ import {
   orderInput,
   payView,
   prefillDropoff,
+  quotedFees,
   stateFromKept,
   stateFromPrefill,
   totals,
@@ -47,6 +48,8 @@ import {
 import { DeliveryBlock } from './DeliveryBlock';
 import { StackOption } from './StackOption';
 import { TipRow } from './TipRow';
+import { DEAL_LAPSED_TEXT, useFollowDeals } from './useFollowDeals';
+import { useStackFee } from './useStackFee';
 
 export const ADDRESS_FIRST = 'Add your delivery address first';
 export const STOPS_FULL = 'Up to 3 extra pickup spots';
@@ -132,6 +135,8 @@ export function CartScreen({ onBack, prefill, onPlaced }: CartScreenProps) {
   useEffect(() => {
     if (onSale) cart.follow(SECTIONS, onSale);
   }, [cart, onSale, cart.lines]);
+  useStackFee(state, store);
+  useFollowDeals(cart);
   const [busy, setBusy] = useState(false);
   // The page shows at once with its first lines; the rest is built in two steps right after, each without
   // holding up the paint before it, so the lines below the first ones do not wait for the whole checkout.
@@ -159,9 +164,8 @@ export function CartScreen({ onBack, prefill, onPlaced }: CartScreenProps) {
     else answer = await guard(screen, ask);
     if (!screen.shown || mine !== quoteSeq.current) return;
     quoting.current = undefined;
-    if (answer === undefined || typeof answer.km !== 'number') return;
-    const fee = answer.feeCents;
-    store.set({ spot: { lat, lng }, km: answer.km, feeCents: typeof fee === 'number' ? Math.trunc(fee) : 0 });
+    const fees = quotedFees(answer);
+    if (fees) store.set({ spot: { lat, lng }, ...fees });
   };
 
   const requote = () => {
@@ -286,6 +290,7 @@ export function CartScreen({ onBack, prefill, onPlaced }: CartScreenProps) {
     // A second tap (or Enter) before the first order is placed never places another.
     if (placing.current) return;
     if (cart.hasUnavailable) return toast(screen, UNAVAILABLE_TEXT);
+    if (cart.hasLapsedDeal) return toast(screen, DEAL_LAPSED_TEXT);
     let s = store.get();
     const view = payView(totals(cart, s, transport).totalCents, balance, s, false);
     if (!view.cashChosen && s.payWith === 'cash') {
@@ -333,6 +338,7 @@ export function CartScreen({ onBack, prefill, onPlaced }: CartScreenProps) {
           </div>
           {cart.pricesChanged && <Notice text={PRICES_CHANGED_TEXT} />}
           {cart.hasUnavailable && <Notice text={UNAVAILABLE_TEXT} />}
+          {cart.hasLapsedDeal && <Notice text={DEAL_LAPSED_TEXT} />}
           <ul aria-label="In your cart" style={{ listStyle: 'none', margin: 0, padding: 0, display: 'flex', flexDirection: 'column', gap: '10px' }}>
             {(built === Built.FirstLines ? cart.lines.slice(0, FIRST_FRAME_LINES) : cart.lines).map((line) => (
               <li key={lineKey(line)}>
@@ -413,7 +419,7 @@ export function CartScreen({ onBack, prefill, onPlaced }: CartScreenProps) {
             payWith={state.payWith}
             cashToDriver={(food && state.fulfilment === 'delivery') || cart.trips.length > 0}
             onPayWith={(payWith) => store.set({ payWith })}
-            busy={busy || checkingPrices}
+            busy={busy || checkingPrices || state.stackQuoting === true}
             onPay={(balance) => void placeOrder(balance)}
           />
           <PayInfo />
