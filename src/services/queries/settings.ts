@@ -1,7 +1,5 @@
 import { cloud } from '../../cloud';
 
-export { SettingsBuilder, useSettings } from '../liveQuery';
-
 /**
  * One read of the stored settings fields, for the one-off places that must tell a field the lodge set from a
  * default (a contact number, the lodge's position); the screens that show settings use `useSettings`.
