@@ -22,6 +22,7 @@ import { newId, priceTrip, readTrip, rideFromTrip, UNREADABLE_TRIP, type PricedT
 import { lodgeLocation, pricingSettings } from '../settings';
 import { armCashDay, createPayment } from '../settlement';
 import { walletBalance, walletWrites } from '../wallet';
+import type { ResultOf } from '../../src/models/functions';
 
 export const MAX_TIP_CENTS = 100_000;
 const MAX_LINES = 60;
@@ -236,7 +237,7 @@ export function priceCheckout(server: LocalServer, args: DocData, uid: string, n
  * Places the cart as one checkout: an order per delivery time, the rides of its trips, and what it takes from
  * the lodge, all in one batch after every check has passed.
  */
-export async function createOrder(server: LocalServer, args: DocData, uid: string): Promise<DocData> {
+export async function createOrder(server: LocalServer, args: DocData, uid: string): Promise<ResultOf<'createOrder'>> {
   const now = server.clock.now();
   const {
     lines, dealWrites, dealCents, lodge, trips, hasFood, joined, delivering, parts, dropoffDoc, driverTip, totals, totalCents,

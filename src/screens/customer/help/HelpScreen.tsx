@@ -55,7 +55,7 @@ export function HelpScreen({ orderId, onBack }: HelpScreenProps) {
     const result = await guard(screen, () => Api.createTicket(topic, checked.text, orderId ?? null));
     const ticketId = result?.ticketId;
     if (!screen.shown) return;
-    if (typeof ticketId === 'string' && ticketId !== '') {
+    if (ticketId !== undefined && ticketId !== '') {
       // Stays sending until the thread takes its place.
       void openThread(ticketId, true);
       return;

@@ -173,8 +173,8 @@ export function RideScreen({ errand: startErrand, onBack }: RideScreenProps) {
     if (!screen.shown) return;
     setBusy(false);
     if (answer === undefined) return;
-    const rideId = typeof answer.rideId === 'string' ? answer.rideId : '';
-    if (typeof answer.paylinkUrl === 'string') await openPayPage(screen, answer.paylinkUrl);
+    const { rideId } = answer;
+    if (answer.paylinkUrl !== undefined) await openPayPage(screen, answer.paylinkUrl);
     if (screen.shown && rideId !== '') void pages.tracking({ rideId }, { replace: true });
   };
 
