@@ -1,13 +1,12 @@
 import type { DocData } from '../../src/cloud/types';
 import type { LocalServer, ServerWrite } from '../../src/cloud/local/server';
-import { isOpenForMore, orderRef, secondDealRefusal } from '../../src/models';
+import { isOpenForMore, MAX_ADDRESS, MAX_CASH_CENTS, MAX_NOTE, MAX_TIP_CENTS, orderRef, secondDealRefusal } from '../../src/models';
 import { Args, expectShown, isMap, isPlainId, refuse } from '../args';
 import type { Point } from '../geo';
 import { bookingDay, holdsAnything, holdWrites } from '../inventory';
 import { notify } from '../notify';
 import { takeAcceptedOffer, type TakenOffer } from '../offers';
 import { dayText, hasUnpaidCashBooking, holdingCardCheckout, ORDER_GROUPS, handoverWrites, orderPath, paidNotice, type Checkout, type OrderGroup } from '../orderGroups';
-import { MAX_CASH_CENTS } from '../payments';
 import {
   deliveryRoute,
   priceLine,
@@ -24,11 +23,8 @@ import { armCashDay, createPayment } from '../settlement';
 import { walletBalance, walletWrites } from '../wallet';
 import type { ResultOf } from '../../src/models/functions';
 
-export const MAX_TIP_CENTS = 100_000;
 const MAX_LINES = 60;
 const MAX_TRIPS = 5;
-const MAX_NOTE = 500;
-const MAX_ADDRESS = 300;
 const FULFILMENTS = new Set(['collect', 'room', 'delivery']);
 /** An open delivery order takes more food only until it leaves the lodge. */
 

@@ -1,6 +1,6 @@
 import type { DocData } from '../../src/cloud/types';
 import type { LocalServer } from '../../src/cloud/local/server';
-import { isReviewableRide, notYetReviewable, orderFromDoc, reviewGroupsOf, rideFromDoc, type ReviewGroup } from '../../src/models';
+import { isReviewableRide, MAX_REVIEW_TEXT, notYetReviewable, orderFromDoc, reviewGroupsOf, rideFromDoc, type ReviewGroup } from '../../src/models';
 import { Args, isPlainId, refuse } from '../args';
 import { serve } from './serve';
 import type { ResultOf } from '../../src/models/functions';
@@ -11,7 +11,6 @@ export type ReviewedGroup = ReviewGroup | 'ride';
 const GROUP_LABEL: Readonly<Record<ReviewedGroup, string>> = { stay: 'your stay', food: 'the food', tour: 'the trip', ride: 'this trip' };
 const GROUP_NOUN: Readonly<Record<ReviewGroup, string>> = { stay: 'stay', food: 'food', tour: 'trip' };
 
-export const MAX_REVIEW_TEXT = 500;
 export const MAX_COUNTRY = 60;
 
 export function registerReviewFunctions(server: LocalServer): void {

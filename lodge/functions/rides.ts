@@ -1,10 +1,10 @@
 import type { LocalServer, ServerWrite } from '../../src/cloud/local/server';
 import type { DocData } from '../../src/cloud/types';
-import { orderRef, rand } from '../../src/models';
+import { MAX_CASH_CENTS, orderRef, rand } from '../../src/models';
 import { Args, expectShown, isMap, isPlainId, refuse } from '../args';
 import { notify, type Notice } from '../notify';
 import { centsOf, orderPath } from '../orderGroups';
-import { cancel, MAX_CASH_CENTS, paymentStep, refund, withPageOutcome } from '../payments';
+import { cancel, paymentStep, refund, withPageOutcome } from '../payments';
 import {
   cancelRideWrites,
   newId,

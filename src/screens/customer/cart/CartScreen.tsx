@@ -18,7 +18,7 @@ import { showDialog, showMessage, showSheet } from '../../../app/hosts';
 import { useScreen } from '../../../app/screen';
 import type { DocData } from '../../../cloud';
 import type { ResultOf } from '../../../models/functions';
-import { rand, SECTIONS } from '../../../models';
+import { MAX_EXTRA_STOPS, rand, SECTIONS } from '../../../models';
 import { Api } from '../../../services/api';
 import { _fmt, type Cart, type LineInput } from '../../../services/cart';
 import { useProducts, useSettings } from '../../../services/liveQuery';
@@ -35,7 +35,6 @@ import {
   deliveryLabel,
   distinctWhens,
   keptChoices,
-  MAX_EXTRA_STOPS,
   orderInput,
   payView,
   prefillDropoff,
