@@ -3,7 +3,7 @@ import { cloud, type CloudUser } from '../cloud';
 import { Push } from '../services/push';
 import { CustomerShell } from './customer/CustomerShell';
 import { RoleLoading } from './RoleLoading';
-import { profilePath } from '../services/queries/account';
+import { profilePath } from '../services/queries/profile';
 
 export interface RoleGateProps {
   user: CloudUser;

@@ -16,7 +16,7 @@ import type { AuthField as AuthFieldType } from './AuthField';
 import { BUILD_LABEL } from './buildInfo';
 import { _friendly } from './friendly';
 import { _signedInSoon } from './signedInSoon';
-import { profilePath } from '../../services/queries/account';
+import { profilePath } from '../../services/queries/profile';
 
 /** Codes with which the Google flow says the guest closed the account chooser. */
 export const GOOGLE_CANCEL_CODES: ReadonlySet<string> = new Set([

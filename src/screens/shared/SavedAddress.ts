@@ -1,5 +1,5 @@
 import { cloud, type DocData } from '../../cloud';
-import { profilePath } from '../../services/queries/account';
+import { profilePath } from '../../services/queries/profile';
 
 const num = (value: unknown): number | undefined => (typeof value === 'number' && Number.isFinite(value) ? value : undefined);
 

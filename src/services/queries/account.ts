@@ -1,6 +1,7 @@
 import { useSyncExternalStore } from 'react';
 import { cloud } from '../../cloud';
-import { useDocWatch, watchedData } from '../liveQuery';
+import { useDocWatch, watchedData } from '../liveQuery/useWatch';
+import { profilePath } from './profile';
 
 const subscribeAuth = (notify: () => void) => cloud().auth.onAuthStateChanged(() => notify());
 const currentUid = () => cloud().auth.currentUser?.uid ?? null;
@@ -10,15 +11,7 @@ export function useSignedInUid(): string | null {
   return useSyncExternalStore(subscribeAuth, currentUid);
 }
 
-/** A guest's own profile document, the one document of the account the guest may write. */
-export const profilePath = (uid: string) => `users/${uid}`;
-
 /** A guest's profile fields, live; undefined while there are none (not arrived, missing or failed). `uid` null follows nothing. */
 export function useProfile(uid: string | null): Record<string, unknown> | undefined {
   return watchedData(useDocWatch(uid === null ? null : profilePath(uid)));
-}
-
-/** One read of a guest's profile fields; undefined while the document does not exist. */
-export async function readProfile(uid: string): Promise<Record<string, unknown> | undefined> {
-  return (await cloud().db.getDoc(profilePath(uid))).data();
 }

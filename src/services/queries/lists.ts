@@ -1,6 +1,6 @@
 import { useMemo } from 'react';
 import type { DocSnapshot, QuerySpec } from '../../cloud';
-import { useQueryWatch, type Watched } from '../liveQuery';
+import { useQueryWatch, type Watched } from '../liveQuery/useWatch';
 
 /** A record read from a list, under its document's id: the row shows the reason when it cannot be read. */
 export interface Listed<R> {

@@ -1,6 +1,6 @@
 import { useMemo } from 'react';
 import type { DocSnapshot } from '../../cloud';
-import type { Watched } from '../liveQuery';
+import type { Watched } from '../liveQuery/useWatch';
 import { useDocsOf } from './lists';
 
 /** A guest's newest price offers as documents, where the lodge's answers arrive; each row reads its own record. */

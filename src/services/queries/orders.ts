@@ -1,7 +1,7 @@
 import { useMemo } from 'react';
 import type { DocSnapshot, QuerySpec } from '../../cloud';
 import { orderFromDoc } from '../../models';
-import { useDocWatch, watchedData, type Watched } from '../liveQuery';
+import { useDocWatch, watchedData, type Watched } from '../liveQuery/useWatch';
 import { useSignedInUid } from './account';
 import { useDocsOf, useListed, type Listed } from './lists';
 

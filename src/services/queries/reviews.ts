@@ -1,7 +1,7 @@
 import { useMemo } from 'react';
 import type { QuerySpec } from '../../cloud';
 import { reviewFromDoc, type Review, type ReviewGroup } from '../../models';
-import { useQueryWatch, watchedDocs } from '../liveQuery';
+import { useQueryWatch, watchedDocs } from '../liveQuery/useWatch';
 
 /** The newest published reviews of a group, or of every group. */
 export function reviewsQuery(group: ReviewGroup | undefined, limit: number): QuerySpec {

@@ -1,7 +1,7 @@
 import { useMemo } from 'react';
 import type { DocSnapshot, QuerySpec } from '../../cloud';
 import { rideFromDoc } from '../../models';
-import { useDocWatch, watchedData, type Watched } from '../liveQuery';
+import { useDocWatch, watchedData, type Watched } from '../liveQuery/useWatch';
 import { useDocsOf } from './lists';
 
 /** A ride read as a record, or why it could not be. */

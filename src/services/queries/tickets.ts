@@ -1,7 +1,7 @@
 import { useMemo } from 'react';
 import type { DocSnapshot, QuerySpec } from '../../cloud';
 import { ticketFromDoc } from '../../models';
-import { useDocWatch, useQueryWatch, watchedData, watchedDocs } from '../liveQuery';
+import { useDocWatch, useQueryWatch, watchedData, watchedDocs } from '../liveQuery/useWatch';
 import { useListed, type Listed } from './lists';
 
 /** A ticket read as a record, or why it could not be. */

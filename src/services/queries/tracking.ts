@@ -1,5 +1,5 @@
 import type { DocSnapshot } from '../../cloud';
-import { useDocWatch, type Watched } from '../liveQuery';
+import { useDocWatch, type Watched } from '../liveQuery/useWatch';
 
 /** What a driver's position is followed for: a delivery, or a ride or errand. */
 export type Tracked = { readonly orderId: string } | { readonly rideId: string };

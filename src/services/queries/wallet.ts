@@ -1,7 +1,7 @@
 import { useMemo } from 'react';
 import type { QuerySpec } from '../../cloud';
 import { movementFromDoc, walletFromDoc, type ReadResult, type Wallet, type WalletMovement } from '../../models';
-import { useDocWatch, useQueryWatch, watchedData } from '../liveQuery';
+import { useDocWatch, useQueryWatch, watchedData } from '../liveQuery/useWatch';
 import { useSignedInUid } from './account';
 
 /** The signed-in guest's wallet, live; undefined until it is first known, empty with nobody signed in. */
