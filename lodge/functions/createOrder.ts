@@ -1,13 +1,12 @@
 import type { DocData } from '../../src/cloud/types';
 import type { LocalServer, ServerWrite } from '../../src/cloud/local/server';
-import { deliveryLegs, isOpenForMore, orderRef, secondDealRefusal } from '../../src/models';
+import { deliveryLegs, isOpenForMore, MAX_ADDRESS, MAX_CASH_CENTS, MAX_NOTE, MAX_TIP_CENTS, orderRef, secondDealRefusal } from '../../src/models';
 import { Args, expectShown, isMap, isPlainId, refuse } from '../args';
 import type { Point } from '../geo';
 import { bookingDay, holdsAnything, holdWrites } from '../inventory';
 import { tell } from '../notify';
 import { takeAcceptedOffer, type TakenOffer } from '../offers';
 import { dayText, hasUnpaidCashBooking, holdingCardCheckout, ORDER_GROUPS, handoverWrites, orderPath, paidNotice, type Checkout, type OrderGroup } from '../orderGroups';
-import { MAX_CASH_CENTS } from '../payments';
 import {
   deliveryRoute,
   priceLine,
@@ -22,12 +21,10 @@ import { newId, priceTrip, readTrip, rideFromTrip, UNREADABLE_TRIP, type PricedT
 import { lodgeLocation, pricingSettings } from '../settings';
 import { armCashDay, createPayment } from '../settlement';
 import { walletBalance, walletWrites } from '../wallet';
+import type { ResultOf } from '../../src/models/functions';
 
-export const MAX_TIP_CENTS = 100_000;
 const MAX_LINES = 60;
 const MAX_TRIPS = 5;
-const MAX_NOTE = 500;
-const MAX_ADDRESS = 300;
 const FULFILMENTS = new Set(['collect', 'room', 'delivery']);
 /** An open delivery order takes more food only until it leaves the lodge. */
 
@@ -235,7 +232,7 @@ export function priceCheckout(server: LocalServer, args: DocData, uid: string, n
  * Places the cart as one checkout: an order per delivery time, the rides of its trips, and what it takes from
  * the lodge, all in one batch after every check has passed.
  */
-export async function createOrder(server: LocalServer, args: DocData, uid: string): Promise<DocData> {
+export async function createOrder(server: LocalServer, args: DocData, uid: string): Promise<ResultOf<'createOrder'>> {
   const now = server.clock.now();
   const {
     lines, dealWrites, dealCents, lodge, trips, hasFood, joined, delivering, parts, dropoffDoc, driverTip, totals, totalCents,

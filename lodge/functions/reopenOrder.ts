@@ -6,6 +6,7 @@ import { tell } from '../notify';
 import { letGoWrites, ownOrder } from '../orderGroups';
 import { cancel, paidOnPage, paymentStep } from '../payments';
 import { releaseHold, settlePayment } from '../settlement';
+import type { ResultOf } from '../../src/models/functions';
 
 const PAID = 'This order is already paid. Ask the front desk if you need to change it.';
 
@@ -13,7 +14,7 @@ const PAID = 'This order is already paid. Ask the front desk if you need to chan
  * Takes the caller's unpaid order back so it can be changed: the whole checkout is let go (its other
  * deliveries and rides too, and everything it held comes back), and the cart is handed back as it was placed.
  */
-export async function reopenOrder(server: LocalServer, args: DocData, uid: string): Promise<DocData> {
+export async function reopenOrder(server: LocalServer, args: DocData, uid: string): Promise<ResultOf<'reopenOrder'>> {
   const { groupId, group } = ownOrder(server, args, uid);
   if (group.status === 'cancelled') refuse('This order was cancelled. Start a new one from the menu.', 'failed-precondition');
   if (group.status !== 'awaiting_payment') refuse(PAID, 'failed-precondition');

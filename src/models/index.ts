@@ -3,7 +3,24 @@ export { asInt, meatGrams, orderRef, rand, roundHalfAwayFromZero, toCents } from
 export { Product, type DocSnapshot, type ProductFields, type ProductInit } from './product';
 export { eventPhoto, homePhotos, merchTypePhoto, productPhoto, unsplash } from './photos';
 export { DEFAULT_EVENT_CATEGORIES, eventCategoriesFrom } from './eventCategories';
-export { APPLY_FIELDS, HOST_FIELDS, MAX_TICKET_TEXT, SUPPLIES, TICKET_TOPICS, VEHICLES, type TicketTopic } from './supportForms';
+export { APPLY_FIELDS, HOST_FIELDS, SUPPLIES, TICKET_TOPICS, VEHICLES, type TicketTopic } from './supportForms';
+export {
+  MAX_ADDRESS,
+  MAX_CASH_CENTS,
+  MAX_DAYS_AHEAD,
+  MAX_ERRAND_STOPS,
+  MAX_EXTRA_STOPS,
+  MAX_MEAT_AMOUNT_CENTS,
+  MAX_NIGHTS,
+  MAX_NOTE,
+  MAX_PLACE_NAME,
+  MAX_REVIEW_TEXT,
+  MAX_TICKET_TEXT,
+  MAX_TIP_CENTS,
+  MAX_WHAT,
+  MIN_LEAD_MS,
+  MIN_MEAT_AMOUNT_CENTS,
+} from './limits';
 export { seatsRefusal, secondDealRefusal } from './cartRefusals';
 export { deliveryLegs, legFeeCents, type DeliveryFees, type DeliveryLeg } from './deliveries';
 export {

@@ -1,11 +1,9 @@
+import { MAX_NIGHTS, MIN_MEAT_AMOUNT_CENTS } from './limits';
 import { meatGrams, rand, roundHalfAwayFromZero } from './money';
 import type { Product } from './product';
 import { DEFAULT_TRANSPORT_PER_PERSON_CENTS, STAY_PRICE_DEFAULTS, type StayPrices } from './settings';
 
 export { DEFAULT_TRANSPORT_PER_PERSON_CENTS, STAY_PRICE_DEFAULTS, type StayPrices } from './settings';
-
-/** Meat bought by amount weighs nothing below this: the grill sells no less. */
-export const MIN_MEAT_AMOUNT_CENTS = 2000;
 
 /** A meat product's price per kg for a mode: the butchery's for "raw" when it has one, else the grill's. */
 export function meatPerKgCents(product: Product, mode: string | undefined): number {
@@ -21,7 +19,6 @@ export function meatGramsFor(product: Product, mode: string | undefined, amountC
   return amountCents < MIN_MEAT_AMOUNT_CENTS || !(perKg > 0) ? 0 : meatGrams(amountCents, perKg);
 }
 
-const MAX_NIGHTS = 60;
 const MS_PER_DAY = 86_400_000;
 
 export interface LineInit {

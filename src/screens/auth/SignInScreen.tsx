@@ -15,6 +15,7 @@ import type { AuthField as AuthFieldType } from './AuthField';
 import { BUILD_LABEL } from '../../app/buildInfo';
 import { _friendly } from './friendly';
 import { _signedInSoon } from './signedInSoon';
+import { profilePath } from '../../services/queries/profile';
 
 /** Codes with which the Google flow says the guest closed the account chooser. */
 export const GOOGLE_CANCEL_CODES: ReadonlySet<string> = new Set([
@@ -92,7 +93,7 @@ export function SignInScreen() {
         const trimmedName = name.trim();
         const user = await auth.createUserWithEmailAndPassword(email.trim(), password);
         await auth.updateDisplayName(trimmedName);
-        await db.setMerge(`users/${user.uid}`, { name: trimmedName, phone: whatsapp.trim() });
+        await db.setMerge(profilePath(user.uid), { name: trimmedName, phone: whatsapp.trim() });
       } else {
         await auth.signInWithEmailAndPassword(email.trim(), password);
       }

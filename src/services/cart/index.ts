@@ -1,7 +1,6 @@
 export {
   DEFAULT_TRANSPORT_PER_PERSON_CENTS,
   LineInput,
-  MIN_MEAT_AMOUNT_CENTS,
   STAY_PRICE_DEFAULTS,
   dayNumber,
   meatGramsFor,
@@ -13,8 +12,6 @@ export {
 export { Cart, type CartContents, type CheckoutChoices, type Trip } from './cart';
 export { CartKeeper, contentsFrom, keepCartPerGuest, keptCartKey, keptText, type KeptStorage } from './keptCart';
 export {
-  MAX_DAYS_AHEAD,
-  MIN_LEAD_MS,
   TOO_LATE_MESSAGE,
   TOO_SOON_MESSAGE,
   _fmt,

@@ -5,7 +5,8 @@ import IconButton from '@mui/material/IconButton';
 import { openPage } from '../../app/routes';
 import type { QuerySnapshot } from '../../cloud';
 import { palette } from '../../theme';
-import { unreadQuery, useInboxQuery, useSignedInUid } from './inboxQueries';
+import { useSignedInUid } from '../../services/queries/account';
+import { unreadQuery, useInboxQuery } from '../../services/queries/inbox';
 import { IconTooltip } from '../../app/IconTooltip';
 
 /** The bell counts at most this many, so its badge never reads more. */

@@ -17,7 +17,8 @@ import { useCart } from '../../../app/cart';
 import { showDialog, showMessage, showSheet } from '../../../app/hosts';
 import { useScreen } from '../../../app/screen';
 import type { DocData } from '../../../cloud';
-import { rand, SECTIONS } from '../../../models';
+import type { ResultOf } from '../../../models/functions';
+import { MAX_EXTRA_STOPS, rand, SECTIONS } from '../../../models';
 import { Api } from '../../../services/api';
 import { _fmt, type Cart, type LineInput } from '../../../services/cart';
 import { useProducts, useSettings } from '../../../services/liveQuery';
@@ -34,7 +35,6 @@ import {
   deliveryLabel,
   distinctWhens,
   keptChoices,
-  MAX_EXTRA_STOPS,
   orderInput,
   payView,
   prefillDropoff,
@@ -159,7 +159,7 @@ export function CartScreen({ onBack, prefill, onPlaced }: CartScreenProps) {
     const mine = ++quoteSeq.current;
     quoting.current = { lat, lng };
     const ask = () => Api.quoteDelivery(store.get().extraStops.map((stop) => ({ ...stop })), lat, lng);
-    let answer: DocData | undefined;
+    let answer: ResultOf<'quoteDelivery'> | undefined;
     if (quiet) answer = await ask().catch(() => undefined);
     else answer = await guard(screen, ask);
     if (!screen.shown || mine !== quoteSeq.current) return;
@@ -306,15 +306,11 @@ export function CartScreen({ onBack, prefill, onPlaced }: CartScreenProps) {
     placing.current = false;
     if (screen.shown) setBusy(false);
     if (placed === undefined) return;
-    const orderId = typeof placed.orderId === 'string' ? placed.orderId : '';
     cart.clear();
     if (!screen.shown) return;
-    if (placed.cash === true) {
-      const due = typeof placed.dueCents === 'number' ? Math.trunc(placed.dueCents) : 0;
-      toast(screen, `Order placed — pay ${rand(due)} cash when you get it`);
-    }
-    if (typeof placed.paylinkUrl === 'string') await openPayPage(screen, placed.paylinkUrl);
-    if (screen.shown && orderId !== '') onPlaced(orderId);
+    if (placed.cash) toast(screen, `Order placed — pay ${rand(placed.dueCents)} cash when you get it`);
+    if (placed.paylinkUrl !== undefined) await openPayPage(screen, placed.paylinkUrl);
+    if (screen.shown && placed.orderId !== '') onPlaced(placed.orderId);
   };
 
   const count = cart.lines.length + cart.trips.length;

@@ -1,5 +1,5 @@
 import type { DocData } from '../../../cloud';
-import { deliveryLegs, legFeeCents, rand } from '../../../models';
+import { deliveryLegs, legFeeCents, MAX_CASH_CENTS, MAX_EXTRA_STOPS, MAX_TIP_CENTS, rand } from '../../../models';
 import type { Cart, LineInput } from '../../../services/cart';
 import { dueAfter } from '../../shared/wallet';
 
@@ -15,9 +15,6 @@ export interface ExtraStop {
   what: string;
 }
 
-export const MAX_EXTRA_STOPS = 3;
-export const MAX_CASH_CENTS = 20_000;
-export const MAX_TIP_CENTS = 100_000;
 export const TIP_PRESETS = [1000, 2000, 5000] as const;
 
 /** What the cart screen holds besides the shared cart. */

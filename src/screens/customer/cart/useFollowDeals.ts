@@ -1,9 +1,8 @@
-import { useEffect, useMemo, useState } from 'react';
-import type { QuerySpec } from '../../../cloud';
-import { offerFromDoc, type Offer } from '../../../models';
+import { useEffect, useState } from 'react';
+import type { Offer } from '../../../models';
 import type { Cart } from '../../../services/cart';
-import { useQueryWatch } from '../../../services/liveQuery';
-import { useSignedInUid } from '../../../widgets/inbox/inboxQueries';
+import { useSignedInUid } from '../../../services/queries/account';
+import { useAcceptedOffers } from '../../../services/queries/offers';
 
 export const DEAL_LAPSED_TEXT = 'A deal in your cart is no longer available at its price. Remove it to pay.';
 /** Browsers run longer timeouts at once; a later limit is looked at again when this one ends. */
@@ -21,23 +20,7 @@ export function nextLapse(deals: readonly Offer[], now: number): number | undefi
  * they fail) nothing is marked, and the lodge's own check remains.
  */
 export function useFollowDeals(cart: Cart): void {
-  const uid = useSignedInUid();
-  const hasDeal = cart.lines.some((l) => l.offerId !== undefined);
-  const spec = useMemo<QuerySpec | null>(
-    () => (uid === null || !hasDeal ? null : { collection: 'offers', where: [{ field: 'customerId', equals: uid }, { field: 'status', equals: 'accepted' }] }),
-    [uid, hasDeal],
-  );
-  const watched = useQueryWatch(spec);
-  const deals = useMemo(
-    () =>
-      watched === undefined || watched.failed
-        ? undefined
-        : watched.value.docs.flatMap((d) => {
-            const read = offerFromDoc(d.id, d.data());
-            return read.ok ? [read.record] : [];
-          }),
-    [watched],
-  );
+  const deals = useAcceptedOffers(useSignedInUid(), cart.lines.some((l) => l.offerId !== undefined));
   const [now, setNow] = useState(() => Date.now());
   const lapseAt = deals === undefined ? undefined : nextLapse(deals, now);
   useEffect(() => {

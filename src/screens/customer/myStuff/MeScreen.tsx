@@ -11,7 +11,7 @@ import { useState } from 'react';
 import { useScreen } from '../../../app/screen';
 import { HelpButton, toast } from '../../../widgets/common';
 import { ProfileButton } from '../../../widgets/inbox/ProfileButton';
-import { useSignedInUid } from '../../../widgets/inbox/inboxQueries';
+import { useSignedInUid } from '../../../services/queries/account';
 import { useBelowBarDrawn } from '../CataloguePage';
 import type { PageProps, TabPageProps } from '../../../app/routes';
 import { OffersTab } from './Offers';

@@ -10,10 +10,10 @@ import CircularProgress from '@mui/material/CircularProgress';
 import { useEffect, useState, type ReactNode } from 'react';
 import { useCart } from '../../../app/cart';
 import { useScreen } from '../../../app/screen';
-import { isAwaitingHandover, isTrackable, orderFromDoc, orderRef, reviewableGroups, type Order } from '../../../models';
+import { isAwaitingHandover, isTrackable, orderRef, reviewableGroups, type Order } from '../../../models';
 import { Api } from '../../../services/api';
 import { onResume } from '../../../services/lifecycle';
-import { useDocWatch, watchedData } from '../../../services/liveQuery';
+import { useOrder } from '../../../services/queries/orders';
 import { K, PAGE_WIDTH, palette } from '../../../theme';
 import { BackBar, guard, HelpButton, openPayPage } from '../../../widgets/common';
 import { DriverCodeCard } from '../tracking/DriverCodeCard';
@@ -106,7 +106,7 @@ function Page({ title, orderId, onBack, children }: { title: string; orderId: st
 export function OrderDetailScreen({ orderId, onBack }: { orderId: string; onBack: () => void }) {
   const screen = useScreen();
   const cart = useCart();
-  const data = watchedData(useDocWatch(`orders/${orderId}`));
+  const view = useOrder(orderId);
   const nowMs = useMinuteClock();
 
   useEffect(
@@ -121,7 +121,7 @@ export function OrderDetailScreen({ orderId, onBack }: { orderId: string; onBack
   };
 
   const title = `Order #${orderRef(orderId)}`;
-  if (data === undefined) {
+  if (view === undefined) {
     return (
       <Page title={title} orderId={orderId} onBack={onBack}>
         <Box sx={{ display: 'grid', placeItems: 'center', minHeight: '50vh' }}>
@@ -130,7 +130,7 @@ export function OrderDetailScreen({ orderId, onBack }: { orderId: string; onBack
       </Page>
     );
   }
-  const read = orderFromDoc(orderId, data);
+  const { read } = view;
   if (!read.ok) {
     return (
       <Page title={title} orderId={orderId} onBack={onBack}>
@@ -154,7 +154,7 @@ export function OrderDetailScreen({ orderId, onBack }: { orderId: string; onBack
         <StatusBanner order={order} />
         {cash !== undefined && <Card sx={{ padding: '14px 16px', backgroundColor: palette.tint, ...K.body(15) }}>{cash}</Card>}
         {order.groupSize > 1 && order.groupId !== '' && <OtherDeliveries groupId={order.groupId} orderId={orderId} onOpen={(id) => void openPage('orderDetail', id)} />}
-        {f === 'delivery' && withCode && <DriverCodeCard doc={data} />}
+        {f === 'delivery' && withCode && <DriverCodeCard doc={view.fields} />}
         {withCode && <HandoverCode orderId={orderId} fulfilment={f} />}
         <OrderBill order={order} nowMs={nowMs} />
         {delivery && <DeliveryCard order={order} />}

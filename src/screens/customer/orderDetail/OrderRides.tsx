@@ -6,15 +6,14 @@ import Card from '@mui/material/Card';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
-import { orderRef, rideFromDoc } from '../../../models';
-import { useDocWatch, watchedData } from '../../../services/liveQuery';
+import { orderRef } from '../../../models';
+import { useRide } from '../../../services/queries/rides';
 import { K, palette } from '../../../theme';
 import { openPage } from '../../../app/routes';
 import { orderRideRow } from '../ride/rideSummary';
 
 function OrderRide({ rideId }: { rideId: string }) {
-  const data = watchedData(useDocWatch(`rides/${rideId}`));
-  const read = data === undefined ? undefined : rideFromDoc(rideId, data);
+  const read = useRide(rideId);
   const ride = read?.ok === true ? read.record : undefined;
   const Icon = ride?.kind === 'errand' ? ShoppingBagOutlinedIcon : LocalTaxiOutlinedIcon;
   // Until the ride is read (or when it cannot be), the row still leads to it.

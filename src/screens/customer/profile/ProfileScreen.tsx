@@ -15,7 +15,8 @@ import { showDialog, showMessage } from '../../../app/hosts';
 import { navigator } from '../../../app/navigator';
 import { useScreen, type ScreenContext } from '../../../app/screen';
 import { cloud, type CloudUser, type DocData } from '../../../cloud';
-import { useDocWatch, watchedData } from '../../../services/liveQuery';
+import { useProfile } from '../../../services/queries/account';
+import { profilePath } from '../../../services/queries/profile';
 import { K, PAGE_WIDTH, palette } from '../../../theme';
 import { BackBar, guard, PayInfo } from '../../../widgets/common';
 import { AccountRow } from '../../shared/AccountRow';
@@ -42,8 +43,8 @@ export function ProfileScreen({ onBack }: PageProps) {
 
 function ProfileBody({ user }: { user: CloudUser }) {
   const screen = useScreen();
-  const _doc = `users/${user.uid}`;
-  const data = watchedData(useDocWatch(_doc)) ?? {};
+  const _doc = profilePath(user.uid);
+  const data = useProfile(user.uid) ?? {};
   const cart = useCart();
 
   return (

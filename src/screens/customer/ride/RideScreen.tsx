@@ -22,7 +22,7 @@ import ToggleButtonGroup from '@mui/material/ToggleButtonGroup';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { useCart } from '../../../app/cart';
 import { useScreen } from '../../../app/screen';
-import { rand } from '../../../models';
+import { MAX_ERRAND_STOPS, rand } from '../../../models';
 import { Api, ApiError } from '../../../services/api';
 import { _fmt } from '../../../services/cart';
 import { Location } from '../../../services/location';
@@ -41,7 +41,6 @@ import {
   cartTrip,
   cashAllowed,
   incompleteMessage,
-  MAX_STOPS,
   placeFromAddress,
   quoteFrom,
   requestArgs,
@@ -151,7 +150,7 @@ export function RideScreen({ errand: startErrand, onBack }: RideScreenProps) {
 
   const addStop = async () => {
     const stop = await pickPlace(screen, 'Where must the driver collect?', true);
-    if (stop !== undefined && latest.current.stops.length < MAX_STOPS) change({ stops: [...latest.current.stops, stop] });
+    if (stop !== undefined && latest.current.stops.length < MAX_ERRAND_STOPS) change({ stops: [...latest.current.stops, stop] });
   };
 
   const pickWhen = async () => {
@@ -173,8 +172,8 @@ export function RideScreen({ errand: startErrand, onBack }: RideScreenProps) {
     if (!screen.shown) return;
     setBusy(false);
     if (answer === undefined) return;
-    const rideId = typeof answer.rideId === 'string' ? answer.rideId : '';
-    if (typeof answer.paylinkUrl === 'string') await openPayPage(screen, answer.paylinkUrl);
+    const { rideId } = answer;
+    if (answer.paylinkUrl !== undefined) await openPayPage(screen, answer.paylinkUrl);
     if (screen.shown && rideId !== '') void openPage('tracking', { rideId }, { replace: true });
   };
 
@@ -234,7 +233,7 @@ export function RideScreen({ errand: startErrand, onBack }: RideScreenProps) {
                 }
               />
             ))}
-            {choice.stops.length < MAX_STOPS && (
+            {choice.stops.length < MAX_ERRAND_STOPS && (
               <Button variant="outlined" startIcon={<AddIcon />} onClick={() => void addStop()}>
                 {choice.stops.length === 0 ? 'Add where to collect' : 'Add another pickup spot'}
               </Button>

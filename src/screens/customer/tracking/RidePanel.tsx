@@ -10,7 +10,7 @@ import type { DocData } from '../../../cloud';
 import { rand, type Ride } from '../../../models';
 import { Api } from '../../../services/api';
 import { dial } from '../../../services/links';
-import { useDocWatch, watchedData } from '../../../services/liveQuery';
+import { useRideCode } from '../../../services/queries/rides';
 import { K, LINING, PAGE_WIDTH, palette } from '../../../theme';
 import { guard, openPayPage, toast } from '../../../widgets/common';
 import { spacedCode } from '../orderDetail/orderRules';
@@ -101,8 +101,8 @@ export function RidePanel({ rideId, ride, record, screen }: { rideId: string; ri
 
 /** The guest's own code for the driver, from the ride's private codes; nothing until they can be read. */
 function RideCode({ rideId, title, which }: { rideId: string; title: string; which: 'start' | 'end' }) {
-  const code = watchedData(useDocWatch(`rides/${rideId}/private/codes`))?.[which];
-  if (typeof code !== 'string' || code === '') return null;
+  const code = useRideCode(rideId, which);
+  if (code === undefined) return null;
   return (
     <Box sx={{ backgroundColor: palette.olive, color: palette.card, borderRadius: '16px', padding: '14px 16px', textAlign: 'center' }}>
       <Box sx={{ ...K.body(12, palette.card), fontWeight: 700, letterSpacing: '1px' }}>{title}</Box>

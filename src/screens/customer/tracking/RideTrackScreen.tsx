@@ -7,7 +7,7 @@ import type { DocData } from '../../../cloud';
 import { isFinishedRide, rideFromDoc } from '../../../models';
 import { Api } from '../../../services/api';
 import { onResume } from '../../../services/lifecycle';
-import { useDocWatch, watchedData } from '../../../services/liveQuery';
+import { useRideFields } from '../../../services/queries/rides';
 import { K, palette } from '../../../theme';
 import { BackBar, CenteredSpinner, HelpButton } from '../../../widgets/common';
 import { CaptionCard } from './CaptionCard';
@@ -37,9 +37,7 @@ export function RideTrackScreen({ rideId, onBack }: RideTrackScreenProps) {
     check();
     return onResume(check);
   }, [rideId]);
-  const watched = useDocWatch(`rides/${rideId}`);
-  // Read once per snapshot, so the map's inputs only change with the ride.
-  const ride = useMemo(() => watchedData(watched), [watched]);
+  const ride = useRideFields(rideId);
   const stops = useMemo(() => (ride === undefined ? [] : rideStops(ride)), [ride]);
   const destination = useMemo(() => latLngOf(ride?.to), [ride]);
   const record = useMemo(() => (ride === undefined ? undefined : rideFromDoc(rideId, ride)), [rideId, ride]);
@@ -60,7 +58,7 @@ export function RideTrackScreen({ rideId, onBack }: RideTrackScreenProps) {
       ) : (
         <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: { xs: 'column', md: 'row' } }}>
           <LiveDriverMap
-            livePath={`rides/${rideId}/tracking/live`}
+            tracked={{ rideId }}
             stops={stops}
             destination={destination}
             driverIcon={ride.kind === 'ride' ? LocalTaxiIcon : DeliveryDiningIcon}
