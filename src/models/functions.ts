@@ -29,7 +29,7 @@ export type ReopenedCheckout = {
  */
 export interface LodgeFunctions {
   createOrder: { args: DocData; result: { orderId: string; cash: boolean; dueCents: number; paylinkUrl?: string } };
-  quoteDelivery: { args: PointArg & { stops?: DocData[] }; result: { km: number; feeCents: number; directFeeCents: number } };
+  quoteDelivery: { args: PointArg & { stops?: DocData[] }; result: { km: number; feeCents: number; directFeeCents?: number } };
   reopenOrder: { args: { orderId: string }; result: ReopenedCheckout };
   checkPayment: { args: { orderId: string }; result: { status: string } };
   checkAvailability: { args: { productId: string; checkIn: string; checkOut: string }; result: { minFree: number } };
@@ -64,7 +64,7 @@ type ResultFields<R> = { readonly [K in keyof R]-?: undefined extends R[K] ? `${
  */
 export const RESULT_FIELDS: { readonly [N in FunctionName]: ResultFields<ResultOf<N>> } = {
   createOrder: { orderId: 'string', cash: 'boolean', dueCents: 'int', paylinkUrl: 'string?' },
-  quoteDelivery: { km: 'number', feeCents: 'int', directFeeCents: 'int' },
+  quoteDelivery: { km: 'number', feeCents: 'int', directFeeCents: 'int?' },
   reopenOrder: {
     lines: 'list',
     trips: 'list',
