@@ -240,7 +240,8 @@ function criticalPathGroups(): { name: ChunkName; debugName: string; priority: n
       const firstPage = closure(['src/start.tsx']);
       // Loaded lazily on the first page: the cloud's adapter, and the sign-in screen when no one is signed in.
       const firstPageRoots = ['src/cloud/local/demo.ts', 'src/cloud/firebase/index.ts', 'src/screens/auth/SignInScreen.tsx'];
-      const homeRoots = ['src/screens/RoleGate.tsx', 'src/screens/customer/home/HomeScreen.tsx'];
+      // The cart's keeper loads with the signed-in app, which waits for it (src/start.tsx).
+      const homeRoots = ['src/screens/RoleGate.tsx', 'src/services/cart/keptCart.ts', 'src/screens/customer/home/HomeScreen.tsx'];
       const home = closure(homeRoots);
       // Taken widely, through barrels too: whatever the sign-in page may need must not land in the home's group.
       const firstPageParts = closure(firstPageRoots, true);

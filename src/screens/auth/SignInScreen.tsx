@@ -7,7 +7,8 @@ import { lazyPart } from '../../app/lazyPart';
 import { navigator } from '../../app/navigator';
 import { useScreen, type ScreenContext } from '../../app/screen';
 import { cloud, isCloudError, type CloudUser } from '../../cloud';
-import { nameProblem, phoneProblem } from '../../models';
+// From its own module, not the models' barrel: the build would take the whole barrel onto the sign-in page.
+import { nameProblem, phoneProblem } from '../../models/fieldRules';
 import { PolicyLinks } from '../../widgets/common/PolicyLinks';
 import { toast } from '../../widgets/common/toast';
 import { K, PAGE_WIDTH, palette } from '../../theme';

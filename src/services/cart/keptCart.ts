@@ -143,6 +143,8 @@ function browserStorage(): Storage | undefined {
 /** Keeps the app's cart per signed-in guest from now on, following sign-ins and the other tabs. */
 export function keepCartPerGuest(cart: Cart, auth: CloudAuth): CartKeeper {
   const keeper = new CartKeeper(cart, browserStorage());
+  // Started once someone may already be signed in: their cart is shown now, not when the listener first hears.
+  keeper.signedIn(auth.currentUser?.uid);
   auth.onAuthStateChanged((user) => keeper.signedIn(user?.uid));
   window.addEventListener('storage', (event) => keeper.storageChanged(event.key, event.newValue));
   return keeper;
