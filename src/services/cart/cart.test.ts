@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { offerFromDoc, Product, type Offer, type ProductInit } from '../../models';
+import { Product, type ProductInit } from '../../models';
 import { Cart, type Trip } from './cart';
 import { LineInput, type LineInit } from '../../models/lineInput';
 
@@ -292,29 +292,20 @@ describe('following the products on sale', () => {
 });
 
 describe('following the deals that hold', () => {
-  const NOW = Date.UTC(2026, 9, 20, 8);
-  const deal = (change: Partial<Record<string, unknown>> = {}) => {
-    const read = offerFromDoc('d1', { status: 'accepted', productId: 'bobotie', askCents: 12000, offerCents: 9000, finalCents: 9000, validUntil: new Date(NOW + 60_000), ...change });
-    if (!read.ok) throw new Error('unreadable offer');
-    return read.record;
-  };
-
-  it.each<[string, Offer[], boolean]>([
-    ['accepted, within its time', [deal()], false],
-    ['accepted, with no time limit', [deal({ validUntil: undefined })], false],
-    ['its time limit reached', [deal({ validUntil: new Date(NOW) })], true],
-    ['no longer among the open deals: expired, withdrawn or used', [], true],
-  ])('marks a deal line lapsed when its offer is %s', (_name, deals, lapsed) => {
+  it.each<[string, string[], boolean]>([
+    ['among the deals that hold', ['d1', 'd2'], false],
+    ['no longer among them: lapsed, withdrawn or used', ['d2'], true],
+  ])('marks a deal line lapsed when its offer is %s', (_name, open, lapsed) => {
     const { cart, count } = watched();
     cart.add(line(dish, { offerId: 'd1', offerCents: 9000 }));
     cart.add(line(pap));
     const before = count();
-    cart.followDeals(deals, NOW);
+    cart.followDeals(new Set(open));
     expect(cart.lines.map((l) => l.dealLapsed)).toEqual([lapsed, false]);
     expect(cart.hasLapsedDeal).toBe(lapsed);
     expect(count() - before).toBe(lapsed ? 1 : 0);
     // Given back (an unpaid order reopened), it holds again.
-    cart.followDeals([deal({ validUntil: new Date(NOW + 3_600_000) })], NOW);
+    cart.followDeals(new Set(['d1']));
     expect(cart.hasLapsedDeal).toBe(false);
   });
 });

@@ -1,4 +1,4 @@
-import { isDealOpen, seatsRefusal, secondDealRefusal, type Offer, type Product, type Section } from '../../models';
+import { seatsRefusal, secondDealRefusal, type Product, type Section } from '../../models';
 import type { LineInput } from '../../models/lineInput';
 
 /** The checkout choices kept with the cart (delivery, tips, note…); the cart screen reads and checks them. */
@@ -136,16 +136,15 @@ export class Cart {
   }
 
   /**
-   * Marks the deal lines whose offer no longer holds at `now`, given the guest's deals that are open (accepted):
-   * one not among them lapsed, was withdrawn or was used. Notifies once, only when a line changed.
+   * Marks the deal lines whose offer no longer holds, given the ids of the guest's deals that still do: one not
+   * among them lapsed, was withdrawn or was used. Notifies once, only when a line changed. (The offers are read
+   * by the caller: the cart is made before the sign-in, and the offer reader need not load with it.)
    */
-  followDeals(deals: readonly Offer[], now: number): void {
-    const byId = new Map(deals.map((o) => [o.id, o]));
+  followDeals(openDealIds: ReadonlySet<string>): void {
     let seen = false;
     for (const line of this.#lines) {
       if (line.offerId === undefined) continue;
-      const deal = byId.get(line.offerId);
-      const lapsed = deal === undefined || !isDealOpen(deal, now);
+      const lapsed = !openDealIds.has(line.offerId);
       seen ||= lapsed !== line.dealLapsed;
       line.dealLapsed = lapsed;
     }

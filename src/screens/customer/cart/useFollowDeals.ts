@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import type { Offer } from '../../../models';
+import { isDealOpen, type Offer } from '../../../models';
 import type { Cart } from '../../../services/cart';
 import { useSignedInUid } from '../../../services/queries/account';
 import { useAcceptedOffers } from '../../../services/queries/offers';
@@ -24,7 +24,8 @@ export function useFollowDeals(cart: Cart): void {
   const [now, setNow] = useState(() => Date.now());
   const lapseAt = deals === undefined ? undefined : nextLapse(deals, now);
   useEffect(() => {
-    if (deals) cart.followDeals(deals, Date.now());
+    const at = Date.now();
+    if (deals) cart.followDeals(new Set(deals.filter((d) => isDealOpen(d, at)).map((d) => d.id)));
   }, [cart, deals, now, cart.lines]);
   useEffect(() => {
     if (lapseAt === undefined) return;
