@@ -142,7 +142,9 @@ test('a delivery day is picked on the calendar, read as day, month and year', as
 
   const tomorrow = new Date(Date.now() + 86_400_000);
   if (tomorrow.getMonth() !== new Date(Date.now() + 3_600_000).getMonth()) await days.getByRole('button', { name: 'Next month' }).click();
-  await days.getByRole('gridcell', { name: String(tomorrow.getDate()), exact: true }).click();
+  // By its date: while the month slides, the calendar draws both months, and each has a day of that number.
+  const tomorrowStart = new Date(tomorrow.getFullYear(), tomorrow.getMonth(), tomorrow.getDate()).getTime();
+  await days.locator(`[role="gridcell"][data-timestamp="${tomorrowStart}"]`).click();
   await expect(days.getByText(`${tomorrow.toLocaleDateString('en-GB', { weekday: 'long' })} ${tomorrow.getDate()} ${tomorrow.toLocaleDateString('en-GB', { month: 'long' })} ${tomorrow.getFullYear()}`)).toBeVisible();
   await days.getByRole('button', { name: 'Next', exact: true }).click();
   const times = page.getByRole('dialog', { name: 'Pick a time' });
