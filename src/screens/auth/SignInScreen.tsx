@@ -4,6 +4,7 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import { useRef, useState, type KeyboardEvent } from 'react';
 import { lazyPart } from '../../app/lazyPart';
+import { loadCode } from '../../app/loadCode';
 import { navigator } from '../../app/navigator';
 import { useScreen, type ScreenContext } from '../../app/screen';
 import { cloud, isCloudError, type CloudUser } from '../../cloud';
@@ -32,11 +33,9 @@ const GOOGLE_BLUE = '#4285F4';
 
 // Loaded on the tap: the phone page and its back bar would otherwise weigh on the first page.
 /** The help sheet's code comes on the tap: most guests sign in without it. */
-function openSignInHelp(screen: ScreenContext): void {
-  import('./signInHelp').then(
-    ({ showSignInHelp }) => showSignInHelp(screen),
-    () => toast(screen, HELP_LOAD_FAILED_MESSAGE),
-  );
+async function openSignInHelp(screen: ScreenContext): Promise<void> {
+  const help = await loadCode(screen, () => import('./signInHelp'), HELP_LOAD_FAILED_MESSAGE);
+  if (help !== undefined) await help.showSignInHelp(screen);
 }
 
 const PhoneSignInScreen = lazyPart(() => import('./PhoneSignInScreen').then((m) => m.PhoneSignInScreen));
@@ -162,16 +161,10 @@ export function SignInScreen() {
 
   const _openEmail = async () => {
     if (!AuthField) {
-      let loaded: typeof AuthFieldType;
-      try {
-        // The first view has no text fields: their code loads with the email form.
-        loaded = (await import('./AuthField')).AuthField;
-      } catch {
-        toast(screen, 'Could not open the email form. Check your connection and try again.');
-        return;
-      }
-      if (!screen.shown) return;
-      setAuthField(() => loaded);
+      // The first view has no text fields: their code loads with the email form.
+      const form = await loadCode(screen, () => import('./AuthField'), 'Could not open the email form. Check your connection and try again.');
+      if (form === undefined) return;
+      setAuthField(() => form.AuthField);
     }
     setEmailForm(true);
   };
@@ -276,7 +269,7 @@ export function SignInScreen() {
           </>
         )}
 
-        <Button variant="outlined" fullWidth startIcon={<SupportAgentIcon />} onClick={() => openSignInHelp(screen)} sx={{ marginTop: '10px' }}>
+        <Button variant="outlined" fullWidth startIcon={<SupportAgentIcon />} onClick={() => void openSignInHelp(screen)} sx={{ marginTop: '10px' }}>
           NEED HELP SIGNING IN?
         </Button>
         <PolicyLinks />

@@ -1,7 +1,7 @@
 import HomeOutlinedIcon from '@mui/icons-material/HomeOutlined';
+import { loadCode } from '../../app/loadCode';
 import { useScreen, type ScreenContext } from '../../app/screen';
 import { K, palette } from '../../theme';
-import { toast } from '../../widgets/common/toast';
 import { useDocWatch, watchedData } from '../../services/liveQuery';
 import { useSignedInUid } from '../../widgets/inbox/inboxQueries';
 import { AccountRow } from './AccountRow';
@@ -16,11 +16,9 @@ export function addressLine(saved: SavedAddress | undefined): string {
 export const SHEET_LOAD_FAILED = 'Could not open your address. Check your connection and try again.';
 
 // The sheet's code comes with the first tap, so lists that show the card stay light.
-function openSheet(screen: ScreenContext, saved: SavedAddress | undefined): Promise<unknown> {
-  return import('./editAddress').then(
-    (m) => m.editAddress(saved),
-    () => toast(screen, SHEET_LOAD_FAILED),
-  );
+async function openSheet(screen: ScreenContext, saved: SavedAddress | undefined): Promise<unknown> {
+  const sheet = await loadCode(screen, () => import('./editAddress'), SHEET_LOAD_FAILED);
+  return sheet?.editAddress(saved);
 }
 
 /** The guest's saved delivery address, live, and the way to change it. */

@@ -1,9 +1,9 @@
 import AccountBalanceWalletOutlinedIcon from '@mui/icons-material/AccountBalanceWalletOutlined';
 import { rand } from '../../models';
 import { K, LINING, palette } from '../../theme';
+import { loadCode } from '../../app/loadCode';
 import { navigator } from '../../app/navigator';
 import { useScreen, type ScreenContext } from '../../app/screen';
-import { toast } from '../../widgets/common/toast';
 import { AccountRow } from './AccountRow';
 import { useWallet, WALLET_UNREADABLE } from './wallet';
 
@@ -11,14 +11,8 @@ export const WALLET_LOAD_FAILED = 'Could not open your wallet. Check your connec
 
 /** Opens the wallet screen; its code comes with the first opening. */
 export async function openWallet(screen: ScreenContext): Promise<unknown> {
-  let wallet: typeof import('./WalletScreen');
-  try {
-    wallet = await import('./WalletScreen');
-  } catch {
-    toast(screen, WALLET_LOAD_FAILED);
-    return undefined;
-  }
-  if (!screen.shown) return undefined;
+  const wallet = await loadCode(screen, () => import('./WalletScreen'), WALLET_LOAD_FAILED);
+  if (wallet === undefined) return undefined;
   const { WalletScreen } = wallet;
   return navigator.push((page) => <WalletScreen onBack={() => page.pop()} />);
 }

@@ -1,6 +1,6 @@
 import Button from '@mui/material/Button';
+import { loadCode } from '../../app/loadCode';
 import { useScreen, type ScreenContext } from '../../app/screen';
-import { toast } from './toast';
 
 export interface HelpButtonProps {
   /** The order the guest needs help with, when there is one. */
@@ -9,12 +9,10 @@ export interface HelpButtonProps {
 
 export const HELP_LOAD_FAILED_MESSAGE = 'Could not open help. Check your connection and try again.';
 
-function openHelp(screen: ScreenContext, orderId: string | undefined): void {
+async function openHelp(screen: ScreenContext, orderId: string | undefined): Promise<void> {
   // Loaded on demand: the page table pulls in the navigation graph, which itself uses these elements.
-  import('../../screens/customer/pages').then(
-    ({ pages }) => void pages.help(orderId),
-    () => toast(screen, HELP_LOAD_FAILED_MESSAGE),
-  );
+  const table = await loadCode(screen, () => import('../../screens/customer/pages'), HELP_LOAD_FAILED_MESSAGE);
+  if (table !== undefined) void table.pages.help(orderId);
 }
 
 /** The app-bar way into help and support. */
@@ -24,7 +22,7 @@ export function HelpButton({ orderId }: HelpButtonProps) {
     <Button
       variant="contained"
       color="secondary"
-      onClick={() => openHelp(screen, orderId)}
+      onClick={() => void openHelp(screen, orderId)}
       sx={{ minWidth: '40px', minHeight: '38px', padding: '0 12px', marginRight: '8px' }}
     >
       HELP
