@@ -26,8 +26,8 @@ import { K, LINING, PAGE_WIDTH, palette } from '../../../theme';
 import { BackBar, EmptyState, guard, HelpButton, openPayPage, PayInfo, pickDayTime, PolicyLinks, toast } from '../../../widgets/common';
 import { editAddress, NO_POSITION_MESSAGE } from '../../shared/editAddress';
 import { pickOnMap } from '../../shared/map/pickOnMap';
+import { askPickupSpot } from '../../shared/askPickupSpot';
 import { SavedAddress } from '../../shared/SavedAddress';
-import { askPickupSpot } from './askPickupSpot';
 import { CartLine, TripLine } from './CartLine';
 import { CheckoutBlock } from './CheckoutBlock';
 import {

@@ -12,7 +12,6 @@ import {
   requestArgs,
   requestButton,
   rideStatusLabel,
-  stopNameGuess,
   type RideChoice,
 } from './rideRules';
 
@@ -101,11 +100,6 @@ describe('places', () => {
     [{ lat: 1, lng: 2, address: '' }, { lat: 1, lng: 2, name: 'Pinned spot', address: '' }],
   ])('picked %j → %j', (spot, place) => {
     expect(placeFromSpot(spot)).toEqual(place);
-  });
-
-  it('an errand stop is named after the label up to its first comma, empty without one', () => {
-    expect(stopNameGuess('Ocean Basket, Cavendish')).toBe('Ocean Basket');
-    expect(stopNameGuess(undefined)).toBe('');
   });
 
   it.each([

@@ -98,9 +98,6 @@ export function placeFromSpot(spot: { lat: number; lng: number; address?: string
   return { lat: spot.lat, lng: spot.lng, name: beforeComma(label) || 'Pinned spot', address: label };
 }
 
-/** The first guess for an errand stop's name: the picked label up to its first comma. */
-export const stopNameGuess = (address: string | undefined): string => beforeComma(address ?? '');
-
 /** The saved delivery address as a destination, when it has a pinned point. */
 export function placeFromAddress(saved: { address: string; lat?: number; lng?: number } | undefined): Place | undefined {
   if (saved?.lat === undefined || saved.lng === undefined) return undefined;

@@ -5,12 +5,20 @@ import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import TextField from '@mui/material/TextField';
 import { useId, useState } from 'react';
-import { showDialog } from '../../../app/hosts';
-import { pickupSpotProblems } from '../../../models';
-import { K, palette } from '../../../theme';
+import { showDialog } from '../../app/hosts';
+import { pickupSpotProblems } from '../../models';
+import { K, palette } from '../../theme';
 
-function PickupDialog({ label, close }: { label: string; close: (answer?: { name: string; what: string }) => void }) {
-  const [name, setName] = useState(label.split(',')[0] ?? '');
+export interface NamedSpot {
+  name: string;
+  what: string;
+}
+
+/** What a picked spot is likely called: its map label up to the first comma, empty without one. */
+export const pickupNameGuess = (address: string | undefined): string => (address ?? '').split(',')[0].trim();
+
+function PickupDialog({ guess, close }: { guess: string; close: (answer?: NamedSpot) => void }) {
+  const [name, setName] = useState(guess);
   const [what, setWhat] = useState('');
   // Judged from the first Add on, so a message goes as soon as the field is mended.
   const [checked, setChecked] = useState(false);
@@ -36,13 +44,15 @@ function PickupDialog({ label, close }: { label: string; close: (answer?: { name
       </DialogContent>
       <DialogActions>
         <Button onClick={() => close()}>Cancel</Button>
-        <Button type="submit">Add</Button>
+        <Button type="submit" variant="contained">
+          Add
+        </Button>
       </DialogActions>
     </form>
   );
 }
 
-/** Asks what a picked pickup spot is called and what the driver collects there; undefined when cancelled. */
-export function askPickupSpot(label: string | undefined): Promise<{ name: string; what: string } | undefined> {
-  return showDialog((close) => <PickupDialog label={label ?? ''} close={close} />, { 'aria-label': 'Pickup spot', fullWidth: true, maxWidth: 'xs' });
+/** Asks what a spot picked at `address` is called and what the driver collects there; undefined when cancelled. */
+export function askPickupSpot(address: string | undefined): Promise<NamedSpot | undefined> {
+  return showDialog((close) => <PickupDialog guess={pickupNameGuess(address)} close={close} />, { 'aria-label': 'Pickup spot', fullWidth: true, maxWidth: 'xs' });
 }
