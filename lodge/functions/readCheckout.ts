@@ -8,6 +8,7 @@ import { orderPath } from '../orderGroups';
 import { deliveryRoute, priceLine, readExtraStops, readOrderLine, type CheckedLine, type DeliveryRoute, type PricedLine } from '../pricing';
 import { priceTrip, readTrip, UNREADABLE_TRIP } from '../rideDocs';
 import { lodgeLocation, pricingSettings } from '../settings';
+import { samePricedChoices } from '../../src/services/cart';
 
 export const MAX_TIP_CENTS = 100_000;
 const MAX_LINES = 60;
@@ -38,35 +39,14 @@ function readDropoff(value: unknown): Dropoff | undefined {
   return { lat: coordinate('lat', 90), lng: coordinate('lng', 180), address: text };
 }
 
-/** The choices that set a line's price, each with the value its absence stands for. */
-const PRICED_CHOICES: readonly (readonly [string, unknown])[] = [
-  ['qty', 1],
-  ['mode', 'braai'],
-  ['amountCents', undefined],
-  ['grams', undefined],
-  ['checkIn', undefined],
-  ['checkOut', undefined],
-  ['units', 1],
-  ['people', 1],
-  ['size', undefined],
-  ['meals', 'none'],
-  ['mealPeople', undefined],
-  ['laundryLoads', 0],
-];
-
 /** A deal holds only for the choice it was made on: the same product, and every choice that changes the price. */
 function fitsDeal(checked: CheckedLine, deal: TakenOffer): boolean {
-  const made = deal.input;
-  const line = checked.input as unknown as DocData;
-  return (
-    deal.productId === checked.product.productId &&
-    PRICED_CHOICES.every(([key, absent]) => (made[key] ?? absent) === (line[key] ?? absent))
-  );
+  return deal.productId === checked.product.productId && samePricedChoices(deal.input, checked.input);
 }
 
 /**
- * A deal put into the cart from My offers comes without its size (the cart cannot change it either): the size
- * is the one the deal was made for.
+ * A deal kept in a cart from before My offers gave its line the size comes without it (the cart cannot change it
+ * either): the size is the one the deal was made for.
  */
 function withDealSize(server: LocalServer, uid: string, raw: unknown): unknown {
   if (!isMap(raw) || !isPlainId(raw.offerId) || (raw.size !== undefined && raw.size !== null)) return raw;

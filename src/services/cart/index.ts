@@ -10,6 +10,7 @@ export {
   type OrderLineJson,
   type StayPrices,
 } from './lineInput';
+export { lineFromStored, lineToStored, samePricedChoices } from './storedLine';
 export { Cart, type CartContents, type CheckoutChoices, type Trip } from './cart';
 export { CartKeeper, contentsFrom, keepCartPerGuest, keptCartKey, keptText, type KeptStorage } from './keptCart';
 export {

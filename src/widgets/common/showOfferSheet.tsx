@@ -6,7 +6,7 @@ import { useRef, useState, type FormEvent } from 'react';
 import type { ScreenContext } from '../../app/screen';
 import { rand, toCents } from '../../models';
 import { Api } from '../../services/api';
-import type { LineInput } from '../../services/cart';
+import { lineToStored, type LineInput } from '../../services/cart';
 import { K, palette } from '../../theme';
 import { guard } from './guard';
 import { showSheetOver, type SheetParts } from './showSheetOver';
@@ -35,7 +35,7 @@ function OfferSheet({ line, screen, sheet, close }: OfferSheetProps) {
       return;
     }
     sending.current = true;
-    const result = await guard(sheet, () => Api.makeOffer({ ...line.toJson() }, cents));
+    const result = await guard(sheet, () => Api.makeOffer({ ...lineToStored(line) }, cents));
     if (result === undefined) {
       sending.current = false;
       return;

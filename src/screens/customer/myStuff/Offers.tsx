@@ -9,7 +9,7 @@ import { useScreen, type ScreenContext } from '../../../app/screen';
 import { cloud, type DocSnapshot, type QuerySpec } from '../../../cloud';
 import { isCounterOpen, isDealReady, offerFromDoc, Product, rand, readOr, unreadableOfferName, type Offer } from '../../../models';
 import { Api } from '../../../services/api';
-import { LineInput, type Cart } from '../../../services/cart';
+import type { Cart } from '../../../services/cart';
 import { useQueryWatch } from '../../../services/liveQuery';
 import { K, palette } from '../../../theme';
 import { CenteredSpinner, EmptyState, guard, Pill, toast, UnreadableNote } from '../../../widgets/common';
@@ -122,6 +122,6 @@ export async function _useOffer(screen: ScreenContext, cart: Cart, offer: Offer 
     toast(screen, `${name} cannot be sold right now. Ask us at reception about your deal.`);
     return;
   }
-  const refused = cart.add(new LineInput(dealLine(product.record, offer)));
+  const refused = cart.add(dealLine(product.record, offer));
   toast(screen, refused ?? `Deal added to your cart at ${rand(offer.finalCents)}`);
 }

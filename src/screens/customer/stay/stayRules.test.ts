@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { Product } from '../../../models';
+import { lineToStored } from '../../../services/cart';
 import {
   _input,
   availabilityLabel,
@@ -86,7 +87,7 @@ describe('availability', () => {
 describe('the stay line', () => {
   it('carries the dates, units and extras, and always the people eating', () => {
     const choice = { ...initialChoice(day(20, 10)), checkOut: day(23), units: 2, meals: 'both' as const, mealPeople: 3, laundryLoads: 1 };
-    expect(_input(dorm, choice).toJson()).toEqual({
+    expect(lineToStored(_input(dorm, choice))).toEqual({
       productId: 'mixed-room',
       qty: 1,
       checkIn: '2026-10-20',
