@@ -9,8 +9,8 @@ import { K, PAGE_WIDTH, palette } from '../../theme';
 import { BackBar } from '../../widgets/common/BackBar';
 import { toast } from '../../widgets/common';
 import { AuthField } from './AuthField';
-import { _e164 } from './e164';
-import { _friendly } from './friendly';
+import { toE164 } from './e164';
+import { friendlyAuthMessage } from './friendly';
 import { showSignInHelp } from './signInHelp';
 
 /** How long a send may wait for the service to say the SMS went out. */
@@ -65,7 +65,7 @@ export function PhoneSignInScreen() {
         if (screen.shown) {
           setBusyNow(false);
           if (!isCloudError(error, 'auth')) toast(screen, 'Could not sign in. Try again.');
-          else toast(screen, error.code === 'invalid-verification-code' ? 'That code is wrong — try again' : _friendly(error));
+          else toast(screen, error.code === 'invalid-verification-code' ? 'That code is wrong — try again' : friendlyAuthMessage(error));
         }
         return;
       }
@@ -75,7 +75,7 @@ export function PhoneSignInScreen() {
     done.current = true;
 
     // The guest is signed in whatever happens to the profile; a failure here only loses the extra fields.
-    const fields: DocData = { phone: user.phoneNumber || _e164(latest.current.number) };
+    const fields: DocData = { phone: user.phoneNumber || toE164(latest.current.number) };
     const trimmedName = latest.current.name.trim();
     if (trimmedName !== '') {
       fields.name = trimmedName;
@@ -89,7 +89,7 @@ export function PhoneSignInScreen() {
   const _sendCode = async () => {
     // A second tap before the button shows busy would send a second SMS.
     if (latest.current.busy) return;
-    const international = _e164(latest.current.number);
+    const international = toE164(latest.current.number);
     if (international.length < 11) {
       toast(screen, 'Type your cellphone number');
       return;
@@ -113,7 +113,7 @@ export function PhoneSignInScreen() {
         verificationFailed: (error) => {
           if (!screen.shown) return;
           setBusyNow(false);
-          toast(screen, _friendly(error));
+          toast(screen, friendlyAuthMessage(error));
         },
         verificationCompleted: (credential: PhoneCredential) => {
           void _finish(() => auth.signInWithPhoneCredential(credential));
@@ -123,7 +123,7 @@ export function PhoneSignInScreen() {
     } catch (error) {
       if (!screen.shown) return;
       setBusyNow(false);
-      toast(screen, isCloudError(error, 'auth') ? _friendly(error) : `Could not send the SMS (${failureText(error)})`);
+      toast(screen, isCloudError(error, 'auth') ? friendlyAuthMessage(error) : `Could not send the SMS (${failureText(error)})`);
     }
   };
 
@@ -202,7 +202,7 @@ export function PhoneSignInScreen() {
               Enter the code
             </Box>
             <Box component="p" sx={{ ...K.body(15, palette.muted), margin: 0 }}>
-              {`Sent by SMS to ${_e164(number)}`}
+              {`Sent by SMS to ${toE164(number)}`}
             </Box>
             <AuthField
               label="6-digit code"

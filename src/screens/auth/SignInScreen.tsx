@@ -15,8 +15,8 @@ import { toast } from '../../widgets/common/toast';
 import { K, PAGE_WIDTH, palette } from '../../theme';
 import type { AuthField as AuthFieldType } from './AuthField';
 import { BUILD_LABEL } from './buildInfo';
-import { _friendly } from './friendly';
-import { _signedInSoon } from './signedInSoon';
+import { friendlyAuthMessage } from './friendly';
+import { signedInSoon } from './signedInSoon';
 
 /** Codes with which the Google flow says the guest closed the account chooser. */
 export const GOOGLE_CANCEL_CODES: ReadonlySet<string> = new Set([
@@ -97,7 +97,7 @@ export function SignInScreen() {
     } catch (error) {
       // Signed in after all (the profile step failed once the account existed): the root moves on.
       if (auth.currentUser === null && screen.shown) {
-        toast(screen, isCloudError(error, 'auth') ? _friendly(error) : 'Could not sign in. Try again.');
+        toast(screen, isCloudError(error, 'auth') ? friendlyAuthMessage(error) : 'Could not sign in. Try again.');
       }
     } finally {
       if (screen.shown) setBusyBoth(false);
@@ -115,7 +115,7 @@ export function SignInScreen() {
     } catch (error) {
       // Only a malformed address is told; any other failure stays silent, so none can tell whether the
       // address has an account.
-      if (isCloudError(error, 'auth') && error.code === 'invalid-email') toast(screen, _friendly(error));
+      if (isCloudError(error, 'auth') && error.code === 'invalid-email') toast(screen, friendlyAuthMessage(error));
       return;
     }
     toast(screen, 'Check your email for a reset link');
@@ -138,7 +138,7 @@ export function SignInScreen() {
             failure = undefined;
             break;
           }
-          if (await _signedInSoon(auth)) {
+          if (await signedInSoon(auth)) {
             failure = undefined;
             break;
           }
@@ -147,7 +147,7 @@ export function SignInScreen() {
       }
       if (failure && auth.currentUser === null && screen.shown) {
         const { error } = failure;
-        toast(screen, isCloudError(error, 'auth') ? _friendly(error) : 'Google sign-in did not work. Please try again.');
+        toast(screen, isCloudError(error, 'auth') ? friendlyAuthMessage(error) : 'Google sign-in did not work. Please try again.');
       }
     } finally {
       if (screen.shown) setBusyBoth(false);

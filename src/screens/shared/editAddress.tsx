@@ -13,7 +13,7 @@ import { guard } from '../../widgets/common/guard';
 import { toast } from '../../widgets/common/toast';
 import { useKeyboardInset } from '../../widgets/common/useKeyboardInset';
 import { pickOnMap } from './map/pickOnMap';
-import { _me, SavedAddress } from './SavedAddress';
+import { myProfilePath, SavedAddress } from './SavedAddress';
 
 export const NO_POSITION_MESSAGE = 'Could not find you — tap "Choose on the map".';
 export const TYPE_ADDRESS_MESSAGE = 'Type your address or a landmark';
@@ -49,7 +49,7 @@ function AddressSheet({ current, close }: { current: SavedAddress | undefined; c
     setBusy(true);
     const { lat, lng } = point;
     const done = await guard(sheet, async () => {
-      await cloud().db.setMerge(_me(), { address, addressLat: lat, addressLng: lng ?? null });
+      await cloud().db.setMerge(myProfilePath(), { address, addressLat: lat, addressLng: lng ?? null });
       return true;
     });
     if (!sheet.shown) return;

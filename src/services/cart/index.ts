@@ -18,7 +18,7 @@ export {
   MIN_LEAD_MS,
   TOO_LATE_MESSAGE,
   TOO_SOON_MESSAGE,
-  _fmt,
+  whenText,
   checkPickedTime,
   joinDayAndTime,
   pickerBounds,

@@ -119,7 +119,7 @@ describe('LiveQuery', () => {
 describe('the shared queries', () => {
   let db: FakeDb;
   beforeEach(() => {
-    LiveQuery._resetForTests();
+    LiveQuery.forgetAll();
     db = installFakeDb();
   });
 

@@ -31,7 +31,7 @@ const emit = (...items: [string, DocData][]) =>
   deliver(() => db.emit('kitchen', docs(...items.map(([id, data]): [string, DocData] => [id, { priceCents: 100, ...data }]))));
 
 beforeEach(() => {
-  LiveQuery._resetForTests();
+  LiveQuery.forgetAll();
   db = installFakeDb();
 });
 

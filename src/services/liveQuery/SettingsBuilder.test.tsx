@@ -24,7 +24,7 @@ const deliver = (event: () => void) =>
 
 let db: FakeDb;
 beforeEach(() => {
-  LiveQuery._resetForTests();
+  LiveQuery.forgetAll();
   db = installFakeDb();
 });
 

@@ -45,7 +45,7 @@ function TypeIcon({ type }: { type: string }) {
 }
 
 /** Marks the guest's unread entries read, up to `MARK_READ_LIMIT` of them, in one batch. */
-export async function _markAllRead(): Promise<void> {
+export async function markAllRead(): Promise<void> {
   const uid = cloud().auth.currentUser?.uid;
   if (uid === undefined) return;
   try {
@@ -71,7 +71,7 @@ export function InboxScreen({ onBack, onOpen }: InboxScreenProps) {
     // Once per opening, also when the effect is replayed in development.
     if (started.current) return;
     started.current = true;
-    void _markAllRead();
+    void markAllRead();
   }, []);
 
   return (

@@ -5,7 +5,7 @@ import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
 import { useRef, useState, type CSSProperties, type PointerEvent } from 'react';
 import { productPhoto, rand } from '../../../models';
-import { _fmt, type LineInput, type Trip } from '../../../services/cart';
+import { whenText, type LineInput, type Trip } from '../../../services/cart';
 import { bodyFontFamily, K, palette } from '../../../theme';
 import { Photo } from '../../../widgets/common/Photo';
 import './CartLine.css';
@@ -83,7 +83,7 @@ export function CartLine({ line, transportPerPersonCents, onQty, onRemove, onPic
 
   const last = line.qty <= 1;
   const lessLabel = last ? 'Remove' : 'One less';
-  const time = line.when === undefined ? undefined : _fmt(line.when);
+  const time = line.when === undefined ? undefined : whenText(line.when);
   // Plain elements with inline styles and one static style sheet: a cart can hold many lines, and each
   // toolkit element (its styles worked out as it renders, a tooltip measuring its anchor) costs the first frame.
   return (
@@ -179,7 +179,7 @@ export function tripRoute(trip: Trip): string {
 
 /** When and how far, as a trip's row shows it. */
 export function tripWhen(trip: Trip): string {
-  const when = typeof trip.when === 'number' ? _fmt(trip.when) : 'Now (once paid)';
+  const when = typeof trip.when === 'number' ? whenText(trip.when) : 'Now (once paid)';
   return `${when} · ${num(trip.km).toFixed(1)} km`;
 }
 

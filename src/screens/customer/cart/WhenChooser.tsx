@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import Chip from '@mui/material/Chip';
-import { _fmt, type Cart } from '../../../services/cart';
+import { whenText, type Cart } from '../../../services/cart';
 import { K, palette } from '../../../theme';
 import { distinctWhens } from './checkoutRules';
 import { SectionHeading } from './SectionHeading';
@@ -10,7 +10,7 @@ export function WhenChooser({ cart, onAsap, onPick }: { cart: Cart; onAsap: () =
   const whens = distinctWhens(cart.lines);
   const single = whens.length === 1 ? whens[0] : undefined;
   const asap = whens.length === 1 && single === undefined;
-  const second = whens.length >= 2 ? 'Different times (see each item)' : single === undefined ? 'Pick a day & time' : _fmt(single);
+  const second = whens.length >= 2 ? 'Different times (see each item)' : single === undefined ? 'Pick a day & time' : whenText(single);
   const secondOn = whens.length >= 2 || single !== undefined;
   return (
     <>

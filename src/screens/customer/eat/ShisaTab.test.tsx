@@ -19,7 +19,7 @@ const GRILL: [string, DocData][] = [
 ];
 
 beforeEach(async () => {
-  LiveQuery._resetForTests();
+  LiveQuery.forgetAll();
   cloud = await createTestCloud();
   await cloud.server.batch(
     GRILL.map(([id, data]) => ({ op: 'set' as const, path: `products/${id}`, data: { active: true, ...data } })),

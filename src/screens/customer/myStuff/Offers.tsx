@@ -93,7 +93,7 @@ function OfferCard({ offer }: { offer: Offer }) {
         <Box sx={{ ...K.body(12, palette.error) }}>This counter-offer has expired. Make a new offer if you like.</Box>
       )}
       {isDealReady(offer) && (
-        <Button variant="contained" startIcon={<ShoppingBagIcon />} onClick={() => void _useOffer(screen, cart, offer)} sx={{ mt: '6px' }}>
+        <Button variant="contained" startIcon={<ShoppingBagIcon />} onClick={() => void takeUpDeal(screen, cart, offer)} sx={{ mt: '6px' }}>
           Add deal to cart · {rand(offer.finalCents)}
         </Button>
       )}
@@ -105,7 +105,7 @@ function OfferCard({ offer }: { offer: Offer }) {
  * Puts an accepted deal into the cart at the agreed price. A deal whose product is gone, or cannot be read
  * just now, says so, so the button never does nothing.
  */
-export async function _useOffer(screen: ScreenContext, cart: Cart, offer: Offer & { finalCents: number }): Promise<void> {
+export async function takeUpDeal(screen: ScreenContext, cart: Cart, offer: Offer & { finalCents: number }): Promise<void> {
   const name = offer.productName || 'This item';
   if (offer.productId === '' || offer.productId.includes('/')) {
     toast(screen, `${name} is no longer sold, so this deal cannot be used.`);

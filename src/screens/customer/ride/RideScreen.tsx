@@ -13,7 +13,7 @@ import { useEffect, useState } from 'react';
 import { useCart } from '../../../app/cart';
 import { useScreen } from '../../../app/screen';
 import { Api, ApiError } from '../../../services/api';
-import { _fmt } from '../../../services/cart';
+import { whenText } from '../../../services/cart';
 import { useCheckoutState } from '../../../services/checkout/checkoutState';
 import { Location } from '../../../services/location';
 import { K, PAGE_WIDTH } from '../../../theme';
@@ -29,8 +29,8 @@ import { requestRide } from './requestRide';
 import { RidePayment } from './RidePayment';
 import { TripKindToggle } from './TripKindToggle';
 import {
-  _ready,
-  _trip,
+  tripReady,
+  tripArgs,
   addedMessage,
   cartTrip,
   cashAllowed,
@@ -64,13 +64,13 @@ export function RideScreen({ errand: startErrand, onBack }: RideScreenProps) {
 
   const requote = async (next: RideChoice) => {
     const isLatest = latestQuote.ask();
-    if (!_ready(next)) {
+    if (!tripReady(next)) {
       setQuote(undefined);
       return;
     }
     let answer;
     try {
-      answer = await Api.quoteRide(_trip(next));
+      answer = await Api.quoteRide(tripArgs(next));
     } catch (error) {
       toast(screen, error instanceof ApiError ? error.message : error instanceof Error ? error.message : String(error));
     }
@@ -133,7 +133,7 @@ export function RideScreen({ errand: startErrand, onBack }: RideScreenProps) {
   };
 
   const ready = () => {
-    if (_ready(store.get()) && quote !== undefined) return quote;
+    if (tripReady(store.get()) && quote !== undefined) return quote;
     toast(screen, incompleteMessage(store.get().errand));
     return undefined;
   };
@@ -202,7 +202,7 @@ export function RideScreen({ errand: startErrand, onBack }: RideScreenProps) {
         <Box sx={{ display: 'flex', gap: '8px', flexWrap: 'wrap' }}>
           <Chip label="Now" color={choice.when === undefined ? 'primary' : 'default'} onClick={() => change({ when: undefined }, { quote: false })} aria-pressed={choice.when === undefined} />
           <Chip
-            label={choice.when === undefined ? 'Later — pick day & time' : _fmt(choice.when)}
+            label={choice.when === undefined ? 'Later — pick day & time' : whenText(choice.when)}
             color={choice.when !== undefined ? 'primary' : 'default'}
             onClick={() => void pickWhen()}
             aria-pressed={choice.when !== undefined}

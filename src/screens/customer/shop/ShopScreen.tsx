@@ -10,7 +10,7 @@ import { CataloguePage } from '../CataloguePage';
 import { TabBar } from '../TabBar';
 import { ItemCard } from './ItemCard';
 import { columnSteps, emptyShopText, ofType } from './shopRules';
-import { _showItem } from './showItem';
+import { showItemSheet } from './showItem';
 import { TypeStrip } from './TypeStrip';
 
 const MERCH_SECTIONS = ['merch'] as const;
@@ -74,7 +74,7 @@ export function ShopScreen() {
                         entry instanceof UnreadableProduct ? (
                           <UnreadableCard key={entry.productId} entry={entry} />
                         ) : (
-                          <ItemCard key={entry.productId} product={entry} onOpen={() => void _showItem(screen, cart, entry)} />
+                          <ItemCard key={entry.productId} product={entry} onOpen={() => void showItemSheet(screen, cart, entry)} />
                         ),
                       )}
                     </Box>

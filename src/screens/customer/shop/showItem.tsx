@@ -135,6 +135,6 @@ function Muted({ text }: { text: string }) {
 }
 
 /** The item's sheet: size and quantity, then into the cart or an offer. */
-export function _showItem(screen: ScreenContext, cart: Cart, product: Product): Promise<void> {
+export function showItemSheet(screen: ScreenContext, cart: Cart, product: Product): Promise<void> {
   return showSheet<void>((close) => <ItemSheet product={product} cart={cart} screen={screen} close={() => close()} />).then(() => undefined);
 }

@@ -22,9 +22,9 @@ import { CardActions } from '../CardActions';
 import { pickStayDay } from './pickStayDay';
 import { pickStayRange } from './pickStayRange';
 import {
-  _input,
-  _isDay,
-  _ymd,
+  stayLine,
+  isDayStay,
+  isoDay,
   availabilityLabel,
   dateText,
   initialChoice,
@@ -53,7 +53,7 @@ export function RoomCard({ product }: RoomCardProps) {
   // Counts changes that clear the availability answer, so an answer for earlier dates is not taken.
   const asked = useRef(0);
   const units = unitsOf(product, choice);
-  const line = _input(product, choice);
+  const line = stayLine(product, choice);
 
   const update = (change: Partial<StayChoice>) => setChoice((was) => ({ ...was, ...change }));
   /** Dates and units decide what is free: a change forgets the last answer and any answer still on its way. */
@@ -64,7 +64,7 @@ export function RoomCard({ product }: RoomCardProps) {
 
   const pickDates = async () => {
     const { first, last } = pickerLimits(product, new Date());
-    if (_isDay(product)) {
+    if (isDayStay(product)) {
       const day = await pickStayDay(choice.checkIn, first, last);
       if (day !== undefined && screen.shown) changeAvailability(withDay(choice, day));
     } else {
@@ -78,7 +78,7 @@ export function RoomCard({ product }: RoomCardProps) {
   const check = async () => {
     const question = asked.current;
     const minFree = await guard(screen, async () =>
-      readMinFree(await Api.checkAvailability(product.productId, _ymd(choice.checkIn), _ymd(choice.checkOut))),
+      readMinFree(await Api.checkAvailability(product.productId, isoDay(choice.checkIn), isoDay(choice.checkOut))),
     );
     if (minFree === undefined || !screen.shown || question !== asked.current) return;
     update({ minFree });
@@ -86,7 +86,7 @@ export function RoomCard({ product }: RoomCardProps) {
 
   const book = () => {
     // A line of its own for every press: the cart keeps the object it is given.
-    cart.add(_input(product, choice));
+    cart.add(stayLine(product, choice));
     toast(screen, `${product.name} added to your cart`);
   };
 
