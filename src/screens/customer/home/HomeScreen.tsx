@@ -21,7 +21,7 @@ import { Amenities } from './Amenities';
 import { EventHeroCard } from './EventHeroCard';
 import { HomeTiles, type Tile } from './HomeTiles';
 import { firstName, greeting, welcomeTitle } from './homeRules';
-import { ActiveOrders } from '../myStuff/ActiveOrders';
+import { ActiveOrders } from '../myOrders/ActiveOrders';
 import { ActiveRides } from '../ride/ActiveRides';
 
 const TAB = { stay: 1, eat: 2, tours: 3, shop: 4 } as const;

@@ -20,7 +20,7 @@ import { K, PAGE_WIDTH, palette } from '../../../theme';
 import { BackBar, guard, PayInfo } from '../../../widgets/common';
 import { AccountRow } from '../../shared/AccountRow';
 import { AddressCard } from '../../shared/AddressCard';
-import { ActiveOrders } from '../myStuff/ActiveOrders';
+import { ActiveOrders } from '../myOrders/ActiveOrders';
 import { pages, type PageProps } from '../pages';
 import { WorkWithUs } from '../workWithUs/WorkWithUs';
 import { DetailsDialog, type Details } from './DetailsDialog';
