@@ -1,5 +1,5 @@
 import Box from '@mui/material/Box';
-import { ProductsBuilder } from '../../../services/liveQuery';
+import { ProductsGate } from '../../../services/liveQuery';
 import { K, palette } from '../../../theme';
 import { SectionTitle } from '../../../widgets/common/SectionTitle';
 import { ReviewsStrip } from '../../shared/reviews';
@@ -15,9 +15,9 @@ export function KitchenList() {
       <Box component="p" sx={{ ...K.body(14, palette.muted), margin: '0 20px 8px' }}>
         Home-style South African plates, cooked slow every day.
       </Box>
-      <ProductsBuilder sections={KITCHEN}>
+      <ProductsGate sections={KITCHEN}>
         {(_products, entries) => <ProductRows entries={entries} large label="Kitchen plates" />}
-      </ProductsBuilder>
+      </ProductsGate>
       <ReviewsStrip group="food" heading="Guests on the food" inset={20} />
     </Box>
   );

@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { useCartHandle } from '../../../app/cart';
 import { useScreen } from '../../../app/screen';
 import { unsplash } from '../../../models';
-import { ProductsBuilder, UnreadableProduct } from '../../../services/liveQuery';
+import { ProductsGate, UnreadableProduct } from '../../../services/liveQuery';
 import { K, palette, PatternBand } from '../../../theme';
 import { PhotoHero, UnreadableCard } from '../../../widgets/common';
 import { CataloguePage } from '../CataloguePage';
@@ -37,7 +37,7 @@ export function ShopScreen() {
       <TabBar title="Shop local" />
       <PatternBand />
       <CataloguePage endSpace={110}>
-        <ProductsBuilder sections={MERCH_SECTIONS}>
+        <ProductsGate sections={MERCH_SECTIONS}>
           {(products, entries) => {
             // An unreadable item's kind is unknown, so it stands only in the full list.
             const shown = type === undefined ? entries : ofType(products, type);
@@ -83,7 +83,7 @@ export function ShopScreen() {
               </>
             );
           }}
-        </ProductsBuilder>
+        </ProductsGate>
       </CataloguePage>
     </>
   );

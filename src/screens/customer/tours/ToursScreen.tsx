@@ -1,7 +1,7 @@
 import PlaceIcon from '@mui/icons-material/PlaceOutlined';
 import Box from '@mui/material/Box';
 import { homePhotos, rand } from '../../../models';
-import { ProductsBuilder, useSettings } from '../../../services/liveQuery';
+import { ProductsGate, useSettings } from '../../../services/liveQuery';
 import { K, palette } from '../../../theme';
 import { PhotoHero } from '../../../widgets/common';
 import { ReviewsStrip } from '../../shared/reviews';
@@ -43,7 +43,7 @@ export function ToursScreen() {
             </Box>
           </Box>
         </Box>
-        <ProductsBuilder sections={TOUR_SECTIONS}>
+        <ProductsGate sections={TOUR_SECTIONS}>
           {(_products, entries) => (
             <CardGrid
               entries={entries}
@@ -51,7 +51,7 @@ export function ToursScreen() {
               card={(product) => <TourCard product={product} transportCents={transportCents} />}
             />
           )}
-        </ProductsBuilder>
+        </ProductsGate>
         <ReviewsStrip group="tour" heading="Guests on our trips" inset={20} />
       </CataloguePage>
     </>
