@@ -5,7 +5,7 @@ import { useEffect, useRef, useState, type KeyboardEvent } from 'react';
 import { navigator } from '../../app/navigator';
 import { useScreen } from '../../app/screen';
 import { cloud, isCloudError, type CloudUser, type DocData, type PhoneCredential } from '../../cloud';
-import { K, PAGE_WIDTH, palette } from '../../theme';
+import { textStyles, PAGE_WIDTH, palette } from '../../theme';
 import { BackBar } from '../../widgets/common/BackBar';
 import { toast } from '../../widgets/common';
 import { AuthField } from './AuthField';
@@ -165,10 +165,10 @@ export function PhoneSignInScreen() {
       <Box component="main" sx={{ maxWidth: PAGE_WIDTH, margin: '0 auto', padding: '24px', display: 'flex', flexDirection: 'column', gap: '16px' }}>
         {!codeView ? (
           <>
-            <Box component="h2" sx={{ ...K.display(26), margin: 0 }}>
+            <Box component="h2" sx={{ ...textStyles.display(26), margin: 0 }}>
               What&apos;s your number?
             </Box>
-            <Box component="p" sx={{ ...K.body(15, palette.muted), margin: 0 }}>
+            <Box component="p" sx={{ ...textStyles.body(15, palette.muted), margin: 0 }}>
               We&apos;ll SMS you a 6-digit code. No password needed.
             </Box>
             <AuthField
@@ -198,10 +198,10 @@ export function PhoneSignInScreen() {
           </>
         ) : (
           <>
-            <Box component="h2" sx={{ ...K.display(26), margin: 0 }}>
+            <Box component="h2" sx={{ ...textStyles.display(26), margin: 0 }}>
               Enter the code
             </Box>
-            <Box component="p" sx={{ ...K.body(15, palette.muted), margin: 0 }}>
+            <Box component="p" sx={{ ...textStyles.body(15, palette.muted), margin: 0 }}>
               {`Sent by SMS to ${toE164(number)}`}
             </Box>
             <AuthField
@@ -216,7 +216,7 @@ export function PhoneSignInScreen() {
                 inputMode: 'numeric',
                 autoComplete: 'one-time-code',
                 enterKeyHint: 'go',
-                style: { textAlign: 'center', ...K.display(30) },
+                style: { textAlign: 'center', ...textStyles.display(30) },
               }}
             />
             <Button variant="contained" fullWidth disabled={busy} onClick={_verify} sx={bigButton}>

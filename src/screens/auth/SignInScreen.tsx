@@ -12,7 +12,7 @@ import { nameProblem, phoneProblem } from '../../models';
 import { HELP_LOAD_FAILED_MESSAGE } from '../../widgets/common/HelpButton';
 import { PolicyLinks } from '../../widgets/common/PolicyLinks';
 import { toast } from '../../widgets/common/toast';
-import { K, PAGE_WIDTH, palette } from '../../theme';
+import { textStyles, PAGE_WIDTH, palette } from '../../theme';
 import type { AuthField as AuthFieldType } from './AuthField';
 import { BUILD_LABEL } from './buildInfo';
 import { friendlyAuthMessage } from './friendly';
@@ -181,10 +181,10 @@ export function SignInScreen() {
     <Box component="main" sx={{ minHeight: '100dvh', backgroundColor: palette.paper }}>
       <Box sx={{ maxWidth: PAGE_WIDTH, margin: '0 auto', padding: '24px', display: 'flex', flexDirection: 'column', gap: '14px' }}>
         <Box component="img" src={`${import.meta.env.BASE_URL}assets/logo.png`} alt="Lindo" width={278} height={120} sx={{ height: '120px', width: 'auto', alignSelf: 'center' }} />
-        <Box component="h1" sx={{ ...K.display(30), textAlign: 'center', margin: '8px 0 0' }}>
+        <Box component="h1" sx={{ ...textStyles.display(30), textAlign: 'center', margin: '8px 0 0' }}>
           {title}
         </Box>
-        <Box component="p" sx={{ ...K.body(13, palette.muted), letterSpacing: '2.4px', textAlign: 'center', margin: '0 0 10px' }}>
+        <Box component="p" sx={{ ...textStyles.body(13, palette.muted), letterSpacing: '2.4px', textAlign: 'center', margin: '0 0 10px' }}>
           Stay · eat · explore
         </Box>
 
@@ -273,7 +273,7 @@ export function SignInScreen() {
           NEED HELP SIGNING IN?
         </Button>
         <PolicyLinks />
-        <Box component="p" sx={{ ...K.body(12, palette.muted), textAlign: 'center', margin: 0 }}>
+        <Box component="p" sx={{ ...textStyles.body(12, palette.muted), textAlign: 'center', margin: 0 }}>
           {`Version ${BUILD_LABEL}`}
         </Box>
       </Box>

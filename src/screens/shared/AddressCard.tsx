@@ -1,7 +1,7 @@
 import HomeOutlinedIcon from '@mui/icons-material/HomeOutlined';
 import { loadCode } from '../../app/loadCode';
 import { useScreen, type ScreenContext } from '../../app/screen';
-import { K, palette } from '../../theme';
+import { textStyles, palette } from '../../theme';
 import { useDocWatch, watchedData } from '../../services/liveQuery';
 import { useSignedInUid } from '../../widgets/inbox/inboxQueries';
 import { AccountRow } from './AccountRow';
@@ -31,7 +31,7 @@ export function AddressCard() {
       icon={HomeOutlinedIcon}
       title="My delivery address"
       subtitle={addressLine(saved)}
-      trailing={<span style={{ ...K.body(15, palette.terracottaText), fontWeight: 700 }}>{saved === undefined ? 'Add' : 'Change'}</span>}
+      trailing={<span style={{ ...textStyles.body(15, palette.terracottaText), fontWeight: 700 }}>{saved === undefined ? 'Add' : 'Change'}</span>}
       onClick={() => void openSheet(screen, saved)}
     />
   );

@@ -1,6 +1,6 @@
 import AccountBalanceWalletOutlinedIcon from '@mui/icons-material/AccountBalanceWalletOutlined';
 import { rand } from '../../models';
-import { K, LINING, palette } from '../../theme';
+import { textStyles, LINING, palette } from '../../theme';
 import { loadCode } from '../../app/loadCode';
 import { navigator } from '../../app/navigator';
 import { useScreen, type ScreenContext } from '../../app/screen';
@@ -28,7 +28,7 @@ export function WalletCard() {
       icon={AccountBalanceWalletOutlinedIcon}
       title="My Lindo wallet"
       subtitle={readable ? 'Pay cash at reception (max R200 at a time) — spend it on anything at Lindo' : WALLET_UNREADABLE}
-      trailing={readable && <span style={{ ...K.display(18, palette.terracottaText), ...LINING, whiteSpace: 'nowrap' }}>{rand(balance)}</span>}
+      trailing={readable && <span style={{ ...textStyles.display(18, palette.terracottaText), ...LINING, whiteSpace: 'nowrap' }}>{rand(balance)}</span>}
       onClick={() => void openWallet(screen)}
     />
   );

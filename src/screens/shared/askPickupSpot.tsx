@@ -7,7 +7,7 @@ import TextField from '@mui/material/TextField';
 import { useId, useState } from 'react';
 import { showDialog } from '../../app/hosts';
 import { pickupSpotProblems } from '../../models';
-import { K, palette } from '../../theme';
+import { textStyles, palette } from '../../theme';
 
 export interface NamedSpot {
   name: string;
@@ -38,7 +38,7 @@ function PickupDialog({ guess, close }: { guess: string; close: (answer?: NamedS
       <DialogContent sx={{ display: 'flex', flexDirection: 'column', gap: '14px' }}>
         <TextField label="Place (e.g. Ocean Basket Cavendish)" value={name} onChange={(e) => setName(e.target.value)} error={shown.name !== undefined} helperText={shown.name} fullWidth sx={{ marginTop: '8px' }} />
         <TextField label="What to collect" placeholder="e.g. order #123 under Nalvo — already paid" value={what} onChange={(e) => setWhat(e.target.value)} error={shown.what !== undefined} helperText={shown.what} multiline minRows={2} fullWidth slotProps={{ inputLabel: { shrink: true } }} />
-        <Box component="p" sx={{ ...K.body(13, palette.muted), margin: 0 }}>
+        <Box component="p" sx={{ ...textStyles.body(13, palette.muted), margin: 0 }}>
           Order and pay at that place yourself first. The driver only collects it.
         </Box>
       </DialogContent>

@@ -18,7 +18,7 @@ import { createElement, useEffect, useMemo, useRef } from 'react';
 import { ErrorBoundary } from '../../app/ErrorBoundary';
 import { cloud, type DocSnapshot } from '../../cloud';
 import { inboxEntryFromDoc, type InboxEntry, type NoticeTarget } from '../../models';
-import { K, PAGE_WIDTH, palette } from '../../theme';
+import { textStyles, PAGE_WIDTH, palette } from '../../theme';
 import { EmptyState } from '../common/EmptyState';
 import { BackBar } from '../common/BackBar';
 import { inboxEntryPath, latestQuery, unreadQuery, useInboxQuery, useSignedInUid } from './inboxQueries';
@@ -110,7 +110,7 @@ export const UNREADABLE_NOTICE = 'Could not read this notification.';
 function InboxEntryCard({ doc, onOpen }: { doc: DocSnapshot; onOpen: InboxScreenProps['onOpen'] }) {
   const read = useMemo(() => inboxEntryFromDoc(doc.id, doc.data()), [doc]);
   if (!read.ok) {
-    return <Card sx={{ ...K.body(13, palette.muted), padding: '12px 16px' }}>{UNREADABLE_NOTICE}</Card>;
+    return <Card sx={{ ...textStyles.body(13, palette.muted), padding: '12px 16px' }}>{UNREADABLE_NOTICE}</Card>;
   }
   const entry = read.record;
   const { target } = entry;
@@ -134,8 +134,8 @@ function InboxCardContent({ entry }: { entry: InboxEntry }) {
         <TypeIcon type={entry.type} />
       </Avatar>
       <Box sx={{ minWidth: 0, flex: 1 }}>
-        <Box sx={{ ...K.body(15), fontWeight: 700, overflowWrap: 'anywhere' }}>{entry.title}</Box>
-        <Box sx={{ ...K.body(13, palette.muted), overflowWrap: 'anywhere' }}>
+        <Box sx={{ ...textStyles.body(15), fontWeight: 700, overflowWrap: 'anywhere' }}>{entry.title}</Box>
+        <Box sx={{ ...textStyles.body(13, palette.muted), overflowWrap: 'anywhere' }}>
           {entry.body}
           {createdAt !== undefined && (
             <>

@@ -10,7 +10,7 @@ import type { DocData } from '../../../cloud';
 import { SECTIONS } from '../../../models';
 import type { LineInput } from '../../../services/cart';
 import { useProducts, useSettings } from '../../../services/liveQuery';
-import { K, PAGE_WIDTH, palette } from '../../../theme';
+import { textStyles, PAGE_WIDTH, palette } from '../../../theme';
 import { BackBar, EmptyState, HelpButton, PayInfo, pickDayTime, PolicyLinks } from '../../../widgets/common';
 import { askEmptyCart } from './askEmptyCart';
 import { askLineTime } from './askLineTime';
@@ -124,7 +124,7 @@ export function CartScreen({ onBack, prefill, onPlaced }: CartScreenProps) {
       ) : (
         <div style={{ padding: '16px 16px 32px', maxWidth: PAGE_WIDTH, marginInline: 'auto', display: 'flex', flexDirection: 'column', gap: '10px' }}>
           <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
-            <h2 style={{ ...K.display(20), margin: 0 }}>{`${count} item${count === 1 ? '' : 's'}`}</h2>
+            <h2 style={{ ...textStyles.display(20), margin: 0 }}>{`${count} item${count === 1 ? '' : 's'}`}</h2>
             <Button onClick={() => void askEmptyCart().then((yes) => yes && cart.clear())} sx={{ color: palette.terracottaText }}>
               Clear all
             </Button>

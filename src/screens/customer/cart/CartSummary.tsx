@@ -1,12 +1,12 @@
 import Box from '@mui/material/Box';
 import Divider from '@mui/material/Divider';
 import { rand } from '../../../models';
-import { K, LINING, palette } from '../../../theme';
+import { textStyles, LINING, palette } from '../../../theme';
 import { deliveryLabel, type Totals } from './checkoutRules';
 
 function Sum({ label, value }: { label: string; value: string }) {
   return (
-    <Box sx={{ display: 'flex', justifyContent: 'space-between', gap: '12px', ...K.body(15) }}>
+    <Box sx={{ display: 'flex', justifyContent: 'space-between', gap: '12px', ...textStyles.body(15) }}>
       <span>{label}</span>
       <Box component="span" sx={{ fontWeight: 700 }}>
         {value}
@@ -25,8 +25,8 @@ export function CartSummary({ sums, crewTipCents }: { sums: Totals; crewTipCents
       {crewTipCents > 0 && <Sum label="Crew tip" value={rand(crewTipCents)} />}
       <Divider sx={{ margin: '6px 0' }} />
       <Box sx={{ display: 'flex', justifyContent: 'space-between', alignItems: 'baseline' }}>
-        <Box sx={K.display(20)}>Total</Box>
-        <Box sx={{ ...K.display(28, palette.terracottaText), ...LINING }}>{rand(sums.totalCents)}</Box>
+        <Box sx={textStyles.display(20)}>Total</Box>
+        <Box sx={{ ...textStyles.display(28, palette.terracottaText), ...LINING }}>{rand(sums.totalCents)}</Box>
       </Box>
     </Box>
   );

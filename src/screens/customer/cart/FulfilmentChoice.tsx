@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import FormControlLabel from '@mui/material/FormControlLabel';
 import Radio from '@mui/material/Radio';
 import RadioGroup from '@mui/material/RadioGroup';
-import { K, palette } from '../../../theme';
+import { textStyles, palette } from '../../../theme';
 import type { Fulfilment } from './checkoutRules';
 import { SectionHeading } from './SectionHeading';
 
@@ -25,8 +25,8 @@ export function FulfilmentChoice({ value, onChanged }: { value: Fulfilment; onCh
             control={<Radio color="secondary" />}
             label={
               <Box sx={{ padding: '4px 0' }}>
-                <Box sx={K.body(15)}>{f.title}</Box>
-                <Box sx={K.body(13, palette.muted)}>{f.under}</Box>
+                <Box sx={textStyles.body(15)}>{f.title}</Box>
+                <Box sx={textStyles.body(13, palette.muted)}>{f.under}</Box>
               </Box>
             }
           />

@@ -6,7 +6,7 @@ import { useEffect, useMemo } from 'react';
 import type { QuerySpec } from '../../../cloud';
 import { orderRef } from '../../../models';
 import { useQueryWatch } from '../../../services/liveQuery';
-import { K, palette } from '../../../theme';
+import { textStyles, palette } from '../../../theme';
 import { useSignedInUid } from '../../../widgets/inbox/inboxQueries';
 import { joinableOrders } from './checkoutRules';
 
@@ -43,8 +43,8 @@ export function StackOption({ stackWith, onChanged }: StackOptionProps) {
           control={<Switch color="secondary" checked={stackWith === id} onChange={(_, on) => onChanged(on ? id : undefined)} />}
           label={
             <Box>
-              <Box sx={{ ...K.body(15), fontWeight: 700 }}>{`Send with my order #${orderRef(id)}`}</Box>
-              <Box sx={K.body(13, palette.muted)}>It hasn&apos;t left yet — same driver, same code, no extra delivery fee.</Box>
+              <Box sx={{ ...textStyles.body(15), fontWeight: 700 }}>{`Send with my order #${orderRef(id)}`}</Box>
+              <Box sx={textStyles.body(13, palette.muted)}>It hasn&apos;t left yet — same driver, same code, no extra delivery fee.</Box>
             </Box>
           }
         />

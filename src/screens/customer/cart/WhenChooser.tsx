@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import Chip from '@mui/material/Chip';
 import { whenText, type Cart } from '../../../services/cart';
-import { K, palette } from '../../../theme';
+import { textStyles, palette } from '../../../theme';
 import { distinctWhens } from './checkoutRules';
 import { SectionHeading } from './SectionHeading';
 
@@ -19,7 +19,7 @@ export function WhenChooser({ cart, onAsap, onPick }: { cart: Cart; onAsap: () =
         <Chip label="As soon as possible" color={asap ? 'secondary' : 'default'} variant={asap ? 'filled' : 'outlined'} aria-pressed={asap} onClick={onAsap} />
         <Chip label={second} color={secondOn ? 'secondary' : 'default'} variant={secondOn ? 'filled' : 'outlined'} aria-pressed={secondOn} onClick={() => onPick(single)} />
       </Box>
-      <Box component="p" sx={{ ...K.body(13, palette.muted), margin: '4px 0 0' }}>
+      <Box component="p" sx={{ ...textStyles.body(13, palette.muted), margin: '4px 0 0' }}>
         Want some things at another time? Tap the time on that item. Each time is a separate delivery with its own code.
       </Box>
     </>

@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import { ProductsGate } from '../../../services/liveQuery';
-import { K, palette } from '../../../theme';
+import { textStyles, palette } from '../../../theme';
 import { SectionTitle } from '../../../widgets/common/SectionTitle';
 import { ReviewsStrip } from '../../shared/reviews';
 import { ProductRows } from './SimpleRow';
@@ -12,7 +12,7 @@ export function KitchenList() {
   return (
     <Box sx={{ paddingBottom: '100px' }}>
       <SectionTitle title="From Mama's pots" />
-      <Box component="p" sx={{ ...K.body(14, palette.muted), margin: '0 20px 8px' }}>
+      <Box component="p" sx={{ ...textStyles.body(14, palette.muted), margin: '0 20px 8px' }}>
         Home-style South African plates, cooked slow every day.
       </Box>
       <ProductsGate sections={KITCHEN}>

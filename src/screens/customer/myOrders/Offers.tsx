@@ -11,7 +11,7 @@ import { isCounterOpen, isDealReady, offerFromDoc, Product, rand, readOr, unread
 import { Api } from '../../../services/api';
 import type { Cart } from '../../../services/cart';
 import { useQueryWatch } from '../../../services/liveQuery';
-import { K, palette } from '../../../theme';
+import { textStyles, palette } from '../../../theme';
 import { CenteredSpinner, EmptyState, guard, Pill, toast, UnreadableNote } from '../../../widgets/common';
 import { counterClosesAt, dealLine, offerAmounts, offerLabel, unreadableOfferText, validUntilText } from './offerRules';
 
@@ -71,14 +71,14 @@ function OfferCard({ offer }: { offer: Offer }) {
   return (
     <Card sx={{ padding: '14px 16px', display: 'flex', flexDirection: 'column', gap: '6px' }}>
       <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: '10px' }}>
-        <Box component="h2" sx={{ ...K.display(18), flex: 1, m: 0, overflowWrap: 'anywhere' }}>
+        <Box component="h2" sx={{ ...textStyles.display(18), flex: 1, m: 0, overflowWrap: 'anywhere' }}>
           {offer.productName}
         </Box>
         <Pill text={offerLabel(status)} background={status === 'accepted' ? palette.sand : palette.tint} />
       </Box>
-      <Box sx={{ ...K.body(13, palette.muted), overflowWrap: 'anywhere' }}>{offer.summary}</Box>
-      <Box sx={{ ...K.body(14) }}>{offerAmounts(offer)}</Box>
-      {until !== undefined && <Box sx={{ ...K.body(12, palette.muted) }}>{until}</Box>}
+      <Box sx={{ ...textStyles.body(13, palette.muted), overflowWrap: 'anywhere' }}>{offer.summary}</Box>
+      <Box sx={{ ...textStyles.body(14) }}>{offerAmounts(offer)}</Box>
+      {until !== undefined && <Box sx={{ ...textStyles.body(12, palette.muted) }}>{until}</Box>}
       {status === 'countered' && counterCents !== undefined && (
         <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: '10px', mt: '6px' }}>
           <Button variant="contained" disabled={!counterLive} onClick={() => answer(true)}>
@@ -90,7 +90,7 @@ function OfferCard({ offer }: { offer: Offer }) {
         </Box>
       )}
       {status === 'countered' && !counterLive && (
-        <Box sx={{ ...K.body(12, palette.error) }}>This counter-offer has expired. Make a new offer if you like.</Box>
+        <Box sx={{ ...textStyles.body(12, palette.error) }}>This counter-offer has expired. Make a new offer if you like.</Box>
       )}
       {isDealReady(offer) && (
         <Button variant="contained" startIcon={<ShoppingBagIcon />} onClick={() => void takeUpDeal(screen, cart, offer)} sx={{ mt: '6px' }}>

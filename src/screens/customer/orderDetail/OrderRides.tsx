@@ -8,7 +8,7 @@ import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
 import { orderRef, rideFromDoc } from '../../../models';
 import { useDocWatch, watchedData } from '../../../services/liveQuery';
-import { K, palette } from '../../../theme';
+import { textStyles, palette } from '../../../theme';
 import { pages } from '../pages';
 import { orderRideRow } from '../ride/rideSummary';
 
@@ -34,7 +34,7 @@ function OrderRide({ rideId }: { rideId: string }) {
 export function OrderRides({ rideIds }: { rideIds: readonly string[] }) {
   return (
     <>
-      <Box component="h3" sx={{ ...K.display(17), margin: '8px 0 0' }}>
+      <Box component="h3" sx={{ ...textStyles.display(17), margin: '8px 0 0' }}>
         Rides &amp; collections in this order
       </Box>
       <Card>

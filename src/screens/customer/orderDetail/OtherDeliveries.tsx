@@ -8,7 +8,7 @@ import { useMemo } from 'react';
 import type { QuerySpec } from '../../../cloud';
 import { orderFromDoc, orderRef } from '../../../models';
 import { useQueryWatch } from '../../../services/liveQuery';
-import { K, palette } from '../../../theme';
+import { textStyles, palette } from '../../../theme';
 import { useSignedInUid } from '../../../widgets/inbox/inboxQueries';
 
 export interface OtherDeliveriesProps {
@@ -29,7 +29,7 @@ export function OtherDeliveries({ groupId, orderId, onOpen }: OtherDeliveriesPro
   if (others.length === 0) return null;
   return (
     <Card sx={{ padding: '12px 4px 4px' }}>
-      <Box sx={{ ...K.body(15), fontWeight: 700, padding: '0 12px 4px' }}>Also in this order (separate times, own codes):</Box>
+      <Box sx={{ ...textStyles.body(15), fontWeight: 700, padding: '0 12px 4px' }}>Also in this order (separate times, own codes):</Box>
       {others.map((doc) => {
         const read = orderFromDoc(doc.id, doc.data());
         const order = read.ok ? read.record : undefined;

@@ -3,7 +3,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import Card from '@mui/material/Card';
 import type SvgIcon from '@mui/material/SvgIcon';
 import type { ReactNode } from 'react';
-import { K, palette } from '../../../theme';
+import { textStyles, palette } from '../../../theme';
 import type { Place } from './rideRules';
 
 interface PlaceTileProps {
@@ -23,8 +23,8 @@ export function PlaceTile({ icon: Icon, place, placeholder, onTap, control }: Pl
     <>
       <Icon sx={{ color: palette.terracotta }} />
       <Box sx={{ flex: 1, minWidth: 0, textAlign: 'left' }}>
-        <Box sx={{ ...K.body(15), fontWeight: 700, overflowWrap: 'anywhere' }}>{place?.name ?? placeholder}</Box>
-        <Box sx={{ ...K.body(13, palette.muted), display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>{subtitle}</Box>
+        <Box sx={{ ...textStyles.body(15), fontWeight: 700, overflowWrap: 'anywhere' }}>{place?.name ?? placeholder}</Box>
+        <Box sx={{ ...textStyles.body(13, palette.muted), display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>{subtitle}</Box>
       </Box>
     </>
   );
@@ -34,7 +34,7 @@ export function PlaceTile({ icon: Icon, place, placeholder, onTap, control }: Pl
       {onTap !== undefined ? (
         <ButtonBase onClick={onTap} sx={{ ...row, justifyContent: 'flex-start' }}>
           {body}
-          <Box sx={{ ...K.body(14, palette.terracottaText), fontWeight: 700 }}>{place === undefined ? 'Choose' : 'Change'}</Box>
+          <Box sx={{ ...textStyles.body(14, palette.terracottaText), fontWeight: 700 }}>{place === undefined ? 'Choose' : 'Change'}</Box>
         </ButtonBase>
       ) : (
         <Box sx={row}>

@@ -6,7 +6,7 @@ import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
 import Chip from '@mui/material/Chip';
 import { rand } from '../../../models';
-import { K, LINING, palette } from '../../../theme';
+import { textStyles, LINING, palette } from '../../../theme';
 import { UseWalletSwitch } from '../../shared/UseWalletSwitch';
 import { cashAllowed, requestButton, type Quote } from './rideRules';
 
@@ -35,10 +35,10 @@ export function RidePayment({ quote, useWallet, onUseWallet, dueCents, cash, onC
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: '12px' }}>
       <Card sx={{ padding: '14px 16px' }}>
         <Box sx={{ display: 'flex', alignItems: 'baseline', justifyContent: 'space-between', gap: '12px' }}>
-          <Box sx={{ ...K.body(16) }}>{quote.km.toFixed(1)} km</Box>
-          <Box sx={{ ...K.marker(30, palette.terracottaText), ...LINING }}>{rand(quote.fareCents)}</Box>
+          <Box sx={{ ...textStyles.body(16) }}>{quote.km.toFixed(1)} km</Box>
+          <Box sx={{ ...textStyles.marker(30, palette.terracottaText), ...LINING }}>{rand(quote.fareCents)}</Box>
         </Box>
-        <Box sx={{ ...K.body(13, palette.muted) }}>R8.50 per km for the first 5 km, then R7 per km</Box>
+        <Box sx={{ ...textStyles.body(13, palette.muted) }}>R8.50 per km for the first 5 km, then R7 per km</Box>
       </Card>
       <UseWalletSwitch on={useWallet} onChanged={onUseWallet} fareCents={quote.fareCents} />
       {dueCents > 0 && (
@@ -59,7 +59,7 @@ export function RidePayment({ quote, useWallet, onUseWallet, dueCents, cash, onC
       <Button variant="outlined" fullWidth disabled={busy} onClick={onAddToCart}>
         Add to cart — pay with my other items
       </Button>
-      <Box sx={{ ...K.body(12, palette.muted) }}>
+      <Box sx={{ ...textStyles.body(12, palette.muted) }}>
         Pay by card (iKhokha), your Lindo wallet, or cash to the driver if it&apos;s R200 or less (change goes into your wallet). Cancelled before the
         trip starts? Wallet money comes straight back; card payments are refunded by Lindo.
       </Box>

@@ -16,7 +16,7 @@ import { Api, ApiError } from '../../../services/api';
 import { whenText } from '../../../services/cart';
 import { useCheckoutState } from '../../../services/checkout/checkoutState';
 import { Location } from '../../../services/location';
-import { K, PAGE_WIDTH } from '../../../theme';
+import { textStyles, PAGE_WIDTH } from '../../../theme';
 import { BackBar, HelpButton, pickDayTime, toast } from '../../../widgets/common';
 import { IconTooltip } from '../../../widgets/common/IconTooltip';
 import { SavedAddress } from '../../shared/SavedAddress';
@@ -196,7 +196,7 @@ export function RideScreen({ errand: startErrand, onBack }: RideScreenProps) {
         )}
         <PlaceTile icon={PlaceIcon} place={choice.to} placeholder={errand ? 'Bring it to' : 'Take me to'} onTap={() => void pickTo()} />
 
-        <Box component="h2" sx={{ ...K.display(18), m: 0, mt: '4px' }}>
+        <Box component="h2" sx={{ ...textStyles.display(18), m: 0, mt: '4px' }}>
           When?
         </Box>
         <Box sx={{ display: 'flex', gap: '8px', flexWrap: 'wrap' }}>

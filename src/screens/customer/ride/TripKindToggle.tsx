@@ -3,7 +3,7 @@ import ShoppingBagIcon from '@mui/icons-material/ShoppingBag';
 import Box from '@mui/material/Box';
 import ToggleButton from '@mui/material/ToggleButton';
 import ToggleButtonGroup from '@mui/material/ToggleButtonGroup';
-import { K, palette } from '../../../theme';
+import { textStyles, palette } from '../../../theme';
 
 const KIND_BUTTON = {
   gap: '8px',
@@ -34,7 +34,7 @@ export function TripKindToggle({ errand, onChanged }: { errand: boolean; onChang
           <ShoppingBagIcon fontSize="small" /> Collect for me
         </ToggleButton>
       </ToggleButtonGroup>
-      <Box sx={{ ...K.body(14, palette.muted) }}>
+      <Box sx={{ ...textStyles.body(14, palette.muted) }}>
         {errand
           ? 'A Lindo driver collects from up to 3 places (e.g. Ocean Basket, Cavendish) and brings it to you. Order and pay at those places first.'
           : 'Trusted Lindo drivers only. You give the driver a START code when you get in and an END code when you arrive.'}

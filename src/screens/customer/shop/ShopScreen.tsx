@@ -4,7 +4,7 @@ import { useCartHandle } from '../../../app/cart';
 import { useScreen } from '../../../app/screen';
 import { unsplash } from '../../../models';
 import { ProductsGate, UnreadableProduct } from '../../../services/liveQuery';
-import { K, palette, PatternBand } from '../../../theme';
+import { textStyles, palette, PatternBand } from '../../../theme';
 import { PhotoHero, UnreadableCard } from '../../../widgets/common';
 import { CataloguePage } from '../CataloguePage';
 import { TabBar } from '../TabBar';
@@ -56,7 +56,7 @@ export function ShopScreen() {
                 </Box>
                 <TypeStrip selected={type} onSelect={setType} />
                 {shown.length === 0 ? (
-                  <Box component="p" sx={{ ...K.body(14, palette.muted), textAlign: 'center', margin: 0, padding: '32px 24px' }}>
+                  <Box component="p" sx={{ ...textStyles.body(14, palette.muted), textAlign: 'center', margin: 0, padding: '32px 24px' }}>
                     {emptyShopText(type)}
                   </Box>
                 ) : (

@@ -2,7 +2,7 @@ import PlaceIcon from '@mui/icons-material/PlaceOutlined';
 import Box from '@mui/material/Box';
 import { homePhotos, rand } from '../../../models';
 import { ProductsGate, useSettings } from '../../../services/liveQuery';
-import { K, palette } from '../../../theme';
+import { textStyles, palette } from '../../../theme';
 import { PhotoHero } from '../../../widgets/common';
 import { ReviewsStrip } from '../../shared/reviews';
 import { CardGrid, CataloguePage } from '../CataloguePage';
@@ -38,7 +38,7 @@ export function ToursScreen() {
             }}
           >
             <PlaceIcon sx={{ color: palette.terracotta, flexShrink: 0 }} />
-            <Box component="p" sx={{ ...K.body(13.5), margin: 0 }}>
+            <Box component="p" sx={{ ...textStyles.body(13.5), margin: 0 }}>
               {`Every trip leaves from Lindo. Meet at reception, we ride together. A flat ${rand(transportCents)} per person covers the driver and petrol.`}
             </Box>
           </Box>
