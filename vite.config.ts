@@ -176,6 +176,30 @@ function securityPolicyTags(policy: { app: string; payPage: string }): Plugin {
   };
 }
 
+/**
+ * Leaves MUI's CSS-variables themes out of the build. The app's theme has neither CSS variables nor colour
+ * schemes, so MUI takes its plain path at run time; but its `createTheme` and `ThemeProvider` import the other
+ * path too, some 7 KB of gzip JavaScript on every first page. Using that path now fails loudly at start-up.
+ */
+function withoutCssVariablesThemes(): Plugin {
+  const stub = '\0lindo-no-css-variables-theme';
+  return {
+    name: 'lindo-without-css-variables-themes',
+    enforce: 'pre',
+    resolveId(source, importer) {
+      const fromMuiStyles = importer !== undefined && /[\\/]@mui[\\/]material[\\/]styles[\\/]/.test(importer);
+      return fromMuiStyles && /^\.\/(createThemeWithVars|ThemeProviderWithVars)\.mjs$/.test(source) ? stub : null;
+    },
+    load(id) {
+      if (id !== stub) return null;
+      const refuse = 'function () { throw new Error("This build leaves out MUI\'s CSS-variables themes (see vite.config.ts)."); }';
+      return ['default', 'CssVarsProvider', 'useColorScheme', 'getInitColorSchemeScript', 'Experimental_CssVarsProvider']
+        .map((name) => (name === 'default' ? `export default ${refuse};` : `export const ${name} = ${refuse};`))
+        .join('\n');
+    },
+  };
+}
+
 type ModuleGraph = (id: string) => { importedIds: readonly string[] } | null;
 
 /** The modules `root` brings with it through static imports, `root` included. */
@@ -216,7 +240,8 @@ function criticalPathGroups(): { name: ChunkName; debugName: string; priority: n
       const firstPage = closure(['src/start.tsx']);
       // Loaded lazily on the first page: the cloud's adapter, and the sign-in screen when no one is signed in.
       const firstPageRoots = ['src/cloud/local/demo.ts', 'src/cloud/firebase/index.ts', 'src/screens/auth/SignInScreen.tsx'];
-      const homeRoots = ['src/screens/RoleGate.tsx', 'src/screens/customer/home/HomeScreen.tsx'];
+      // The cart's keeper loads with the signed-in app, which waits for it (src/start.tsx).
+      const homeRoots = ['src/screens/RoleGate.tsx', 'src/services/cart/keptCart.ts', 'src/screens/customer/home/HomeScreen.tsx'];
       const home = closure(homeRoots);
       // Taken widely, through barrels too: whatever the sign-in page may need must not land in the home's group.
       const firstPageParts = closure(firstPageRoots, true);
@@ -247,7 +272,9 @@ export default defineConfig(({ mode, command }) => {
   const policy = securityPolicyTags(contentSecurityPolicy(settings));
   return {
     ...(command === 'build' ? settingsOnly(settings) : {}),
-    plugins: hosted ? [react(), installableApp(), policy, messagingWorker(settings)] : [react(), installableApp(), policy],
+    plugins: hosted
+      ? [withoutCssVariablesThemes(), react(), installableApp(), policy, messagingWorker(settings)]
+      : [withoutCssVariablesThemes(), react(), installableApp(), policy],
     server: { host: '127.0.0.1', port: 5173, strictPort: true },
     preview: { host: '127.0.0.1', port: 4173, strictPort: true },
     build: { target: 'es2022', sourcemap: false, rolldownOptions: { input: pages, output: { codeSplitting: { groups: criticalPathGroups() } } } },

@@ -81,6 +81,32 @@ test('a delivery with a pickup spot found by search and two tips, paid by card, 
   await expect(messageBar(page)).toContainText('Thank you for your review!');
 });
 
+test('food at two times through a pickup spot is charged the total the cart shows', async ({ page }) => {
+  await createAccount(page, newAccount('twice'));
+  const later = await page.evaluate(() => Date.now() + 3 * 3_600_000);
+  await fillCart(page, [{ productId: 'bobotie' }, { productId: 'bunny-chow', when: later }]);
+  await openCart(page);
+  await page.getByLabel('Deliver to me').check();
+  await page.getByRole('button', { name: 'Choose on the map' }).click();
+  await pinBySearch(page, 'Where must we deliver?', 'Long Street', 'Long Street');
+  await page.getByRole('button', { name: 'Add a pickup spot' }).click();
+  // Far enough out of the way that the trip through it costs more than a delivery straight there.
+  await pinBySearch(page, 'Where must the driver collect?', 'Camps Bay Beach', 'Camps Bay Beach');
+  const spot = page.getByRole('dialog', { name: 'Pickup spot' });
+  await spot.getByLabel('What to collect').fill('order #77 under Ada');
+  await spot.getByRole('button', { name: 'Add' }).click();
+  // Quoted again through the spot: the trip is over 10 km now.
+  await expect(page.getByText(/^\d\d\.\d km trip \(all pickups\) · delivery R/)).toBeVisible();
+
+  const summary = page.getByRole('group', { name: 'Summary' });
+  await expect(summary.getByText('Delivery × 2 times')).toBeVisible();
+  const total = (await summary.getByText(/^R[\d,.]+$/).last().textContent()) ?? '';
+  await page.getByRole('button', { name: `Pay ${total}` }).click();
+  // The lodge takes the order at that total rather than refusing it as "Prices changed".
+  await expect(page.frameLocator('iframe').getByRole('button', { name: `Pay ${total}` })).toBeVisible();
+  expect(await orderCount(page)).toBe(2);
+});
+
 test('a cash order of R200 or less', async ({ page }) => {
   await createAccount(page, newAccount('cash'));
   await fillCart(page, [{ productId: 'ginger-beer', qty: 2 }]);

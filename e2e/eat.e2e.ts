@@ -64,3 +64,26 @@ test('a plate the lodge edits while the screen is open changes on screen', async
   await expect(row(page, 'Umleqwa special')).toContainText('R99');
   await expect(row(page, 'Umleqwa')).toHaveCount(0);
 });
+
+test('each of the Eat lists keeps its own place: a first visit opens at its top, a return where it was left', async ({ page }) => {
+  await page.setViewportSize({ width: 360, height: 800 });
+  await signInAsDemoGuest(page);
+  const grill = await openEat(page, 'Tshisanyama');
+  const scroller = page.locator('[role="tabpanel"][aria-labelledby="eat-tab-0"]');
+  await expect(grill.getByRole('article').first()).toBeVisible();
+  const scrollTop = () => scroller.evaluate((panel) => {
+    let at = panel.parentElement;
+    while (at && !['auto', 'scroll'].includes(getComputedStyle(at).overflowY)) at = at.parentElement;
+    return at?.scrollTop ?? -1;
+  });
+  await page.mouse.move(180, 500);
+  await page.mouse.wheel(0, 900);
+  await expect.poll(scrollTop).toBeGreaterThan(500);
+  const left = await scrollTop();
+
+  const kitchen = await openEat(page, 'Kitchen');
+  await expect.poll(scrollTop).toBe(0);
+  await expect(kitchen.getByRole('listitem').first()).toBeInViewport();
+  await openEat(page, 'Tshisanyama');
+  await expect.poll(scrollTop).toBe(left);
+});

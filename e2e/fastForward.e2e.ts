@@ -15,7 +15,7 @@ test('three ten-minute jumps of the demo clock take an ASAP order through the ki
   await page.getByLabel(/Cash when you collect/).check();
   await page.getByRole('button', { name: /^Order · pay R\d+ cash on handover$/ }).click();
   await expect(messageBar(page)).toContainText(/Order placed/);
-  await expect(page.getByRole('heading', { name: 'Paid', exact: true })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Order placed', exact: true })).toBeVisible();
 
   for (let i = 0; i < 3; i++) await advance(page, 10 * 60_000);
   await expect(page.getByRole('heading', { name: 'Delivered', exact: true })).toBeVisible();

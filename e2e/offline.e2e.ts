@@ -41,7 +41,7 @@ test.describe('on a phone', () => {
     await openCart(page);
     await page.getByLabel(/Cash when you collect/).check();
     await page.getByRole('button', { name: /^Order · pay R\d+ cash on handover$/ }).click();
-    await expect(page.getByRole('heading', { name: 'Paid', exact: true })).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Order placed', exact: true })).toBeVisible();
     await expect(page.getByText('Could not load this part of Lindo', { exact: false })).toBeHidden();
 
     await page.getByRole('button', { name: 'Back' }).click();

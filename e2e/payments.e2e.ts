@@ -1,5 +1,5 @@
-import { expect, test } from '@playwright/test';
-import { createAccount, fillCart, messageBar, newAccount, openCart, serverData, signedInUid, topUpAtReception } from './helpers';
+import { expect, test, type Page } from '@playwright/test';
+import { createAccount, fillCart, messageBar, newAccount, openCart, serverData, serverSet, signedInUid, topUpAtReception } from './helpers';
 
 test.use({ viewport: { width: 360, height: 800 } });
 
@@ -76,4 +76,76 @@ test('a card payment made in another tab after "Change order" goes to the wallet
   await expect(entry).toContainText(`Your card payment of R${dueCents / 100} for Order #`);
   await page.screenshot({ path: '/tmp/shots-money/inbox-360.png' });
   expect((await serverData(page, `wallets/${uid}`))?.balanceCents).toBe(dueCents);
+});
+
+/** Moves the demo lodge's clock on, running everything due on the way. */
+async function advance(page: Page, ms: number): Promise<void> {
+  await page.evaluate((jump) => (window as unknown as { lindoDemo: { clock: { advance(ms: number): Promise<void> } } }).lindoDemo.clock.advance(jump), ms);
+}
+
+test('a card payment made after the 30-minute hold let the order go goes to the wallet, and the link then says it is paid', async ({ page, context }) => {
+  await createAccount(page, newAccount('hold'));
+  await fillCart(page, [{ productId: 'bobotie' }]);
+  await openCart(page);
+  await page.getByRole('button', { name: /^Pay R/ }).click();
+  await page.frameLocator('iframe').getByRole('button', { name: 'Cancel' }).click();
+  await expect(page.getByRole('heading', { name: 'Waiting for payment' })).toBeVisible();
+  const uid = await signedInUid(page);
+  const order = await page.evaluate((customerId): Record<string, unknown> & { id: string } => {
+    const [doc] = (window as unknown as { lindoDemo: DemoServer }).lindoDemo.server.query({ collection: 'orders', where: [{ field: 'customerId', equals: customerId }] }).docs;
+    return { id: doc.id, ...doc.data() };
+  }, uid);
+  const link = (order.payment as { paylinkUrl: string }).paylinkUrl;
+  const dueCents = order.totalCents as number;
+
+  await advance(page, 31 * 60_000);
+  await expect.poll(async () => (await serverData(page, `orders/${order.id}`))?.status).toBe('cancelled');
+
+  const tab = await context.newPage();
+  await tab.setViewportSize({ width: 360, height: 800 });
+  await tab.goto(link);
+  await tab.getByRole('button', { name: `Pay R${dueCents / 100}` }).click();
+  await expect(tab.getByText('Payment received')).toBeVisible();
+  await expect.poll(async () => (await serverData(page, `wallets/${uid}`))?.balanceCents).toBe(dueCents);
+  await tab.goto(link);
+  await expect(tab.getByText('Already paid', { exact: true })).toBeVisible();
+  await tab.close();
+
+  expect((await serverData(page, `orders/${order.id}`))?.status).toBe('cancelled');
+  await page.getByRole('button', { name: 'Back' }).click();
+  await page.getByRole('button', { name: 'Notifications' }).first().click();
+  await expect(page.getByRole('listitem').filter({ hasText: 'Payment back in your wallet' })).toHaveCount(1);
+});
+
+test('a deal whose time runs out while it sits in the cart says so there, and Pay will not take it', async ({ page }) => {
+  await createAccount(page, newAccount('deal'));
+  const uid = await signedInUid(page);
+  const now = await page.evaluate(() => (window as unknown as { lindoDemo: { clock: { now(): number } } }).lindoDemo.clock.now());
+  await serverSet(page, 'offers/deal1', {
+    customerId: uid,
+    createdAt: new Date(now),
+    status: 'accepted',
+    productId: 'bobotie',
+    productName: 'Bobotie',
+    summary: '1 × Bobotie',
+    input: { productId: 'bobotie', qty: 1 },
+    askCents: 11000,
+    offerCents: 9000,
+    finalCents: 9000,
+    validUntil: new Date(now + 60_000),
+  });
+  await fillCart(page, [{ productId: 'bobotie', offerId: 'deal1', offerCents: 9000 }]);
+  await openCart(page);
+  const pay = page.getByRole('button', { name: 'Pay R90' });
+  await expect(pay).toBeVisible();
+
+  // The lodge's front desk lets the deal lapse once its time is up.
+  await advance(page, 2 * 60_000);
+  await expect(page.getByText('Deal lapsed: no longer available at R90')).toBeVisible();
+  await page.screenshot({ path: '/tmp/shots-money2/deal-lapsed-360.png' });
+  await pay.click();
+  await expect(page.getByRole('alert')).toHaveText('A deal in your cart is no longer available at its price. Remove it to pay.');
+  await page.setViewportSize({ width: 1280, height: 800 });
+  await page.screenshot({ path: '/tmp/shots-money2/deal-lapsed-1280.png' });
+  expect(await page.evaluate((customerId) => (window as unknown as { lindoDemo: DemoServer }).lindoDemo.server.query({ collection: 'orders', where: [{ field: 'customerId', equals: customerId }] }).size, uid)).toBe(0);
 });

@@ -2,7 +2,7 @@ import type { DocData } from '../src/cloud/types';
 import type { LocalServer, ServerWrite } from '../src/cloud/local/server';
 import { randomString } from '../src/cloud/local/auth/random';
 import { seatsRefusal } from '../src/models';
-import { dayNumber } from '../src/services/cart';
+import { dayNumber } from '../src/models/lineInput';
 import { refuse } from './args';
 import { releaseOfferWrites } from './offers';
 import { lodgeToday, type PricedLine } from './pricing';

@@ -1,4 +1,4 @@
-import type { LocalServer } from '../src/cloud/local/server';
+import type { LocalServer, ServerWrite } from '../src/cloud/local/server';
 
 export type NoticeType = 'order' | 'offer' | 'help' | 'review' | 'host' | 'application' | 'tip';
 
@@ -10,20 +10,28 @@ export interface Notice {
   data?: Record<string, string>;
 }
 
+/** What telling a guest takes: inbox entries written with the change they report, pushes sent once it is kept. */
+export interface Telling {
+  writes: ServerWrite[];
+  push: () => void;
+}
+
 /**
  * Tells a guest something the way the lodge's server does: an inbox entry they can read later and a push to
- * their devices. Returns the inbox entry's id.
+ * their devices. The entries go into the batch of the change they report, so a change is never kept without
+ * its entry, nor told of when it was not kept; call `push` once that batch has committed.
  */
-export async function notify(server: LocalServer, uid: string, notice: Notice): Promise<string> {
-  const id = crypto.randomUUID();
-  const data = { ...notice.data, type: notice.type };
-  await server.set(`users/${uid}/inbox/${id}`, {
-    title: notice.title,
-    body: notice.body,
-    createdAt: new Date(server.clock.now()),
-    read: false,
-    data,
-  });
-  server.sendPush(uid, { notification: { title: notice.title, body: notice.body }, data });
-  return id;
+export function tell(server: LocalServer, uid: string, notices: readonly (Notice | undefined)[]): Telling {
+  const createdAt = new Date(server.clock.now());
+  const told = notices.filter((n): n is Notice => n !== undefined).map((notice) => ({ notice, data: { ...notice.data, type: notice.type } }));
+  return {
+    writes: told.map(({ notice, data }) => ({
+      op: 'set',
+      path: `users/${uid}/inbox/${crypto.randomUUID()}`,
+      data: { title: notice.title, body: notice.body, createdAt, read: false, data },
+    })),
+    push: () => {
+      for (const { notice, data } of told) server.sendPush(uid, { notification: { title: notice.title, body: notice.body }, data });
+    },
+  };
 }

@@ -30,9 +30,6 @@ export const PAYMENTS = '_lodge/payments/items';
 /** How long an unpaid order or ride is held for its payment. */
 export const PAYMENT_HOLD_MS = 30 * 60 * 1000;
 
-/** Cash on handover only up to R200: drivers and the front desk do not carry change for more. */
-export const MAX_CASH_CENTS = 20_000;
-
 /** Twenty letters and digits, like the hosted database's ids; the page refuses anything else. */
 export const PAYMENT_ID = /^[A-Za-z0-9]{20}$/;
 

@@ -1,7 +1,8 @@
 import type { DocData } from '../src/cloud/types';
 import type { LocalServer } from '../src/cloud/local/server';
-import { Product, rand, textOf } from '../src/models';
-import { dayNumber, LineInput, lineFromStored, lineToStored, meatGramsFor, meatPerKgCents, MIN_MEAT_AMOUNT_CENTS, type LineInit, type OrderLineJson } from '../src/services/cart';
+import { MAX_EXTRA_STOPS, MAX_MEAT_AMOUNT_CENTS, MAX_NIGHTS, MIN_MEAT_AMOUNT_CENTS, Product, rand, textOf } from '../src/models';
+import { dayNumber, LineInput, meatGramsFor, meatPerKgCents, type LineInit, type OrderLineJson } from '../src/models/lineInput';
+import { lineFromStored, lineToStored } from '../src/models/storedLine';
 import { isMap, isPlainId, labelOf, refuse } from './args';
 import { nearestFirst, routeKm, type Point } from './geo';
 import { lodgeLocation, type PricingSettings } from './settings';
@@ -12,7 +13,6 @@ export const DELIVERY_BASE_CENTS = 5500;
 export const DELIVERY_BASE_KM = 5;
 export const DELIVERY_PER_KM_CENTS = 850;
 export const MAX_DELIVERY_KM = 25;
-export const MAX_EXTRA_STOPS = 3;
 
 /** R55 up to 5 km, then R8.50 for every started kilometre beyond. */
 export function deliveryFeeCents(km: number): number {
@@ -87,12 +87,10 @@ export function readExtraStops(value: unknown): ExtraStop[] {
 const MAX_QTY = 99;
 const MAX_MERCH_QTY = 20;
 const MAX_PEOPLE = 50;
-const MAX_NIGHTS = 60;
 const MAX_BOOKING_DAYS_AHEAD = 366;
 const MAX_WHEN_AHEAD_MS = 61 * 86_400_000;
 /** A time picked at least 15 minutes ahead may take a while through checkout; it is only refused once it has passed. */
 const WHEN_GRACE_MS = 60_000;
-const MAX_AMOUNT_CENTS = 1_000_000;
 const MAX_GRAMS = 50_000;
 const MAX_MEAL_PEOPLE = 20;
 const MAX_LAUNDRY_LOADS = 10;
@@ -277,7 +275,7 @@ function readMeat(read: LineReader, init: LineInit, name: string): void {
   if (!(meatPerKgCents(init.product, init.mode) > 0)) {
     refuse(`${name} has no price per kg ${init.mode === 'raw' ? 'at the butchery' : 'on the grill'} yet. Remove it and try again.`, 'failed-precondition');
   }
-  const amountCents = read.int('amountCents', 1, MAX_AMOUNT_CENTS);
+  const amountCents = read.int('amountCents', 1, MAX_MEAT_AMOUNT_CENTS);
   const grams = read.int('grams', 10, MAX_GRAMS);
   if (amountCents === undefined) {
     if (grams === undefined && init.offerId === undefined) refuse(`${name}: say how much meat you want.`);

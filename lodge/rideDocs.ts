@@ -1,7 +1,7 @@
 import type { LocalServer, ServerWrite } from '../src/cloud/local/server';
 import { randomString } from '../src/cloud/local/auth/random';
 import type { DocData } from '../src/cloud/types';
-import { rand } from '../src/models';
+import { MAX_ADDRESS, MAX_DAYS_AHEAD, MAX_ERRAND_STOPS, MAX_NOTE, MAX_PLACE_NAME, MAX_WHAT, MIN_LEAD_MS, rand } from '../src/models';
 import { Args, isMap, isPlainId, refuse } from './args';
 import { nearestFirst, routeKm, type Point } from './geo';
 import type { Settled } from './payments';
@@ -39,7 +39,6 @@ export interface PricedTrip extends Trip {
 /** A trip in the cart that is not a trip map at all. */
 export const UNREADABLE_TRIP = 'A trip in your cart cannot be read. Remove it and add it again.';
 
-export const MAX_STOPS = 3;
 /** Far enough for the airport and the winelands; beyond that the lodge sends no driver. */
 export const MAX_RIDE_KM = 60;
 const FIRST_KM = 5;
@@ -48,18 +47,13 @@ const LATER_KM_CENTS = 700;
 
 const MINUTE = 60_000;
 const DAY = 24 * 60 * MINUTE;
-/** The guest picks a time at least 15 minutes ahead; a few minutes spent on the screen afterwards still count. */
-export const MIN_LEAD_MS = 15 * MINUTE;
+/** A few minutes spent on the screen after picking a time still count towards the guest's lead. */
 export const LEAD_GRACE_MS = 5 * MINUTE;
 /** A trip waits in the cart until checkout, so there it is only refused once its time has passed. */
 const CART_GRACE_MS = MINUTE;
 /** The day picker reaches 60 days ahead, and any hour of that last day. */
-export const MAX_AHEAD_MS = 61 * DAY;
+export const MAX_AHEAD_MS = (MAX_DAYS_AHEAD + 1) * DAY;
 
-const MAX_NAME = 120;
-const MAX_ADDRESS = 300;
-const MAX_WHAT = 300;
-export const MAX_NOTE = 500;
 
 /**
  * The fare for a trip of `km` road kilometres: R8.50 a km for the first 5 km, R7 a km after that, to the
@@ -78,7 +72,7 @@ function readPlace(value: unknown, missing: string, fallbackName: string): Place
   const on = (v: unknown, limit: number): v is number => typeof v === 'number' && Number.isFinite(v) && Math.abs(v) <= limit;
   // A spot off the map is picked again, as a missing one is.
   if (!on(lat, 90) || !on(lng, 180)) refuse(missing);
-  const name = place.optionalText('name', { maxLength: MAX_NAME }) ?? '';
+  const name = place.optionalText('name', { maxLength: MAX_PLACE_NAME }) ?? '';
   return {
     lat,
     lng,
@@ -107,7 +101,7 @@ export function readTrip(input: DocData, { now, checkTime }: ReadTripOptions): T
   if (errand) {
     const list = args.list('stops', { optional: true });
     if (list.length === 0) refuse('Add where the driver must collect.');
-    if (list.length > MAX_STOPS) refuse(`A driver collects from at most ${MAX_STOPS} places.`);
+    if (list.length > MAX_ERRAND_STOPS) refuse(`A driver collects from at most ${MAX_ERRAND_STOPS} places.`);
     stops = list.map((stop, i) => readPlace(stop, 'Each pickup spot needs a place on the map.', `Pickup spot ${i + 1}`));
   } else {
     from = readPlace(args.raw.from, 'Choose where the driver must pick you up.', 'Pickup');

@@ -1,6 +1,6 @@
 import type { LocalServer, ServerWrite } from '../src/cloud/local/server';
 import { rand } from '../src/models';
-import { notify } from './notify';
+import { tell } from './notify';
 import { cashBookings, groupPaidWrites, groupRefundWrites, lapsedCashWrites, lapsedGroupWrites, readGroup } from './orderGroups';
 import {
   cancel,
@@ -78,8 +78,9 @@ export async function letGoUnpaidCash(server: LocalServer, groupId: string): Pro
   const uid = readGroup(server, groupId)?.uid;
   const settled = lapsedCashWrites(server, groupId);
   if (uid === undefined || settled === undefined) return;
-  await server.batch(settled.writes);
-  if (settled.notice) await notify(server, uid, settled.notice);
+  const told = tell(server, uid, [settled.notice]);
+  await server.batch([...settled.writes, ...told.writes]);
+  told.push();
 }
 
 /** Stops the hold's timer once the payment is settled. */
@@ -151,10 +152,11 @@ export async function settlePayment(server: LocalServer, paymentId: string, hear
     if (refusal.length > 0) await server.batch(refusal);
     return payment.status;
   }
-  const committed = server.batch([...refusal, ...settled.writes]);
+  const told = tell(server, payment.uid, [settled.notice]);
+  const committed = server.batch([...refusal, ...settled.writes, ...told.writes]);
   releaseHold(server, paymentId);
   await committed;
-  if (settled.notice) await notify(server, payment.uid, settled.notice);
+  told.push();
   return paymentStep(server, paymentId)?.payment.status;
 }
 

@@ -1,4 +1,5 @@
-// Prints figures; never fails on them. Budget: the first page of either build loads at most 170 KB of gzip JavaScript.
+// Prints figures; never fails on them. Budgets: the first page loads at most 150 KB of gzip JavaScript in the
+// default build, 160 KB in the Firebase build.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -10,7 +11,6 @@ import { build as viteBuild, preview } from 'vite';
 import { findChromium } from './chromium.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
-const FIRST_PAGE_JS_BUDGET_KB = 170;
 
 const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
 const gzipSize = (path) => gzipSync(readFileSync(path), { level: 9 }).length;
@@ -78,15 +78,15 @@ async function firstPage(outDir, executablePath) {
   }
 }
 
-async function reportFirstPage(label, outDir, executablePath, budgeted) {
+async function reportFirstPage(label, outDir, executablePath, budgetKb) {
   if (!executablePath) {
     console.log('No Chromium found (CHROMIUM_PATH or chromium on PATH): first-page figures skipped.');
     return;
   }
   const { js, css } = await firstPage(outDir, executablePath);
-  firstPages.push({ label, js });
+  firstPages.push({ label, js, budgetKb });
   console.log(`${label} first page: JavaScript ${kb(js.gzip)} gzip (${kb(js.raw)} raw, ${js.count} files); CSS ${kb(css.gzip)} gzip (${kb(css.raw)} raw, ${css.count} files)`);
-  if (budgeted) console.log(`  budget: at most ${FIRST_PAGE_JS_BUDGET_KB} KB of gzip JavaScript — ${js.gzip / 1024 <= FIRST_PAGE_JS_BUDGET_KB ? 'within' : 'OVER'}`);
+  console.log(`  budget: at most ${budgetKb} KB of gzip JavaScript — ${js.gzip / 1024 <= budgetKb ? 'within' : 'OVER'}`);
 }
 
 /** Built and run in Chromium, where Dexie, its peer, has a real IndexedDB as the local cloud does in the demo. */
@@ -118,18 +118,34 @@ async function localCloudFigures(executablePath) {
   }
 }
 
-const executablePath = findChromium();
-// `node scripts/bench.mjs local-cloud` prints only the local cloud's figures.
-if (process.argv[2] === 'local-cloud') {
-  await localCloudFigures(executablePath);
-  process.exit(0);
+// `node scripts/bench.mjs eat tabs` runs only the scenarios named; with none, all of them.
+const SCENARIOS = {
+  sizes: 'chunk sizes and first pages of both builds',
+  cart: "the cart page's opening and the map's code",
+  cloud: 'local cloud live queries',
+  tracking: 'the live tracking map',
+  lighthouse: "Lighthouse on both builds' sign-in pages",
+  home: "the demo guest's signed-in home",
+  eat: 'the Eat screen\'s "+" taps and scrolling',
+  tabs: 'switching tabs',
+};
+const asked = process.argv.slice(2);
+const unknown = asked.filter((name) => !(name in SCENARIOS));
+if (unknown.length) {
+  console.log(`Unknown scenario ${unknown.join(', ')}. Scenarios:`);
+  for (const [name, what] of Object.entries(SCENARIOS)) console.log(`  ${name.padEnd(10)} ${what}`);
+  process.exit(1);
 }
+const wanted = (...names) => asked.length === 0 || names.some((name) => asked.includes(name));
+
 const firstPages = [];
-if (build('Default (local cloud)', 'dist', { VITE_CLOUD: 'local' })) {
+const executablePath = findChromium();
+const defaultBuilt = wanted('sizes', 'cart', 'lighthouse', 'home', 'eat', 'tabs') && build('Default (local cloud)', 'dist', { VITE_CLOUD: 'local' });
+if (defaultBuilt && wanted('sizes')) {
   printChunks('dist');
-  await reportFirstPage('Default build', 'dist', executablePath, true);
-  await (await import('../bench/checkout.mjs')).benchCheckout(root, 'dist', executablePath);
+  await reportFirstPage('Default build', 'dist', executablePath, 150);
 }
+if (defaultBuilt && wanted('cart')) await (await import('../bench/checkout.mjs')).benchCheckout(root, 'dist', executablePath);
 // Options of a demo project that is never reached: without any, the build would measure its start-up error page.
 const firebaseEnv = {
   VITE_CLOUD: 'firebase',
@@ -139,22 +155,25 @@ const firebaseEnv = {
   VITE_FIREBASE_APP_ID: '1:0:web:0',
   VITE_FIREBASE_MESSAGING_SENDER_ID: '0',
 };
-if (build('Firebase', 'dist-firebase', firebaseEnv)) {
+const firebaseBuilt = wanted('sizes', 'lighthouse') && build('Firebase', 'dist-firebase', firebaseEnv);
+if (firebaseBuilt && wanted('sizes')) {
   printChunks('dist-firebase');
-  await reportFirstPage('Firebase build', 'dist-firebase', executablePath, true);
+  await reportFirstPage('Firebase build', 'dist-firebase', executablePath, 160);
 }
 if (firstPages.length) {
-  console.log(`\n== First pages side by side (budget ${FIRST_PAGE_JS_BUDGET_KB} KB gzip JavaScript each) ==`);
-  for (const { label, js } of firstPages) console.log(`${label.padEnd(16)} ${kb(js.gzip).padStart(10)}  ${js.gzip / 1024 <= FIRST_PAGE_JS_BUDGET_KB ? 'within' : 'OVER'}`);
+  console.log('\n== First pages side by side (gzip JavaScript) ==');
+  for (const { label, js, budgetKb } of firstPages) console.log(`${label.padEnd(16)} ${kb(js.gzip).padStart(10)}  budget ${budgetKb} KB — ${js.gzip / 1024 <= budgetKb ? 'within' : 'OVER'}`);
 }
-await localCloudFigures(executablePath);
-if (executablePath) {
+if (wanted('cloud')) await localCloudFigures(executablePath);
+if (executablePath && wanted('tracking')) {
   console.log('\n== Live tracking map ==');
   for (const line of await (await import('./trackingMapBench.mjs')).benchTrackingMap(executablePath)) console.log(line);
 }
-const { lighthouseSignIn } = await import('./lighthouse.mjs');
-await lighthouseSignIn('dist');
-await lighthouseSignIn('dist-firebase');
-await (await import('./benchSignedInHome.mjs')).benchSignedInHome('dist', executablePath);
-await (await import('./benchEat.mjs')).benchEatInteractions('dist', executablePath);
-await (await import('./benchTabSwitch.mjs')).benchTabSwitch('dist', executablePath);
+if (wanted('lighthouse')) {
+  const { lighthouseSignIn } = await import('./lighthouse.mjs');
+  if (defaultBuilt) await lighthouseSignIn('dist');
+  if (firebaseBuilt) await lighthouseSignIn('dist-firebase');
+}
+if (defaultBuilt && wanted('home')) await (await import('./benchSignedInHome.mjs')).benchSignedInHome('dist', executablePath);
+if (defaultBuilt && wanted('eat')) await (await import('./benchEat.mjs')).benchEatInteractions('dist', executablePath);
+if (defaultBuilt && wanted('tabs')) await (await import('./benchTabSwitch.mjs')).benchTabSwitch('dist', executablePath);

@@ -1,11 +1,18 @@
 /* global window, document, requestAnimationFrame */
 // Switching tabs on the signed-in home under 4× CPU slowdown: for each tab, the first visit (after the home has
-// been idle for a while, as a guest who looks before tapping) and a later one. Prints figures; never fails on them.
+// been idle for a while, as a guest who looks before tapping) and a later one; Home, built at start, on every way
+// back to it. Medians of a few runs, each in a fresh browser. Prints figures; never fails on them. Budgets: a
+// first visit draws the tab's bar within 200 ms, a later one within 100 ms.
 import { chromium } from '@playwright/test';
 import { signInDemoGuest, withPreview } from './benchSignedInHome.mjs';
 
 const TABS = ['Stay', 'Eat', 'Tours', 'Shop', 'My orders'];
 const IDLE_MS = 6000;
+const RUNS = 3;
+const FIRST_VISIT_BUDGET_MS = 200;
+const LATER_VISIT_BUDGET_MS = 100;
+
+const median = (values) => [...values].sort((a, b) => a - b)[Math.floor((values.length - 1) / 2)];
 
 /** Milliseconds from the tap until a frame shows the tab's own bar, and the tap's next paint (Event Timing). */
 async function switchTo(page, cdp, name) {
@@ -40,7 +47,31 @@ async function switchTo(page, cdp, name) {
   await page.waitForTimeout(500);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   const paintMs = await page.evaluate(() => window.__slowest);
-  return `${Math.round(shownMs)} ms to its bar, next paint ${Math.round(paintMs)} ms`;
+  return { shownMs, paintMs };
+}
+
+/** One run in a fresh browser: every tab's first visit, then a later one, each followed by the way back home. */
+async function oneRun(executablePath, url) {
+  const browser = await chromium.launch({ executablePath, args: ['--no-first-run'] });
+  try {
+    const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await signInDemoGuest(page, url);
+    await page.waitForTimeout(IDLE_MS);
+    const figures = new Map();
+    const record = (key, figure) => figures.set(key, [...(figures.get(key) ?? []), figure]);
+    for (const visit of ['first', 'later']) {
+      for (const name of TABS) {
+        record(`${name}|${visit}`, await switchTo(page, cdp, name));
+        record('Home|later', await switchTo(page, cdp, 'Home'));
+        await page.waitForTimeout(300);
+      }
+    }
+    return figures;
+  } finally {
+    await browser.close();
+  }
 }
 
 export async function benchTabSwitch(outDir, executablePath) {
@@ -51,22 +82,24 @@ export async function benchTabSwitch(outDir, executablePath) {
   }
   try {
     await withPreview(outDir, async (url) => {
-      const browser = await chromium.launch({ executablePath, args: ['--no-first-run'] });
-      try {
-        const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
-        const page = await context.newPage();
-        const cdp = await context.newCDPSession(page);
-        await signInDemoGuest(page, url);
-        await page.waitForTimeout(IDLE_MS);
-        for (const visit of ['first', 'again']) {
-          for (const name of TABS) {
-            console.log(`${name.padEnd(9)} ${visit.padEnd(5)}: ${await switchTo(page, cdp, name)}`);
-            await page.getByRole('navigation').getByRole('button', { name: 'Home', exact: true }).click();
-            await page.waitForTimeout(300);
+      const runs = [];
+      for (let run = 0; run < RUNS; run++) runs.push(await oneRun(executablePath, url));
+      console.log(`medians of ${RUNS} runs (Home: of every way back to it), to the tab's bar / the tap's next paint`);
+      for (const name of ['Home', ...TABS]) {
+        for (const visit of ['first', 'later']) {
+          const all = runs.flatMap((figures) => figures.get(`${name}|${visit}`) ?? []);
+          if (all.length === 0) {
+            console.log(`${name.padEnd(9)} ${visit.padEnd(5)}: built when the home starts`);
+            continue;
           }
+          const shown = median(all.map((figure) => figure.shownMs));
+          const paint = median(all.map((figure) => figure.paintMs));
+          const budget = visit === 'first' ? FIRST_VISIT_BUDGET_MS : LATER_VISIT_BUDGET_MS;
+          console.log(
+            `${name.padEnd(9)} ${visit.padEnd(5)}: ${Math.round(shown)} ms to its bar, next paint ${Math.round(paint)} ms` +
+              ` (${all.length > RUNS ? `${all.length} visits` : `runs: ${all.map((figure) => Math.round(figure.shownMs)).join(', ')}`}) — budget ${budget} ms — ${shown <= budget ? 'within' : 'OVER'}`,
+          );
         }
-      } finally {
-        await browser.close();
       }
     });
   } catch (error) {

@@ -3,22 +3,23 @@ import { ThemeProvider } from '@mui/material/styles';
 import { StrictMode, startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
 import { describeError } from './app/describeError';
+import { enterBackLayer } from './app/backStack';
 import { ErrorBoundary } from './app/ErrorBoundary';
+import { hostViews } from './app/hostViews';
 import { lazyPart } from './app/lazyPart';
 import { LindoApp, LoadingPage } from './app/LindoApp';
 import { StartupError } from './app/StartupError';
 import { cloud, CloudSetupError, initCloud } from './cloud';
 import { RoleLoading } from './screens/RoleLoading';
-import { Cart, keepCartPerGuest } from './services/cart';
+import { Cart } from './services/cart';
 import { afterFirstScreen } from './services/firstScreen';
+import { lendViews } from './services/views';
 import { lindoTheme } from './theme';
 
 /** The sign-in page never says its screen is up; by then it has long been painted. */
 const UPDATE_CLIENT_DELAY_MS = 3000;
 
-// The signed-in app loads on its own, so the sign-in page stays light.
-const RoleGate = lazyPart(() => import('./screens/RoleGate').then((m) => m.RoleGate), { loading: <RoleLoading /> });
-// Likewise the sign-in screen, which a returning guest's start never shows.
+// The sign-in screen loads on its own, as a returning guest's start never shows it.
 const SignInScreen = lazyPart(() => import('./screens/auth/SignInScreen').then((m) => m.SignInScreen), { loading: <LoadingPage /> });
 
 async function main(): Promise<void> {
@@ -29,7 +30,7 @@ async function main(): Promise<void> {
 
   try {
     // The adapters set the database's offline settings as part of starting.
-    await initCloud();
+    await initCloud({ afterFirstScreen, enterBackLayer });
   } catch (error) {
     root.render(
       <ThemeProvider theme={lindoTheme}>
@@ -40,9 +41,23 @@ async function main(): Promise<void> {
     return;
   }
 
+  lendViews(hostViews);
   // The one cart of the whole run; signing out does not replace it, but shows the next guest their own.
   const cart = new Cart();
-  keepCartPerGuest(cart, cloud().auth);
+  // The signed-in app loads on its own, so the sign-in page stays light. The cart is kept per guest only once
+  // someone is signed in, so its keeper (with the product and line readers it needs) loads with that app, and the
+  // app waits for it: a returning guest's kept cart is there on their first screen. The keeper's own module, not
+  // the cart's barrel, is imported: a barrel loaded lazily keeps all its members.
+  let keeping: Promise<unknown> | undefined;
+  const keepCart = () =>
+    (keeping ??= import('./services/cart/keptCart').then(
+      (kept) => kept.keepCartPerGuest(cart, cloud().auth),
+      (error: unknown) => {
+        keeping = undefined;
+        throw error;
+      },
+    ));
+  const RoleGate = lazyPart(() => Promise.all([import('./screens/RoleGate'), keepCart()]).then(([m]) => m.RoleGate), { loading: <RoleLoading /> });
   // The demo's handle on the cart; its code loads only when it is used.
   const demo = import.meta.env.VITE_CLOUD === 'firebase' ? undefined : window.lindoDemo;
   if (demo) demo.addToCart = async (lines) => (await import('./app/demoCart')).addDemoLines(cart, lines);

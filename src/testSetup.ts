@@ -1,7 +1,7 @@
 import '@testing-library/jest-dom/vitest';
 import { cleanup, configure } from '@testing-library/react';
 import { afterEach } from 'vitest';
-import { loadIconTooltipNow } from './widgets/common/IconTooltip';
+import { loadIconTooltipNow } from './app/IconTooltip';
 
 // Screens draw in slices and load parts lazily: on a busy machine a second is not always enough for them to appear.
 configure({ asyncUtilTimeout: 5000 });

@@ -29,7 +29,7 @@ await cloud.server.set(LIVE, { ...START });
 createRoot(document.getElementById('root')!).render(
   <ThemeProvider theme={lindoTheme}>
     <LiveDriverMap
-      livePath={LIVE}
+      tracked={{ orderId: 'bench' }}
       stops={stops}
       destination={destination}
       driverIcon={DeliveryDiningIcon}

@@ -1,8 +1,9 @@
-import type { DocData } from '../../src/cloud/types';
 import type { LocalServer } from '../../src/cloud/local/server';
 import { APPLY_FIELDS, HOST_FIELDS, SUPPLIES, VEHICLES } from '../../src/models';
 import { Args, labelOf, refuse } from '../args';
 import { readSettings } from '../settings';
+import { serve } from './serve';
+import type { ResultOf } from '../../src/models/functions';
 
 /** The app cannot read `_lodge`: host applications stay with the admin. */
 export const HOST_APPLICATIONS = '_lodge/desk/hostApplications';
@@ -10,8 +11,8 @@ export const HOST_APPLICATIONS = '_lodge/desk/hostApplications';
 const EMAIL = /^[^\s@]+@[^\s@.]+(\.[^\s@.]+)+$/;
 
 export function registerApplicationFunctions(server: LocalServer): void {
-  server.registerFunction('applyAs', (args, { uid }) => applyAs(server, uid, new Args(args)));
-  server.registerFunction('applyToHost', (args, { uid }) => applyToHost(server, uid, new Args(args)));
+  serve(server, 'applyAs', (args, { uid }) => applyAs(server, uid, new Args(args)));
+  serve(server, 'applyToHost', (args, { uid }) => applyToHost(server, uid, new Args(args)));
 }
 
 /** Every field trimmed; one the form did not send counts as empty. */
@@ -26,7 +27,7 @@ function readFields(args: Args, fields: readonly (readonly [string, number])[]):
   return out;
 }
 
-async function applyAs(server: LocalServer, uid: string, args: Args): Promise<DocData> {
+async function applyAs(server: LocalServer, uid: string, args: Args): Promise<ResultOf<'applyAs'>> {
   const type = args.text('type');
   if (type !== 'driver' && type !== 'supplier') refuse('Choose to drive for Lindo or to supply it.');
   const fields = readFields(args, APPLY_FIELDS);
@@ -57,7 +58,7 @@ async function applyAs(server: LocalServer, uid: string, args: Args): Promise<Do
   return { applicationId };
 }
 
-async function applyToHost(server: LocalServer, uid: string, args: Args): Promise<DocData> {
+async function applyToHost(server: LocalServer, uid: string, args: Args): Promise<ResultOf<'applyToHost'>> {
   const fields = readFields(args, HOST_FIELDS);
   if (fields.name === '' || (fields.phone === '' && fields.email === '') || fields.about === '') {
     refuse('Please add your name, a phone or email, and tell us about the event');

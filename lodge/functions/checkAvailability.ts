@@ -1,15 +1,16 @@
 import type { DocData } from '../../src/cloud/types';
 import type { LocalServer } from '../../src/cloud/local/server';
-import { dayNumber } from '../../src/services/cart';
+import { dayNumber } from '../../src/models/lineInput';
 import { Args, isPlainId, refuse } from '../args';
 import { minFree } from '../inventory';
 import { lodgeToday } from '../pricing';
+import type { ResultOf } from '../../src/models/functions';
 
 /** The date picker offers a year ahead; a check beyond that has nothing to find. */
 const MAX_DAYS_AHEAD = 366;
 
 /** How many units of a stay are free on every night of the dates asked. */
-export function checkAvailability(server: LocalServer, args: DocData): DocData {
+export function checkAvailability(server: LocalServer, args: DocData): ResultOf<'checkAvailability'> {
   const input = new Args(args);
   const productId = input.text('productId', { maxLength: 128 });
   const checkIn = input.text('checkIn', { maxLength: 10 });

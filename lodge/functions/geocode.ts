@@ -2,6 +2,7 @@ import type { LocalServer } from '../../src/cloud/local/server';
 import type { DocData } from '../../src/cloud/types';
 import { refuse } from '../args';
 import { searchPlaces, type PlaceResult } from '../gazetteer';
+import { serve } from './serve';
 
 /** Longer than any place name with its street and suburb. */
 export const MAX_QUERY_LENGTH = 100;
@@ -15,5 +16,5 @@ export function geocode(args: DocData): { results: PlaceResult[] } {
 }
 
 export function registerGeocode(server: LocalServer): void {
-  server.registerFunction('geocode', (args) => geocode(args));
+  serve(server, 'geocode', (args) => geocode(args));
 }

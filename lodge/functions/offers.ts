@@ -1,20 +1,21 @@
-import type { DocData } from '../../src/cloud/types';
 import type { LocalServer } from '../../src/cloud/local/server';
 import type { Product } from '../../src/models';
-import type { LineInput, OrderLineJson } from '../../src/services/cart';
+import type { LineInput, OrderLineJson } from '../../src/models/lineInput';
 import { Args, isMap, isPlainId, refuse } from '../args';
 import { OFFER_HOLD_MS, OFFERS, toMillis } from '../offers';
 import { readOrderLine } from '../pricing';
 import { pricingSettings } from '../settings';
+import { serve } from './serve';
+import type { ResultOf } from '../../src/models/functions';
 
 const MAX_OFFER_CENTS = 100_000_000;
 
 export function registerOfferFunctions(server: LocalServer): void {
-  server.registerFunction('makeOffer', (args, { uid }) => makeOffer(server, uid, new Args(args)));
-  server.registerFunction('answerCounter', (args, { uid }) => answerCounter(server, uid, new Args(args)));
+  serve(server, 'makeOffer', (args, { uid }) => makeOffer(server, uid, new Args(args)));
+  serve(server, 'answerCounter', (args, { uid }) => answerCounter(server, uid, new Args(args)));
 }
 
-async function makeOffer(server: LocalServer, uid: string, args: Args): Promise<DocData> {
+async function makeOffer(server: LocalServer, uid: string, args: Args): Promise<ResultOf<'makeOffer'>> {
   const prices = pricingSettings(server);
   const { product, line, input: json } = readOfferLine(server, args.raw.input, server.clock.now());
   const offerCents = args.int('offerCents', { min: 1, max: MAX_OFFER_CENTS, money: true });
@@ -39,7 +40,7 @@ async function makeOffer(server: LocalServer, uid: string, args: Args): Promise<
   return { offerId };
 }
 
-async function answerCounter(server: LocalServer, uid: string, args: Args): Promise<DocData> {
+async function answerCounter(server: LocalServer, uid: string, args: Args): Promise<ResultOf<'answerCounter'>> {
   const offerId = args.text('offerId', { maxLength: 128 });
   const accept = args.bool('accept');
   const path = `${OFFERS}/${offerId}`;

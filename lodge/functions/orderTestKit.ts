@@ -3,7 +3,8 @@
 import type { LocalServer } from '../../src/cloud/local';
 import type { DocData } from '../../src/cloud/types';
 import { Product } from '../../src/models';
-import { LineInput, lineToStored, type LineInit } from '../../src/services/cart';
+import { LineInput, type LineInit } from '../../src/models/lineInput';
+import { lineToStored } from '../../src/models/storedLine';
 import { Geodesic } from 'geographiclib-geodesic';
 import type { Point } from '../geo';
 import { productDocs, startLodgeTest } from '../testKit';

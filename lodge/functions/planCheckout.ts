@@ -1,9 +1,8 @@
 import type { LocalServer } from '../../src/cloud/local/server';
-import { orderRef } from '../../src/models';
+import { MAX_CASH_CENTS, orderRef } from '../../src/models';
 import { refuse } from '../args';
 import { bookingDay, holdsAnything, holdWrites } from '../inventory';
 import { dayText, hasUnpaidCashBooking, holdingCardCheckout } from '../orderGroups';
-import { MAX_CASH_CENTS } from '../payments';
 import type { PricedLine } from '../pricing';
 import { newId, rideFromTrip } from '../rideDocs';
 import { createPayment } from '../settlement';

@@ -23,17 +23,17 @@ describe('quoteDelivery', () => {
     [12.3, 12300],
     [25, 22500],
   ])('prices %f road km from the lodge', async (km, feeCents) => {
-    await expect(call({ ...northOfLodge(km) })).resolves.toEqual({ km, feeCents });
+    await expect(call({ ...northOfLodge(km) })).resolves.toEqual({ km, feeCents, directFeeCents: feeCents });
   });
 
-  it('goes through the stops nearest first, then to the drop-off', async () => {
+  it('goes through the stops nearest first, then to the drop-off; a delivery straight there costs less', async () => {
     const near = { ...northOfLodge(2), name: 'Bakery', address: '', what: '' };
     const far = { ...northOfLodge(6), name: 'Ocean Basket', address: '', what: 'order #12' };
     // The drop-off lies back towards the lodge, so the order of the stops matters.
     const dropoff = northOfLodge(4);
     const km = routeKm([LODGE, near, far, dropoff]);
     expect(km).toBeLessThan(routeKm([LODGE, far, near, dropoff]));
-    await expect(call({ ...dropoff, stops: [far, near] })).resolves.toEqual({ km, feeCents: deliveryFeeCents(km) });
+    await expect(call({ ...dropoff, stops: [far, near] })).resolves.toEqual({ km, feeCents: deliveryFeeCents(km), directFeeCents: deliveryFeeCents(4) });
   });
 
   it.each<[string, DocData, string, RegExp]>([

@@ -1,6 +1,6 @@
 import type { DocData } from '../../src/cloud/types';
 import type { LocalServer, ServerWrite } from '../../src/cloud/local/server';
-import { isOpenForMore, orderRef, secondDealRefusal } from '../../src/models';
+import { deliveryLegs, isOpenForMore, MAX_ADDRESS, MAX_NOTE, MAX_TIP_CENTS, orderRef, secondDealRefusal } from '../../src/models';
 import { Args, isMap, isPlainId, refuse } from '../args';
 import type { Point } from '../geo';
 import { takeAcceptedOffer, type TakenOffer } from '../offers';
@@ -8,13 +8,10 @@ import { orderPath } from '../orderGroups';
 import { deliveryRoute, priceLine, readExtraStops, readOrderLine, type CheckedLine, type DeliveryRoute, type PricedLine } from '../pricing';
 import { priceTrip, readTrip, UNREADABLE_TRIP } from '../rideDocs';
 import { lodgeLocation, pricingSettings } from '../settings';
-import { samePricedChoices } from '../../src/services/cart';
+import { samePricedChoices } from '../../src/models/storedLine';
 
-export const MAX_TIP_CENTS = 100_000;
 const MAX_LINES = 60;
 const MAX_TRIPS = 5;
-const MAX_NOTE = 500;
-const MAX_ADDRESS = 300;
 const FULFILMENTS = new Set(['collect', 'room', 'delivery']);
 
 interface Dropoff {
@@ -162,10 +159,9 @@ export function readCheckout(server: LocalServer, args: DocData, uid: string, no
     const spot = pointOf(joined ? joined.order.dropoff : dropoff);
     if (spot === undefined) refuse('Add your delivery address first', 'failed-precondition');
     dropoffDoc = joined && isMap(joined.order.dropoff) ? { ...joined.order.dropoff } : { ...spot, address: dropoff?.address ?? '' };
+    const legs = deliveryLegs(parts.length, joined !== undefined, extraStops.length);
     parts.forEach((part, i) => {
-      // Extra stops are collected once, on the first delivery; going along with an open order costs nothing more.
-      const stops = i === 0 ? extraStops : [];
-      if (!(joined && stops.length === 0)) part.route = deliveryRoute(server, spot, stops);
+      if (legs[i] !== 'none') part.route = deliveryRoute(server, spot, legs[i] === 'viaStops' ? extraStops : []);
     });
   }
 

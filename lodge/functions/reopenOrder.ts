@@ -2,10 +2,11 @@ import type { DocData } from '../../src/cloud/types';
 import type { LocalServer } from '../../src/cloud/local/server';
 import { orderRef, rand } from '../../src/models';
 import { refuse } from '../args';
-import { notify } from '../notify';
+import { tell } from '../notify';
 import { letGoWrites, ownOrder } from '../orderGroups';
 import { cancel, paidOnPage, paymentStep } from '../payments';
 import { releaseHold, settlePayment } from '../settlement';
+import type { ResultOf } from '../../src/models/functions';
 
 const PAID = 'This order is already paid. Ask the front desk if you need to change it.';
 
@@ -13,7 +14,7 @@ const PAID = 'This order is already paid. Ask the front desk if you need to chan
  * Takes the caller's unpaid order back so it can be changed: the whole checkout is let go (its other
  * deliveries and rides too, and everything it held comes back), and the cart is handed back as it was placed.
  */
-export async function reopenOrder(server: LocalServer, args: DocData, uid: string): Promise<DocData> {
+export async function reopenOrder(server: LocalServer, args: DocData, uid: string): Promise<ResultOf<'reopenOrder'>> {
   const { groupId, group } = ownOrder(server, args, uid);
   if (group.status === 'cancelled') refuse('This order was cancelled. Start a new one from the menu.', 'failed-precondition');
   if (group.status !== 'awaiting_payment') refuse(PAID, 'failed-precondition');
@@ -23,19 +24,22 @@ export async function reopenOrder(server: LocalServer, args: DocData, uid: strin
     await settlePayment(server, payment.paymentId);
     refuse(PAID, 'failed-precondition');
   }
-  const committed = server.batch([...letGoWrites(server, groupId, group), ...(payment?.payment.status === 'pending' ? cancel(server, payment).writes : [])]);
+  const refundedCents = group.walletUsedCents;
+  const [leadId] = group.orderIds;
+  const told = tell(server, uid, [
+    refundedCents > 0
+      ? {
+          title: 'Order back in your cart',
+          body: `Order #${orderRef(leadId)} is back in your cart to change. ${rand(refundedCents)} is back in your Lindo wallet.`,
+          type: 'order',
+          data: { orderId: leadId },
+        }
+      : undefined,
+  ]);
+  const committed = server.batch([...letGoWrites(server, groupId, group), ...(payment?.payment.status === 'pending' ? cancel(server, payment).writes : []), ...told.writes]);
   if (payment) releaseHold(server, payment.paymentId);
   await committed;
-  const refundedCents = group.walletUsedCents;
-  if (refundedCents > 0) {
-    const [leadId] = group.orderIds;
-    await notify(server, uid, {
-      title: 'Order back in your cart',
-      body: `Order #${orderRef(leadId)} is back in your cart to change. ${rand(refundedCents)} is back in your Lindo wallet.`,
-      type: 'order',
-      data: { orderId: leadId },
-    });
-  }
+  told.push();
   const { lines, trips, fulfilment, note, tipDriverCents, tipLindoCents, extraStops, dropoff } = group.checkout;
   return { lines, trips, fulfilment, note, tipDriverCents, tipLindoCents, extraStops, ...(dropoff ? { dropoff } : {}), refundedCents };
 }

@@ -1,7 +1,9 @@
 import type { DocData } from '../../src/cloud/types';
 import type { LocalServer } from '../../src/cloud/local/server';
-import { isReviewableRide, notYetReviewable, orderFromDoc, reviewGroupsOf, rideFromDoc, type ReviewGroup } from '../../src/models';
+import { isReviewableRide, MAX_REVIEW_TEXT, notYetReviewable, orderFromDoc, reviewGroupsOf, rideFromDoc, type ReviewGroup } from '../../src/models';
 import { Args, isPlainId, refuse } from '../args';
+import { serve } from './serve';
+import type { ResultOf } from '../../src/models/functions';
 
 /** What a guest rates: a group of an order, or a ride or errand of their own. */
 export type ReviewedGroup = ReviewGroup | 'ride';
@@ -9,11 +11,10 @@ export type ReviewedGroup = ReviewGroup | 'ride';
 const GROUP_LABEL: Readonly<Record<ReviewedGroup, string>> = { stay: 'your stay', food: 'the food', tour: 'the trip', ride: 'this trip' };
 const GROUP_NOUN: Readonly<Record<ReviewGroup, string>> = { stay: 'stay', food: 'food', tour: 'trip' };
 
-export const MAX_REVIEW_TEXT = 500;
 export const MAX_COUNTRY = 60;
 
 export function registerReviewFunctions(server: LocalServer): void {
-  server.registerFunction('addReview', (args, { uid }) => addReview(server, uid, new Args(args)));
+  serve(server, 'addReview', (args, { uid }) => addReview(server, uid, new Args(args)));
 }
 
 function isGroup(text: string): text is ReviewedGroup {
@@ -41,7 +42,7 @@ function reviewed(server: LocalServer, uid: string, args: Args, group: ReviewedG
   return { marker: `_lodge/desk/reviewed/${orderId}_${group}` };
 }
 
-async function addReview(server: LocalServer, uid: string, args: Args): Promise<DocData> {
+async function addReview(server: LocalServer, uid: string, args: Args): Promise<ResultOf<'addReview'>> {
   const group = args.text('group');
   if (!isGroup(group)) refuse('Choose your stay, the food or the trip to rate.');
   const rating = args.int('rating', { min: 1, max: 5 });

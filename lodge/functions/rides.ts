@@ -1,10 +1,10 @@
 import type { LocalServer, ServerWrite } from '../../src/cloud/local/server';
 import type { DocData } from '../../src/cloud/types';
-import { orderRef, rand } from '../../src/models';
+import { MAX_CASH_CENTS, orderRef, rand } from '../../src/models';
 import { Args, expectShown, isMap, isPlainId, refuse } from '../args';
-import { notify, type Notice } from '../notify';
+import { tell, type Notice } from '../notify';
 import { centsOf, orderPath } from '../orderGroups';
-import { cancel, MAX_CASH_CENTS, paymentStep, refund, withPageOutcome } from '../payments';
+import { cancel, paymentStep, refund, withPageOutcome } from '../payments';
 import {
   cancelRideWrites,
   newId,
@@ -23,6 +23,8 @@ import {
 import { createPayment, releaseHold, settlePayment } from '../settlement';
 import { lodgeLocation } from '../settings';
 import { walletBalance, walletWrites } from '../wallet';
+import { serve } from './serve';
+import type { ResultOf } from '../../src/models/functions';
 
 /** Until the trip itself starts the guest may still call it off. */
 const CANCELLABLE = new Set(['awaiting_payment', 'scheduled', 'requested', 'accepted', 'arrived']);
@@ -30,18 +32,18 @@ const CANCELLABLE = new Set(['awaiting_payment', 'scheduled', 'requested', 'acce
 const ORDER_PAID = new Set(['paid', 'preparing', 'ready', 'out_for_delivery', 'delivered']);
 
 export function registerRideFunctions(server: LocalServer): void {
-  server.registerFunction('quoteRide', (args) => quoteRide(server, args));
-  server.registerFunction('requestRide', (args, { uid }) => requestRide(server, args, uid));
-  server.registerFunction('updateRide', (args, { uid }) => updateRide(server, args, uid));
-  server.registerFunction('checkRidePayment', (args, { uid }) => checkRidePayment(server, args, uid));
+  serve(server, 'quoteRide', (args) => quoteRide(server, args));
+  serve(server, 'requestRide', (args, { uid }) => requestRide(server, args, uid));
+  serve(server, 'updateRide', (args, { uid }) => updateRide(server, args, uid));
+  serve(server, 'checkRidePayment', (args, { uid }) => checkRidePayment(server, args, uid));
 }
 
-function quoteRide(server: LocalServer, args: DocData): DocData {
+function quoteRide(server: LocalServer, args: DocData): ResultOf<'quoteRide'> {
   const trip = priceTrip(readTrip(args, { now: server.clock.now(), checkTime: false }), lodgeLocation(server));
   return { fareCents: trip.fareCents, km: trip.km };
 }
 
-async function requestRide(server: LocalServer, args: DocData, uid: string): Promise<DocData> {
+async function requestRide(server: LocalServer, args: DocData, uid: string): Promise<ResultOf<'requestRide'>> {
   const now = server.clock.now();
   const trip = priceTrip(readTrip(args, { now, checkTime: 'request' }), lodgeLocation(server));
   expectShown(args, 'expectedFareCents', trip.fareCents);
@@ -92,7 +94,7 @@ function ownRide(server: LocalServer, args: DocData, uid: string): { rideId: str
   return { rideId, ride };
 }
 
-async function updateRide(server: LocalServer, args: DocData, uid: string): Promise<DocData> {
+async function updateRide(server: LocalServer, args: DocData, uid: string): Promise<ResultOf<'updateRide'>> {
   const { rideId, ride } = ownRide(server, args, uid);
   if (args.action !== 'cancel') refuse('A ride can only be cancelled.');
   const status = ride.status;
@@ -107,10 +109,11 @@ async function updateRide(server: LocalServer, args: DocData, uid: string): Prom
     refuse('The driver has already collected your things, so it can no longer be cancelled.', 'failed-precondition');
   }
   const { writes, notice, paymentId, backCents } = cancelRide(server, rideId, ride);
-  const committed = server.batch(writes);
+  const told = tell(server, ride.customerId as string, [notice]);
+  const committed = server.batch([...writes, ...told.writes]);
   if (paymentId !== undefined) releaseHold(server, paymentId);
   await committed;
-  if (notice) await notify(server, ride.customerId as string, notice);
+  told.push();
   return { refundedCents: backCents };
 }
 
@@ -180,7 +183,7 @@ function cancelRide(server: LocalServer, rideId: string, ride: DocData): { write
   };
 }
 
-async function checkRidePayment(server: LocalServer, args: DocData, uid: string): Promise<DocData> {
+async function checkRidePayment(server: LocalServer, args: DocData, uid: string): Promise<ResultOf<'checkRidePayment'>> {
   const { ride } = ownRide(server, args, uid);
   if (ride.status !== 'awaiting_payment') return {};
   if (typeof ride.orderId === 'string') {

@@ -1,11 +1,12 @@
-import type { DocData } from '../../src/cloud/types';
 import type { LocalServer } from '../../src/cloud/local/server';
 import { MAX_TICKET_TEXT, TICKET_TOPICS, type TicketTopic } from '../../src/models';
 import { Args, isPlainId, refuse } from '../args';
+import { serve } from './serve';
+import type { ResultOf } from '../../src/models/functions';
 
 export function registerTicketFunctions(server: LocalServer): void {
-  server.registerFunction('createTicket', (args, { uid }) => createTicket(server, uid, new Args(args)));
-  server.registerFunction('sendTicketMessage', (args, { uid }) => sendTicketMessage(server, uid, new Args(args)));
+  serve(server, 'createTicket', (args, { uid }) => createTicket(server, uid, new Args(args)));
+  serve(server, 'sendTicketMessage', (args, { uid }) => sendTicketMessage(server, uid, new Args(args)));
 }
 
 function isTopic(text: string): text is TicketTopic {
@@ -19,7 +20,7 @@ function messageText(args: Args, key: string): string {
   return text;
 }
 
-async function createTicket(server: LocalServer, uid: string, args: Args): Promise<DocData> {
+async function createTicket(server: LocalServer, uid: string, args: Args): Promise<ResultOf<'createTicket'>> {
   const topic = args.text('topic');
   if (!isTopic(topic)) refuse('Choose what your message is about.');
   const message = messageText(args, 'message');
@@ -46,7 +47,7 @@ async function createTicket(server: LocalServer, uid: string, args: Args): Promi
   return { ticketId };
 }
 
-async function sendTicketMessage(server: LocalServer, uid: string, args: Args): Promise<DocData> {
+async function sendTicketMessage(server: LocalServer, uid: string, args: Args): Promise<ResultOf<'sendTicketMessage'>> {
   const ticketId = args.text('ticketId', { maxLength: 128 });
   const text = messageText(args, 'text');
   const path = `tickets/${ticketId}`;

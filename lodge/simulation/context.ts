@@ -1,6 +1,6 @@
 import type { LocalServer, ServerWrite } from '../../src/cloud/local/server';
 import type { DocData } from '../../src/cloud/types';
-import { notify, type Notice } from '../notify';
+import { tell, type Notice } from '../notify';
 
 /**
  * How long each job has been in its present phase, in lodge time. Kept in memory only: after a reload a phase
@@ -49,9 +49,10 @@ export const nothing = (): Move => ({ writes: [], notices: [] });
  * between, so no guest's call can slip in between the reading and the writing.
  */
 export async function commit(server: LocalServer, uid: unknown, move: Move): Promise<void> {
-  if (move.writes.length > 0) await server.batch(move.writes);
-  if (typeof uid !== 'string') return;
-  for (const notice of move.notices) await notify(server, uid, notice);
+  const told = typeof uid === 'string' ? tell(server, uid, move.notices) : undefined;
+  const writes = [...move.writes, ...(told?.writes ?? [])];
+  if (writes.length > 0) await server.batch(writes);
+  told?.push();
 }
 
 export function mapsOf(value: unknown): DocData[] {

@@ -1,7 +1,7 @@
 import type { DocData } from '../../src/cloud/types';
 import type { LocalServer } from '../../src/cloud/local/server';
 import { orderRef, rand } from '../../src/models';
-import { notify, type Notice } from '../notify';
+import { tell, type Notice } from '../notify';
 import { answerFor, OFFER_HOLD_MS, OFFERS, toMillis, type OfferAnswer } from '../offers';
 
 export const MIN_ANSWER_WAIT_MS = 20_000;
@@ -52,15 +52,15 @@ async function answerOffers(server: LocalServer, speed: number): Promise<void> {
     const answer = answerFor(offerCents, askCents);
     const validUntil = new Date(now + OFFER_HOLD_MS);
     const answered = { status: answer.status, answeredAt: new Date(now) };
-    await server.update(
-      path,
+    const told = tell(server, customerId, [offerNotice(answer, id, typeof offer.productName === 'string' ? offer.productName : 'your item', offerCents)]);
+    const change =
       answer.status === 'accepted'
         ? { ...answered, finalCents: answer.finalCents, validUntil }
         : answer.status === 'countered'
           ? { ...answered, counterCents: answer.counterCents, validUntil }
-          : answered,
-    );
-    await notify(server, customerId, offerNotice(answer, id, typeof offer.productName === 'string' ? offer.productName : 'your item', offerCents));
+          : answered;
+    await server.batch([{ op: 'update', path, data: change }, ...told.writes]);
+    told.push();
   }
 }
 
@@ -126,15 +126,14 @@ async function answerTickets(server: LocalServer, speed: number): Promise<void> 
     const ref = typeof ticket.orderId === 'string' ? ` #${orderRef(ticket.orderId)}` : '';
     const reply = ticket.answeredAt === undefined ? (FIRST_REPLIES[topic] ?? FIRST_REPLIES['Something else'])(ref) : FOLLOW_UP;
     const at = new Date(now);
+    const told = tell(server, ticket.customerId, [
+      { title: 'Lindo replied', body: `The front desk answered your message about "${topic}".`, type: 'help', data: { ticketId: id } },
+    ]);
     await server.batch([
       { op: 'set', path: `${path}/messages/${crypto.randomUUID()}`, data: { text: reply, fromStaff: true, at } },
       { op: 'update', path, data: { status: 'answered', lastMessage: reply, answeredAt: at } },
+      ...told.writes,
     ]);
-    await notify(server, ticket.customerId, {
-      title: 'Lindo replied',
-      body: `The front desk answered your message about "${topic}".`,
-      type: 'help',
-      data: { ticketId: id },
-    });
+    told.push();
   }
 }

@@ -4,7 +4,7 @@ import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import { useEffect, useRef } from 'react';
 import { textStyles, palette } from '../theme';
-import { IconTooltip } from '../widgets/common/IconTooltip';
+import { IconTooltip } from './IconTooltip';
 
 /** What a framed page of the app's own origin posts to close the view (the demo's test payment page does). */
 export const IN_APP_CLOSE_MESSAGE = 'lindo-inapp-close';

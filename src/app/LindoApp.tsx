@@ -4,7 +4,7 @@ import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
 import { Fragment, startTransition, useEffect, useRef, useState, type ReactNode } from 'react';
 import { cloud, type CloudUser } from '../cloud';
-import { APP_NAMES, APP_ROLE } from '../screens/auth/buildInfo';
+import { APP_NAMES, APP_ROLE } from './buildInfo';
 import type { Cart } from '../services/cart';
 import { lindoTheme } from '../theme';
 import { CartProvider } from './cart';

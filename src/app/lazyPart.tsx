@@ -3,7 +3,6 @@ import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import { startTransition, useEffect, useLayoutEffect, useState, type ComponentType, type ReactNode } from 'react';
 import { cloud } from '../cloud';
-import { Push } from '../services/push';
 import { textStyles, palette } from '../theme';
 import { usePageControls } from './navigator';
 
@@ -21,6 +20,15 @@ function PartSpinner() {
       <CircularProgress aria-label="Loading" />
     </Box>
   );
+}
+
+/**
+ * Signs out with the device's push tokens taken off the guest. The push service loads lazily, as the sign-in page
+ * does not need it; when it cannot load, it never registered this device either, so the plain sign-out is enough.
+ */
+async function signOut(): Promise<void> {
+  const push = await import('../services/push').catch(() => undefined);
+  await (push ? push.Push.signOut() : cloud().auth.signOut()).catch(() => {});
 }
 
 /** In place of a part whose code could not be fetched: try again, and never a dead end. */
@@ -54,7 +62,7 @@ function PartLoadFailed({ onRetry }: { onRetry: () => void }) {
         </Button>
       )}
       {signedIn && (
-        <Button variant="text" onClick={() => void Push.signOut().catch(() => {})}>
+        <Button variant="text" onClick={() => void signOut()}>
           SIGN OUT
         </Button>
       )}

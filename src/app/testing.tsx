@@ -5,14 +5,23 @@ import { render, type RenderResult } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { installCloud } from '../cloud';
 import { createLocalCloud, ManualClock, type LocalCloud, type LocalCloudOptions } from '../cloud/local';
+import { pages } from '../screens/customer/pages';
 import { Cart } from '../services/cart';
+import { lendViews } from '../services/views';
 import { lindoTheme } from '../theme';
 import { CartProvider } from './cart';
+import { enterBackLayer } from './backStack';
 import { AppHosts, loadHostParts } from './hosts';
+import { hostViews } from './hostViews';
 import { NavigatorHost } from './navigator';
+import { fillRoutes } from './routes';
 
 // The app fetches these on first use; screens under test get them at once, as a guest who has used them does.
 await loadHostParts();
+// As the start-up and the customer shell do: the services show their messages and pages through the hosts,
+// and everything opens pages through the shell's table.
+lendViews(hostViews);
+fillRoutes(pages);
 
 /** The start of every test cloud's clock: 20 October 2026, 10:00 in Cape Town. */
 export const TEST_START = Date.UTC(2026, 9, 20, 8, 0, 0);
@@ -52,7 +61,7 @@ export type TestCloud = LocalCloud & { clock: ManualClock };
  */
 export async function createTestCloud(options: Omit<LocalCloudOptions, 'persistence' | 'clock'> & { clock?: ManualClock } = {}): Promise<TestCloud> {
   const clock = options.clock ?? new ManualClock(TEST_START);
-  const cloud = await createLocalCloud({ latencyMs: 0, ...options, persistence: 'memory', clock });
+  const cloud = await createLocalCloud({ latencyMs: 0, enterBackLayer, ...options, persistence: 'memory', clock });
   installCloud(cloud);
   return Object.assign(cloud, { clock });
 }

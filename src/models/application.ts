@@ -1,5 +1,8 @@
 import type { DocData } from '../cloud/types';
 
+/** What a guest applies to work with the lodge as. */
+export type ApplicationKind = 'driver' | 'supplier';
+
 export const APPLICATION_STATUSES = ['new', 'approved', 'declined'] as const;
 export type ApplicationStatus = (typeof APPLICATION_STATUSES)[number];
 

@@ -3,8 +3,26 @@ export { asInt, meatGrams, orderRef, rand, roundHalfAwayFromZero, toCents } from
 export { Product, type DocSnapshot, type ProductFields, type ProductInit } from './product';
 export { eventPhoto, homePhotos, merchTypePhoto, productPhoto, unsplash } from './photos';
 export { DEFAULT_EVENT_CATEGORIES, eventCategoriesFrom } from './eventCategories';
-export { APPLY_FIELDS, HOST_FIELDS, MAX_TICKET_TEXT, SUPPLIES, TICKET_TOPICS, VEHICLES, type TicketTopic } from './supportForms';
+export { APPLY_FIELDS, HOST_FIELDS, SUPPLIES, TICKET_TOPICS, VEHICLES, type TicketTopic } from './supportForms';
+export {
+  MAX_ADDRESS,
+  MAX_CASH_CENTS,
+  MAX_DAYS_AHEAD,
+  MAX_ERRAND_STOPS,
+  MAX_EXTRA_STOPS,
+  MAX_MEAT_AMOUNT_CENTS,
+  MAX_NIGHTS,
+  MAX_NOTE,
+  MAX_PLACE_NAME,
+  MAX_REVIEW_TEXT,
+  MAX_TICKET_TEXT,
+  MAX_TIP_CENTS,
+  MAX_WHAT,
+  MIN_LEAD_MS,
+  MIN_MEAT_AMOUNT_CENTS,
+} from './limits';
 export { seatsRefusal, secondDealRefusal } from './cartRefusals';
+export { deliveryLegs, legFeeCents, type DeliveryFees, type DeliveryLeg } from './deliveries';
 export {
   isAwaitingHandover,
   isOpenForMore,
@@ -50,7 +68,7 @@ export {
   type StayPrices,
 } from './settings';
 export { isRating, ratingSummary, REVIEW_GROUPS, reviewFromDoc, type Review, type ReviewGroup } from './review';
-export { isCounterOpen, isDealReady, OFFER_STATUSES, offerFromDoc, unreadableOfferName, type Offer, type OfferStatus } from './offer';
+export { isCounterOpen, isDealOpen, isDealReady, OFFER_STATUSES, offerFromDoc, unreadableOfferName, type Offer, type OfferStatus } from './offer';
 export { movementFromDoc, walletFromDoc, type Wallet, type WalletMovement } from './wallet';
 export { inboxEntryFromDoc, noticeTargetOf, type InboxEntry, type NoticeTarget } from './inboxEntry';
 export { readEvent, type LodgeEvent } from './event';

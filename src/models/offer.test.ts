@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { isCounterOpen, isDealReady, offerFromDoc, unreadableOfferName } from './offer';
+import { isCounterOpen, isDealOpen, isDealReady, offerFromDoc, unreadableOfferName } from './offer';
 
 const BASE = { status: 'pending', productId: 'bobotie', productName: 'Bobotie', summary: '2 × Bobotie', askCents: 24000, offerCents: 15000 };
 const read = (data: Record<string, unknown>) => offerFromDoc('of1', { ...BASE, ...data });
@@ -67,5 +67,22 @@ describe('what an offer allows', () => {
   ])('%j: counter open %s, deal ready %s', (data, open, ready) => {
     expect(isCounterOpen(record(data), 0)).toBe(open);
     expect(isDealReady(record(data))).toBe(ready);
+  });
+});
+
+describe('whether a deal still holds', () => {
+  const NOW = Date.UTC(2026, 9, 20, 8);
+  const deal = (change: Record<string, unknown> = {}) => {
+    const read = offerFromDoc('d1', { status: 'accepted', productId: 'bobotie', askCents: 12000, offerCents: 9000, finalCents: 9000, validUntil: new Date(NOW + 60_000), ...change });
+    if (!read.ok) throw new Error('unreadable offer');
+    return read.record;
+  };
+  it.each([
+    ['accepted, within its time', deal(), true],
+    ['accepted, with no time limit', deal({ validUntil: undefined }), true],
+    ['its time limit reached', deal({ validUntil: new Date(NOW) }), false],
+    ['no longer accepted', deal({ status: 'expired' }), false],
+  ])('%s', (_name, offer, open) => {
+    expect(isDealOpen(offer, NOW)).toBe(open);
   });
 });

@@ -70,3 +70,8 @@ export function isDealReady(offer: Offer): offer is Offer & { finalCents: number
   return offer.status === 'accepted' && offer.finalCents !== undefined;
 }
 
+
+/** Whether a deal still holds at `now`: accepted, at its agreed price, and its time limit not passed. */
+export function isDealOpen(offer: Offer, now: number): boolean {
+  return isDealReady(offer) && (offer.validUntil === undefined || offer.validUntil.getTime() > now);
+}

@@ -5,9 +5,6 @@ export const TICKET_TOPICS = ['My booking', 'My food order', 'Tour pickup', 'Pay
 
 export type TicketTopic = (typeof TICKET_TOPICS)[number];
 
-/** The longest ticket message the front desk takes. */
-export const MAX_TICKET_TEXT = 2000;
-
 /** The driver and supplier form's fields in the order they are sent, each with the longest text taken. */
 export const APPLY_FIELDS = [
   ['name', 100],

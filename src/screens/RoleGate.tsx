@@ -3,6 +3,7 @@ import { cloud, type CloudUser } from '../cloud';
 import { Push } from '../services/push';
 import { CustomerShell } from './customer/CustomerShell';
 import { RoleLoading } from './RoleLoading';
+import { profilePath } from '../services/queries/profile';
 
 export interface RoleGateProps {
   user: CloudUser;
@@ -31,7 +32,7 @@ export function RoleGate({ user }: RoleGateProps) {
     lookUp();
     void Push.register();
     const stop = cloud().db.watchDoc(
-      `users/${user.uid}`,
+      profilePath(user.uid),
       (snapshot) => {
         const seen = snapshot.data()?.role;
         if (typeof seen !== 'string') return;

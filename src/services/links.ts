@@ -1,10 +1,9 @@
 // Opening addresses outside the app. Web pages go out only over https (the local demo's own test payment
 // page is the one exception, and only into the in-app view); dialler, mail and WhatsApp addresses are built
 // from encoded parts, never from text pasted in whole.
-import { createElement } from 'react';
-import { hostsMounted, showDialog } from '../app/hosts';
 import { buildConfig } from '../config';
 import { notifyResume } from './lifecycle';
+import { lentViews } from './views';
 
 /** The path at which the local demo serves its test payment page, on the app's own origin. */
 export const DEMO_PAY_PATH = '/demo-pay.html';
@@ -64,20 +63,8 @@ export function openExternal(url: string): Promise<boolean> {
  * up or when the view's code cannot be loaded.
  */
 export async function openInAppView(url: string): Promise<boolean> {
-  if (!hostsMounted() || !(isSafeWebUrl(url) || isDemoPayPage(url))) return false;
-  let view: typeof import('../app/InAppView');
-  try {
-    // Rarely needed, so kept out of the first page's code.
-    view = await import('../app/InAppView');
-  } catch {
-    return false;
-  }
-  if (!hostsMounted()) return false;
-  void showDialog<void>((close) => createElement(view.InAppView, { url, onClose: () => close() }), {
-    fullScreen: true,
-    'aria-label': new URL(url).host,
-  }).then(notifyResume);
-  return true;
+  if (!(isSafeWebUrl(url) || isDemoPayPage(url))) return false;
+  return (await lentViews()?.showPage(url, notifyResume)) ?? false;
 }
 
 /**

@@ -1,4 +1,5 @@
 import type { Cloud, CloudAuth } from '../types';
+import type { EnterBackLayer } from './auth/modal';
 import { systemClock, type Clock } from './clock';
 import { LocalDb } from './db';
 import { LocalFunctions } from './functions';
@@ -22,6 +23,8 @@ export interface LocalCloudOptions {
   onTabLost?: () => void;
   /** The browser cannot keep a second tab off the stored data. */
   onNoTabLock?: () => void;
+  /** The app's back button closes the demo's dialogs (the account chooser, the new password). */
+  enterBackLayer?: EnterBackLayer;
 }
 
 /** IndexedDB is missing or refuses to open (some private modes, storage turned off). */
@@ -48,7 +51,7 @@ export interface LocalCloudOf<A extends DemoAuth> extends Cloud {
 }
 
 export interface LocalCloudParts<A extends DemoAuth> {
-  createAuth(options: { persistence: Persistence; now: () => number }): Promise<A>;
+  createAuth(options: { persistence: Persistence; now: () => number; enterBackLayer?: EnterBackLayer }): Promise<A>;
   /** The IndexedDB to use; the global one by default. */
   indexedDB?: IDBFactory;
   /** The Web Locks to use; the browser's by default, none where it has none. */
@@ -83,7 +86,7 @@ export async function buildLocalCloud<A extends DemoAuth>(options: LocalCloudOpt
     store = await DocumentStore.open(memoryPersistence());
   }
 
-  const auth = await parts.createAuth({ persistence, now: () => clock.now() });
+  const auth = await parts.createAuth({ persistence, now: () => clock.now(), enterBackLayer: options.enterBackLayer });
   const uid = () => auth.currentUser?.uid ?? null;
   const db = new LocalDb(store, uid);
   auth.onAuthStateChanged(() => db.recheckAccess());

@@ -12,7 +12,8 @@ import { checkDocument } from './limits';
 import { docPath, type DocPath } from './paths';
 import { planQuery, positionOf, type QueryPlan } from './query';
 import { canMerge, canQuery, canReadDoc, canUpdate } from './rules';
-import { missingSnapshot, type DocChange, type DocumentStore, type PendingWrite, type StoredDoc } from './store';
+import { missingSnapshot, type DocumentStore, type PendingWrite } from './store';
+import type { DocChange, StoredDoc } from './storedDoc';
 import { copyList } from './values';
 import { given as givenData, merged, updated } from './writes';
 

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { readPayment } from '../../../lodge/payments';
 import { SEED_MARKER } from '../../../lodge/seed/marker';
 import { createPayment } from '../../../lodge/settlement';
-import { firstScreenShown } from '../../services/firstScreen';
+import { afterFirstScreen, firstScreenShown } from '../../services/firstScreen';
 import { IDBFactory } from 'fake-indexeddb';
 import { DemoClock } from './clock';
 import { createDemoCloud, NOTHING_KEPT, ONE_TAB_ONLY } from './demo';
@@ -30,20 +30,21 @@ describe('createDemoCloud', () => {
     const guest = await cloud.auth.signInWithEmailAndPassword('guest@lindo.demo', 'lindo-demo');
     expect(guest.displayName).toBe('Demo Guest');
     // On a fresh store a signed-in guest opens the lodge at once: it seeds the catalogue and starts its staff.
-    await vi.waitFor(() => expect(demo?.lodge).toBeDefined());
+    // The lodge's code is loaded then: on a busy machine its first import alone can take over a second.
+    await vi.waitFor(() => expect(demo?.lodge).toBeDefined(), { timeout: 10_000 });
     const lodge = await demo?.ready();
     expect(lodge?.simulation?.running).toBe(true);
     expect(cloud.server.getDoc('products/boerewors').exists).toBe(true);
   });
 
   it('on a store seeded before, opens the lodge only once the first screen is up', async () => {
-    const cloud = await createDemoCloud({ persistence: 'memory' });
+    const cloud = await createDemoCloud({ persistence: 'memory', afterFirstScreen });
     await cloud.server.batch([{ op: 'set', path: SEED_MARKER, data: { version: 1 } }]);
     await cloud.auth.signInWithEmailAndPassword('guest@lindo.demo', 'lindo-demo');
     await new Promise((resolve) => setTimeout(resolve, 50));
     expect(window.lindoDemo?.lodge).toBeUndefined();
     firstScreenShown();
-    await vi.waitFor(() => expect(window.lindoDemo?.lodge).toBeDefined());
+    await vi.waitFor(() => expect(window.lindoDemo?.lodge).toBeDefined(), { timeout: 10_000 });
   });
 
   it('opens the lodge for the first function call', async () => {

@@ -2,10 +2,10 @@ import type { Lodge } from '../../../lodge';
 import { DEMO_GOOGLE_IDENTITIES, DEMO_GUEST } from '../../../lodge/seed/identities';
 import { SEED_MARKER } from '../../../lodge/seed/marker';
 import { buildConfig } from '../../config';
-import { afterFirstScreen } from '../../services/firstScreen';
 import { CloudSetupError, type CloudFunctions, type DocData } from '../types';
 import { createLocalCloud, StorageUnavailableError, type LocalCloud, type LocalCloudOptions } from '.';
 import type { LocalAuth } from './auth';
+import type { EnterBackLayer } from './auth/modal';
 import { DemoNotices } from './auth/demoNotices';
 import { DemoClock } from './clock';
 import type { LocalServer } from './server';
@@ -40,6 +40,9 @@ export interface DemoCloudOptions {
   persistence?: 'memory' | 'indexeddb';
   /** Default: the build's setting. */
   guestPassword?: string;
+  /** Settles once the app's first screen is up, or after `fallbackMs`. Default: after `fallbackMs`. */
+  afterFirstScreen?: (fallbackMs: number) => Promise<void>;
+  enterBackLayer?: EnterBackLayer;
 }
 
 /** How long a signed-in start waits for the first screen before opening the lodge anyway. */
@@ -67,6 +70,7 @@ export async function createDemoCloud(options: DemoCloudOptions = {}): Promise<L
   const notices = typeof document === 'undefined' ? undefined : new DemoNotices(document);
   const tell = (text: string) => notices?.post({ kind: 'device', to: 'this device', text });
   const password = options.guestPassword ?? buildConfig.demoGuestPassword;
+  const afterFirstScreen = options.afterFirstScreen ?? ((fallbackMs: number) => new Promise<void>((resolve) => setTimeout(resolve, fallbackMs)));
   let server: LocalServer | undefined;
   let lodge: Lodge | undefined;
   let opening: Promise<Lodge> | undefined;
@@ -117,6 +121,7 @@ export async function createDemoCloud(options: DemoCloudOptions = {}): Promise<L
     },
     onTabLost: stopLodge,
     onNoTabLock: () => tell(ONE_TAB_ONLY),
+    enterBackLayer: options.enterBackLayer,
   };
   let cloud: LocalCloud;
   try {

@@ -1,5 +1,5 @@
 import type { QueryPlan } from './query';
-import type { DocChange, StoredDoc } from './store';
+import type { DocChange, StoredDoc } from './storedDoc';
 import { getField } from './values';
 
 /**

@@ -3,24 +3,9 @@ import { EqualityIndexes } from './fieldIndex';
 import { checkDocument } from './limits';
 import { docPath, type DocPath } from './paths';
 import { memoryPersistence, type Persistence } from './persistence';
-import type { QueryPlan, Row } from './query';
+import type { QueryPlan } from './query';
+import type { DocChange, StoredDoc } from './storedDoc';
 import { copyOut, valuesEqual } from './values';
-
-/** One version of a document. Never mutated; a write makes a new one. */
-export interface StoredDoc extends Row {
-  readonly path: string;
-  readonly collection: string;
-  /** Shared by every reader of this version, so the snapshot is made once. */
-  readonly snapshot: DocSnapshot;
-}
-
-export interface DocChange {
-  readonly path: string;
-  readonly collection: string;
-  readonly id: string;
-  readonly before: StoredDoc | undefined;
-  readonly after: StoredDoc | undefined;
-}
 
 export interface PendingWrite {
   readonly at: DocPath;

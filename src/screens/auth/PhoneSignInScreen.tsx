@@ -12,6 +12,7 @@ import { AuthField } from './AuthField';
 import { toE164 } from './e164';
 import { friendlyAuthMessage } from './friendly';
 import { showSignInHelp } from './signInHelp';
+import { profilePath } from '../../services/queries/profile';
 
 /** How long a send may wait for the service to say the SMS went out. */
 export const SMS_SERVICE_WAIT_MS = 45_000;
@@ -81,7 +82,7 @@ export function PhoneSignInScreen() {
       fields.name = trimmedName;
       await auth.updateDisplayName(trimmedName).catch(() => undefined);
     }
-    await db.setMerge(`users/${user.uid}`, fields).catch(() => undefined);
+    await db.setMerge(profilePath(user.uid), fields).catch(() => undefined);
 
     if (screen.shown) navigator.pop(user);
   };

@@ -8,15 +8,16 @@ import { loadCode } from '../../app/loadCode';
 import { navigator } from '../../app/navigator';
 import { useScreen, type ScreenContext } from '../../app/screen';
 import { cloud, isCloudError, type CloudUser } from '../../cloud';
-import { nameProblem, phoneProblem } from '../../models';
-import { HELP_LOAD_FAILED_MESSAGE } from '../../widgets/common/HelpButton';
+// From its own module, not the models' barrel: the build would take the whole barrel onto the sign-in page.
+import { nameProblem, phoneProblem } from '../../models/fieldRules';
 import { PolicyLinks } from '../../widgets/common/PolicyLinks';
 import { toast } from '../../widgets/common/toast';
 import { textStyles, PAGE_WIDTH, palette } from '../../theme';
 import type { AuthField as AuthFieldType } from './AuthField';
-import { BUILD_LABEL } from './buildInfo';
+import { BUILD_LABEL } from '../../app/buildInfo';
 import { friendlyAuthMessage } from './friendly';
 import { signedInSoon } from './signedInSoon';
+import { profilePath } from '../../services/queries/profile';
 
 /** Codes with which the Google flow says the guest closed the account chooser. */
 export const GOOGLE_CANCEL_CODES: ReadonlySet<string> = new Set([
@@ -30,6 +31,8 @@ export const GOOGLE_CANCEL_CODES: ReadonlySet<string> = new Set([
 const GOOGLE_ATTEMPTS = 2;
 
 const GOOGLE_BLUE = '#4285F4';
+
+export const HELP_LOAD_FAILED_MESSAGE = 'Could not open help. Check your connection and try again.';
 
 // Loaded on the tap: the phone page and its back bar would otherwise weigh on the first page.
 /** The help sheet's code comes on the tap: most guests sign in without it. */
@@ -90,7 +93,7 @@ export function SignInScreen() {
         const trimmedName = name.trim();
         const user = await auth.createUserWithEmailAndPassword(email.trim(), password);
         await auth.updateDisplayName(trimmedName);
-        await db.setMerge(`users/${user.uid}`, { name: trimmedName, phone: whatsapp.trim() });
+        await db.setMerge(profilePath(user.uid), { name: trimmedName, phone: whatsapp.trim() });
       } else {
         await auth.signInWithEmailAndPassword(email.trim(), password);
       }

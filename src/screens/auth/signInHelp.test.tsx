@@ -2,8 +2,7 @@ import { act, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createTestCloud, renderApp, type TestCloud } from '../../app/testing';
-import { HELP_LOAD_FAILED_MESSAGE } from '../../widgets/common/HelpButton';
-import { SignInScreen } from './SignInScreen';
+import { HELP_LOAD_FAILED_MESSAGE, SignInScreen } from './SignInScreen';
 import { showSignInHelp, signInHelpContacts } from './signInHelp';
 
 const fake = vi.hoisted(() => ({ lodgeWhatsapp: '27215550142' }));

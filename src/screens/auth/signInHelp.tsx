@@ -4,11 +4,12 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import { showSheet } from '../../app/hosts';
 import type { ScreenContext } from '../../app/screen';
-import { cloud, type DocData } from '../../cloud';
+import type { DocData } from '../../cloud';
+import { readSettingsFields } from '../../services/queries/settings';
 import { buildConfig } from '../../config';
 import { mail, openWhatsApp } from '../../services/links';
 import { textStyles, palette } from '../../theme';
-import { APP_NAMES, APP_ROLE, BUILD_LABEL } from './buildInfo';
+import { APP_NAMES, APP_ROLE, BUILD_LABEL } from '../../app/buildInfo';
 
 export const SIGN_IN_HELP_SUBJECT = 'Help signing in';
 
@@ -81,7 +82,7 @@ function SignInHelpSheet({ whatsapp, email }: SignInHelpContacts) {
 export async function showSignInHelp(screen: ScreenContext): Promise<void> {
   let settings: DocData = {};
   try {
-    settings = (await cloud().db.getDoc('settings/app')).data() ?? {};
+    settings = (await readSettingsFields()) ?? {};
   } catch {
     // Help must work without the settings: the build's own number remains.
   }

@@ -5,7 +5,8 @@ import { useEffect } from 'react';
 import { useCartCount } from '../../app/cart';
 import { useMessageBarLift } from '../../app/hosts';
 import { PAGE_WIDTH, palette } from '../../theme';
-import { pages } from './pages';
+import { openPage } from '../../app/routes';
+import { preloadCart } from './pages';
 
 /** The cart button's row: the button's 48 and 8 above and below it. */
 export const CART_BAR_HEIGHT = 64;
@@ -18,7 +19,7 @@ function CartBar({ count }: { count: number }) {
       <Box sx={{ maxWidth: PAGE_WIDTH, margin: '0 auto', display: 'flex', justifyContent: 'flex-end' }}>
         <Fab
           variant="extended"
-          onClick={() => void pages.cart()}
+          onClick={() => void openPage('cart')}
           sx={{ gap: '8px', boxShadow: 'none', backgroundColor: palette.olive, color: palette.paper, '&:hover': { backgroundColor: palette.olive } }}
         >
           <ShoppingBagOutlinedIcon />
@@ -34,7 +35,7 @@ export function CartFab() {
   const count = useCartCount();
   const shown = count > 0;
   useEffect(() => {
-    if (shown) pages.preloadCart();
+    if (shown) preloadCart();
   }, [shown]);
   return shown ? <CartBar count={count} /> : null;
 }

@@ -1,15 +1,24 @@
 import Box from '@mui/material/Box';
-import type { ReactNode } from 'react';
+import { useDeferredValue, type ReactNode } from 'react';
 import type { Product } from '../../models';
 import { UnreadableProduct, type CatalogueEntry } from '../../services/liveQuery';
 import { UnreadableCard } from '../../widgets/common';
 import { PAGE_WIDTH } from '../../theme';
 
+/**
+ * False while a page is first drawn, true from the render just after. A tab built on its first visit draws its
+ * bar at once and what lies under it a frame later, instead of holding the bar back until all of it is built.
+ */
+export function useBelowBarDrawn(): boolean {
+  return useDeferredValue(true, false);
+}
+
 /** A catalogue tab's body under its bar: the page width on a wide screen, and some room at its end. */
 export function CataloguePage({ children, endSpace = 40 }: { children: ReactNode; endSpace?: number }) {
+  const drawn = useBelowBarDrawn();
   return (
     <Box component="main" sx={{ maxWidth: PAGE_WIDTH, margin: '0 auto', paddingBottom: `${endSpace}px` }}>
-      {children}
+      {drawn && children}
     </Box>
   );
 }

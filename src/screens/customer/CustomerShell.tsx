@@ -17,6 +17,7 @@ import type SvgIcon from '@mui/material/SvgIcon';
 import { memo, useCallback, useEffect, useState, type ComponentType } from 'react';
 import { ErrorBoundary } from '../../app/ErrorBoundary';
 import { useMessageBarLift } from '../../app/hosts';
+import { fillRoutes, type TabPageProps } from '../../app/routes';
 import { useScreen } from '../../app/screen';
 import { firstScreenShown, onIdle } from '../../services/firstScreen';
 import { launchGo } from '../../services/launch';
@@ -25,7 +26,10 @@ import { Push } from '../../services/push';
 import { palette } from '../../theme';
 import { CartFab } from './CartFab';
 import { eatTab } from './eatTab';
-import { launchTargets, openNotice, tabPages, type TabName, type TabPageProps } from './pages';
+import { launchTargets, openNotice, pages, tabPages, type TabName } from './pages';
+
+// The elements below the screens (the inbox bell, the help button, …) open pages through the app's routes.
+fillRoutes(pages);
 
 interface Tab {
   name: TabName;
@@ -46,6 +50,12 @@ export const TABS: readonly Tab[] = [
 
 /** How long after start the work that can wait begins (the other tabs' code, the demo lodge), once the first page is up. */
 export const BACKGROUND_WORK_MS = 1200;
+
+// A tab not shown keeps its styles and layout, skipped rather than taken out (display: none would throw them away),
+// so showing it again is one paint. It cannot be scrolled meanwhile (it keeps its place), and the shown tab lies
+// above the kept ones, which would otherwise take its taps.
+const shownStyle = { zIndex: 1 } as const;
+const keptStyle = { display: 'block', contentVisibility: 'hidden', overflowY: 'hidden' } as const;
 
 const indexOf = (name: TabName) => TABS.findIndex((tab) => tab.name === name);
 
@@ -142,6 +152,7 @@ export function CustomerShell() {
             <Box
               key={tab.name}
               hidden={index !== selected}
+              style={index === selected ? shownStyle : keptStyle}
               sx={{ position: 'absolute', inset: 0, overflowY: 'auto' }}
             >
               {built.has(index) && <TabPage page={Page} go={go} />}

@@ -4,21 +4,13 @@
 import type { ComponentType, ReactNode } from 'react';
 import { lazyPart, type LazyPart } from '../../app/lazyPart';
 import { navigator } from '../../app/navigator';
+import type { OpenHow, PageProps, Routes, TabPageProps } from '../../app/routes';
 import type { DocData } from '../../cloud';
 import type { NoticeTarget } from '../../models';
+import type { ApplicationKind } from '../../models/application';
+import type { TrackingTarget } from '../../models/trackingTarget';
 import { onIdle } from '../../services/firstScreen';
 import { EAT_TAB, type EatTabIndex } from './eatTab';
-import type { ApplicationKind } from './workWithUs/applications';
-
-/** What a tab page is given: `go` switches the shell to another tab. */
-export interface TabPageProps {
-  go: (index: number) => void;
-}
-
-/** What a page opened over the shell is given: its way back. */
-export interface PageProps {
-  onBack: () => void;
-}
 
 export type TabName = 'home' | 'stay' | 'eat' | 'tours' | 'shop' | 'myOrders';
 
@@ -30,9 +22,6 @@ export const tabPages: Readonly<Record<TabName, LazyPart<TabPageProps>>> = {
   shop: lazyPart(() => import('./shop/ShopScreen').then((m) => m.ShopScreen)),
   myOrders: lazyPart(() => import('./myOrders/MyOrdersScreen').then((m) => m.MyOrdersScreen)),
 };
-
-/** What the live tracking page follows: an order's delivery or a ride. */
-export type TrackingTarget = { readonly orderId: string } | { readonly rideId: string };
 
 /** The pages opened over the shell, with what each is given. */
 interface Screens {
@@ -65,20 +54,17 @@ const screens: Screens = {
   applyToHost: lazyPart(() => import('./workWithUs/ApplyToHostScreen').then((m) => m.ApplyToHostScreen)),
 };
 
-/** `replace` puts the page in place of the top one, so going back skips it. */
-function open(render: (onBack: () => void) => ReactNode, how: { replace?: boolean } = {}): Promise<unknown> {
+function open(render: (onBack: () => void) => ReactNode, how: OpenHow = {}): Promise<unknown> {
   const show = how.replace ? navigator.replace.bind(navigator) : navigator.push.bind(navigator);
   return show<unknown>((page) => render(() => page.pop()));
 }
 
-/** Opens a page over the shell; each promise settles when that page is closed. */
-export const pages = {
-  cart: (prefill?: DocData, how?: { replace?: boolean }) =>
+/** How each page opens over the shell: the table the shell fills the app's routes with. */
+export const pages: Routes = {
+  cart: (prefill?: DocData, how?: OpenHow) =>
     open((onBack) => <screens.cart onBack={onBack} prefill={prefill} onPlaced={(orderId) => void pages.orderDetail(orderId, { replace: true })} />, how),
-  /** Fetches the cart's code at the next idle moment, so the first tap on the cart button draws it at once. */
-  preloadCart: () => onIdle(() => void screens.cart.preload()),
-  orderDetail: (orderId: string, how?: { replace?: boolean }) => open((onBack) => <screens.orderDetail onBack={onBack} orderId={orderId} />, how),
-  tracking: (target: TrackingTarget, how?: { replace?: boolean }) => open((onBack) => <screens.tracking onBack={onBack} target={target} />, how),
+  orderDetail: (orderId: string, how?: OpenHow) => open((onBack) => <screens.orderDetail onBack={onBack} orderId={orderId} />, how),
+  tracking: (target: TrackingTarget, how?: OpenHow) => open((onBack) => <screens.tracking onBack={onBack} target={target} />, how),
   events: () => open((onBack) => <screens.events onBack={onBack} />),
   ride: ({ errand }: { errand: boolean }) => open((onBack) => <screens.ride onBack={onBack} errand={errand} />),
   help: (orderId?: string) => open((onBack) => <screens.help onBack={onBack} orderId={orderId} />),
@@ -91,6 +77,9 @@ export const pages = {
   applyToHost: (categories: readonly string[], eventsEmail: string) =>
     open((onBack) => <screens.applyToHost onBack={onBack} categories={categories} eventsEmail={eventsEmail} />),
 };
+
+/** Fetches the cart's code at the next idle moment, so the first tap on the cart button draws it at once. */
+export const preloadCart = () => onIdle(() => void screens.cart.preload());
 
 /** Opens what a notification is about, over whatever is shown (the inbox stays below it). */
 export function openNotice(target: NoticeTarget): Promise<unknown> {

@@ -2,8 +2,7 @@ import HomeOutlinedIcon from '@mui/icons-material/HomeOutlined';
 import { loadCode } from '../../app/loadCode';
 import { useScreen, type ScreenContext } from '../../app/screen';
 import { textStyles, palette } from '../../theme';
-import { useDocWatch, watchedData } from '../../services/liveQuery';
-import { useSignedInUid } from '../../widgets/inbox/inboxQueries';
+import { useProfile, useSignedInUid } from '../../services/queries/account';
 import { AccountRow } from './AccountRow';
 import { SavedAddress } from './SavedAddress';
 
@@ -25,7 +24,7 @@ async function openSheet(screen: ScreenContext, saved: SavedAddress | undefined)
 export function AddressCard() {
   const screen = useScreen();
   const uid = useSignedInUid();
-  const saved = SavedAddress.from(watchedData(useDocWatch(uid === null ? null : `users/${uid}`)));
+  const saved = SavedAddress.from(useProfile(uid));
   return (
     <AccountRow
       icon={HomeOutlinedIcon}

@@ -1,4 +1,5 @@
 import { cloud, type DocData } from '../../cloud';
+import { profilePath } from '../../services/queries/profile';
 
 const num = (value: unknown): number | undefined => (typeof value === 'number' && Number.isFinite(value) ? value : undefined);
 
@@ -6,7 +7,7 @@ const num = (value: unknown): number | undefined => (typeof value === 'number' &
 export function myProfilePath(): string {
   const uid = cloud().auth.currentUser?.uid;
   if (uid === undefined) throw new Error('No guest is signed in.');
-  return `users/${uid}`;
+  return profilePath(uid);
 }
 
 /** The guest's delivery address: a line the driver reads and the pinned point. */

@@ -5,7 +5,8 @@ import { loadCode } from '../../app/loadCode';
 import { navigator } from '../../app/navigator';
 import { useScreen, type ScreenContext } from '../../app/screen';
 import { AccountRow } from './AccountRow';
-import { useWallet, WALLET_UNREADABLE } from './wallet';
+import { useWallet } from '../../services/queries/wallet';
+import { WALLET_UNREADABLE } from './wallet';
 
 export const WALLET_LOAD_FAILED = 'Could not open your wallet. Check your connection and try again.';
 

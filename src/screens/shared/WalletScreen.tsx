@@ -3,7 +3,8 @@ import { format } from 'date-fns';
 import { rand, type ReadResult, type WalletMovement } from '../../models';
 import { textStyles, LINING, PAGE_WIDTH, palette } from '../../theme';
 import { BackBar } from '../../widgets/common/BackBar';
-import { MOVEMENT_UNREADABLE, movementText, useWallet, useWalletHistory, WALLET_UNREADABLE } from './wallet';
+import { useWallet, useWalletHistory } from '../../services/queries/wallet';
+import { MOVEMENT_UNREADABLE, movementText, WALLET_UNREADABLE } from './wallet';
 
 /** The wallet's balance and its latest movements. */
 export function WalletScreen({ onBack }: { onBack: () => void }) {

@@ -33,6 +33,23 @@ function sent() {
   return { name, entries: Object.entries(args) };
 }
 
+/** A result each function may give, as the contract has it; the ones not named give an empty map. */
+const RESULTS: Record<string, DocData> = {
+  createOrder: { orderId: 'o1', cash: false, dueCents: 0 },
+  quoteDelivery: { km: 2.5, feeCents: 3000 },
+  quoteRide: { fareCents: 4500, km: 3 },
+  requestRide: { rideId: 'r1' },
+  updateRide: { refundedCents: 0 },
+  checkPayment: { status: 'paid' },
+  reopenOrder: { lines: [], trips: [], fulfilment: 'collect', note: '', tipDriverCents: 0, tipLindoCents: 0, extraStops: [], refundedCents: 0 },
+  checkAvailability: { minFree: 2 },
+  makeOffer: { offerId: 'f1' },
+  addReview: { reviewId: 'v1' },
+  createTicket: { ticketId: 't1' },
+  applyAs: { applicationId: 'a1' },
+  geocode: { results: [] },
+};
+
 describe('Api methods', () => {
   const input = { lines: [{ productId: 'p1', qty: 2 }], fulfilment: 'collect' };
   const stop = { lat: -33.9, lng: 18.4, name: 'Bo-Kaap', address: 'Wale St', what: 'pick up keys' };
@@ -64,16 +81,17 @@ describe('Api methods', () => {
     ['applyToHost', () => Api.applyToHost(input), 'applyToHost', Object.entries(input)],
     ['geocode', () => Api.geocode('Long Street'), 'geocode', [['q', 'Long Street']]],
   ])('%s', async (_label, run, name, entries) => {
+    fn.answer = () => RESULTS[name] ?? {};
     await run();
     expect(sent()).toEqual({ name, entries });
   });
 });
 
 describe('Api._call', () => {
-  it('sends an empty map when given none and returns a copy of the result map', async () => {
-    const result = { orderId: 'o1', cash: false };
+  it('sends the arguments as given and returns a copy of the result map', async () => {
+    const result = { orderId: 'o1', cash: false, dueCents: 0 };
     fn.answer = () => result;
-    const got = await Api._call('createOrder');
+    const got = await Api._call('createOrder', {});
     expect(fn.calls[0].args).toEqual({});
     expect(got).toEqual(result);
     expect(got).not.toBe(result);
@@ -96,7 +114,7 @@ describe('Api._call', () => {
     fn.answer = () => {
       throw offline;
     };
-    await expect(Api._call('checkPayment', {})).rejects.toBe(offline);
+    await expect(Api._call('checkPayment', { orderId: 'o1' })).rejects.toBe(offline);
   });
 
   it.each([null, undefined, 'ok', ['a'], new Date(0)])('fails when the result is not a map: %o', async (data) => {
@@ -105,11 +123,32 @@ describe('Api._call', () => {
     await expect(failure).rejects.toThrow('createOrder returned no map');
     await expect(failure).rejects.not.toBeInstanceOf(ApiError);
   });
+
+  it.each([
+    ['createOrder', { cash: false, dueCents: 0 }, 'orderId'],
+    ['createOrder', { orderId: 'o1', cash: 'no', dueCents: 0 }, 'cash'],
+    ['createOrder', { orderId: 'o1', cash: true, dueCents: 1.5 }, 'dueCents'],
+    ['createOrder', { orderId: 'o1', cash: false, dueCents: 0, paylinkUrl: 7 }, 'paylinkUrl'],
+    ['quoteDelivery', { feeCents: 5500 }, 'km'],
+    ['quoteDelivery', { km: Number.NaN, feeCents: 5500 }, 'km'],
+    ['reopenOrder', { lines: [], trips: [], fulfilment: 'collect', note: '', tipDriverCents: 0, tipLindoCents: 0, extraStops: [], dropoff: 'here', refundedCents: 0 }, 'dropoff'],
+    ['geocode', {}, 'results'],
+  ] as const)('fails when %s returns %o, short of its %s', async (name, data, field) => {
+    fn.answer = () => data;
+    const failure = Api._call(name, {});
+    await expect(failure).rejects.toThrow(`${name} returned no readable ${field}`);
+    await expect(failure).rejects.not.toBeInstanceOf(ApiError);
+  });
+
+  it('takes a result whose optional fields are absent', async () => {
+    fn.answer = () => ({ rideId: 'r1' });
+    expect(await Api._call('requestRide', {})).toEqual({ rideId: 'r1' });
+  });
 });
 
 describe('Api.geocode', () => {
   it.each([
-    ['no results key', {}, []],
+    ['no places', { results: [] }, []],
     ['places in order', { results: [{ name: 'B' }, { name: 'A' }] }, [{ name: 'B' }, { name: 'A' }]],
   ])('returns %s', async (_label, data, places) => {
     fn.answer = () => data;

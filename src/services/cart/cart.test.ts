@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { Product, type ProductInit } from '../../models';
 import { Cart, type Trip } from './cart';
-import { LineInput, type LineInit } from './lineInput';
+import { LineInput, type LineInit } from '../../models/lineInput';
 
 const line = (init: ProductInit, rest: Omit<LineInit, 'product'> = {}) =>
   new LineInput({ product: Product.of(init), ...rest });
@@ -288,5 +288,24 @@ describe('following the products on sale', () => {
     const restocked = Product.of({ ...tee, stockQty: 3 });
     cart.follow(sections, [Product.of({ ...dish, priceCents: 30000 }), restocked]);
     expect([deal.priceWasCents, deal.estimateCents(), shirt.product, count()]).toEqual([undefined, 5000, restocked, 2]);
+  });
+});
+
+describe('following the deals that hold', () => {
+  it.each<[string, string[], boolean]>([
+    ['among the deals that hold', ['d1', 'd2'], false],
+    ['no longer among them: lapsed, withdrawn or used', ['d2'], true],
+  ])('marks a deal line lapsed when its offer is %s', (_name, open, lapsed) => {
+    const { cart, count } = watched();
+    cart.add(line(dish, { offerId: 'd1', offerCents: 9000 }));
+    cart.add(line(pap));
+    const before = count();
+    cart.followDeals(new Set(open));
+    expect(cart.lines.map((l) => l.dealLapsed)).toEqual([lapsed, false]);
+    expect(cart.hasLapsedDeal).toBe(lapsed);
+    expect(count() - before).toBe(lapsed ? 1 : 0);
+    // Given back (an unpaid order reopened), it holds again.
+    cart.followDeals(new Set(['d1']));
+    expect(cart.hasLapsedDeal).toBe(false);
   });
 });

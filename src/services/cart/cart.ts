@@ -1,5 +1,5 @@
 import { seatsRefusal, secondDealRefusal, type Product, type Section } from '../../models';
-import type { LineInput } from './lineInput';
+import type { LineInput } from '../../models/lineInput';
 
 /** The checkout choices kept with the cart (delivery, tips, note…); the cart screen reads and checks them. */
 export type CheckoutChoices = Readonly<Record<string, unknown>>;
@@ -133,6 +133,27 @@ export class Cart {
       if (line.priceWasCents === now) line.priceWasCents = undefined;
     }
     if (seen) this.changed();
+  }
+
+  /**
+   * Marks the deal lines whose offer no longer holds, given the ids of the guest's deals that still do: one not
+   * among them lapsed, was withdrawn or was used. Notifies once, only when a line changed. (The offers are read
+   * by the caller: the cart is made before the sign-in, and the offer reader need not load with it.)
+   */
+  followDeals(openDealIds: ReadonlySet<string>): void {
+    let seen = false;
+    for (const line of this.#lines) {
+      if (line.offerId === undefined) continue;
+      const lapsed = !openDealIds.has(line.offerId);
+      seen ||= lapsed !== line.dealLapsed;
+      line.dealLapsed = lapsed;
+    }
+    if (seen) this.changed();
+  }
+
+  /** Whether a deal line's offer no longer holds: such a cart cannot be paid for. */
+  get hasLapsedDeal(): boolean {
+    return this.#lines.some((l) => l.dealLapsed);
   }
 
   /** Whether a line's price changed since it was added. */

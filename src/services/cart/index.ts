@@ -1,7 +1,6 @@
 export {
   DEFAULT_TRANSPORT_PER_PERSON_CENTS,
   LineInput,
-  MIN_MEAT_AMOUNT_CENTS,
   STAY_PRICE_DEFAULTS,
   dayNumber,
   meatGramsFor,
@@ -9,13 +8,11 @@ export {
   type LineInit,
   type OrderLineJson,
   type StayPrices,
-} from './lineInput';
-export { lineFromStored, lineToStored, samePricedChoices } from './storedLine';
+} from '../../models/lineInput';
+export { lineFromStored, lineToStored, samePricedChoices } from '../../models/storedLine';
 export { Cart, type CartContents, type CheckoutChoices, type Trip } from './cart';
 export { CartKeeper, contentsFrom, keepCartPerGuest, keptCartKey, keptText, type KeptStorage } from './keptCart';
 export {
-  MAX_DAYS_AHEAD,
-  MIN_LEAD_MS,
   TOO_LATE_MESSAGE,
   TOO_SOON_MESSAGE,
   whenText,

@@ -1,8 +1,9 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
+import type { CloudAuth, CloudUser } from '../../cloud';
 import { Product } from '../../models';
 import { Cart } from './cart';
-import { CartKeeper, contentsFrom, keptCartKey, keptText, type KeptStorage } from './keptCart';
-import { LineInput } from './lineInput';
+import { CartKeeper, contentsFrom, keepCartPerGuest, keptCartKey, keptText, type KeptStorage } from './keptCart';
+import { LineInput } from '../../models/lineInput';
 
 const chops = Product.of({ productId: 'pork-chops', name: 'Pork chops', section: 'shisa', priceCents: 22000, rawPriceCents: 18999, tags: ['pork'] });
 const tee = Product.of({ productId: 'tee', name: 'Lindo tee', section: 'merch', priceCents: 35000, sizes: ['S', 'M'], stockQty: 4 });
@@ -125,5 +126,29 @@ describe('CartKeeper', () => {
     expect(cart.lines).toHaveLength(3);
     keeper.storageChanged(keptCartKey('ann'), null);
     expect(cart.lines).toHaveLength(0);
+  });
+
+  describe('kept from a start when a guest is already signed in', () => {
+    afterEach(() => localStorage.clear());
+
+    it('shows their cart at once, before the sign-in listener first hears, and follows the sign-out', () => {
+      const earlier = new Cart();
+      new CartKeeper(earlier, localStorage).signedIn('ann');
+      filled(earlier);
+      // As Firebase's does, the listener hears of the signed-in guest only later.
+      let heard: ((user: CloudUser | null) => void) | undefined;
+      const auth = {
+        currentUser: { uid: 'ann', email: null, displayName: null, phoneNumber: null },
+        onAuthStateChanged: (listener: (user: CloudUser | null) => void) => {
+          heard = listener;
+          return () => {};
+        },
+      } as unknown as CloudAuth;
+      const cart = new Cart();
+      keepCartPerGuest(cart, auth);
+      expect(keptText(cart)).toBe(keptText(earlier));
+      heard?.(null);
+      expect(cart.lines).toHaveLength(0);
+    });
   });
 });

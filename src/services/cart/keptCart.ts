@@ -1,8 +1,8 @@
 import type { CloudAuth } from '../../cloud';
 import { Product } from '../../models';
 import type { Cart, CartContents, Trip } from './cart';
-import type { LineInput } from './lineInput';
-import { lineFromStored } from './storedLine';
+import type { LineInput } from '../../models/lineInput';
+import { lineFromStored } from '../../models/storedLine';
 
 /** The browser storage a kept cart lives in: `localStorage` in the app, a stand-in in tests. */
 export type KeptStorage = Pick<Storage, 'getItem' | 'setItem'>;
@@ -132,6 +132,8 @@ function browserStorage(): Storage | undefined {
 /** Keeps the app's cart per signed-in guest from now on, following sign-ins and the other tabs. */
 export function keepCartPerGuest(cart: Cart, auth: CloudAuth): CartKeeper {
   const keeper = new CartKeeper(cart, browserStorage());
+  // Started once someone may already be signed in: their cart is shown now, not when the listener first hears.
+  keeper.signedIn(auth.currentUser?.uid);
   auth.onAuthStateChanged((user) => keeper.signedIn(user?.uid));
   window.addEventListener('storage', (event) => keeper.storageChanged(event.key, event.newValue));
   return keeper;

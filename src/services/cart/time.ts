@@ -1,7 +1,5 @@
 import { addDays, format, startOfDay } from 'date-fns';
-
-export const MIN_LEAD_MS = 15 * 60_000;
-export const MAX_DAYS_AHEAD = 60;
+import { MAX_DAYS_AHEAD, MIN_LEAD_MS } from '../../models';
 
 export const TOO_SOON_MESSAGE = 'Pick a time at least 15 minutes from now — or choose "As soon as possible"';
 export const TOO_LATE_MESSAGE = 'Pick a time no more than 60 days from now';

@@ -1,6 +1,6 @@
-import { showMessage, hostsMounted } from '../../app/hosts';
 import { arrayRemove, arrayUnion, cloud, type CloudPush, type PushMessage, type Unsubscribe } from '../../cloud';
 import { noticeTargetOf, type NoticeTarget } from '../../models';
+import { lentViews } from '../views';
 
 /** How long a message that arrives while the app is open stays in the message bar. */
 export const PUSH_MESSAGE_MS = 6000;
@@ -27,10 +27,11 @@ export const OPEN_NOTICE_LABEL = 'OPEN';
 let openNotice: ((target: NoticeTarget) => void) | undefined;
 
 function showForeground(message: PushMessage): void {
-  if (!message.notification || !hostsMounted()) return;
+  const views = lentViews();
+  if (!message.notification || !views) return;
   const target = noticeTargetOf(message.data);
   const open = openNotice;
-  showMessage(pushText(message.notification), {
+  views.showMessage(pushText(message.notification), {
     durationMs: PUSH_MESSAGE_MS,
     action: target === undefined || open === undefined ? undefined : { label: OPEN_NOTICE_LABEL, onClick: () => open(target) },
   });

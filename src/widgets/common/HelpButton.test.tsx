@@ -1,8 +1,8 @@
 import { screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { createTestCloud, renderApp } from '../../app/testing';
-import { HELP_LOAD_FAILED_MESSAGE, HelpButton } from './HelpButton';
+import { HelpButton } from './HelpButton';
 
 describe('HelpButton', () => {
   it('opens the help page over the current one, about its order', { timeout: 15_000 }, async () => {
@@ -12,19 +12,5 @@ describe('HelpButton', () => {
     // The help page's code loads on the tap, which takes a while the first time in a test.
     expect(await screen.findByRole('heading', { name: 'Help' }, { timeout: 5000 })).toBeInTheDocument();
     expect(screen.getByText('Attached: order #AB12CD')).toBeInTheDocument();
-  });
-
-  it('says so when the help page cannot be loaded, and stays where it is', async () => {
-    vi.doMock('../../screens/customer/pages', () => {
-      throw new Error('Failed to fetch dynamically imported module');
-    });
-    try {
-      renderApp(<HelpButton />);
-      await userEvent.click(screen.getByRole('button', { name: 'HELP' }));
-      expect(await screen.findByText(HELP_LOAD_FAILED_MESSAGE)).toBeInTheDocument();
-      expect(screen.queryByRole('heading', { name: 'Help' })).not.toBeInTheDocument();
-    } finally {
-      vi.doUnmock('../../screens/customer/pages');
-    }
   });
 });

@@ -1,6 +1,5 @@
 export { toast } from './toast';
 export { guard, VEIL_DELAY_MS } from './guard';
-export { showOfferSheet } from './showOfferSheet';
 export { openPayPage, PAY_OFFLINE_MESSAGE, PAY_PAGE_FAILED_MESSAGE } from './openPayPage';
 export { Photo, photoSource, type PhotoProps } from './Photo';
 export { PhotoHero, type PhotoHeroProps } from './PhotoHero';
@@ -10,7 +9,6 @@ export { EmptyState, PLACEHOLDER_ICON_COLOR, type EmptyStateProps } from './Empt
 export { SectionTitle, type SectionTitleProps } from './SectionTitle';
 export { ArrowLabel, ArrowLink, type ArrowLinkProps } from './ArrowLink';
 export { BackBar, type BackBarProps } from './BackBar';
-export { IconTooltip, type IconTooltipProps } from './IconTooltip';
 export { HelpButton, type HelpButtonProps } from './HelpButton';
 export { PolicyLinks, policyUrl, type PolicyLinksProps } from './PolicyLinks';
 export { PayInfo, PAY_INFO_TEXT } from './PayInfo';

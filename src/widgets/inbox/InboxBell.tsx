@@ -2,11 +2,12 @@ import NotificationsIcon from '@mui/icons-material/Notifications';
 import NotificationsNoneIcon from '@mui/icons-material/NotificationsNone';
 import Badge, { badgeClasses } from '@mui/material/Badge';
 import IconButton from '@mui/material/IconButton';
-import { pages } from '../../screens/customer/pages';
+import { openPage } from '../../app/routes';
 import type { QuerySnapshot } from '../../cloud';
 import { palette } from '../../theme';
-import { unreadQuery, useInboxQuery, useSignedInUid } from './inboxQueries';
-import { IconTooltip } from '../common/IconTooltip';
+import { useSignedInUid } from '../../services/queries/account';
+import { unreadQuery, useInboxQuery } from '../../services/queries/inbox';
+import { IconTooltip } from '../../app/IconTooltip';
 
 /** The bell counts at most this many, so its badge never reads more. */
 export const BELL_LIMIT = 99;
@@ -28,7 +29,7 @@ export function InboxBell() {
   if (uid === null) return null;
   return (
     <IconTooltip title="Notifications">
-      <IconButton aria-label="Notifications" onClick={() => void pages.inbox()}>
+      <IconButton aria-label="Notifications" onClick={() => void openPage('inbox')}>
         {count > 0 ? (
           <Badge
             badgeContent={count}

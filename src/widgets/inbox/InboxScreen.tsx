@@ -21,7 +21,8 @@ import { inboxEntryFromDoc, type InboxEntry, type NoticeTarget } from '../../mod
 import { textStyles, PAGE_WIDTH, palette } from '../../theme';
 import { EmptyState } from '../common/EmptyState';
 import { BackBar } from '../common/BackBar';
-import { inboxEntryPath, latestQuery, unreadQuery, useInboxQuery, useSignedInUid } from './inboxQueries';
+import { useSignedInUid } from '../../services/queries/account';
+import { latestQuery, markRead, unreadQuery, useInboxQuery } from '../../services/queries/inbox';
 
 /** One opening of the inbox marks at most this many entries read; the rest wait for the next opening. */
 export const MARK_READ_LIMIT = 200;
@@ -51,7 +52,7 @@ export async function markAllRead(): Promise<void> {
   try {
     const unread = await cloud().db.getQuery(unreadQuery(uid, MARK_READ_LIMIT));
     if (unread.size === 0) return;
-    await cloud().db.batchUpdate(unread.docs.map((doc) => ({ path: inboxEntryPath(uid, doc.id), data: { read: true } })));
+    await markRead(uid, unread.docs.map((doc) => doc.id));
   } catch {
     // The entries stay unread and the next opening tries again.
   }

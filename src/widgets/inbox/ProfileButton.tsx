@@ -4,10 +4,10 @@ import Badge from '@mui/material/Badge';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import { useCartCount } from '../../app/cart';
-import { pages } from '../../screens/customer/pages';
+import { openPage } from '../../app/routes';
 import { palette } from '../../theme';
 import { InboxBell } from './InboxBell';
-import { IconTooltip } from '../common/IconTooltip';
+import { IconTooltip } from '../../app/IconTooltip';
 
 /** The lodge's round mark, served from the app's public folder. */
 export const LOGO_MARK_URL = `${import.meta.env.BASE_URL}assets/logo_mark.png`;
@@ -18,7 +18,7 @@ export function ProfileButton() {
     <Box sx={{ display: 'flex', alignItems: 'center', gap: '2px' }}>
       <InboxBell />
       <IconTooltip title="Profile">
-        <IconButton aria-label="Profile" onClick={() => void pages.profile()} sx={{ padding: '6px' }}>
+        <IconButton aria-label="Profile" onClick={() => void openPage('profile')} sx={{ padding: '6px' }}>
           <CartSizeMark />
         </IconButton>
       </IconTooltip>

@@ -1,5 +1,5 @@
 import { colours, el, errorLine, field, font, primaryButton, quietButton } from './dom';
-import { openModal } from './modal';
+import { openModal, type EnterBackLayer } from './modal';
 import { isValidEmail } from './validation';
 
 export interface GoogleIdentity {
@@ -20,7 +20,7 @@ export interface Chooser {
 }
 
 /** The demo's stand-in for Google's account chooser: known identities, and a form to add another. */
-export function openGoogleChooser(doc: Document, identities: readonly GoogleIdentity[]): Chooser {
+export function openGoogleChooser(doc: Document, identities: readonly GoogleIdentity[], enterBackLayer?: EnterBackLayer): Chooser {
   let settle!: (outcome: ChooserOutcome) => void;
   const outcome = new Promise<ChooserOutcome>((resolve) => (settle = resolve));
   let open = true;
@@ -31,7 +31,7 @@ export function openGoogleChooser(doc: Document, identities: readonly GoogleIden
     settle(result);
   };
 
-  const modal = openModal(doc, 'Choose an account', () => finish({ kind: 'closed' }));
+  const modal = openModal(doc, 'Choose an account', () => finish({ kind: 'closed' }), enterBackLayer);
 
   const showList = () => {
     const list = el(doc, 'ul', { style: { listStyle: 'none', margin: '0 0 12px', padding: '0' } });

@@ -8,6 +8,7 @@ import { hashPassword, verifyPassword } from './passwords';
 import { PhoneVerifier } from './phone';
 import { newUid } from './random';
 import { ResetLinks } from './resetLinks';
+import type { EnterBackLayer } from './modal';
 import { openResetPasswordDialog, type ResetResult } from './resetPasswordDialog';
 import { SignInThrottle } from './throttle';
 import { isStrongEnough, isValidEmail, normaliseEmail } from './validation';
@@ -16,6 +17,8 @@ export interface LocalAuthOptions {
   persistence: 'memory' | 'indexeddb';
   /** The demo's clock: lockouts, code lifetimes and link lifetimes are measured on it. */
   now: () => number;
+  /** The app's back button closes the demo's dialogs too. */
+  enterBackLayer?: EnterBackLayer;
 }
 
 export interface LocalAuth extends CloudAuth {
@@ -35,7 +38,7 @@ export interface LocalAuth extends CloudAuth {
 export async function createLocalAuth(options: LocalAuthOptions): Promise<LocalAuth> {
   const store = await openAccountStore(options.persistence);
   const stored = await store.load();
-  return new LocalAuthService(store, stored.accounts, stored.currentUid, options.now, pageDocument());
+  return new LocalAuthService(store, stored.accounts, stored.currentUid, options.now, pageDocument(), options.enterBackLayer);
 }
 
 interface ListenerEntry {
@@ -63,6 +66,7 @@ class LocalAuthService implements LocalAuth {
     currentUid: string | null,
     private readonly now: () => number,
     private readonly doc: Document | undefined,
+    private readonly enterBackLayer: EnterBackLayer | undefined,
   ) {
     for (const account of accounts) this.accounts.set(account.uid, account);
     const restored = currentUid === null ? undefined : this.accounts.get(currentUid);
@@ -126,7 +130,7 @@ class LocalAuthService implements LocalAuth {
       throw authError('operation-not-supported-in-this-environment', 'Google sign-in needs a page to show the account chooser on.');
     }
     this.chooser?.cancel();
-    const chooser = openGoogleChooser(this.doc, [...this.googleIdentities, ...this.addedIdentities]);
+    const chooser = openGoogleChooser(this.doc, [...this.googleIdentities, ...this.addedIdentities], this.enterBackLayer);
     this.chooser = chooser;
     const outcome = await chooser.outcome;
     if (this.chooser === chooser) this.chooser = undefined;
@@ -167,11 +171,16 @@ class LocalAuthService implements LocalAuth {
       doc && {
         label: 'Set a new password',
         run: () =>
-          openResetPasswordDialog(doc, email, async (password) => {
-            const result = await this.completeReset(code, password);
-            notice.close();
-            return result;
-          }),
+          openResetPasswordDialog(
+            doc,
+            email,
+            async (password) => {
+              const result = await this.completeReset(code, password);
+              notice.close();
+              return result;
+            },
+            this.enterBackLayer,
+          ),
       },
     );
     return Promise.resolve();

@@ -1,4 +1,3 @@
-import { enterBackLayer } from '../../../app/backStack';
 import { colours, el, font, TOP_LAYER } from './dom';
 
 export interface Modal {
@@ -10,13 +9,16 @@ export interface Modal {
   remove(): void;
 }
 
+/** Makes the dialog one more thing the browser's back button closes; the app passes its own in at start. */
+export type EnterBackLayer = (onBack: () => void) => { leave(): void };
+
 let modalCount = 0;
 
 /**
  * A modal dialog over the page: labelled by its title, focus kept inside, Escape, the close button and the
  * browser's back button all call `onDismiss` (the owner decides what closing means, then calls `remove`).
  */
-export function openModal(doc: Document, title: string, onDismiss: () => void): Modal {
+export function openModal(doc: Document, title: string, onDismiss: () => void, enterBackLayer?: EnterBackLayer): Modal {
   const titleId = `lindo-demo-dialog-${++modalCount}`;
   const returnFocus = doc.activeElement instanceof HTMLElement ? doc.activeElement : null;
 
@@ -94,7 +96,7 @@ export function openModal(doc: Document, title: string, onDismiss: () => void): 
   });
   doc.body.append(overlay);
   // One more thing the back button closes, like the app's own sheets and dialogs.
-  const layer = enterBackLayer(onDismiss);
+  const layer = enterBackLayer?.(onDismiss);
 
   return {
     body,
@@ -102,7 +104,7 @@ export function openModal(doc: Document, title: string, onDismiss: () => void): 
       (tabbables(body)[0] ?? panel).focus();
     },
     remove() {
-      layer.leave();
+      layer?.leave();
       overlay.remove();
       if (returnFocus?.isConnected) returnFocus.focus();
     },

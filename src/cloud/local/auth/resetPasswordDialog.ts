@@ -1,5 +1,5 @@
 import { colours, el, errorLine, field, primaryButton } from './dom';
-import { openModal } from './modal';
+import { openModal, type EnterBackLayer } from './modal';
 import { isStrongEnough, MIN_PASSWORD_LENGTH } from './validation';
 
 export type ResetResult = 'saved' | 'expired';
@@ -8,8 +8,13 @@ export type ResetResult = 'saved' | 'expired';
  * The page a reset link opens. Its wording is the same whether or not the address has an account, so the
  * link cannot be used to find out.
  */
-export function openResetPasswordDialog(doc: Document, email: string, save: (password: string) => Promise<ResetResult>): void {
-  const modal = openModal(doc, 'Set a new password', () => modal.remove());
+export function openResetPasswordDialog(
+  doc: Document,
+  email: string,
+  save: (password: string) => Promise<ResetResult>,
+  enterBackLayer?: EnterBackLayer,
+): void {
+  const modal = openModal(doc, 'Set a new password', () => modal.remove(), enterBackLayer);
 
   const password = field(doc, 'New password', { type: 'password', autocomplete: 'new-password' });
   const error = errorLine(doc);

@@ -1,6 +1,7 @@
 // Shared by this folder's tests only.
 import { expect } from 'vitest';
 import type { PhoneVerificationCallbacks } from '../../types';
+import { enterBackLayer } from '../../../app/backStack';
 import { createLocalAuth, type LocalAuth } from './localAuth';
 
 export const START = Date.UTC(2026, 9, 20, 8, 0, 0);
@@ -21,7 +22,7 @@ export function manualClock(start = START): Clock {
 }
 
 export async function startAuth(persistence: 'memory' | 'indexeddb' = 'memory', clock = manualClock()) {
-  const auth = await createLocalAuth({ persistence, now: clock.now });
+  const auth = await createLocalAuth({ persistence, now: clock.now, enterBackLayer });
   return { auth, clock };
 }
 

@@ -160,6 +160,7 @@ const newsText: CSSProperties = { ...textStyles.body(13, palette.terracottaText)
 /** What changed about the line since it was added, in the guest's words, if anything did. */
 export function lineNews(line: LineInput): string | undefined {
   if (line.unavailable) return 'No longer available';
+  if (line.dealLapsed) return `Deal lapsed: no longer available at ${line.offerCents === undefined ? 'that price' : rand(line.offerCents)}`;
   if (line.priceWasCents === undefined) return undefined;
   const unit = line.product.section === 'shisa' ? ' per kg' : '';
   return `Price changed from ${rand(line.priceWasCents)} to ${rand(line.unitPriceCents)}${unit}`;

@@ -141,6 +141,51 @@ describe('sending food with an open delivery order', { timeout: 15_000 }, () => 
   });
 });
 
+describe('sending food with an open delivery order through a pickup spot', { timeout: 15_000 }, () => {
+  it('prices the trip through the spot to that order’s drop-off, not to the guest’s own spot', async () => {
+    const quotes = held('quoteDelivery');
+    const stop = { lat: -33.92, lng: 18.42, name: 'Greenmarket Square', address: '', what: 'a parcel' };
+    await cloud.server.set('orders/abcdef123', { customerId: uid, createdAt: new Date(), fulfilment: 'delivery', status: 'preparing', dropoff: { lat: -33.95, lng: 18.47, address: 'Sea Point' } });
+    show(cartWith(new LineInput({ product: bobotie })), { fulfilment: 'delivery', extraStops: [stop], dropoff: { lat: -33.93, lng: 18.41, address: '12 Long St' } });
+    await waitFor(() => expect(quotes).toHaveLength(1));
+    await act(async () => {
+      quotes[0].answer({ km: 6, feeCents: 6350, directFeeCents: 5500 });
+      await Promise.resolve();
+    });
+    await userEvent.click(await screen.findByRole('switch', { name: /Send with my order #ABCDEF/ }));
+    await waitFor(() => expect(quotes).toHaveLength(2));
+    expect(quotes[1].args).toEqual({ lat: -33.95, lng: 18.47, stops: [stop] });
+    expect(screen.getByRole('button', { name: 'Please wait…' })).toBeDisabled();
+    await act(async () => {
+      quotes[1].answer({ km: 9, feeCents: 9750, directFeeCents: 5500 });
+      await Promise.resolve();
+    });
+    const summary = screen.getByRole('group', { name: 'Summary' });
+    await waitFor(() => expect(summary).toHaveTextContent('DeliveryR97.50'));
+    expect(screen.getByRole('button', { name: /^Pay R/ })).toBeEnabled();
+  });
+});
+
+describe('a deal in the cart', { timeout: 15_000 }, () => {
+  it('shows when its offer has lapsed, and will not be paid for until it is removed', async () => {
+    const orders = held('createOrder');
+    const offer = { customerId: uid, createdAt: new Date(), status: 'accepted', productId: 'bobotie', productName: 'Bobotie', input: { productId: 'bobotie', qty: 1 }, askCents: 11000, offerCents: 9000, finalCents: 9000, validUntil: new Date(Date.now() + 3_600_000) };
+    await cloud.server.set('offers/deal1', offer);
+    show(cartWith(new LineInput({ product: bobotie, offerId: 'deal1', offerCents: 9000 }), new LineInput({ product: stay, checkIn: '2026-10-20', checkOut: '2026-10-21' })));
+    const pay = await screen.findByRole('button', { name: /^Pay R/ });
+    expect(screen.queryByText(/Deal lapsed/)).toBeNull();
+
+    await act(async () => cloud.server.update('offers/deal1', { status: 'expired' }));
+    expect(await screen.findByText('Deal lapsed: no longer available at R90')).toBeInTheDocument();
+    await userEvent.click(pay);
+    expect(await screen.findAllByText('A deal in your cart is no longer available at its price. Remove it to pay.')).toHaveLength(2);
+    expect(orders).toHaveLength(0);
+    await userEvent.click(screen.getAllByRole('button', { name: 'Remove' })[0]);
+    await userEvent.click(screen.getByRole('button', { name: /^Pay R/ }));
+    await waitFor(() => expect(orders).toHaveLength(1));
+  });
+});
+
 describe('a cart that follows the lodge’s prices', { timeout: 15_000 }, () => {
   it('shows a raised price with a message, sends the total shown, and stays as it was when the lodge refuses', async () => {
     const sent: DocData[] = [];

@@ -25,6 +25,8 @@ import { placeOrder, UNAVAILABLE_TEXT } from './placeOrder';
 import { StackOption } from './StackOption';
 import { TipRow } from './TipRow';
 import { useCartCheckout } from './useCartCheckout';
+import { DEAL_LAPSED_TEXT, useFollowDeals } from './useFollowDeals';
+import { useStackFee } from './useStackFee';
 import { WhenChooser } from './WhenChooser';
 
 export const EMPTY_TEXT = 'Your cart is empty.\nFind a bed, something off the fire, or a trip.';
@@ -62,6 +64,8 @@ export function CartScreen({ onBack, prefill, onPlaced }: CartScreenProps) {
   useEffect(() => {
     if (onSale) cart.follow(SECTIONS, onSale);
   }, [cart, onSale, cart.lines]);
+  useStackFee(state, store);
+  useFollowDeals(cart);
   const [busy, setBusy] = useState(false);
   // The page shows at once with its first lines; the rest is built in two steps right after, each without
   // holding up the paint before it, so the lines below the first ones do not wait for the whole checkout.
@@ -131,6 +135,7 @@ export function CartScreen({ onBack, prefill, onPlaced }: CartScreenProps) {
           </div>
           {cart.pricesChanged && <CartNotice text={PRICES_CHANGED_TEXT} />}
           {cart.hasUnavailable && <CartNotice text={UNAVAILABLE_TEXT} />}
+          {cart.hasLapsedDeal && <CartNotice text={DEAL_LAPSED_TEXT} />}
           <ul aria-label="In your cart" style={{ listStyle: 'none', margin: 0, padding: 0, display: 'flex', flexDirection: 'column', gap: '10px' }}>
             {(built === Built.FirstLines ? cart.lines.slice(0, FIRST_FRAME_LINES) : cart.lines).map((line) => (
               <li key={lineKey(line)}>
@@ -186,7 +191,7 @@ export function CartScreen({ onBack, prefill, onPlaced }: CartScreenProps) {
                 payWith={state.payWith}
                 cashToDriver={(food && state.fulfilment === 'delivery') || cart.trips.length > 0}
                 onPayWith={(payWith) => store.set({ payWith })}
-                busy={busy || checkingPrices}
+                busy={busy || checkingPrices || state.stackQuoting === true}
                 onPay={(balance) => void pay(balance)}
               />
               <PayInfo />

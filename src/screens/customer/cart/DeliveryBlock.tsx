@@ -9,10 +9,10 @@ import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import Card from '@mui/material/Card';
 import IconButton from '@mui/material/IconButton';
-import { rand } from '../../../models';
+import { MAX_EXTRA_STOPS, rand } from '../../../models';
 import { textStyles, palette } from '../../../theme';
-import { MAX_EXTRA_STOPS, type CheckoutState } from './checkoutRules';
-import { IconTooltip } from '../../../widgets/common/IconTooltip';
+import type { CheckoutState } from './checkoutRules';
+import { IconTooltip } from '../../../app/IconTooltip';
 
 /** What the delivery address card says: its title, the line under it and its action. */
 export function addressCardText(state: Pick<CheckoutState, 'spot' | 'address' | 'km' | 'feeCents' | 'extraStops'>): { title: string; line: string; action: string } {

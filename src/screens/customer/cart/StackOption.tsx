@@ -3,11 +3,10 @@ import Card from '@mui/material/Card';
 import FormControlLabel from '@mui/material/FormControlLabel';
 import Switch from '@mui/material/Switch';
 import { useEffect, useMemo } from 'react';
-import type { QuerySpec } from '../../../cloud';
 import { orderRef } from '../../../models';
-import { useQueryWatch } from '../../../services/liveQuery';
 import { textStyles, palette } from '../../../theme';
-import { useSignedInUid } from '../../../widgets/inbox/inboxQueries';
+import { useSignedInUid } from '../../../services/queries/account';
+import { useMyOrderDocs } from '../../../services/queries/orders';
 import { joinableOrders } from './checkoutRules';
 
 export interface StackOptionProps {
@@ -18,13 +17,9 @@ export interface StackOptionProps {
 /** The offer to send this food with an open delivery order that has not left yet; nothing while there is none. */
 export function StackOption({ stackWith, onChanged }: StackOptionProps) {
   const uid = useSignedInUid();
-  const spec = useMemo<QuerySpec | null>(
-    () => (uid === null ? null : { collection: 'orders', where: [{ field: 'customerId', equals: uid }], orderBy: { field: 'createdAt', direction: 'desc' }, limit: 10 }),
-    [uid],
-  );
-  const watched = useQueryWatch(spec);
+  const watched = useMyOrderDocs(uid, 10);
   const open = useMemo(
-    () => (watched === undefined || watched.failed ? undefined : joinableOrders(watched.value.docs.map((d) => ({ id: d.id, data: d.data() ?? {} })))),
+    () => (watched === undefined || watched.failed ? undefined : joinableOrders(watched.value.map((d) => ({ id: d.id, data: d.data() ?? {} })))),
     [watched],
   );
   const none = open !== undefined && open.length === 0;

@@ -28,15 +28,17 @@ function cartOf(...lines: LineInput[]): Cart {
 }
 const state = (change: Partial<CheckoutState>): CheckoutState => ({ ...INITIAL_STATE, ...change });
 const SIX_PM = new Date(2026, 9, 20, 18, 0).getTime();
+const STOP = { lat: 0, lng: 0, name: '', address: '', what: '' };
 
 describe('delivery count, fee and tips in the totals', () => {
   it.each([
     ['two food lines at 18:00 and one as soon as possible', [line('kitchen', { when: SIX_PM }), line('drink', { when: SIX_PM }), line('side')], state({ fulfilment: 'delivery', feeCents: 5500 }), { deliveryCount: 2, deliveryFeeCents: 11000 }],
     ['one food time', [line('kitchen')], state({ fulfilment: 'delivery', feeCents: 5500 }), { deliveryCount: 1, deliveryFeeCents: 5500 }],
     ['no quote yet', [line('kitchen')], state({ fulfilment: 'delivery' }), { deliveryCount: 1, deliveryFeeCents: 0 }],
-    ['collection', [line('kitchen')], state({ fulfilment: 'collect', feeCents: 5500 }), { deliveryCount: 1, deliveryFeeCents: 0 }],
+    ['collection', [line('kitchen')], state({ fulfilment: 'collect', feeCents: 5500 }), { deliveryCount: 0, deliveryFeeCents: 0 }],
+    ['two times, the stop called at on the first only', [line('kitchen', { when: SIX_PM }), line('side')], state({ fulfilment: 'delivery', feeCents: 7000, directFeeCents: 5500, extraStops: [STOP] }), { deliveryCount: 2, deliveryFeeCents: 12500 }],
     ['stacked without stops', [line('kitchen')], state({ fulfilment: 'delivery', feeCents: 5500, stackWith: 'o1' }), { deliveryCount: 1, deliveryFeeCents: 0 }],
-    ['stacked with a stop', [line('kitchen')], state({ fulfilment: 'delivery', feeCents: 7000, stackWith: 'o1', extraStops: [{ lat: 0, lng: 0, name: '', address: '', what: '' }] }), { deliveryCount: 1, deliveryFeeCents: 7000 }],
+    ['stacked with a stop, at two times: one trip to the open order’s drop-off', [line('kitchen', { when: SIX_PM }), line('side')], state({ fulfilment: 'delivery', feeCents: 7000, stackFeeCents: 8000, stackWith: 'o1', extraStops: [STOP] }), { deliveryCount: 1, deliveryFeeCents: 8000 }],
     ['a stay only, delivery in the state', [line('stay')], state({ fulfilment: 'delivery', feeCents: 5500 }), { deliveryCount: 0, deliveryFeeCents: 0 }],
   ])('%s', (_, lines, s, expected) => {
     const t = totals(cartOf(...lines), s, 25000);

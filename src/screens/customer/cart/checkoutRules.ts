@@ -1,5 +1,5 @@
 import type { DocData } from '../../../cloud';
-import { rand } from '../../../models';
+import { deliveryLegs, legFeeCents, MAX_CASH_CENTS, MAX_EXTRA_STOPS, MAX_TIP_CENTS, rand } from '../../../models';
 import { lineToStored, type Cart, type LineInput } from '../../../services/cart';
 import { dueAfter } from '../../shared/wallet';
 
@@ -15,9 +15,6 @@ export interface ExtraStop {
   what: string;
 }
 
-export const MAX_EXTRA_STOPS = 3;
-export const MAX_CASH_CENTS = 20_000;
-export const MAX_TIP_CENTS = 100_000;
 export const TIP_PRESETS = [1000, 2000, 5000] as const;
 
 /** What the cart screen holds besides the shared cart. */
@@ -25,7 +22,14 @@ export interface CheckoutState {
   fulfilment: Fulfilment;
   spot?: { lat: number; lng: number };
   km?: number;
+  /** One delivery to the spot through the extra stops (straight there when there are none). */
   feeCents?: number;
+  /** One delivery straight to the spot: the later delivery times, the stops being called at on the first. */
+  directFeeCents?: number;
+  /** Food sent with an open order through the extra stops: the trip to that order's drop-off. */
+  stackFeeCents?: number;
+  /** That quote is on its way. */
+  stackQuoting?: boolean;
   tipDriverCents: number;
   tipLindoCents: number;
   extraStops: readonly ExtraStop[];
@@ -65,23 +69,39 @@ export interface Totals {
   totalCents: number;
 }
 
-/** The summary rows' amounts, worked out afresh from the cart and the screen's state. */
+/**
+ * The summary rows' amounts, worked out afresh from the cart and the screen's state, by the lodge's rule for
+ * what each delivery costs: the total must be the one the lodge charges, or it refuses the order.
+ */
 export function totals(cart: Cart, state: CheckoutState, transportPerPersonCents: number): Totals {
   const subtotalCents = cart.subtotal(transportPerPersonCents);
-  const count = deliveryCount(cart.lines);
   const food = cart.hasFood;
   const delivering = food && state.fulfilment === 'delivery';
-  let deliveryFeeCents = 0;
-  if (food && state.stackWith !== undefined && state.extraStops.length === 0) deliveryFeeCents = 0;
-  else if (delivering) deliveryFeeCents = (state.feeCents ?? 0) * Math.max(1, count);
+  const joined = food && state.stackWith !== undefined;
+  // The stops go with the order only when it is delivered.
+  const stops = delivering ? state.extraStops.length : 0;
+  const legs = delivering || joined ? deliveryLegs(deliveryCount(cart.lines), joined, stops) : [];
+  const fees = {
+    viaStopsCents: (joined ? state.stackFeeCents : state.feeCents) ?? 0,
+    directCents: (stops > 0 ? state.directFeeCents ?? state.feeCents : state.feeCents) ?? 0,
+  };
+  const deliveryFeeCents = legs.reduce((sum, leg) => sum + legFeeCents(leg, fees), 0);
   const driverTipCents = delivering ? state.tipDriverCents : 0;
   return {
     subtotalCents,
-    deliveryCount: count,
+    deliveryCount: legs.length,
     deliveryFeeCents,
     driverTipCents,
     totalCents: subtotalCents + deliveryFeeCents + driverTipCents + state.tipLindoCents,
   };
+}
+
+/** A delivery quote's fees, or undefined when the answer is no quote (it has no distance). */
+export function quotedFees(answer: DocData | undefined): Pick<CheckoutState, 'km' | 'feeCents' | 'directFeeCents'> | undefined {
+  if (answer === undefined || typeof answer.km !== 'number') return undefined;
+  const cents = (value: unknown) => (typeof value === 'number' && Number.isFinite(value) ? Math.trunc(value) : undefined);
+  const feeCents = cents(answer.feeCents) ?? 0;
+  return { km: answer.km, feeCents, directFeeCents: cents(answer.directFeeCents) ?? feeCents };
 }
 
 export function deliveryLabel(count: number): string {
@@ -211,7 +231,7 @@ export function stateFromKept(kept: DocData | undefined): CheckoutState {
   return {
     ...stateFromPrefill(kept),
     address: textOf(kept.address),
-    ...(spot && { spot, km: finite(kept.km) ? kept.km : undefined, feeCents: intOf(kept.feeCents) }),
+    ...(spot && { spot, km: finite(kept.km) ? kept.km : undefined, feeCents: intOf(kept.feeCents), ...(finite(kept.directFeeCents) && { directFeeCents: intOf(kept.directFeeCents) }) }),
     useWallet: kept.useWallet !== false,
     payWith: kept.payWith === 'cash' ? 'cash' : 'card',
   };
@@ -219,6 +239,6 @@ export function stateFromKept(kept: DocData | undefined): CheckoutState {
 
 /** The checkout choices to keep with the cart. */
 export function keptChoices(state: CheckoutState): DocData {
-  const { stackWith: _notKept, ...kept } = state;
+  const { stackWith: _notKept, stackFeeCents: _priced, stackQuoting: _asking, ...kept } = state;
   return JSON.parse(JSON.stringify(kept)) as DocData;
 }

@@ -5,6 +5,7 @@ import type { Cart } from '../../../services/cart';
 import type { ChoiceStore } from '../../../services/checkout/checkoutState';
 import { guard, openPayPage, toast } from '../../../widgets/common';
 import { orderInput, payView, totals, type CheckoutState } from './checkoutRules';
+import { DEAL_LAPSED_TEXT } from './useFollowDeals';
 
 export const ADDRESS_FIRST = 'Add your delivery address first';
 export const UNAVAILABLE_TEXT = 'Something in your cart is no longer available. Remove it to pay.';
@@ -24,6 +25,7 @@ export async function placeOrder(
   sending: (on: boolean) => void,
 ): Promise<string | undefined> {
   if (cart.hasUnavailable) return void toast(screen, UNAVAILABLE_TEXT);
+  if (cart.hasLapsedDeal) return void toast(screen, DEAL_LAPSED_TEXT);
   let s = store.get();
   const view = payView(totals(cart, s, transportPerPersonCents).totalCents, balanceCents, s, false);
   if (!view.cashChosen && s.payWith === 'cash') {
@@ -37,13 +39,9 @@ export async function placeOrder(
   const placed = await guard(screen, () => Api.createOrder(orderInput(cart, s, expected)));
   sending(false);
   if (placed === undefined) return undefined;
-  const orderId = typeof placed.orderId === 'string' ? placed.orderId : '';
   cart.clear();
   if (!screen.shown) return undefined;
-  if (placed.cash === true) {
-    const due = typeof placed.dueCents === 'number' ? Math.trunc(placed.dueCents) : 0;
-    toast(screen, `Order placed — pay ${rand(due)} cash when you get it`);
-  }
-  if (typeof placed.paylinkUrl === 'string') await openPayPage(screen, placed.paylinkUrl);
-  return screen.shown && orderId !== '' ? orderId : undefined;
+  if (placed.cash) toast(screen, `Order placed — pay ${rand(placed.dueCents)} cash when you get it`);
+  if (placed.paylinkUrl !== undefined) await openPayPage(screen, placed.paylinkUrl);
+  return screen.shown && placed.orderId !== '' ? placed.orderId : undefined;
 }

@@ -1,6 +1,8 @@
 import { useEffect, useRef } from 'react';
 import type { ScreenContext } from '../../../app/screen';
 import type { DocData } from '../../../cloud';
+import { MAX_EXTRA_STOPS } from '../../../models';
+import type { ResultOf } from '../../../models/functions';
 import { Api } from '../../../services/api';
 import type { Cart } from '../../../services/cart';
 import { useCheckoutState } from '../../../services/checkout/checkoutState';
@@ -10,7 +12,7 @@ import { askPickupSpot } from '../../shared/askPickupSpot';
 import { editAddress, NO_POSITION_MESSAGE } from '../../shared/editAddress';
 import { pickOnMap } from '../../shared/map/pickOnMap';
 import { SavedAddress } from '../../shared/SavedAddress';
-import { keptChoices, MAX_EXTRA_STOPS, prefillDropoff, stateFromKept, stateFromPrefill } from './checkoutRules';
+import { keptChoices, prefillDropoff, quotedFees, stateFromKept, stateFromPrefill } from './checkoutRules';
 
 export const STOPS_FULL = 'Up to 3 extra pickup spots';
 
@@ -30,14 +32,13 @@ export function useCartCheckout(screen: ScreenContext, cart: Cart, prefill: DocD
     const isLatest = latestQuote.ask();
     quoting.current = { lat, lng };
     const ask = () => Api.quoteDelivery(store.get().extraStops.map((stop) => ({ ...stop })), lat, lng);
-    let answer: DocData | undefined;
+    let answer: ResultOf<'quoteDelivery'> | undefined;
     if (quiet) answer = await ask().catch(() => undefined);
     else answer = await guard(screen, ask);
     if (!screen.shown || !isLatest()) return;
     quoting.current = undefined;
-    if (answer === undefined || typeof answer.km !== 'number') return;
-    const fee = answer.feeCents;
-    store.set({ spot: { lat, lng }, km: answer.km, feeCents: typeof fee === 'number' ? Math.trunc(fee) : 0 });
+    const fees = quotedFees(answer);
+    if (fees) store.set({ spot: { lat, lng }, ...fees });
   };
 
   const requote = () => {

@@ -2,13 +2,13 @@ import AddIcon from '@mui/icons-material/Add';
 import DeleteOutlineIcon from '@mui/icons-material/DeleteOutlined';
 import RemoveIcon from '@mui/icons-material/Remove';
 import type { CSSProperties } from 'react';
-import { useCartValue } from '../../../app/cart';
 import { useScreen } from '../../../app/screen';
 import type { Product } from '../../../models';
 import type { LineInput } from '../../../services/cart';
 import { palette } from '../../../theme';
 import { StepButton } from '../../../widgets/common/Stepper';
 import { toast } from '../../../widgets/common/toast';
+import { usePlainQty } from './plainQuantities';
 
 export interface AddRemoveProps {
   product: Product;
@@ -22,7 +22,7 @@ const countStyle: CSSProperties = { minWidth: '22px', textAlign: 'center', fontS
 /** "+" while the product has no plain line in the cart; then a stepper for that line's quantity. */
 export function AddRemove({ product, makeLine }: AddRemoveProps) {
   const screen = useScreen();
-  const { cart, value: qty } = useCartValue((c) => c.lineFor(product.productId)?.qty ?? 0);
+  const { cart, qty } = usePlainQty(product.productId);
   const inCart = qty > 0;
 
   // The line is looked up at the tap: the quantity shown is all this control keeps.

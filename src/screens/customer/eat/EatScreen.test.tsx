@@ -106,7 +106,7 @@ describe('the kitchen and the drinks', () => {
     renderApp(<EatScreen />);
     const kitchen = within(panel('Kitchen'));
     expect(await kitchen.findByText('Could not load Mogodu. The rest is on sale as usual.')).toBeInTheDocument();
-    const items = kitchen.getAllByRole('listitem').filter((li) => li.closest('ul')?.getAttribute('aria-label') === 'Kitchen plates');
+    const items = within(kitchen.getByRole('list', { name: 'Kitchen plates' })).getAllByRole('listitem');
     expect(items.map((li) => li.textContent?.slice(0, 12))).toEqual(['BobotieR95', 'Could not lo', 'Bunny chowR8', 'Could not lo', 'Could not lo']);
     expect(kitchen.getByText('Could not load Umngqusho. The rest is on sale as usual.')).toBeInTheDocument();
     expect(kitchen.getByText('Could not load Oxtail. The rest is on sale as usual.')).toBeInTheDocument();

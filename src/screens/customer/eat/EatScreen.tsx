@@ -4,10 +4,11 @@ import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import { useCallback, useEffect, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { PAGE_WIDTH, palette } from '../../../theme';
 import { HelpButton } from '../../../widgets/common/HelpButton';
 import { ProfileButton } from '../../../widgets/inbox/ProfileButton';
+import { useBelowBarDrawn } from '../CataloguePage';
 import { clampEatTab, eatTab, type EatTabIndex } from '../eatTab';
 import { DrinksList } from './DrinksList';
 import { KitchenList } from './KitchenList';
@@ -19,7 +20,14 @@ const TABS: readonly { label: string; body: () => ReactNode }[] = [
   { label: 'Drinks', body: () => <DrinksList /> },
 ];
 
-/** Width past which the lists stop growing, so lines stay readable on a desktop. */
+/** The box that scrolls the page: the nearest one above `element` that can scroll. */
+function scrollerOf(element: HTMLElement | null): HTMLElement | undefined {
+  for (let at = element?.parentElement; at; at = at.parentElement) {
+    const overflow = getComputedStyle(at).overflowY;
+    if (overflow === 'auto' || overflow === 'scroll') return at;
+  }
+  return undefined;
+}
 
 /** Everything the lodge cooks or pours: the grill, the kitchen and the drinks, each under its own tab. */
 export function EatScreen() {
@@ -27,16 +35,29 @@ export function EatScreen() {
   // An inner tab is built when first shown, then kept, so a meat card keeps its amount while the guest looks
   // at the drinks; the first visit to Eat then costs only the tab it opens on.
   const [built, setBuilt] = useState<ReadonlySet<EatTabIndex>>(() => new Set([selected]));
+  // The three lists share the page's scroll: each keeps its own place, and a first visit starts at its top.
+  const root = useRef<HTMLDivElement>(null);
+  const places = useRef(new Map<EatTabIndex, number>());
+  const shown = useRef(selected);
   const show = useCallback((index: EatTabIndex) => {
+    const scroller = scrollerOf(root.current);
+    if (scroller !== undefined && index !== shown.current) places.current.set(shown.current, scroller.scrollTop);
+    shown.current = index;
     setSelected(index);
     setBuilt((was) => (was.has(index) ? was : new Set([...was, index])));
   }, []);
+  useLayoutEffect(() => {
+    const scroller = scrollerOf(root.current);
+    if (scroller !== undefined) scroller.scrollTop = places.current.get(selected) ?? 0;
+  }, [selected]);
+
+  const drawn = useBelowBarDrawn();
 
   // The home tiles and launch links ask for a tab; moving between tabs by hand writes nothing back.
   useEffect(() => eatTab.subscribe(() => show(clampEatTab(eatTab.value))), [show]);
 
   return (
-    <Box sx={{ minHeight: '100%' }}>
+    <Box ref={root} sx={{ minHeight: '100%' }}>
       <AppBar position="sticky">
         <Toolbar>
           <Typography variant="barTitle" component="h1">
@@ -66,7 +87,7 @@ export function EatScreen() {
             aria-labelledby={`eat-tab-${index}`}
             hidden={index !== selected}
           >
-            {built.has(index as EatTabIndex) && tab.body()}
+            {drawn && built.has(index as EatTabIndex) && tab.body()}
           </Box>
         ))}
       </Box>

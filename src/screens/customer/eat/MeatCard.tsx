@@ -17,7 +17,7 @@ import { LineInput } from '../../../services/cart';
 import { textStyles, palette } from '../../../theme';
 import { Photo } from '../../../widgets/common/Photo';
 import { PriceText } from '../../../widgets/common/PriceText';
-import { showOfferSheet } from '../../../widgets/common/showOfferSheet';
+import { showOfferSheet } from '../offers/showOfferSheet';
 import { toast } from '../../../widgets/common/toast';
 import {
   ENTER_AMOUNT_FIRST,

@@ -7,9 +7,9 @@ import { useScreen } from '../../../app/screen';
 import { Product, productPhoto, rand } from '../../../models';
 import { LineInput } from '../../../services/cart';
 import { textStyles, palette } from '../../../theme';
-import { IconTooltip } from '../../../widgets/common/IconTooltip';
+import { IconTooltip } from '../../../app/IconTooltip';
 import { Photo } from '../../../widgets/common/Photo';
-import { showOfferSheet } from '../../../widgets/common/showOfferSheet';
+import { showOfferSheet } from '../offers/showOfferSheet';
 import { UnreadableCard } from '../../../widgets/common/UnreadableCard';
 import type { CatalogueEntry } from '../../../services/liveQuery';
 import { AddRemove } from './AddRemove';
@@ -68,23 +68,31 @@ export const SimpleRow = memo(function SimpleRow({ product, large }: SimpleRowPr
   );
 });
 
+/** Rows laid out and painted only near the screen go in blocks: the browser then tracks a few blocks, not every row. */
+const ROWS_PER_BLOCK = 16;
+
 /** A list of rows; a product that could not be read keeps its place as a short note. */
 export function ProductRows({ entries, large, label }: { entries: readonly CatalogueEntry[]; large: boolean; label: string }) {
+  const blocks: (readonly CatalogueEntry[])[] = [];
+  for (let start = 0; start < entries.length; start += ROWS_PER_BLOCK) blocks.push(entries.slice(start, start + ROWS_PER_BLOCK));
   return (
-    <Box component="ul" aria-label={label} sx={{ listStyle: 'none', margin: 0, padding: 0 }}>
-      {entries.map((entry) => (
-        <Box
-          component="li"
-          key={entry.productId}
-          sx={{
-            // Rows far off screen are neither laid out nor painted, so a long list scrolls smoothly.
-            contentVisibility: 'auto',
-            containIntrinsicSize: `auto ${large ? 121 : 101}px`,
-          }}
+    // Roles rather than ul and li, which could not have the blocks between them.
+    <div role="list" aria-label={label}>
+      {blocks.map((block, index) => (
+        <div
+          // A block is its place in the list: a plate added or taken away moves one row per block across, not all.
+          key={index}
+          // Blocks far off screen are neither laid out nor painted, so a long list scrolls and taps smoothly.
+          style={{ contentVisibility: 'auto', containIntrinsicSize: `auto ${block.length * (large ? 121 : 101)}px` }}
         >
-          {entry instanceof Product ? <SimpleRow product={entry} large={large} /> : <UnreadableCard entry={entry} />}
-        </Box>
+          {block.map((entry) => (
+            // Contained, so a change in one row lays out and paints that row alone.
+            <div role="listitem" key={entry.productId} style={{ contain: 'layout paint style' }}>
+              {entry instanceof Product ? <SimpleRow product={entry} large={large} /> : <UnreadableCard entry={entry} />}
+            </div>
+          ))}
+        </div>
       ))}
-    </Box>
+    </div>
   );
 }

@@ -1,17 +1,12 @@
-import { meatGrams, rand, toCents, type Product } from '../../../models';
+import { MAX_MEAT_AMOUNT_CENTS, meatGrams, MIN_MEAT_AMOUNT_CENTS, rand, toCents, type Product } from '../../../models';
 import type { Cart } from '../../../services/cart';
 
 export type MeatMode = 'braai' | 'raw';
 
-/** Less than this buys no meat. */
-export const MIN_AMOUNT_CENTS = 2000;
-/** More than this in one line is a typing slip, not an order the grill can weigh. */
-export const MAX_AMOUNT_CENTS = 1_000_000;
-
 export const MINIMUM_MESSAGE = 'Minimum R20';
 export const ENTER_AMOUNT_FIRST = 'Enter an amount first';
 export const NOT_AN_AMOUNT_MESSAGE = 'Type the amount in rand, such as 300 or 150.50';
-export const TOO_MUCH_MESSAGE = `At most ${rand(MAX_AMOUNT_CENTS)} at a time`;
+export const TOO_MUCH_MESSAGE = `At most ${rand(MAX_MEAT_AMOUNT_CENTS)} at a time`;
 
 export const QUICK_AMOUNTS = [100, 200, 300, 500] as const;
 
@@ -45,9 +40,9 @@ export function readMeatAmount(text: string, perKg: number): MeatAmount {
   const compact = text.replace(/\s+/g, '');
   if (!AMOUNT_TEXT.test(compact)) return { cents: 0, grams: 0, warning: NOT_AN_AMOUNT_MESSAGE };
   const cents = toCents(compact);
-  if (cents > MAX_AMOUNT_CENTS) return { cents, grams: 0, warning: TOO_MUCH_MESSAGE };
-  if (cents < MIN_AMOUNT_CENTS || !(perKg > 0)) {
-    return { cents, grams: 0, warning: cents > 0 && cents < MIN_AMOUNT_CENTS ? MINIMUM_MESSAGE : undefined };
+  if (cents > MAX_MEAT_AMOUNT_CENTS) return { cents, grams: 0, warning: TOO_MUCH_MESSAGE };
+  if (cents < MIN_MEAT_AMOUNT_CENTS || !(perKg > 0)) {
+    return { cents, grams: 0, warning: cents > 0 && cents < MIN_MEAT_AMOUNT_CENTS ? MINIMUM_MESSAGE : undefined };
   }
   return { cents, grams: meatGrams(cents, perKg) };
 }

@@ -14,7 +14,7 @@ import { BackBar } from '../../../widgets/common/BackBar';
 import { Photo } from '../../../widgets/common/Photo';
 import { Pill } from '../../../widgets/common/Pill';
 import { SectionTitle } from '../../../widgets/common/SectionTitle';
-import { pages } from '../pages';
+import { openPage } from '../../../app/routes';
 import { eventDetails, eventsListQuery, noEventsText, readEvent, visibleEvents, type LodgeEvent } from './eventRules';
 
 export interface EventsScreenProps {
@@ -40,7 +40,7 @@ export function EventsScreen({ onBack }: EventsScreenProps) {
       <Box sx={{ maxWidth: PAGE_WIDTH, margin: '0 auto', paddingBottom: '100px' }}>
         <Box sx={{ padding: '20px 20px 0' }}>
           <ButtonBase
-            onClick={() => void pages.applyToHost(categories, eventsEmail)}
+            onClick={() => void openPage('applyToHost', categories, eventsEmail)}
             sx={{
               width: '100%',
               display: 'flex',

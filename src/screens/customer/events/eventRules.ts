@@ -1,27 +1,10 @@
 import { format, isSameDay } from 'date-fns';
-import type { QuerySpec } from '../../../cloud';
 import type { LodgeEvent } from '../../../models';
 import { NO_EVENT_HEADING } from '../home/homeRules';
 
-const HOUR = 3_600_000;
-
 export { readEvent, type LodgeEvent } from '../../../models';
-
-/** Events from `hoursBack` before `now` on, soonest first. */
-function upcoming(now: number, hoursBack: number, limit: number): QuerySpec {
-  return {
-    collection: 'events',
-    atLeast: { field: 'startsAt', value: new Date(now - hoursBack * HOUR) },
-    orderBy: { field: 'startsAt', direction: 'asc' },
-    limit,
-  };
-}
-
-/** The events screen's list: what started up to 6 hours ago and later, at most 50. */
-export const eventsListQuery = (now: number) => upcoming(now, 6, 50);
-
-/** The home card's choice: what started up to 4 hours ago and later, at most 5. */
-export const homeEventQuery = (now: number) => upcoming(now, 4, 5);
+// Through the rules, so the home card loads its query with the rules it loads late.
+export { eventsListQuery, homeEventQuery } from '../../../services/queries/events';
 
 /** The active events, of the category when one is chosen, in the query's order. */
 export function visibleEvents(events: readonly LodgeEvent[], category: string | undefined): LodgeEvent[] {

@@ -5,18 +5,19 @@ import List from '@mui/material/List';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemText from '@mui/material/ListItemText';
 import TextField from '@mui/material/TextField';
-import { useMemo, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { navigator } from '../../../app/navigator';
 import { useScreen } from '../../../app/screen';
-import { MAX_TICKET_TEXT, orderRef, TICKET_TOPICS, ticketFromDoc, type TicketTopic } from '../../../models';
+import { MAX_TICKET_TEXT, orderRef, TICKET_TOPICS, type TicketTopic } from '../../../models';
 import { Api } from '../../../services/api';
 import { dial } from '../../../services/links';
-import { useQueryWatch, useSettings, watchedDocs } from '../../../services/liveQuery';
+import { useSettings } from '../../../services/liveQuery';
+import { useRecentTickets } from '../../../services/queries/tickets';
 import { textStyles, PAGE_WIDTH, palette } from '../../../theme';
 import { BackBar, ChoiceChips, guard, Pill, toast } from '../../../widgets/common';
-import { useSignedInUid } from '../../../widgets/inbox/inboxQueries';
+import { useSignedInUid } from '../../../services/queries/account';
 import { TicketThreadScreen } from '../../shared/ticketThread/TicketThreadScreen';
-import { checkTicketText, recentTicketsQuery, ticketRow } from '../../shared/ticketThread/tickets';
+import { checkTicketText, ticketRow } from '../../shared/ticketThread/tickets';
 import { frontDeskNumber, initialTopic } from './helpRules';
 
 export interface HelpScreenProps {
@@ -54,7 +55,7 @@ export function HelpScreen({ orderId, onBack }: HelpScreenProps) {
     const result = await guard(screen, () => Api.createTicket(topic, checked.text, orderId ?? null));
     const ticketId = result?.ticketId;
     if (!screen.shown) return;
-    if (typeof ticketId === 'string' && ticketId !== '') {
+    if (ticketId !== undefined && ticketId !== '') {
       // Stays sending until the thread takes its place.
       void openThread(ticketId, true);
       return;
@@ -133,11 +134,7 @@ function FrontDeskButton() {
 
 function EarlierRequests() {
   const uid = useSignedInUid();
-  const tickets = watchedDocs(useQueryWatch(useMemo(() => (uid === null ? null : recentTicketsQuery(uid)), [uid])));
-  const rows = tickets.flatMap((doc) => {
-    const read = ticketFromDoc(doc.id, doc.data());
-    return read.ok ? [{ id: doc.id, ...ticketRow(read.record) }] : [];
-  });
+  const rows = useRecentTickets(uid).flatMap(({ id, read }) => (read.ok ? [{ id, ...ticketRow(read.record) }] : []));
   return (
     <Box component="section" aria-labelledby="help-earlier">
       <Box component="h3" id="help-earlier" sx={{ ...textStyles.body(15), fontWeight: 700, margin: '8px 0 4px' }}>

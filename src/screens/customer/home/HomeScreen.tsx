@@ -16,7 +16,7 @@ import { SectionTitle } from '../../../widgets/common/SectionTitle';
 import { ProfileButton } from '../../../widgets/inbox/ProfileButton';
 import { ReviewsStrip } from '../../shared/reviews';
 import { EAT_TAB, eatTab } from '../eatTab';
-import { pages, type TabPageProps } from '../pages';
+import { openPage, type TabPageProps } from '../../../app/routes';
 import { Amenities } from './Amenities';
 import { EventHeroCard } from './EventHeroCard';
 import { HomeTiles, type Tile } from './HomeTiles';
@@ -79,9 +79,9 @@ export function HomeScreen({ go }: TabPageProps) {
     { photo: 'kitchen', title: 'Kitchen & drinks', subtitle: 'Stews, umleqwa · drinks R60', onTap: () => eat(EAT_TAB.kitchen) },
     { photo: 'tours', title: 'Trips & tours', subtitle: 'Ride with the crew', onTap: () => go(TAB.tours) },
     { photo: 'shop', title: 'Shop local', subtitle: 'Tees, kicks, thrift', onTap: () => go(TAB.shop) },
-    { photo: 'events', title: 'Live events', subtitle: "What's on", onTap: () => void pages.events() },
-    { photo: 'ride', title: 'Rides', subtitle: 'Trusted Lindo drivers', onTap: () => void pages.ride({ errand: false }) },
-    { photo: 'collect', title: 'Collect for me', subtitle: 'Pickups from any shop', onTap: () => void pages.ride({ errand: true }) },
+    { photo: 'events', title: 'Live events', subtitle: "What's on", onTap: () => void openPage('events') },
+    { photo: 'ride', title: 'Rides', subtitle: 'Trusted Lindo drivers', onTap: () => void openPage('ride', { errand: false }) },
+    { photo: 'collect', title: 'Collect for me', subtitle: 'Pickups from any shop', onTap: () => void openPage('ride', { errand: true }) },
   ];
   const chips: [label: string, tab: number][] = [
     ['Stay', TAB.stay],
@@ -95,7 +95,7 @@ export function HomeScreen({ go }: TabPageProps) {
       <AppBar position="sticky">
         <Toolbar sx={{ minHeight: '64px' }}>
           <Box sx={{ flexGrow: 1, display: 'flex' }}>
-            <ButtonBase onClick={() => void pages.profile()} sx={{ borderRadius: '2px', padding: '2px' }}>
+            <ButtonBase onClick={() => void openPage('profile')} sx={{ borderRadius: '2px', padding: '2px' }}>
               <LindoLogo size={34} />
             </ButtonBase>
           </Box>
@@ -114,7 +114,7 @@ export function HomeScreen({ go }: TabPageProps) {
         <ActiveOrders />
         <ActiveRides inset />
         <HomeTiles tiles={tiles} />
-        <EventHeroCard onOpen={() => void pages.events()} />
+        <EventHeroCard onOpen={() => void openPage('events')} />
         <SectionTitle title="Why guests feel at home" />
         <Amenities />
         <ReviewsStrip heading="What guests say" inset={20} />

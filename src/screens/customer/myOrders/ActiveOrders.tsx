@@ -1,9 +1,8 @@
-import { Fragment, useMemo } from 'react';
+import { Fragment } from 'react';
 import { lazyPart } from '../../../app/lazyPart';
-import type { QuerySpec } from '../../../cloud';
 import { isUnderWay } from '../../../models';
-import { useQueryWatch } from '../../../services/liveQuery';
-import { useSignedInUid } from '../../../widgets/inbox/inboxQueries';
+import { useSignedInUid } from '../../../services/queries/account';
+import { useMyOrderDocs } from '../../../services/queries/orders';
 
 /** Only the newest orders are looked at; an older one still open is found under My orders. */
 const NEWEST = 10;
@@ -14,12 +13,8 @@ const OrderBanners = lazyPart(() => import('./OrderBanners').then((m) => m.Order
 /** A banner for each of the guest's orders still under way; nothing at all while there are none. */
 export function ActiveOrders() {
   const uid = useSignedInUid();
-  const spec = useMemo<QuerySpec | null>(
-    () => (uid === null ? null : { collection: 'orders', where: [{ field: 'customerId', equals: uid }], orderBy: { field: 'createdAt', direction: 'desc' }, limit: NEWEST }),
-    [uid],
-  );
-  const watched = useQueryWatch(spec);
-  const docs = watched === undefined || watched.failed ? [] : watched.value.docs;
+  const watched = useMyOrderDocs(uid, NEWEST);
+  const docs = watched === undefined || watched.failed ? [] : watched.value;
   // Only the status is looked at here, so the first page carries no record reader; the banners read the rest.
   const active = docs.filter((doc) => {
     const status = doc.data()?.status;

@@ -11,11 +11,12 @@ import { useState } from 'react';
 import { useScreen } from '../../../app/screen';
 import { HelpButton, toast } from '../../../widgets/common';
 import { ProfileButton } from '../../../widgets/inbox/ProfileButton';
-import { useSignedInUid } from '../../../widgets/inbox/inboxQueries';
-import type { PageProps, TabPageProps } from '../pages';
+import { useSignedInUid } from '../../../services/queries/account';
+import { useBelowBarDrawn } from '../CataloguePage';
+import type { PageProps, TabPageProps } from '../../../app/routes';
 import { OffersTab } from './Offers';
 import { OrdersTab } from './Orders';
-import { IconTooltip } from '../../../widgets/common/IconTooltip';
+import { IconTooltip } from '../../../app/IconTooltip';
 import { Push } from '../../../services/push';
 import { PAGE_WIDTH } from '../../../theme';
 
@@ -26,6 +27,7 @@ export function MyOrdersScreen({ onBack, showOffers }: Partial<TabPageProps & Pa
   const screen = useScreen();
   const uid = useSignedInUid();
   const [tab, setTab] = useState(showOffers === true ? 1 : 0);
+  const drawn = useBelowBarDrawn();
 
   const signOut = () => {
     // The app root shows the sign-in screen once the user is gone.
@@ -60,10 +62,10 @@ export function MyOrdersScreen({ onBack, showOffers }: Partial<TabPageProps & Pa
       </AppBar>
       <Box sx={{ maxWidth: PAGE_WIDTH, mx: 'auto' }}>
         <div role="tabpanel" id="me-panel-0" aria-labelledby="me-tab-0" hidden={tab !== 0}>
-          {uid !== null && tab === 0 && <OrdersTab uid={uid} />}
+          {drawn && uid !== null && tab === 0 && <OrdersTab uid={uid} />}
         </div>
         <div role="tabpanel" id="me-panel-1" aria-labelledby="me-tab-1" hidden={tab !== 1}>
-          {uid !== null && tab === 1 && <OffersTab uid={uid} />}
+          {drawn && uid !== null && tab === 1 && <OffersTab uid={uid} />}
         </div>
       </Box>
     </Box>

@@ -6,11 +6,12 @@ import Card from '@mui/material/Card';
 import { useEffect, useMemo, useState } from 'react';
 import { useCartHandle } from '../../../app/cart';
 import { useScreen, type ScreenContext } from '../../../app/screen';
-import { cloud, type DocSnapshot, type QuerySpec } from '../../../cloud';
+import type { DocSnapshot } from '../../../cloud';
 import { isCounterOpen, isDealReady, offerFromDoc, Product, rand, readOr, unreadableOfferName, type Offer } from '../../../models';
 import { Api } from '../../../services/api';
 import type { Cart } from '../../../services/cart';
-import { useQueryWatch } from '../../../services/liveQuery';
+import { useMyOfferDocs } from '../../../services/queries/offers';
+import { readProductDoc } from '../../../services/queries/products';
 import { textStyles, palette } from '../../../theme';
 import { CenteredSpinner, EmptyState, guard, Pill, toast, UnreadableNote } from '../../../widgets/common';
 import { counterClosesAt, dealLine, offerAmounts, offerLabel, unreadableOfferText, validUntilText } from './offerRules';
@@ -21,14 +22,10 @@ const MAX_TIMER_MS = 2 ** 31 - 1;
 
 /** The guest's price offers, newest first, where the lodge's answers arrive. */
 export function OffersTab({ uid }: { uid: string }) {
-  const spec = useMemo<QuerySpec>(
-    () => ({ collection: 'offers', where: [{ field: 'customerId', equals: uid }], orderBy: { field: 'createdAt', direction: 'desc' }, limit: OFFERS_LIMIT }),
-    [uid],
-  );
-  const watched = useQueryWatch(spec);
+  const watched = useMyOfferDocs(uid, OFFERS_LIMIT);
   if (watched === undefined) return <CenteredSpinner />;
   if (watched.failed) return <EmptyState icon={LocalOfferIcon} text="Could not load your offers. Check your connection." />;
-  const docs = watched.value.docs;
+  const docs = watched.value;
   if (docs.length === 0) return <EmptyState icon={LocalOfferIcon} text={'No offers yet.\nTap "Make an offer" on anything you like.'} />;
   return (
     <Box component="ul" aria-label="Your offers" sx={{ listStyle: 'none', m: 0, p: '16px', display: 'flex', flexDirection: 'column', gap: '10px' }}>
@@ -111,7 +108,7 @@ export async function takeUpDeal(screen: ScreenContext, cart: Cart, offer: Offer
     toast(screen, `${name} is no longer sold, so this deal cannot be used.`);
     return;
   }
-  const snapshot = await guard(screen, () => cloud().db.getDoc(`products/${offer.productId}`));
+  const snapshot = await guard(screen, () => readProductDoc(offer.productId));
   if (snapshot === undefined || !screen.shown) return;
   if (!snapshot.exists) {
     toast(screen, `${name} is no longer sold, so this deal cannot be used.`);

@@ -8,7 +8,7 @@ import { isTrackable, orderFromDoc, orderRef, type Order } from '../../../models
 import { textStyles, palette } from '../../../theme';
 import { HandoverCode } from '../orderDetail/HandoverCode';
 import { headline } from '../orderDetail/orderRules';
-import { pages } from '../pages';
+import { openPage } from '../../../app/routes';
 
 /** A banner for each of the guest's orders under way. */
 export function OrderBanners({ active }: { active: readonly DocSnapshot[] }) {
@@ -34,7 +34,7 @@ function OrderBanner({ order }: { order: Order }) {
   const Icon = trackable ? DeliveryDiningIcon : ReceiptLongIcon;
   return (
     <ButtonBase
-      onClick={() => void (trackable ? pages.tracking({ orderId: order.id }) : pages.orderDetail(order.id))}
+      onClick={() => void (trackable ? openPage('tracking', { orderId: order.id }) : openPage('orderDetail', order.id))}
       sx={{
         width: '100%',
         display: 'flex',

@@ -7,37 +7,28 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import Card from '@mui/material/Card';
-import { useMemo, type ReactNode } from 'react';
-import type { QuerySpec } from '../../../cloud';
+import type { ReactNode } from 'react';
 import { isTrackable, orderRef, rand, type Order, type Ride } from '../../../models';
-import { useQueryWatch } from '../../../services/liveQuery';
+import { useMyOrderDocs } from '../../../services/queries/orders';
+import { useMyRideDocs } from '../../../services/queries/rides';
 import { textStyles, palette } from '../../../theme';
 import { CenteredSpinner, EmptyState, Pill } from '../../../widgets/common';
 import { AddressCard } from '../../shared/AddressCard';
 import { WalletCard } from '../../shared/WalletCard';
 import { headline } from '../orderDetail/orderRules';
-import { pages } from '../pages';
+import { openPage } from '../../../app/routes';
 import { rideListRow } from '../ride/rideSummary';
 import { lineNames, myOrdersRows, type MyOrdersRow } from './myOrdersRules';
 
 const LIST_LIMIT = 50;
 
-const newestOf = (collection: string, uid: string): QuerySpec => ({
-  collection,
-  where: [{ field: 'customerId', equals: uid }],
-  orderBy: { field: 'createdAt', direction: 'desc' },
-  limit: LIST_LIMIT,
-});
-
 /** The guest's orders, rides and errands, newest first, under their address and wallet cards. */
 export function OrdersTab({ uid }: { uid: string }) {
-  const ordersSpec = useMemo(() => newestOf('orders', uid), [uid]);
-  const ridesSpec = useMemo(() => newestOf('rides', uid), [uid]);
-  const orders = useQueryWatch(ordersSpec);
-  const rides = useQueryWatch(ridesSpec);
+  const orders = useMyOrderDocs(uid, LIST_LIMIT);
+  const rides = useMyRideDocs(uid, LIST_LIMIT, true);
   if (orders === undefined || rides === undefined) return <CenteredSpinner />;
   if (orders.failed && rides.failed) return <EmptyState icon={ReceiptLongIcon} text="Could not load your orders. Check your connection." />;
-  const rows = myOrdersRows(orders.failed ? [] : orders.value.docs, rides.failed ? [] : rides.value.docs);
+  const rows = myOrdersRows(orders.failed ? [] : orders.value, rides.failed ? [] : rides.value);
   return (
     <Box sx={{ padding: '16px', display: 'flex', flexDirection: 'column', gap: '10px' }}>
       <AddressCard />
@@ -119,12 +110,12 @@ function ListCard({ onOpen, title, detail, detailLines = 1, side, icon }: ListCa
 function OrderCard({ order }: { order: Order }) {
   return (
     <ListCard
-      onOpen={() => void pages.orderDetail(order.id)}
+      onOpen={() => void openPage('orderDetail', order.id)}
       title={`#${orderRef(order.id)} · ${rand(order.totalCents)}`}
       detail={lineNames(order)}
       side={
         isTrackable(order) ? (
-          <Button size="small" variant="contained" startIcon={<DeliveryDiningIcon />} onClick={() => void pages.tracking({ orderId: order.id })}>
+          <Button size="small" variant="contained" startIcon={<DeliveryDiningIcon />} onClick={() => void openPage('tracking', { orderId: order.id })}>
             Track
           </Button>
         ) : (
@@ -140,7 +131,7 @@ function RideCard({ ride }: { ride: Ride }) {
   const Icon = ride.kind === 'ride' ? LocalTaxiIcon : ShoppingBagOutlinedIcon;
   return (
     <ListCard
-      onOpen={() => void pages.tracking({ rideId: ride.id })}
+      onOpen={() => void openPage('tracking', { rideId: ride.id })}
       icon={<Icon aria-hidden sx={{ color: palette.terracottaText }} />}
       title={row.title}
       detail={row.detail}

@@ -1,5 +1,5 @@
 import Box from '@mui/material/Box';
-import { useDocWatch, watchedData } from '../../../services/liveQuery';
+import { useHandoverCode } from '../../../services/queries/orders';
 import { textStyles, LINING, palette } from '../../../theme';
 import { spacedCode } from './orderRules';
 
@@ -12,8 +12,8 @@ export interface HandoverCodeProps {
 
 /** The code the guest gives only once the order is in their hands; nothing until the lodge has issued it. */
 export function HandoverCode({ orderId, fulfilment, compact = false }: HandoverCodeProps) {
-  const code = watchedData(useDocWatch(`orders/${orderId}/private/handover`))?.code;
-  if (typeof code !== 'string' || code === '') return null;
+  const code = useHandoverCode(orderId);
+  if (code === undefined) return null;
   if (compact) {
     return <Box sx={{ ...textStyles.body(14, palette.paper), fontWeight: 800, letterSpacing: '2px' }}>{`Your code: ${code}`}</Box>;
   }

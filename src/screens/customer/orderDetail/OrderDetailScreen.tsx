@@ -10,15 +10,15 @@ import CircularProgress from '@mui/material/CircularProgress';
 import { useEffect, useState, type ReactNode } from 'react';
 import { useCart } from '../../../app/cart';
 import { useScreen } from '../../../app/screen';
-import { isAwaitingHandover, isTrackable, orderFromDoc, orderRef, reviewableGroups, type Order } from '../../../models';
+import { isAwaitingHandover, isTrackable, orderRef, reviewableGroups, type Order } from '../../../models';
 import { Api } from '../../../services/api';
 import { onResume } from '../../../services/lifecycle';
-import { useDocWatch, watchedData } from '../../../services/liveQuery';
+import { useOrder } from '../../../services/queries/orders';
 import { textStyles, PAGE_WIDTH, palette } from '../../../theme';
 import { BackBar, guard, HelpButton, openPayPage } from '../../../widgets/common';
 import { DriverCodeCard } from '../tracking/DriverCodeCard';
 import { showReviewSheet } from '../../shared/reviews';
-import { pages } from '../pages';
+import { openPage } from '../../../app/routes';
 import { changeOrder } from './changeOrder';
 import { DeliveryCard } from './DeliveryCard';
 import { HandoverCode } from './HandoverCode';
@@ -106,7 +106,7 @@ function Page({ title, orderId, onBack, children }: { title: string; orderId: st
 export function OrderDetailScreen({ orderId, onBack }: { orderId: string; onBack: () => void }) {
   const screen = useScreen();
   const cart = useCart();
-  const data = watchedData(useDocWatch(`orders/${orderId}`));
+  const view = useOrder(orderId);
   const nowMs = useMinuteClock();
 
   useEffect(
@@ -117,11 +117,11 @@ export function OrderDetailScreen({ orderId, onBack }: { orderId: string; onBack
 
   const change = async () => {
     const reopened = await changeOrder(screen, orderId, cart);
-    if (reopened !== undefined && screen.shown) void pages.cart(reopened, { replace: true });
+    if (reopened !== undefined && screen.shown) void openPage('cart', reopened, { replace: true });
   };
 
   const title = `Order #${orderRef(orderId)}`;
-  if (data === undefined) {
+  if (view === undefined) {
     return (
       <Page title={title} orderId={orderId} onBack={onBack}>
         <Box sx={{ display: 'grid', placeItems: 'center', minHeight: '50vh' }}>
@@ -130,7 +130,7 @@ export function OrderDetailScreen({ orderId, onBack }: { orderId: string; onBack
       </Page>
     );
   }
-  const read = orderFromDoc(orderId, data);
+  const { read } = view;
   if (!read.ok) {
     return (
       <Page title={title} orderId={orderId} onBack={onBack}>
@@ -153,8 +153,8 @@ export function OrderDetailScreen({ orderId, onBack }: { orderId: string; onBack
       <Box sx={{ padding: '20px', maxWidth: PAGE_WIDTH, marginInline: 'auto', display: 'flex', flexDirection: 'column', gap: '14px' }}>
         <StatusBanner order={order} />
         {cash !== undefined && <Card sx={{ padding: '14px 16px', backgroundColor: palette.tint, ...textStyles.body(15) }}>{cash}</Card>}
-        {order.groupSize > 1 && order.groupId !== '' && <OtherDeliveries groupId={order.groupId} orderId={orderId} onOpen={(id) => void pages.orderDetail(id)} />}
-        {f === 'delivery' && withCode && <DriverCodeCard doc={data} />}
+        {order.groupSize > 1 && order.groupId !== '' && <OtherDeliveries groupId={order.groupId} orderId={orderId} onOpen={(id) => void openPage('orderDetail', id)} />}
+        {f === 'delivery' && withCode && <DriverCodeCard doc={view.fields} />}
         {withCode && <HandoverCode orderId={orderId} fulfilment={f} />}
         <OrderBill order={order} nowMs={nowMs} />
         {delivery && <DeliveryCard order={order} />}
@@ -180,7 +180,7 @@ export function OrderDetailScreen({ orderId, onBack }: { orderId: string; onBack
           </Button>
         ))}
         {isTrackable(order) && (
-          <Button variant="contained" startIcon={<LocalShippingOutlinedIcon />} onClick={() => void pages.tracking({ orderId })} sx={{ height: '50px' }}>
+          <Button variant="contained" startIcon={<LocalShippingOutlinedIcon />} onClick={() => void openPage('tracking', { orderId })} sx={{ height: '50px' }}>
             Track my driver
           </Button>
         )}

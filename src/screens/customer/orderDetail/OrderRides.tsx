@@ -6,21 +6,20 @@ import Card from '@mui/material/Card';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
-import { orderRef, rideFromDoc } from '../../../models';
-import { useDocWatch, watchedData } from '../../../services/liveQuery';
+import { orderRef } from '../../../models';
+import { useRide } from '../../../services/queries/rides';
 import { textStyles, palette } from '../../../theme';
-import { pages } from '../pages';
+import { openPage } from '../../../app/routes';
 import { orderRideRow } from '../ride/rideSummary';
 
 function OrderRide({ rideId }: { rideId: string }) {
-  const data = watchedData(useDocWatch(`rides/${rideId}`));
-  const read = data === undefined ? undefined : rideFromDoc(rideId, data);
+  const read = useRide(rideId);
   const ride = read?.ok === true ? read.record : undefined;
   const Icon = ride?.kind === 'errand' ? ShoppingBagOutlinedIcon : LocalTaxiOutlinedIcon;
   // Until the ride is read (or when it cannot be), the row still leads to it.
   const row = ride === undefined ? { title: `Ride ${orderRef(rideId)}`, detail: 'Tap to see it and follow your driver' } : orderRideRow(ride);
   return (
-    <ListItemButton onClick={() => void pages.tracking({ rideId })}>
+    <ListItemButton onClick={() => void openPage('tracking', { rideId })}>
       <ListItemIcon>
         <Icon />
       </ListItemIcon>

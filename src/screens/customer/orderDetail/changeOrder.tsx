@@ -5,10 +5,11 @@ import DialogContentText from '@mui/material/DialogContentText';
 import DialogTitle from '@mui/material/DialogTitle';
 import { showDialog } from '../../../app/hosts';
 import type { ScreenContext } from '../../../app/screen';
-import { cloud, type DocData } from '../../../cloud';
+import type { DocData } from '../../../cloud';
 import { Product } from '../../../models';
 import { Api } from '../../../services/api';
 import { lineFromStored, type Cart, type LineInput } from '../../../services/cart';
+import { readProductDoc } from '../../../services/queries/products';
 import { guard } from '../../../widgets/common/guard';
 import { isMap } from './orderRules';
 
@@ -48,7 +49,7 @@ export async function changeOrder(screen: ScreenContext, orderId: string, cart: 
     for (const entry of entries) {
       const productId = entry.productId;
       if (typeof productId !== 'string') continue;
-      const doc = await cloud().db.getDoc(`products/${productId}`);
+      const doc = await readProductDoc(productId);
       if (!doc.exists) continue;
       cart.insert(lineFromEntry(Product.fromDoc(doc), entry), cart.lines.length);
     }

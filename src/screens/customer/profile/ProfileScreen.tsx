@@ -15,13 +15,14 @@ import { showDialog, showMessage } from '../../../app/hosts';
 import { navigator } from '../../../app/navigator';
 import { useScreen, type ScreenContext } from '../../../app/screen';
 import { cloud, type CloudUser, type DocData } from '../../../cloud';
-import { useDocWatch, watchedData } from '../../../services/liveQuery';
+import { useProfile } from '../../../services/queries/account';
+import { profilePath } from '../../../services/queries/profile';
 import { textStyles, PAGE_WIDTH, palette } from '../../../theme';
 import { BackBar, guard, PayInfo } from '../../../widgets/common';
 import { AccountRow } from '../../shared/AccountRow';
 import { AddressCard } from '../../shared/AddressCard';
 import { ActiveOrders } from '../myOrders/ActiveOrders';
-import { pages, type PageProps } from '../pages';
+import { openPage, type PageProps } from '../../../app/routes';
 import { WorkWithUs } from '../workWithUs/WorkWithUs';
 import { DetailsDialog, type Details } from './DetailsDialog';
 import { cartSubtitle, identity, profileName, profilePhone } from './profileRules';
@@ -42,8 +43,8 @@ export function ProfileScreen({ onBack }: PageProps) {
 
 function ProfileBody({ user }: { user: CloudUser }) {
   const screen = useScreen();
-  const _doc = `users/${user.uid}`;
-  const data = watchedData(useDocWatch(_doc)) ?? {};
+  const _doc = profilePath(user.uid);
+  const data = useProfile(user.uid) ?? {};
   const cart = useCart();
 
   return (
@@ -58,7 +59,7 @@ function ProfileBody({ user }: { user: CloudUser }) {
           title="My cart"
           subtitle={cartSubtitle(cart.lines.length + cart.trips.length)}
           trailing={<Chevron />}
-          onClick={() => void pages.cart()}
+          onClick={() => void openPage('cart')}
         />
         <AddressCard />
         <AccountRow
@@ -66,14 +67,14 @@ function ProfileBody({ user }: { user: CloudUser }) {
           title="My orders & offers"
           subtitle="Past orders, tracking, handover codes, deals"
           trailing={<Chevron />}
-          onClick={() => void pages.myOrders()}
+          onClick={() => void openPage('myOrders')}
         />
         <AccountRow
           icon={SupportAgentIcon}
           title="Help"
           subtitle="Goes to the front desk and admin"
           trailing={<Chevron />}
-          onClick={() => void pages.help()}
+          onClick={() => void openPage('help')}
         />
         <Box sx={{ height: '6px' }} />
         <WorkWithUs />

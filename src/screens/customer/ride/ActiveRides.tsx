@@ -1,8 +1,7 @@
-import { Fragment, useMemo } from 'react';
+import { Fragment } from 'react';
 import { lazyPart } from '../../../app/lazyPart';
-import type { QuerySpec } from '../../../cloud';
-import { useQueryWatch } from '../../../services/liveQuery';
-import { useSignedInUid } from '../../../widgets/inbox/inboxQueries';
+import { useSignedInUid } from '../../../services/queries/account';
+import { useMyRideDocs } from '../../../services/queries/rides';
 import { isActiveRide } from '../../../models';
 
 const MY_RIDES_LIMIT = 20;
@@ -13,12 +12,8 @@ const RideCards = lazyPart(() => import('./RideCards').then((m) => m.RideCards),
 /** The guest's rides and errands still under way; nothing at all while there are none. */
 export function ActiveRides({ inset = false }: { /** Side and top margins of its own, as on the home screen. */ inset?: boolean }) {
   const uid = useSignedInUid();
-  const spec = useMemo<QuerySpec | null>(
-    () => (uid === null ? null : { collection: 'rides', where: [{ field: 'customerId', equals: uid }], limit: MY_RIDES_LIMIT }),
-    [uid],
-  );
-  const watched = useQueryWatch(spec);
-  const docs = watched === undefined || watched.failed ? [] : watched.value.docs;
+  const watched = useMyRideDocs(uid, MY_RIDES_LIMIT, false);
+  const docs = watched === undefined || watched.failed ? [] : watched.value;
   // Only the status is looked at here, so the first page carries no record reader; the cards read the rest.
   const active = docs.filter((doc) => {
     const status = doc.data()?.status;

@@ -8,7 +8,7 @@ import Card from '@mui/material/Card';
 import type { DocSnapshot } from '../../../cloud';
 import { rideFromDoc } from '../../../models';
 import { textStyles, palette } from '../../../theme';
-import { pages } from '../pages';
+import { openPage } from '../../../app/routes';
 import { activeRideSubtitle, rideStatusLabel } from './rideRules';
 
 /** A card for each of the guest's rides and errands under way. */
@@ -34,7 +34,7 @@ function RideCard({ doc }: { doc: DocSnapshot }) {
   return (
     <Card>
       <ButtonBase
-        onClick={() => void pages.tracking({ rideId: doc.id })}
+        onClick={() => void openPage('tracking', { rideId: doc.id })}
         sx={{ width: '100%', display: 'flex', alignItems: 'center', gap: '14px', padding: '12px 14px', textAlign: 'left', justifyContent: 'flex-start' }}
       >
         <Avatar sx={{ width: 40, height: 40, backgroundColor: palette.terracotta, color: palette.card }}>

@@ -12,13 +12,14 @@ import TextField from '@mui/material/TextField';
 import { useEffect, useState } from 'react';
 import { useCart } from '../../../app/cart';
 import { useScreen } from '../../../app/screen';
+import { MAX_ERRAND_STOPS } from '../../../models';
 import { Api, ApiError } from '../../../services/api';
 import { whenText } from '../../../services/cart';
 import { useCheckoutState } from '../../../services/checkout/checkoutState';
 import { Location } from '../../../services/location';
 import { textStyles, PAGE_WIDTH } from '../../../theme';
 import { BackBar, HelpButton, pickDayTime, toast } from '../../../widgets/common';
-import { IconTooltip } from '../../../widgets/common/IconTooltip';
+import { IconTooltip } from '../../../app/IconTooltip';
 import { SavedAddress } from '../../shared/SavedAddress';
 import { UseWalletSwitch } from '../../shared/UseWalletSwitch';
 import { useWalletBalance } from '../../shared/wallet';
@@ -35,7 +36,6 @@ import {
   cartTrip,
   cashAllowed,
   incompleteMessage,
-  MAX_STOPS,
   placeFromAddress,
   quoteFrom,
   requestArgs,
@@ -124,7 +124,7 @@ export function RideScreen({ errand: startErrand, onBack }: RideScreenProps) {
 
   const addStop = async () => {
     const stop = await pickPlace(screen, 'Where must the driver collect?', true);
-    if (stop !== undefined && store.get().stops.length < MAX_STOPS) change({ stops: [...store.get().stops, stop] });
+    if (stop !== undefined && store.get().stops.length < MAX_ERRAND_STOPS) change({ stops: [...store.get().stops, stop] });
   };
 
   const pickWhen = async () => {
@@ -180,7 +180,7 @@ export function RideScreen({ errand: startErrand, onBack }: RideScreenProps) {
                 }
               />
             ))}
-            {choice.stops.length < MAX_STOPS && (
+            {choice.stops.length < MAX_ERRAND_STOPS && (
               <Button variant="outlined" startIcon={<AddIcon />} onClick={() => void addStop()}>
                 {choice.stops.length === 0 ? 'Add where to collect' : 'Add another pickup spot'}
               </Button>

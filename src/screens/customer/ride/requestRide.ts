@@ -1,8 +1,8 @@
+import { openPage } from '../../../app/routes';
 import type { ScreenContext } from '../../../app/screen';
 import type { DocData } from '../../../cloud';
 import { Api } from '../../../services/api';
 import { guard, openPayPage } from '../../../widgets/common';
-import { pages } from '../pages';
 
 /**
  * Asks the lodge for the ride or errand, then opens its card payment and its tracking page in place of the
@@ -13,7 +13,7 @@ export async function requestRide(screen: ScreenContext, args: DocData, answered
   if (!screen.shown) return;
   answered();
   if (answer === undefined) return;
-  const rideId = typeof answer.rideId === 'string' ? answer.rideId : '';
-  if (typeof answer.paylinkUrl === 'string') await openPayPage(screen, answer.paylinkUrl);
-  if (screen.shown && rideId !== '') void pages.tracking({ rideId }, { replace: true });
+  const { rideId } = answer;
+  if (answer.paylinkUrl !== undefined) await openPayPage(screen, answer.paylinkUrl);
+  if (screen.shown && rideId !== '') void openPage('tracking', { rideId }, { replace: true });
 }

@@ -1,5 +1,5 @@
 import type { DocData } from '../../../cloud';
-import { rand } from '../../../models';
+import { MAX_CASH_CENTS, rand } from '../../../models';
 import { whenText, type Trip } from '../../../services/cart';
 
 /** A chosen spot: a ride's pickup or destination, or a place an errand's driver collects from. */
@@ -11,8 +11,6 @@ export interface Place {
   /** What the driver must collect; errand stops only. */
   what?: string;
 }
-
-export const MAX_STOPS = 3;
 
 // The status table stands apart so that the home's ride list can ask it without the rest of these rules.
 export { rideStatusLabel } from './rideStatus';
@@ -67,9 +65,6 @@ export function cartTrip(choice: RideChoice, quote: Quote): Trip {
 export function requestArgs(choice: RideChoice, useWallet: boolean, cash: boolean, expectedFareCents: number): DocData {
   return { ...tripArgs(choice), useWallet, payWith: cash ? 'cash' : 'card', note: choice.note.trim(), expectedFareCents };
 }
-
-/** Drivers carry change for no more than R200. */
-export const MAX_CASH_CENTS = 20_000;
 
 export const cashAllowed = (dueCents: number): boolean => dueCents >= 1 && dueCents <= MAX_CASH_CENTS;
 

@@ -8,7 +8,8 @@ import type { ScreenContext } from '../../../app/screen';
 import { productPhoto, rand, type Product } from '../../../models';
 import type { Cart } from '../../../services/cart';
 import { textStyles, PAGE_WIDTH, palette, PatternBand, Sticker } from '../../../theme';
-import { Photo, showOfferSheet, StepperRow, toast } from '../../../widgets/common';
+import { Photo, StepperRow, toast } from '../../../widgets/common';
+import { showOfferSheet } from '../offers/showOfferSheet';
 import { CardActions } from '../CardActions';
 import { initialSize, isSoldOut, maxQty, merchLine, sizeRefusal } from './shopRules';
 

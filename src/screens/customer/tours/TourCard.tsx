@@ -9,7 +9,8 @@ import { useCartHandle } from '../../../app/cart';
 import { useScreen } from '../../../app/screen';
 import { productPhoto, rand, type Product } from '../../../models';
 import { textStyles, palette } from '../../../theme';
-import { Photo, Pill, showOfferSheet, StepperRow, toast } from '../../../widgets/common';
+import { Photo, Pill, StepperRow, toast } from '../../../widgets/common';
+import { showOfferSheet } from '../offers/showOfferSheet';
 import { CardActions } from '../CardActions';
 import {
   bookedShare,

@@ -11,7 +11,8 @@ import { memo, useEffect, useLayoutEffect, useMemo, useRef, useState, type React
 import { createPortal } from 'react-dom';
 import { MapContainer, useMap } from 'react-leaflet';
 import type { DocData } from '../../../cloud';
-import { useDocWatch, watchedData } from '../../../services/liveQuery';
+import { watchedData } from '../../../services/liveQuery';
+import { useDriverTracking, type Tracked } from '../../../services/queries/tracking';
 import { palette } from '../../../theme';
 import { CenteredSpinner } from '../../../widgets/common';
 import { LindoTiles, MAP_BACKGROUND } from '../../shared/map/LindoTiles';
@@ -20,7 +21,7 @@ import { DEFAULT_CENTER, driverDistanceKm, latLngOf, routeOf, stopMarkers, targe
 
 export interface LiveDriverMapProps {
   /** The live position document, such as "orders/abc/tracking/live". */
-  livePath: string;
+  tracked: Tracked;
   stops: readonly Stop[];
   destination: LatLng | undefined;
   driverIcon: typeof SvgIcon;
@@ -68,8 +69,8 @@ function useCoveredBottom(box: RefObject<HTMLElement | null>, card: RefObject<HT
   return covered;
 }
 
-export function LiveDriverMap({ livePath, stops, destination, driverIcon, keepDestination = false, caption }: LiveDriverMapProps) {
-  const watched = useDocWatch(livePath);
+export function LiveDriverMap({ tracked, stops, destination, driverIcon, keepDestination = false, caption }: LiveDriverMapProps) {
+  const watched = useDriverTracking(tracked);
   // Read once per snapshot: each read makes a fresh copy.
   const live = useMemo(() => watchedData(watched), [watched]);
   const driver = useDriverPoint(live);

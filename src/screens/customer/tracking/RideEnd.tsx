@@ -10,7 +10,7 @@ import { useScreen } from '../../../app/screen';
 import { isReviewableRide, orderRef, rand, type Ride } from '../../../models';
 import { textStyles, LINING, palette } from '../../../theme';
 import { showRideReviewSheet } from '../../shared/reviews';
-import { pages } from '../pages';
+import { openPage } from '../../../app/routes';
 import { rideStatusLabel } from '../ride/rideStatus';
 import { rideMoneyLines, rideOutcome, rideTime } from '../ride/rideSummary';
 
@@ -59,11 +59,11 @@ export function RideEnd({ ride }: { ride: Ride }) {
           </Button>
         )}
         {ride.orderId !== undefined && (
-          <Button variant="outlined" onClick={() => void pages.orderDetail(ride.orderId ?? '')}>
+          <Button variant="outlined" onClick={() => void openPage('orderDetail', ride.orderId ?? '')}>
             {`See order #${orderRef(ride.orderId)}`}
           </Button>
         )}
-        <Button variant="outlined" onClick={() => void pages.ride({ errand: ride.kind === 'errand' })}>
+        <Button variant="outlined" onClick={() => void openPage('ride', { errand: ride.kind === 'errand' })}>
           {ride.kind === 'ride' ? 'Book another ride' : 'Ask for another collection'}
         </Button>
       </Box>

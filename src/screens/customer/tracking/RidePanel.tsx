@@ -5,12 +5,12 @@ import Button from '@mui/material/Button';
 import DialogActions from '@mui/material/DialogActions';
 import DialogTitle from '@mui/material/DialogTitle';
 import { showDialog } from '../../../app/hosts';
-import { useScreen } from '../../../app/screen';
+import type { ScreenContext } from '../../../app/screen';
 import type { DocData } from '../../../cloud';
 import { rand, type Ride } from '../../../models';
 import { Api } from '../../../services/api';
 import { dial } from '../../../services/links';
-import { useDocWatch, watchedData } from '../../../services/liveQuery';
+import { useRideCode } from '../../../services/queries/rides';
 import { textStyles, LINING, PAGE_WIDTH, palette } from '../../../theme';
 import { guard, openPayPage, toast } from '../../../widgets/common';
 import { spacedCode } from '../orderDetail/orderRules';
@@ -19,8 +19,11 @@ import { DriverCodeCard } from './DriverCodeCard';
 import { cancelledText, codeCardOf, ridePanelOf } from './trackingTexts';
 
 /** Under the ride map: fare, the driver and their code, the guest's START or END code, paying and cancelling. */
-export function RidePanel({ rideId, ride, record }: { rideId: string; ride: DocData; record: Ride }) {
-  const screen = useScreen();
+/**
+ * `screen` is the page's own: a cancel takes the panel away (the ride's end replaces it) before the lodge's answer
+ * comes, and that answer must still be told.
+ */
+export function RidePanel({ rideId, ride, record, screen }: { rideId: string; ride: DocData; record: Ride; screen: ScreenContext }) {
   const panel = ridePanelOf(ride);
   const codeCard = codeCardOf(ride);
 
@@ -98,8 +101,8 @@ export function RidePanel({ rideId, ride, record }: { rideId: string; ride: DocD
 
 /** The guest's own code for the driver, from the ride's private codes; nothing until they can be read. */
 function RideCode({ rideId, title, which }: { rideId: string; title: string; which: 'start' | 'end' }) {
-  const code = watchedData(useDocWatch(`rides/${rideId}/private/codes`))?.[which];
-  if (typeof code !== 'string' || code === '') return null;
+  const code = useRideCode(rideId, which);
+  if (code === undefined) return null;
   return (
     <Box sx={{ backgroundColor: palette.olive, color: palette.card, borderRadius: '16px', padding: '14px 16px', textAlign: 'center' }}>
       <Box sx={{ ...textStyles.body(12, palette.card), fontWeight: 700, letterSpacing: '1px' }}>{title}</Box>

@@ -2,11 +2,12 @@ import DeliveryDiningIcon from '@mui/icons-material/DeliveryDining';
 import LocalTaxiIcon from '@mui/icons-material/LocalTaxi';
 import Box from '@mui/material/Box';
 import { useEffect, useMemo } from 'react';
+import { useScreen } from '../../../app/screen';
 import type { DocData } from '../../../cloud';
 import { isFinishedRide, rideFromDoc } from '../../../models';
 import { Api } from '../../../services/api';
 import { onResume } from '../../../services/lifecycle';
-import { useDocWatch, watchedData } from '../../../services/liveQuery';
+import { useRideFields } from '../../../services/queries/rides';
 import { textStyles, palette } from '../../../theme';
 import { BackBar, CenteredSpinner, HelpButton } from '../../../widgets/common';
 import { CaptionCard } from './CaptionCard';
@@ -29,15 +30,14 @@ export function rideStops(ride: DocData): Stop[] {
 
 /** Follows a ride or errand: the live map, then the fare, the driver, the codes, paying and cancelling. */
 export function RideTrackScreen({ rideId, onBack }: RideTrackScreenProps) {
+  const screen = useScreen();
   useEffect(() => {
     // Picks up a payment made on the payment page, at opening and each time the guest comes back to the app.
     const check = () => void Api.checkRidePayment(rideId).catch(() => {});
     check();
     return onResume(check);
   }, [rideId]);
-  const watched = useDocWatch(`rides/${rideId}`);
-  // Read once per snapshot, so the map's inputs only change with the ride.
-  const ride = useMemo(() => watchedData(watched), [watched]);
+  const ride = useRideFields(rideId);
   const stops = useMemo(() => (ride === undefined ? [] : rideStops(ride)), [ride]);
   const destination = useMemo(() => latLngOf(ride?.to), [ride]);
   const record = useMemo(() => (ride === undefined ? undefined : rideFromDoc(rideId, ride)), [rideId, ride]);
@@ -58,13 +58,13 @@ export function RideTrackScreen({ rideId, onBack }: RideTrackScreenProps) {
       ) : (
         <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: { xs: 'column', md: 'row' } }}>
           <LiveDriverMap
-            livePath={`rides/${rideId}/tracking/live`}
+            tracked={{ rideId }}
             stops={stops}
             destination={destination}
             driverIcon={ride.kind === 'ride' ? LocalTaxiIcon : DeliveryDiningIcon}
             caption={(live, km) => <CaptionCard {...rideCaption(ride, live !== undefined, km)} />}
           />
-          <RidePanel rideId={rideId} ride={ride} record={record.record} />
+          <RidePanel rideId={rideId} ride={ride} record={record.record} screen={screen} />
         </Box>
       )}
     </Box>

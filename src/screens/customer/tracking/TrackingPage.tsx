@@ -1,4 +1,4 @@
-import type { TrackingTarget } from '../pages';
+import type { TrackingTarget } from '../../../models/trackingTarget';
 import { RideTrackScreen } from './RideTrackScreen';
 import { TrackingScreen } from './TrackingScreen';
 

@@ -2,9 +2,10 @@ import DeliveryDiningIcon from '@mui/icons-material/DeliveryDining';
 import Box from '@mui/material/Box';
 import { useEffect, useMemo, useState } from 'react';
 import { useScreen } from '../../../app/screen';
-import { cloud, type DocData } from '../../../cloud';
+import type { DocData } from '../../../cloud';
 import { orderRef } from '../../../models';
-import { useDocWatch, watchedData } from '../../../services/liveQuery';
+import { useOrderFields } from '../../../services/queries/orders';
+import { readSettingsFields } from '../../../services/queries/settings';
 import { BackBar, CenteredSpinner, HelpButton } from '../../../widgets/common';
 import { STATUS_LABELS } from '../orderDetail/orderRules';
 import { CaptionCard } from './CaptionCard';
@@ -23,11 +24,9 @@ function useLodgePosition(): LatLng | undefined {
   const screen = useScreen();
   const [lodge, setLodge] = useState<LatLng>();
   useEffect(() => {
-    cloud()
-      .db.getDoc('settings/app')
-      .then(
-        (snapshot) => {
-          const point = latLngOf(snapshot.data()?.lindoLocation);
+    readSettingsFields().then(
+        (settings) => {
+          const point = latLngOf(settings?.lindoLocation);
           if (point !== undefined && screen.shown) setLodge(point);
         },
         () => {},
@@ -45,9 +44,7 @@ export function orderStops(order: DocData, lodge: LatLng | undefined): Stop[] {
 /** Follows a delivery's driver on the map. */
 export function TrackingScreen({ orderId, onBack }: TrackingScreenProps) {
   const lodge = useLodgePosition();
-  const watched = useDocWatch(`orders/${orderId}`);
-  // Read once per snapshot, so the map's inputs only change with the order.
-  const order = useMemo(() => watchedData(watched), [watched]);
+  const order = useOrderFields(orderId);
   const stops = useMemo(() => (order === undefined ? [] : orderStops(order, lodge)), [order, lodge]);
   const dropoff = useMemo(() => latLngOf(order?.dropoff), [order]);
 
@@ -60,7 +57,7 @@ export function TrackingScreen({ orderId, onBack }: TrackingScreenProps) {
         <CenteredSpinner />
       ) : (
         <LiveDriverMap
-          livePath={`orders/${orderId}/tracking/live`}
+          tracked={{ orderId }}
           stops={stops}
           destination={dropoff}
           driverIcon={DeliveryDiningIcon}

@@ -19,7 +19,7 @@ beforeEach(async () => {
   calls = [];
   cloud.server.registerFunction('applyAs', (args) => {
     calls.push(args);
-    return {};
+    return { applicationId: 'a1' };
   });
 });
 

@@ -6,18 +6,17 @@ import DialogContentText from '@mui/material/DialogContentText';
 import DialogTitle from '@mui/material/DialogTitle';
 import FormControlLabel from '@mui/material/FormControlLabel';
 import Switch from '@mui/material/Switch';
-import { useMemo, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { showDialog } from '../../../app/hosts';
 import { useScreen } from '../../../app/screen';
 import { cloud } from '../../../cloud';
 import { APPLY_FIELDS, SUPPLIES, VEHICLES } from '../../../models';
 import { Api } from '../../../services/api';
-import { useQueryWatch, watchedDocs } from '../../../services/liveQuery';
+import { useMyApplications } from '../../../services/queries/applications';
 import { textStyles, PAGE_WIDTH, palette, PatternBand, Sticker } from '../../../theme';
 import { BackBar, ChoiceChips, guard, toast } from '../../../widgets/common';
-import { useSignedInUid } from '../../../widgets/inbox/inboxQueries';
+import { useSignedInUid } from '../../../services/queries/account';
 import {
-  applicationsQuery,
   applyAsInput,
   applyFieldProblems,
   firstProblem,
@@ -194,8 +193,7 @@ export function ApplyScreen({ kind, onBack }: ApplyScreenProps) {
 
 function ApplicationStatus({ kind }: { kind: ApplicationKind }) {
   const uid = useSignedInUid();
-  const applications = useQueryWatch(useMemo(() => (uid === null ? null : applicationsQuery(uid, kind)), [uid, kind]));
-  const sticker = statusSticker(watchedDocs(applications));
+  const sticker = statusSticker(useMyApplications(uid, kind));
   if (sticker === undefined) return null;
   return (
     <Box role="status">

@@ -8,7 +8,7 @@ import ListItemButton from '@mui/material/ListItemButton';
 import type SvgIcon from '@mui/material/SvgIcon';
 import { createElement } from 'react';
 import { textStyles, palette, Sticker } from '../../../theme';
-import { pages } from '../pages';
+import { openPage } from '../../../app/routes';
 
 /** The three ways to work with the lodge: drive, supply, host an event. */
 export function WorkWithUs() {
@@ -24,19 +24,19 @@ export function WorkWithUs() {
         icon={DeliveryDiningIcon}
         title="Drive with Lindo"
         subtitle="Deliver food & shop orders, earn per trip + tips"
-        onClick={() => void pages.apply('driver')}
+        onClick={() => void openPage('apply', 'driver')}
       />
       <ChevronRow
         icon={StorefrontIcon}
         title="Supply Lindo"
         subtitle="Meat, veg, drinks, cleaning — or sell your local brand in our shop"
-        onClick={() => void pages.apply('supplier')}
+        onClick={() => void openPage('apply', 'supplier')}
       />
       <ChevronRow
         icon={CelebrationIcon}
         title="Host an event"
         subtitle="Music, DJ, poetry, comedy, food, markets, parties"
-        onClick={() => void pages.events()}
+        onClick={() => void openPage('events')}
       />
     </Card>
   );

@@ -1,8 +1,9 @@
 // What the application forms send, and what they read back from `applications`.
-import type { DocData, DocSnapshot, QuerySpec } from '../../../cloud';
+import type { DocData, DocSnapshot } from '../../../cloud';
 import { APPLY_FIELDS, applicationStatusOf, HOST_FIELDS, guestsProblem, phoneProblem } from '../../../models';
+import type { ApplicationKind } from '../../../models/application';
 
-export type ApplicationKind = 'driver' | 'supplier';
+export type { ApplicationKind };
 
 export type ApplyField = (typeof APPLY_FIELDS)[number][0];
 export type ApplyFields = Record<ApplyField, string>;
@@ -55,16 +56,6 @@ export function checkApplication(input: DocData, labelOf: (field: ApplyField) =>
     if (typeof value === 'string' && value.length > max) return { ok: false, message: tooLongMessage(labelOf(key), max) };
   }
   return { ok: true };
-}
-
-export function applicationsQuery(uid: string, kind: ApplicationKind): QuerySpec {
-  return {
-    collection: 'applications',
-    where: [
-      { field: 'uid', equals: uid },
-      { field: 'type', equals: kind },
-    ],
-  };
 }
 
 export interface StatusSticker {

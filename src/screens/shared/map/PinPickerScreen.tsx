@@ -27,7 +27,7 @@ import { BackBar } from '../../../widgets/common/BackBar';
 import { toast } from '../../../widgets/common/toast';
 import { LindoTiles, MAP_BACKGROUND, MAX_MAP_ZOOM } from './LindoTiles';
 import { MAX_RESULT_ROWS, PlaceSearch, placePoint, placeSubtitle, placeTitle } from './placeSearch';
-import { IconTooltip } from '../../../widgets/common/IconTooltip';
+import { IconTooltip } from '../../../app/IconTooltip';
 
 /** The spot the guest confirmed; `address` only while the pin stands where a chosen search result put it. */
 export interface PickedSpot {

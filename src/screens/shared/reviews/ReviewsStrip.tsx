@@ -1,8 +1,6 @@
 import Box from '@mui/material/Box';
-import { useMemo } from 'react';
-import type { QuerySpec } from '../../../cloud';
-import { ratingSummary, reviewFromDoc, type Review } from '../../../models';
-import { useQueryWatch, watchedDocs } from '../../../services/liveQuery';
+import { ratingSummary, type Review } from '../../../models';
+import { useReviews } from '../../../services/queries/reviews';
 import { textStyles, palette } from '../../../theme';
 import { ratingSummaryLabel, ratingSummaryText, reviewerLine, reviewText, type ReviewGroup } from './reviewGroups';
 import { Stars } from './Stars';
@@ -11,16 +9,6 @@ import { Stars } from './Stars';
 export const STRIP_LIMIT = 20;
 
 export const NO_REVIEWS_TEXT = 'No reviews yet — after your visit, rate it under My orders.';
-
-/** The newest published reviews of a group, or of every group. */
-export function stripQuery(group: ReviewGroup | undefined): QuerySpec {
-  return {
-    collection: 'reviews',
-    where: [...(group === undefined ? [] : [{ field: 'group', equals: group }]), { field: 'hidden', equals: false }],
-    orderBy: { field: 'createdAt', direction: 'desc' },
-    limit: STRIP_LIMIT,
-  };
-}
 
 export interface ReviewsStripProps {
   /** Absent: all groups. */
@@ -32,17 +20,8 @@ export interface ReviewsStripProps {
 
 /** What guests wrote, newest first, under a heading with their average. */
 export function ReviewsStrip({ group, heading, inset }: ReviewsStripProps) {
-  const spec = useMemo(() => stripQuery(group), [group]);
-  const watched = useQueryWatch(spec);
-  // Before the first answer, and when it fails, the strip reads as having none: it never blocks a screen.
   // A review with nothing to show is left out; one whose rating cannot be read shows its words uncounted.
-  const reviews = useMemo(
-    () => watchedDocs(watched).flatMap((doc) => {
-      const read = reviewFromDoc(doc.id, doc.data());
-      return read.ok ? [read.record] : [];
-    }),
-    [watched],
-  );
+  const reviews = useReviews(group, STRIP_LIMIT);
   const summary = ratingSummary(reviews);
   const side = `${inset}px`;
 

@@ -23,7 +23,7 @@ beforeEach(async () => {
   const cloud = await createTestCloud();
   await cloud.auth.createUserWithEmailAndPassword('ada@example.com', 'lindo-secret-1');
   calls = [];
-  answer = () => ({});
+  answer = () => ({ reviewId: 'v1' });
   cloud.server.registerFunction('addReview', (args) => {
     calls.push(args);
     return answer(args);
@@ -65,7 +65,7 @@ describe('showReviewSheet', () => {
 
   it('posts once however often the button is tapped while the call runs', async () => {
     let finish!: () => void;
-    answer = () => new Promise((resolve) => (finish = () => resolve({})));
+    answer = () => new Promise((resolve) => (finish = () => resolve({ reviewId: 'v1' })));
     const { user, post } = await openSheet();
     await user.click(post);
     await user.click(post);

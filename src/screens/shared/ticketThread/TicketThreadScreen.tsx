@@ -5,14 +5,14 @@ import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
 import TextField from '@mui/material/TextField';
 import { format } from 'date-fns';
-import { useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
 import { useScreen } from '../../../app/screen';
 import { Api } from '../../../services/api';
-import { useDocWatch, useQueryWatch, watchedData, watchedDocs } from '../../../services/liveQuery';
+import { useThreadMessages, useTicketFields } from '../../../services/queries/tickets';
 import { textStyles, PAGE_WIDTH, palette } from '../../../theme';
 import { BackBar, guard, toast } from '../../../widgets/common';
-import { checkTicketText, threadMessages, threadMessagesQuery, ticketPath, type ThreadMessage } from './tickets';
-import { IconTooltip } from '../../../widgets/common/IconTooltip';
+import { checkTicketText, threadMessages, type ThreadMessage } from './tickets';
+import { IconTooltip } from '../../../app/IconTooltip';
 
 export interface TicketThreadScreenProps {
   ticketId: string;
@@ -27,10 +27,9 @@ const OWN_BUBBLE = palette.terracottaText;
 
 /** The chat with the front desk about one ticket. */
 export function TicketThreadScreen({ ticketId, onBack }: TicketThreadScreenProps) {
-  const ticketData = watchedData(useDocWatch(ticketPath(ticketId)));
-  const query = useMemo(() => threadMessagesQuery(ticketId), [ticketId]);
-  const messages = watchedDocs(useQueryWatch(query));
-  const shown = threadMessages(ticketData, messages, query.collection);
+  const ticketData = useTicketFields(ticketId);
+  const messages = useThreadMessages(ticketId);
+  const shown = threadMessages(ticketData, messages.docs, messages.path);
   const topic = typeof ticketData?.topic === 'string' ? ticketData.topic : 'Help';
 
   return (

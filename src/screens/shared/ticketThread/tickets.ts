@@ -1,6 +1,6 @@
 // Support tickets as the app reads them: written only by the lodge's server, read live by the help screen
 // and the thread.
-import type { DocData, DocSnapshot, QuerySpec } from '../../../cloud';
+import type { DocData, DocSnapshot } from '../../../cloud';
 import { dateOf, isAnswered, MAX_TICKET_TEXT, textOf, ticketMessageFromDoc, type Ticket } from '../../../models';
 
 export const EMPTY_TICKET_MESSAGE = 'Tell us what is up';
@@ -14,22 +14,6 @@ export function checkTicketText(typed: string): TicketText {
   if (text === '') return { ok: false, empty: true, message: EMPTY_TICKET_MESSAGE };
   if (text.length > MAX_TICKET_TEXT) return { ok: false, empty: false, message: TOO_LONG_TICKET_MESSAGE };
   return { ok: true, text };
-}
-
-export const ticketPath = (ticketId: string) => `tickets/${ticketId}`;
-
-/** The guest's ten newest tickets. */
-export function recentTicketsQuery(uid: string): QuerySpec {
-  return {
-    collection: 'tickets',
-    where: [{ field: 'customerId', equals: uid }],
-    orderBy: { field: 'createdAt', direction: 'desc' },
-    limit: 10,
-  };
-}
-
-export function threadMessagesQuery(ticketId: string): QuerySpec {
-  return { collection: `${ticketPath(ticketId)}/messages`, orderBy: { field: 'at', direction: 'asc' } };
 }
 
 export interface TicketRow {

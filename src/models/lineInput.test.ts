@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Product, type ProductInit } from '../../models';
+import { Product, type ProductInit } from './product';
 import { LineInput, meatGramsFor, STAY_PRICE_DEFAULTS, type LineInit } from './lineInput';
 
 const product = (init: ProductInit) => Product.of(init);

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { cloud, type QuerySnapshot, type QuerySpec } from '../../cloud';
 
 const inbox = (uid: string) => `users/${uid}/inbox`;
@@ -13,14 +13,9 @@ export function latestQuery(uid: string): QuerySpec {
   return { collection: inbox(uid), orderBy: { field: 'createdAt', direction: 'desc' }, limit: 60 };
 }
 
-export const inboxEntryPath = (uid: string, id: string) => `${inbox(uid)}/${id}`;
-
-const subscribeAuth = (notify: () => void) => cloud().auth.onAuthStateChanged(() => notify());
-const currentUid = () => cloud().auth.currentUser?.uid ?? null;
-
-/** The signed-in user's id, or null; follows sign-in and sign-out. */
-export function useSignedInUid(): string | null {
-  return useSyncExternalStore(subscribeAuth, currentUid);
+/** Marks the given entries of a guest's inbox read, in one batch. */
+export function markRead(uid: string, ids: readonly string[]): Promise<void> {
+  return cloud().db.batchUpdate(ids.map((id) => ({ path: `${inbox(uid)}/${id}`, data: { read: true } })));
 }
 
 /**

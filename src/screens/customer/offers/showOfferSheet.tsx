@@ -3,15 +3,15 @@ import Button from '@mui/material/Button';
 import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
 import { useRef, useState, type FormEvent } from 'react';
-import type { ScreenContext } from '../../app/screen';
-import { rand, toCents } from '../../models';
-import { Api } from '../../services/api';
-import { lineToStored, type LineInput } from '../../services/cart';
-import { textStyles, palette } from '../../theme';
-import { guard } from './guard';
-import { showSheetOver, type SheetParts } from './showSheetOver';
-import { toast } from './toast';
-import { useKeyboardInset } from './useKeyboardInset';
+import type { ScreenContext } from '../../../app/screen';
+import { rand, toCents } from '../../../models';
+import { Api } from '../../../services/api';
+import { lineToStored, type LineInput } from '../../../services/cart';
+import { textStyles, palette } from '../../../theme';
+import { guard } from '../../../widgets/common/guard';
+import { showSheetOver, type SheetParts } from '../../../widgets/common/showSheetOver';
+import { toast } from '../../../widgets/common/toast';
+import { useKeyboardInset } from '../../../widgets/common/useKeyboardInset';
 
 interface OfferSheetProps extends SheetParts {
   line: LineInput;

@@ -1,9 +1,9 @@
-import { DEFAULT_TRANSPORT_PER_PERSON_CENTS, meatGrams, rand, roundHalfAwayFromZero, STAY_PRICE_DEFAULTS, type Product, type StayPrices } from '../../models';
+import { MAX_NIGHTS, MIN_MEAT_AMOUNT_CENTS } from './limits';
+import { meatGrams, rand, roundHalfAwayFromZero } from './money';
+import type { Product } from './product';
+import { DEFAULT_TRANSPORT_PER_PERSON_CENTS, STAY_PRICE_DEFAULTS, type StayPrices } from './settings';
 
-export { DEFAULT_TRANSPORT_PER_PERSON_CENTS, STAY_PRICE_DEFAULTS, type StayPrices } from '../../models';
-
-/** Meat bought by amount weighs nothing below this: the grill sells no less. */
-export const MIN_MEAT_AMOUNT_CENTS = 2000;
+export { DEFAULT_TRANSPORT_PER_PERSON_CENTS, STAY_PRICE_DEFAULTS, type StayPrices } from './settings';
 
 /** A meat product's price per kg for a mode: the butchery's for "raw" when it has one, else the grill's. */
 export function meatPerKgCents(product: Product, mode: string | undefined): number {
@@ -19,7 +19,6 @@ export function meatGramsFor(product: Product, mode: string | undefined, amountC
   return amountCents < MIN_MEAT_AMOUNT_CENTS || !(perKg > 0) ? 0 : meatGrams(amountCents, perKg);
 }
 
-const MAX_NIGHTS = 60;
 const MS_PER_DAY = 86_400_000;
 
 export interface LineInit {
@@ -85,6 +84,8 @@ export class LineInput {
   priceWasCents?: number;
   /** The product is no longer on sale; such a line cannot be paid for. Set by `Cart.follow`. */
   unavailable = false;
+  /** The deal the line comes from no longer holds (lapsed, withdrawn or used); it cannot be paid for. Set by `Cart.followDeals`. */
+  dealLapsed = false;
   /** Changed through `Cart.setQty`, so the cart can tell its listeners. */
   qty: number;
   readonly mode?: string;
@@ -137,7 +138,7 @@ export class LineInput {
 
   /** The guest's choices, everything but the product: what a kept cart stores of the line. */
   choices(): Omit<LineInit, 'product'> {
-    const { product: _product, priceWasCents: _was, unavailable: _gone, ...choices } = { ...this };
+    const { product: _product, priceWasCents: _was, unavailable: _gone, dealLapsed: _lapsed, ...choices } = { ...this };
     return Object.fromEntries(Object.entries(choices).filter(([, value]) => value !== undefined));
   }
 

@@ -1,12 +1,12 @@
 import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { useScreen } from '../../app/screen';
-import { createTestCloud, renderApp, type TestCloud } from '../../app/testing';
-import type { DocData } from '../../cloud';
-import { FunctionFailure } from '../../cloud/local/server';
-import { Product } from '../../models';
-import { LineInput, lineToStored } from '../../services/cart';
+import { useScreen } from '../../../app/screen';
+import { createTestCloud, renderApp, type TestCloud } from '../../../app/testing';
+import type { DocData } from '../../../cloud';
+import { FunctionFailure } from '../../../cloud/local/server';
+import { Product } from '../../../models';
+import { LineInput, lineToStored } from '../../../services/cart';
 import { showOfferSheet } from './showOfferSheet';
 
 const line = new LineInput({

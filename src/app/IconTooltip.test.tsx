@@ -7,7 +7,7 @@ import { describe, expect, it, vi } from 'vitest';
 async function freshTooltip() {
   vi.resetModules();
   const module = await import('./IconTooltip');
-  (await import('../../services/firstScreen')).firstScreenShown();
+  (await import('../services/firstScreen')).firstScreenShown();
   return module;
 }
 

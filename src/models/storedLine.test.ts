@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Product, type ProductInit } from '../../models';
+import { Product, type ProductInit } from '.';
 import { LineInput, type LineInit } from './lineInput';
 import { lineFromStored, lineToStored, samePricedChoices } from './storedLine';
 

@@ -1,7 +1,7 @@
 import type TooltipType from '@mui/material/Tooltip';
 import type { TooltipProps } from '@mui/material/Tooltip';
 import { createElement, useEffect, useRef, useState, useSyncExternalStore, type ReactElement } from 'react';
-import { idleAfterFirstScreen } from '../../services/firstScreen';
+import { idleAfterFirstScreen } from '../services/firstScreen';
 
 type Tooltip = typeof TooltipType;
 

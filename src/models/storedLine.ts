@@ -1,4 +1,4 @@
-import type { Product } from '../../models';
+import type { Product } from './product';
 import { LineInput, type LineInit, type OrderLineJson } from './lineInput';
 
 /** A stored line as read: any object, each choice checked for its kind. */

@@ -1,0 +1,47 @@
+import { useMemo } from 'react';
+import type { DocSnapshot, QuerySpec } from '../../cloud';
+import { rideFromDoc } from '../../models';
+import { useDocWatch, watchedData, type Watched } from '../liveQuery/useWatch';
+import { useDocsOf } from './lists';
+
+/** A ride read as a record, or why it could not be. */
+export type RideRead = ReturnType<typeof rideFromDoc>;
+
+export const ridePath = (rideId: string) => `rides/${rideId}`;
+
+/** One ride, live, read as a record; undefined while there is none (not arrived, missing or failed). */
+export function useRide(rideId: string): RideRead | undefined {
+  const data = useRideFields(rideId);
+  return useMemo(() => (data === undefined ? undefined : rideFromDoc(rideId, data)), [rideId, data]);
+}
+
+/**
+ * One ride's stored fields, live, for the map that reads its stops point by point; undefined while there are
+ * none. Read once per snapshot, so what is built from it only changes with the ride.
+ */
+export function useRideFields(rideId: string): Record<string, unknown> | undefined {
+  const watched = useDocWatch(ridePath(rideId));
+  return useMemo(() => watchedData(watched), [watched]);
+}
+
+/** The guest's own code for the driver at the start or the end of a ride; undefined until it can be read. */
+export function useRideCode(rideId: string, which: 'start' | 'end'): string | undefined {
+  const code = watchedData(useDocWatch(`${ridePath(rideId)}/private/codes`))?.[which];
+  return typeof code === 'string' && code !== '' ? code : undefined;
+}
+
+/**
+ * A guest's rides and errands as documents, newest first when `newestFirst`, for the lists whose rules read each
+ * record themselves and for the places that look only at a status (the first page); `uid` null follows nothing.
+ */
+export function useMyRideDocs(uid: string | null, limit: number, newestFirst: boolean): Watched<readonly DocSnapshot[]> {
+  return useDocsOf(
+    useMemo<QuerySpec | null>(
+      () =>
+        uid === null
+          ? null
+          : { collection: 'rides', where: [{ field: 'customerId', equals: uid }], ...(newestFirst ? { orderBy: { field: 'createdAt', direction: 'desc' } } : {}), limit },
+      [uid, limit, newestFirst],
+    ),
+  );
+}
