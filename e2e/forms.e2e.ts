@@ -142,7 +142,8 @@ test('a delivery day is picked on the calendar, read as day, month and year', as
 
   const tomorrow = new Date(Date.now() + 86_400_000);
   if (tomorrow.getMonth() !== new Date(Date.now() + 3_600_000).getMonth()) await days.getByRole('button', { name: 'Next month' }).click();
-  await days.getByRole('gridcell', { name: String(tomorrow.getDate()), exact: true }).click();
+  // While the calendar slides on to the next month, the month before is still drawn, its days disabled.
+  await days.getByRole('gridcell', { name: String(tomorrow.getDate()), exact: true, disabled: false }).click();
   await expect(days.getByText(`${tomorrow.toLocaleDateString('en-GB', { weekday: 'long' })} ${tomorrow.getDate()} ${tomorrow.toLocaleDateString('en-GB', { month: 'long' })} ${tomorrow.getFullYear()}`)).toBeVisible();
   await days.getByRole('button', { name: 'Next', exact: true }).click();
   const times = page.getByRole('dialog', { name: 'Pick a time' });
