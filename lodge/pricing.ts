@@ -2,6 +2,7 @@ import type { DocData } from '../src/cloud/types';
 import type { LocalServer } from '../src/cloud/local/server';
 import { MAX_EXTRA_STOPS, MAX_MEAT_AMOUNT_CENTS, MAX_NIGHTS, MIN_MEAT_AMOUNT_CENTS, Product, rand, textOf } from '../src/models';
 import { dayNumber, LineInput, meatGramsFor, meatPerKgCents, type LineInit, type OrderLineJson } from '../src/models/lineInput';
+import { lineFromStored, lineToStored } from '../src/models/storedLine';
 import { isMap, isPlainId, labelOf, refuse } from './args';
 import { nearestFirst, routeKm, type Point } from './geo';
 import { lodgeLocation, type PricingSettings } from './settings';
@@ -261,7 +262,7 @@ export function readOrderLine(server: LocalServer, raw: unknown, index: number, 
   init.when = read.when(nowMs);
   const line = new LineInput(init);
   // The app's own serialisation, so a reopened order goes back into the cart exactly as it was sent.
-  return { input: line.toJson(), product, line };
+  return { input: lineToStored(line), product, line };
 }
 
 /**
@@ -323,6 +324,5 @@ export function priceLine(checked: CheckedLine, prices: PricingSettings, offerCe
 }
 
 function withOffer(line: LineInput, offerCents: number): LineInput {
-  const { product, qty, mode, amountCents, grams, checkIn, checkOut, units, people, offerId, meals, mealPeople, laundryLoads, size, when } = line;
-  return new LineInput({ product, qty, mode, amountCents, grams, checkIn, checkOut, units, people, offerId, offerCents, meals, mealPeople, laundryLoads, size, when });
+  return lineFromStored(line.product, line.choices(), { offerCents });
 }

@@ -3,7 +3,7 @@
 import { expect } from 'vitest';
 import { createLocalCloud, ManualClock, type LocalServer } from '../src/cloud/local';
 import type { DocData } from '../src/cloud/types';
-import { priceCheckout } from './functions/createOrder';
+import { readCheckout } from './functions/readCheckout';
 import { payOnPage, type PaymentStatus } from './payments';
 import { priceTrip, readTrip } from './rideDocs';
 import { completePayment } from './settlement';
@@ -59,7 +59,7 @@ export async function startLodgeTest({ start, docs, register }: LodgeTestOptions
 export function withShownPrice(server: LocalServer, name: string, args: DocData, uid: string): DocData {
   try {
     if (name === 'createOrder' && !('expectedTotalCents' in args)) {
-      return { ...args, expectedTotalCents: priceCheckout(server, args, uid, server.clock.now()).totalCents };
+      return { ...args, expectedTotalCents: readCheckout(server, args, uid, server.clock.now()).totalCents };
     }
     if (name === 'requestRide' && !('expectedFareCents' in args)) {
       const trip = priceTrip(readTrip(args, { now: server.clock.now(), checkTime: false }), lodgeLocation(server));

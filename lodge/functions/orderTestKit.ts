@@ -4,6 +4,7 @@ import type { LocalServer } from '../../src/cloud/local';
 import type { DocData } from '../../src/cloud/types';
 import { Product } from '../../src/models';
 import { LineInput, type LineInit } from '../../src/models/lineInput';
+import { lineToStored } from '../../src/models/storedLine';
 import { Geodesic } from 'geographiclib-geodesic';
 import type { Point } from '../geo';
 import { productDocs, startLodgeTest } from '../testKit';
@@ -83,7 +84,7 @@ export function appLine(productId: string, init: Omit<LineInit, 'product'> = {},
 
 /** What createOrder is sent for these lines, as the checkout builds it. */
 export function orderInput(lines: readonly LineInput[], rest: DocData = {}): DocData {
-  return { lines: lines.map((l) => l.toJson()), fulfilment: 'collect', useWallet: false, payWith: 'card', note: '', tipDriverCents: 0, tipLindoCents: 0, ...rest };
+  return { lines: lines.map(lineToStored), fulfilment: 'collect', useWallet: false, payWith: 'card', note: '', tipDriverCents: 0, tipLindoCents: 0, ...rest };
 }
 
 /** Everything an order can write, in a comparable form, to show that a refused call wrote nothing. */

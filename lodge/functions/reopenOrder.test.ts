@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { DocData } from '../../src/cloud/types';
 import { orderRef } from '../../src/models';
-import { LineInput } from '../../src/services/cart';
+import { LineInput, lineToStored } from '../../src/services/cart';
 import { payOnPage } from '../payments';
 import { payOnTestPage } from '../testKit';
 import { settingsFrom } from '../../src/models';
@@ -53,7 +53,7 @@ describe('reopenOrder', () => {
 
     const fare = priceTrip(readTrip(errand, { now: START, checkTime: false }), LODGE);
     expect(reopened).toEqual({
-      lines: [{ ...lines[0].toJson(), offerCents: 9000 }, lines[1].toJson(), lines[2].toJson()],
+      lines: [{ ...lineToStored(lines[0]), offerCents: 9000 }, lineToStored(lines[1]), lineToStored(lines[2])],
       trips: [{ ...errand, fareCents: fare.fareCents, km: fare.km }],
       fulfilment: 'delivery',
       note: 'Gate code 1234',

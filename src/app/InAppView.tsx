@@ -3,7 +3,7 @@ import OpenInNewIcon from '@mui/icons-material/OpenInNew';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import { useEffect, useRef } from 'react';
-import { K, palette } from '../theme';
+import { textStyles, palette } from '../theme';
 import { IconTooltip } from './IconTooltip';
 
 /** What a framed page of the app's own origin posts to close the view (the demo's test payment page does). */
@@ -56,7 +56,7 @@ export function InAppView({ url, onClose }: { url: string; onClose: () => void }
             <CloseIcon />
           </IconButton>
         </IconTooltip>
-        <Box component="span" sx={{ ...K.body(14, palette.muted), flex: 1, minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
+        <Box component="span" sx={{ ...textStyles.body(14, palette.muted), flex: 1, minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
           {host}
         </Box>
         {/* A real tap on a link is never taken for a pop-up, so this works where opening a tab from code did not. */}

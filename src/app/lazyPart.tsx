@@ -3,7 +3,7 @@ import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import { startTransition, useEffect, useLayoutEffect, useState, type ComponentType, type ReactNode } from 'react';
 import { cloud } from '../cloud';
-import { K, palette } from '../theme';
+import { textStyles, palette } from '../theme';
 import { usePageControls } from './navigator';
 
 export const PART_LOAD_FAILED_MESSAGE = 'Could not load this part of Lindo. Check your connection.';
@@ -50,7 +50,7 @@ function PartLoadFailed({ onRetry }: { onRetry: () => void }) {
         textAlign: 'center',
       }}
     >
-      <Box component="p" sx={{ ...K.body(15, palette.ink), margin: 0, maxWidth: '320px' }}>
+      <Box component="p" sx={{ ...textStyles.body(15, palette.ink), margin: 0, maxWidth: '320px' }}>
         {navigator.onLine ? PART_LOAD_FAILED_MESSAGE : PART_OFFLINE_MESSAGE}
       </Box>
       <Button variant="contained" onClick={onRetry}>

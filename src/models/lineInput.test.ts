@@ -191,38 +191,3 @@ describe('describe', () => {
     expect(l.describe()).toBe('2026-10-20 → 2026-10-21 · 1 night · 1 bed · cleaning R30 · laundry 1 × 4.5kg');
   });
 });
-
-describe('toJson', () => {
-  it('writes every key in order', () => {
-    const shisa = line(chops, { mode: 'raw', amountCents: 5000, grams: 250, offerId: 'o1', offerCents: 4000, when: 99 });
-    expect(Object.keys(shisa.toJson())).toEqual(['productId', 'qty', 'mode', 'amountCents', 'grams', 'offerId', 'when']);
-    const stay = line(room, { checkIn: 'a', checkOut: 'b', units: 2, people: 4, size: 'L', meals: 'both', laundryLoads: 1 });
-    expect(stay.toJson()).toEqual({
-      productId: 'mixed-room', qty: 1, checkIn: 'a', checkOut: 'b', units: 2, people: 4, size: 'L',
-      meals: 'both', mealPeople: 2, laundryLoads: 1,
-    });
-    expect(Object.keys(stay.toJson())).toEqual([
-      'productId', 'qty', 'checkIn', 'checkOut', 'units', 'people', 'size', 'meals', 'mealPeople', 'laundryLoads',
-    ]);
-  });
-
-  it('never sends the offer price', () => {
-    expect(line(bobotie, { offerId: 'o1', offerCents: 5000 }).toJson()).toEqual({ productId: 'bobotie', qty: 1, offerId: 'o1' });
-  });
-
-  it('sends when only for lines that can be scheduled, as it is now', () => {
-    const dish = line(bobotie);
-    dish.when = 1_790_000_000_000;
-    expect(dish.toJson().when).toBe(1_790_000_000_000);
-    expect('when' in line(hike, { when: 1 }).toJson()).toBe(false);
-    expect('when' in line(room, { when: 1 }).toJson()).toBe(false);
-  });
-
-  it.each([
-    ['no meals', { meals: 'none' }, { meals: 'none', laundryLoads: 0 }],
-    ['meals for the units', { meals: 'supper', units: 3 }, { units: 3, meals: 'supper', mealPeople: 3, laundryLoads: 0 }],
-    ['meals for one', { meals: 'both' }, { meals: 'both', mealPeople: 1, laundryLoads: 0 }],
-  ])('stay with %s', (_, rest, json) => {
-    expect(line(room, rest).toJson()).toEqual({ productId: 'mixed-room', qty: 1, ...json });
-  });
-});

@@ -162,7 +162,8 @@ export class LineInput {
     return this.units ?? 1;
   }
 
-  private get eaters(): number {
+  /** How many guests the stay's meals are for. */
+  get eaters(): number {
     return this.mealPeople ?? this.units ?? 1;
   }
 
@@ -248,26 +249,5 @@ export class LineInput {
         ].join(' · ');
       }
     }
-  }
-
-  /** The order-input line; keys in a fixed order, absent fields left out. */
-  toJson(): OrderLineJson {
-    const json: OrderLineJson = { productId: this.product.productId, qty: this.qty };
-    if (this.mode !== undefined) json.mode = this.mode;
-    if (this.amountCents !== undefined) json.amountCents = this.amountCents;
-    if (this.grams !== undefined) json.grams = this.grams;
-    if (this.checkIn !== undefined) json.checkIn = this.checkIn;
-    if (this.checkOut !== undefined) json.checkOut = this.checkOut;
-    if (this.units !== undefined) json.units = this.units;
-    if (this.people !== undefined) json.people = this.people;
-    if (this.offerId !== undefined) json.offerId = this.offerId;
-    if (this.size !== undefined) json.size = this.size;
-    if (this.when !== undefined && this.canSchedule) json.when = this.when;
-    if (this.product.section === 'stay') {
-      json.meals = this.meals;
-      if (this.mealsPerDay > 0) json.mealPeople = this.eaters;
-      json.laundryLoads = this.laundryLoads;
-    }
-    return json;
   }
 }

@@ -1,5 +1,5 @@
 import Box from '@mui/material/Box';
-import { K } from './K';
+import { textStyles } from './textStyles';
 import { palette } from './palette';
 
 export interface KickerProps {
@@ -10,7 +10,7 @@ export interface KickerProps {
 /** The small spaced capitals that sit above titles. */
 export function Kicker({ text, color = palette.terracottaText }: KickerProps) {
   return (
-    <Box component="span" sx={{ ...K.kicker(color), display: 'block' }}>
+    <Box component="span" sx={{ ...textStyles.kicker(color), display: 'block' }}>
       {text.toUpperCase()}
     </Box>
   );

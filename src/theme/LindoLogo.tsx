@@ -1,5 +1,5 @@
 import Box from '@mui/material/Box';
-import { K } from './K';
+import { textStyles } from './textStyles';
 import { palette } from './palette';
 
 export const LINDO_TAGLINE = 'STAY · EAT · BELONG';
@@ -17,13 +17,13 @@ export function LindoLogo({ size }: LindoLogoProps) {
       aria-label="Lindo"
       sx={{ display: 'inline-flex', flexDirection: 'column', alignItems: 'flex-start' }}
     >
-      <Box component="span" sx={{ ...K.display(size * 0.78, palette.ink, 800), lineHeight: 1 }}>
+      <Box component="span" sx={{ ...textStyles.display(size * 0.78, palette.ink, 800), lineHeight: 1 }}>
         lindo
         <Box component="span" sx={{ color: palette.logoDot }}>
           .
         </Box>
       </Box>
-      <Box component="span" sx={K.kicker(palette.ink, Math.max(8, size * 0.16))}>
+      <Box component="span" sx={textStyles.kicker(palette.ink, Math.max(8, size * 0.16))}>
         {LINDO_TAGLINE}
       </Box>
     </Box>

@@ -1,5 +1,5 @@
 import Box from '@mui/material/Box';
-import { bodyFontFamily } from './K';
+import { bodyFontFamily } from './textStyles';
 import { palette } from './palette';
 
 export interface StickerProps {

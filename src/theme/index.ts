@@ -1,8 +1,8 @@
 // Fonts load from './fonts', imported once by the app's entry point.
 export { palette } from './palette';
 export type { PaletteRole } from './palette';
-export { K, LINING, bodyFontFamily, displayFontFamily } from './K';
-export type { TextStyle } from './K';
+export { LINING, bodyFontFamily, displayFontFamily, textStyles } from './textStyles';
+export type { TextStyle } from './textStyles';
 export { lindoTheme } from './lindoTheme';
 export { LindoLogo, LINDO_TAGLINE } from './LindoLogo';
 export type { LindoLogoProps } from './LindoLogo';

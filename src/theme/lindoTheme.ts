@@ -1,6 +1,6 @@
 import { alpha, createTheme } from '@mui/material/styles';
 import type { CSSProperties } from 'react';
-import { K, bodyFontFamily } from './K';
+import { textStyles, bodyFontFamily } from './textStyles';
 import { palette } from './palette';
 
 declare module '@mui/material/styles' {
@@ -23,7 +23,7 @@ const white = '#FFFFFF';
 // Theme text styles leave colour out so that text keeps inheriting it (white on photos,
 // paper in the message bar); ink comes from the page itself.
 const headline = (size: number) => {
-  const { color: _color, ...style } = K.display(size);
+  const { color: _color, ...style } = textStyles.display(size);
   return style;
 };
 
@@ -238,7 +238,7 @@ export const lindoTheme = createTheme({
 
     MuiSnackbarContent: {
       styleOverrides: {
-        root: { ...K.body(14, palette.paper), backgroundColor: palette.olive, borderRadius: 2 },
+        root: { ...textStyles.body(14, palette.paper), backgroundColor: palette.olive, borderRadius: 2 },
       },
     },
 

@@ -5,12 +5,12 @@ import { useEffect, useRef, useState, type KeyboardEvent } from 'react';
 import { navigator } from '../../app/navigator';
 import { useScreen } from '../../app/screen';
 import { cloud, isCloudError, type CloudUser, type DocData, type PhoneCredential } from '../../cloud';
-import { K, PAGE_WIDTH, palette } from '../../theme';
+import { textStyles, PAGE_WIDTH, palette } from '../../theme';
 import { BackBar } from '../../widgets/common/BackBar';
 import { toast } from '../../widgets/common';
 import { AuthField } from './AuthField';
-import { _e164 } from './e164';
-import { _friendly } from './friendly';
+import { toE164 } from './e164';
+import { friendlyAuthMessage } from './friendly';
 import { showSignInHelp } from './signInHelp';
 import { profilePath } from '../../services/queries/profile';
 
@@ -66,7 +66,7 @@ export function PhoneSignInScreen() {
         if (screen.shown) {
           setBusyNow(false);
           if (!isCloudError(error, 'auth')) toast(screen, 'Could not sign in. Try again.');
-          else toast(screen, error.code === 'invalid-verification-code' ? 'That code is wrong — try again' : _friendly(error));
+          else toast(screen, error.code === 'invalid-verification-code' ? 'That code is wrong — try again' : friendlyAuthMessage(error));
         }
         return;
       }
@@ -76,7 +76,7 @@ export function PhoneSignInScreen() {
     done.current = true;
 
     // The guest is signed in whatever happens to the profile; a failure here only loses the extra fields.
-    const fields: DocData = { phone: user.phoneNumber || _e164(latest.current.number) };
+    const fields: DocData = { phone: user.phoneNumber || toE164(latest.current.number) };
     const trimmedName = latest.current.name.trim();
     if (trimmedName !== '') {
       fields.name = trimmedName;
@@ -90,7 +90,7 @@ export function PhoneSignInScreen() {
   const _sendCode = async () => {
     // A second tap before the button shows busy would send a second SMS.
     if (latest.current.busy) return;
-    const international = _e164(latest.current.number);
+    const international = toE164(latest.current.number);
     if (international.length < 11) {
       toast(screen, 'Type your cellphone number');
       return;
@@ -114,7 +114,7 @@ export function PhoneSignInScreen() {
         verificationFailed: (error) => {
           if (!screen.shown) return;
           setBusyNow(false);
-          toast(screen, _friendly(error));
+          toast(screen, friendlyAuthMessage(error));
         },
         verificationCompleted: (credential: PhoneCredential) => {
           void _finish(() => auth.signInWithPhoneCredential(credential));
@@ -124,7 +124,7 @@ export function PhoneSignInScreen() {
     } catch (error) {
       if (!screen.shown) return;
       setBusyNow(false);
-      toast(screen, isCloudError(error, 'auth') ? _friendly(error) : `Could not send the SMS (${failureText(error)})`);
+      toast(screen, isCloudError(error, 'auth') ? friendlyAuthMessage(error) : `Could not send the SMS (${failureText(error)})`);
     }
   };
 
@@ -166,10 +166,10 @@ export function PhoneSignInScreen() {
       <Box component="main" sx={{ maxWidth: PAGE_WIDTH, margin: '0 auto', padding: '24px', display: 'flex', flexDirection: 'column', gap: '16px' }}>
         {!codeView ? (
           <>
-            <Box component="h2" sx={{ ...K.display(26), margin: 0 }}>
+            <Box component="h2" sx={{ ...textStyles.display(26), margin: 0 }}>
               What&apos;s your number?
             </Box>
-            <Box component="p" sx={{ ...K.body(15, palette.muted), margin: 0 }}>
+            <Box component="p" sx={{ ...textStyles.body(15, palette.muted), margin: 0 }}>
               We&apos;ll SMS you a 6-digit code. No password needed.
             </Box>
             <AuthField
@@ -199,11 +199,11 @@ export function PhoneSignInScreen() {
           </>
         ) : (
           <>
-            <Box component="h2" sx={{ ...K.display(26), margin: 0 }}>
+            <Box component="h2" sx={{ ...textStyles.display(26), margin: 0 }}>
               Enter the code
             </Box>
-            <Box component="p" sx={{ ...K.body(15, palette.muted), margin: 0 }}>
-              {`Sent by SMS to ${_e164(number)}`}
+            <Box component="p" sx={{ ...textStyles.body(15, palette.muted), margin: 0 }}>
+              {`Sent by SMS to ${toE164(number)}`}
             </Box>
             <AuthField
               label="6-digit code"
@@ -217,7 +217,7 @@ export function PhoneSignInScreen() {
                 inputMode: 'numeric',
                 autoComplete: 'one-time-code',
                 enterKeyHint: 'go',
-                style: { textAlign: 'center', ...K.display(30) },
+                style: { textAlign: 'center', ...textStyles.display(30) },
               }}
             />
             <Button variant="contained" fullWidth disabled={busy} onClick={_verify} sx={bigButton}>

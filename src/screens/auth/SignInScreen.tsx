@@ -4,6 +4,7 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import { useRef, useState, type KeyboardEvent } from 'react';
 import { lazyPart } from '../../app/lazyPart';
+import { loadCode } from '../../app/loadCode';
 import { navigator } from '../../app/navigator';
 import { useScreen, type ScreenContext } from '../../app/screen';
 import { cloud, isCloudError, type CloudUser } from '../../cloud';
@@ -11,11 +12,11 @@ import { cloud, isCloudError, type CloudUser } from '../../cloud';
 import { nameProblem, phoneProblem } from '../../models/fieldRules';
 import { PolicyLinks } from '../../widgets/common/PolicyLinks';
 import { toast } from '../../widgets/common/toast';
-import { K, PAGE_WIDTH, palette } from '../../theme';
+import { textStyles, PAGE_WIDTH, palette } from '../../theme';
 import type { AuthField as AuthFieldType } from './AuthField';
 import { BUILD_LABEL } from '../../app/buildInfo';
-import { _friendly } from './friendly';
-import { _signedInSoon } from './signedInSoon';
+import { friendlyAuthMessage } from './friendly';
+import { signedInSoon } from './signedInSoon';
 import { profilePath } from '../../services/queries/profile';
 
 /** Codes with which the Google flow says the guest closed the account chooser. */
@@ -35,11 +36,9 @@ export const HELP_LOAD_FAILED_MESSAGE = 'Could not open help. Check your connect
 
 // Loaded on the tap: the phone page and its back bar would otherwise weigh on the first page.
 /** The help sheet's code comes on the tap: most guests sign in without it. */
-function openSignInHelp(screen: ScreenContext): void {
-  import('./signInHelp').then(
-    ({ showSignInHelp }) => showSignInHelp(screen),
-    () => toast(screen, HELP_LOAD_FAILED_MESSAGE),
-  );
+async function openSignInHelp(screen: ScreenContext): Promise<void> {
+  const help = await loadCode(screen, () => import('./signInHelp'), HELP_LOAD_FAILED_MESSAGE);
+  if (help !== undefined) await help.showSignInHelp(screen);
 }
 
 const PhoneSignInScreen = lazyPart(() => import('./PhoneSignInScreen').then((m) => m.PhoneSignInScreen));
@@ -101,7 +100,7 @@ export function SignInScreen() {
     } catch (error) {
       // Signed in after all (the profile step failed once the account existed): the root moves on.
       if (auth.currentUser === null && screen.shown) {
-        toast(screen, isCloudError(error, 'auth') ? _friendly(error) : 'Could not sign in. Try again.');
+        toast(screen, isCloudError(error, 'auth') ? friendlyAuthMessage(error) : 'Could not sign in. Try again.');
       }
     } finally {
       if (screen.shown) setBusyBoth(false);
@@ -119,7 +118,7 @@ export function SignInScreen() {
     } catch (error) {
       // Only a malformed address is told; any other failure stays silent, so none can tell whether the
       // address has an account.
-      if (isCloudError(error, 'auth') && error.code === 'invalid-email') toast(screen, _friendly(error));
+      if (isCloudError(error, 'auth') && error.code === 'invalid-email') toast(screen, friendlyAuthMessage(error));
       return;
     }
     toast(screen, 'Check your email for a reset link');
@@ -142,7 +141,7 @@ export function SignInScreen() {
             failure = undefined;
             break;
           }
-          if (await _signedInSoon(auth)) {
+          if (await signedInSoon(auth)) {
             failure = undefined;
             break;
           }
@@ -151,7 +150,7 @@ export function SignInScreen() {
       }
       if (failure && auth.currentUser === null && screen.shown) {
         const { error } = failure;
-        toast(screen, isCloudError(error, 'auth') ? _friendly(error) : 'Google sign-in did not work. Please try again.');
+        toast(screen, isCloudError(error, 'auth') ? friendlyAuthMessage(error) : 'Google sign-in did not work. Please try again.');
       }
     } finally {
       if (screen.shown) setBusyBoth(false);
@@ -165,16 +164,10 @@ export function SignInScreen() {
 
   const _openEmail = async () => {
     if (!AuthField) {
-      let loaded: typeof AuthFieldType;
-      try {
-        // The first view has no text fields: their code loads with the email form.
-        loaded = (await import('./AuthField')).AuthField;
-      } catch {
-        toast(screen, 'Could not open the email form. Check your connection and try again.');
-        return;
-      }
-      if (!screen.shown) return;
-      setAuthField(() => loaded);
+      // The first view has no text fields: their code loads with the email form.
+      const form = await loadCode(screen, () => import('./AuthField'), 'Could not open the email form. Check your connection and try again.');
+      if (form === undefined) return;
+      setAuthField(() => form.AuthField);
     }
     setEmailForm(true);
   };
@@ -191,10 +184,10 @@ export function SignInScreen() {
     <Box component="main" sx={{ minHeight: '100dvh', backgroundColor: palette.paper }}>
       <Box sx={{ maxWidth: PAGE_WIDTH, margin: '0 auto', padding: '24px', display: 'flex', flexDirection: 'column', gap: '14px' }}>
         <Box component="img" src={`${import.meta.env.BASE_URL}assets/logo.png`} alt="Lindo" width={278} height={120} sx={{ height: '120px', width: 'auto', alignSelf: 'center' }} />
-        <Box component="h1" sx={{ ...K.display(30), textAlign: 'center', margin: '8px 0 0' }}>
+        <Box component="h1" sx={{ ...textStyles.display(30), textAlign: 'center', margin: '8px 0 0' }}>
           {title}
         </Box>
-        <Box component="p" sx={{ ...K.body(13, palette.muted), letterSpacing: '2.4px', textAlign: 'center', margin: '0 0 10px' }}>
+        <Box component="p" sx={{ ...textStyles.body(13, palette.muted), letterSpacing: '2.4px', textAlign: 'center', margin: '0 0 10px' }}>
           Stay · eat · explore
         </Box>
 
@@ -279,11 +272,11 @@ export function SignInScreen() {
           </>
         )}
 
-        <Button variant="outlined" fullWidth startIcon={<SupportAgentIcon />} onClick={() => openSignInHelp(screen)} sx={{ marginTop: '10px' }}>
+        <Button variant="outlined" fullWidth startIcon={<SupportAgentIcon />} onClick={() => void openSignInHelp(screen)} sx={{ marginTop: '10px' }}>
           NEED HELP SIGNING IN?
         </Button>
         <PolicyLinks />
-        <Box component="p" sx={{ ...K.body(12, palette.muted), textAlign: 'center', margin: 0 }}>
+        <Box component="p" sx={{ ...textStyles.body(12, palette.muted), textAlign: 'center', margin: 0 }}>
           {`Version ${BUILD_LABEL}`}
         </Box>
       </Box>

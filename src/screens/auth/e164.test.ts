@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { _e164 } from './e164';
+import { toE164 } from './e164';
 
-describe('_e164', () => {
+describe('toE164', () => {
   it.each([
     ['082 123 4567', '+27821234567'],
     ['0821234567', '+27821234567'],
@@ -16,6 +16,6 @@ describe('_e164', () => {
     ['', '+27'],
     ['phone', '+27'],
   ])('%j becomes %j', (typed, international) => {
-    expect(_e164(typed)).toBe(international);
+    expect(toE164(typed)).toBe(international);
   });
 });

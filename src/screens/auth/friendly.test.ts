@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { CloudError } from '../../cloud';
-import { _friendly } from './friendly';
+import { friendlyAuthMessage } from './friendly';
 
-describe('_friendly', () => {
+describe('friendlyAuthMessage', () => {
   it.each([
     ['wrong-password', 'Email or password is wrong. Try again or tap "Forgot password?".'],
     ['invalid-credential', 'Email or password is wrong. Try again or tap "Forgot password?".'],
@@ -26,7 +26,7 @@ describe('_friendly', () => {
     ['invalid-email', 'That e-mail address does not look right.'],
     ['missing-password', 'Type your password.'],
   ])('%s reads as its own text, whatever the message', (code, text) => {
-    expect(_friendly(new CloudError('auth', code, 'Firebase: something technical.'))).toBe(text);
+    expect(friendlyAuthMessage(new CloudError('auth', code, 'Firebase: something technical.'))).toBe(text);
   });
 
   it.each([
@@ -38,6 +38,6 @@ describe('_friendly', () => {
     [{ code: 'wrong-password-2', message: 'Odd.' }, 'Odd.'],
     [{ code: 'Wrong-Password', message: 'Odd.' }, 'Odd.'],
   ])('an unlisted code reads as its message, never with the code: %o', (error, text) => {
-    expect(_friendly(error)).toBe(text);
+    expect(friendlyAuthMessage(error)).toBe(text);
   });
 });

@@ -1,4 +1,4 @@
-/** What `_friendly` needs of an authentication failure. */
+/** What `friendlyAuthMessage` needs of an authentication failure. */
 export interface AuthFailure {
   readonly code: string;
   readonly message?: string | null;
@@ -27,7 +27,7 @@ const MESSAGES: readonly [codes: readonly string[], text: () => string][] = [
 ];
 
 /** The guest-readable text for an authentication failure. */
-export function _friendly(error: AuthFailure): string {
+export function friendlyAuthMessage(error: AuthFailure): string {
   const known = MESSAGES.find(([codes]) => codes.includes(error.code));
   if (known) return known[1]();
   // The code is for the service's logs, not for the guest.

@@ -8,7 +8,7 @@ import type { DocData } from '../../cloud';
 import { readSettingsFields } from '../../services/queries/settings';
 import { buildConfig } from '../../config';
 import { mail, openWhatsApp } from '../../services/links';
-import { K, palette } from '../../theme';
+import { textStyles, palette } from '../../theme';
 import { APP_NAMES, APP_ROLE, BUILD_LABEL } from '../../app/buildInfo';
 
 export const SIGN_IN_HELP_SUBJECT = 'Help signing in';
@@ -44,13 +44,13 @@ export function signInHelpContacts(settings: DocData, lodgeWhatsapp: string = bu
 function SignInHelpSheet({ whatsapp, email }: SignInHelpContacts) {
   return (
     <Box sx={{ padding: '24px 24px 32px', display: 'flex', flexDirection: 'column', gap: '14px' }}>
-      <Box component="h2" id="sign-in-help-title" sx={{ ...K.display(24), margin: 0 }}>
+      <Box component="h2" id="sign-in-help-title" sx={{ ...textStyles.display(24), margin: 0 }}>
         Need help signing in?
       </Box>
-      <Box component="p" sx={{ ...K.body(15), fontWeight: 700, margin: 0 }}>
+      <Box component="p" sx={{ ...textStyles.body(15), fontWeight: 700, margin: 0 }}>
         Quick fixes that usually work:
       </Box>
-      <Box component="p" sx={{ ...K.body(15), lineHeight: 1.5, whiteSpace: 'pre-line', margin: 0 }}>
+      <Box component="p" sx={{ ...textStyles.body(15), lineHeight: 1.5, whiteSpace: 'pre-line', margin: 0 }}>
         {TIPS}
       </Box>
       {whatsapp !== '' && (
@@ -70,7 +70,7 @@ function SignInHelpSheet({ whatsapp, email }: SignInHelpContacts) {
         </Button>
       )}
       {whatsapp === '' && email === '' && (
-        <Box component="p" sx={{ ...K.body(15, palette.muted), margin: 0 }}>
+        <Box component="p" sx={{ ...textStyles.body(15, palette.muted), margin: 0 }}>
           Please ask at Lindo reception — we&apos;ll sort it out with you.
         </Box>
       )}

@@ -6,7 +6,7 @@ export const LATE_SIGN_IN_WAIT_MS = 5000;
  * Whether a user is signed in now or within `waitMs`. Google's flow sometimes reports a failure although the
  * account did sign in; this gives the sign-in a moment to show up before the failure is believed.
  */
-export function _signedInSoon(auth: CloudAuth, waitMs = LATE_SIGN_IN_WAIT_MS): Promise<boolean> {
+export function signedInSoon(auth: CloudAuth, waitMs = LATE_SIGN_IN_WAIT_MS): Promise<boolean> {
   if (auth.currentUser) return Promise.resolve(true);
   return new Promise<boolean>((resolve) => {
     let settled = false;

@@ -38,7 +38,7 @@ vi.mock('./pages', async (importOriginal) => {
       eat: probe('Eat'),
       tours: probe('Tours'),
       shop: probe('Shop'),
-      orders: probe('My orders'),
+      myOrders: probe('My orders'),
     },
   };
 });

@@ -45,7 +45,7 @@ export const TABS: readonly Tab[] = [
   { name: 'eat', label: 'Eat', icon: LocalFireDepartmentOutlinedIcon, selectedIcon: LocalFireDepartmentIcon },
   { name: 'tours', label: 'Tours', icon: ExploreOutlinedIcon, selectedIcon: ExploreIcon },
   { name: 'shop', label: 'Shop', icon: CheckroomOutlinedIcon, selectedIcon: CheckroomIcon },
-  { name: 'orders', label: 'My orders', icon: ReceiptLongOutlinedIcon, selectedIcon: ReceiptLongIcon },
+  { name: 'myOrders', label: 'My orders', icon: ReceiptLongOutlinedIcon, selectedIcon: ReceiptLongIcon },
 ];
 
 /** How long after start the work that can wait begins (the other tabs' code, the demo lodge), once the first page is up. */

@@ -12,7 +12,7 @@ import type { TrackingTarget } from '../../models/trackingTarget';
 import { onIdle } from '../../services/firstScreen';
 import { EAT_TAB, type EatTabIndex } from './eatTab';
 
-export type TabName = 'home' | 'stay' | 'eat' | 'tours' | 'shop' | 'orders';
+export type TabName = 'home' | 'stay' | 'eat' | 'tours' | 'shop' | 'myOrders';
 
 export const tabPages: Readonly<Record<TabName, LazyPart<TabPageProps>>> = {
   home: lazyPart(() => import('./home/HomeScreen').then((m) => m.HomeScreen)),
@@ -20,7 +20,7 @@ export const tabPages: Readonly<Record<TabName, LazyPart<TabPageProps>>> = {
   eat: lazyPart(() => import('./eat/EatScreen').then((m) => m.EatScreen)),
   tours: lazyPart(() => import('./tours/ToursScreen').then((m) => m.ToursScreen)),
   shop: lazyPart(() => import('./shop/ShopScreen').then((m) => m.ShopScreen)),
-  orders: lazyPart(() => import('./myStuff/MeScreen').then((m) => m.MeScreen)),
+  myOrders: lazyPart(() => import('./myOrders/MyOrdersScreen').then((m) => m.MyOrdersScreen)),
 };
 
 /** The pages opened over the shell, with what each is given. */
@@ -47,7 +47,7 @@ const screens: Screens = {
   ride: lazyPart(() => import('./ride/RideScreen').then((m) => m.RideScreen)),
   help: lazyPart(() => import('./help/HelpScreen').then((m) => m.HelpScreen)),
   profile: lazyPart(() => import('./profile/ProfileScreen').then((m) => m.ProfileScreen)),
-  myOrders: lazyPart(() => import('./myStuff/MeScreen').then((m) => m.MeScreen)),
+  myOrders: lazyPart(() => import('./myOrders/MyOrdersScreen').then((m) => m.MyOrdersScreen)),
   inbox: lazyPart(() => import('../../widgets/inbox/InboxScreen').then((m) => m.InboxScreen)),
   ticket: lazyPart(() => import('../shared/ticketThread/TicketThreadScreen').then((m) => m.TicketThreadScreen)),
   apply: lazyPart(() => import('./workWithUs/ApplyScreen').then((m) => m.ApplyScreen)),
@@ -111,7 +111,7 @@ export const launchTargets: ReadonlyMap<string, LaunchTarget> = new Map<string, 
   ['trips', tab('tours')],
   ['tours', tab('tours')],
   ['shop', tab('shop')],
-  ['orders', tab('orders')],
+  ['orders', tab('myOrders')],
   ['events', { open: () => pages.events() }],
   ['ride', { open: () => pages.ride({ errand: false }) }],
   ['collect', { open: () => pages.ride({ errand: true }) }],

@@ -4,7 +4,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import Card from '@mui/material/Card';
 import type SvgIcon from '@mui/material/SvgIcon';
 import type { ReactNode } from 'react';
-import { K, palette } from '../../theme';
+import { textStyles, palette } from '../../theme';
 
 export interface AccountRowProps {
   icon: typeof SvgIcon;
@@ -23,8 +23,8 @@ export function AccountRow({ icon: Icon, title, subtitle, trailing, onClick }: A
           <Icon />
         </Avatar>
         <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Box sx={{ ...K.body(15), fontWeight: 700 }}>{title}</Box>
-          <Box sx={{ ...K.body(13, palette.muted), overflowWrap: 'anywhere' }}>{subtitle}</Box>
+          <Box sx={{ ...textStyles.body(15), fontWeight: 700 }}>{title}</Box>
+          <Box sx={{ ...textStyles.body(13, palette.muted), overflowWrap: 'anywhere' }}>{subtitle}</Box>
         </Box>
         {trailing}
       </ButtonBase>

@@ -1,7 +1,7 @@
 import HomeOutlinedIcon from '@mui/icons-material/HomeOutlined';
+import { loadCode } from '../../app/loadCode';
 import { useScreen, type ScreenContext } from '../../app/screen';
-import { K, palette } from '../../theme';
-import { toast } from '../../widgets/common/toast';
+import { textStyles, palette } from '../../theme';
 import { useProfile, useSignedInUid } from '../../services/queries/account';
 import { AccountRow } from './AccountRow';
 import { SavedAddress } from './SavedAddress';
@@ -15,11 +15,9 @@ export function addressLine(saved: SavedAddress | undefined): string {
 export const SHEET_LOAD_FAILED = 'Could not open your address. Check your connection and try again.';
 
 // The sheet's code comes with the first tap, so lists that show the card stay light.
-function openSheet(screen: ScreenContext, saved: SavedAddress | undefined): Promise<unknown> {
-  return import('./editAddress').then(
-    (m) => m.editAddress(saved),
-    () => toast(screen, SHEET_LOAD_FAILED),
-  );
+async function openSheet(screen: ScreenContext, saved: SavedAddress | undefined): Promise<unknown> {
+  const sheet = await loadCode(screen, () => import('./editAddress'), SHEET_LOAD_FAILED);
+  return sheet?.editAddress(saved);
 }
 
 /** The guest's saved delivery address, live, and the way to change it. */
@@ -32,7 +30,7 @@ export function AddressCard() {
       icon={HomeOutlinedIcon}
       title="My delivery address"
       subtitle={addressLine(saved)}
-      trailing={<span style={{ ...K.body(15, palette.terracottaText), fontWeight: 700 }}>{saved === undefined ? 'Add' : 'Change'}</span>}
+      trailing={<span style={{ ...textStyles.body(15, palette.terracottaText), fontWeight: 700 }}>{saved === undefined ? 'Add' : 'Change'}</span>}
       onClick={() => void openSheet(screen, saved)}
     />
   );

@@ -4,7 +4,7 @@ import { profilePath } from '../../services/queries/profile';
 const num = (value: unknown): number | undefined => (typeof value === 'number' && Number.isFinite(value) ? value : undefined);
 
 /** The signed-in guest's profile document; there must be a signed-in guest. */
-export function _me(): string {
+export function myProfilePath(): string {
   const uid = cloud().auth.currentUser?.uid;
   if (uid === undefined) throw new Error('No guest is signed in.');
   return profilePath(uid);
@@ -34,7 +34,7 @@ export class SavedAddress {
 
   /** One read of the signed-in guest's saved address. */
   static async load(): Promise<SavedAddress | undefined> {
-    const snapshot = await cloud().db.getDoc(_me());
+    const snapshot = await cloud().db.getDoc(myProfilePath());
     return SavedAddress.from(snapshot.data());
   }
 }

@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import FormControlLabel from '@mui/material/FormControlLabel';
 import Switch from '@mui/material/Switch';
 import { rand } from '../../models';
-import { K, palette } from '../../theme';
+import { textStyles, palette } from '../../theme';
 import { dueAfter, useWalletBalance, walletSwitchSubtitle } from './wallet';
 
 export interface UseWalletSwitchProps {
@@ -23,8 +23,8 @@ export function UseWalletSwitch({ on, onChanged, fareCents }: UseWalletSwitchPro
       control={<Switch checked={on} onChange={(_, checked) => onChanged(checked)} color="secondary" />}
       label={
         <Box>
-          <Box sx={{ ...K.body(15), fontWeight: 700 }}>{`Use my Lindo wallet (${rand(balance)})`}</Box>
-          <Box sx={K.body(13, palette.muted)}>{walletSwitchSubtitle(on, balance, fareCents)}</Box>
+          <Box sx={{ ...textStyles.body(15), fontWeight: 700 }}>{`Use my Lindo wallet (${rand(balance)})`}</Box>
+          <Box sx={textStyles.body(13, palette.muted)}>{walletSwitchSubtitle(on, balance, fareCents)}</Box>
         </Box>
       }
     />

@@ -1,9 +1,9 @@
 import AccountBalanceWalletOutlinedIcon from '@mui/icons-material/AccountBalanceWalletOutlined';
 import { rand } from '../../models';
-import { K, LINING, palette } from '../../theme';
+import { textStyles, LINING, palette } from '../../theme';
+import { loadCode } from '../../app/loadCode';
 import { navigator } from '../../app/navigator';
 import { useScreen, type ScreenContext } from '../../app/screen';
-import { toast } from '../../widgets/common/toast';
 import { AccountRow } from './AccountRow';
 import { useWallet } from '../../services/queries/wallet';
 import { WALLET_UNREADABLE } from './wallet';
@@ -12,14 +12,8 @@ export const WALLET_LOAD_FAILED = 'Could not open your wallet. Check your connec
 
 /** Opens the wallet screen; its code comes with the first opening. */
 export async function openWallet(screen: ScreenContext): Promise<unknown> {
-  let wallet: typeof import('./WalletScreen');
-  try {
-    wallet = await import('./WalletScreen');
-  } catch {
-    toast(screen, WALLET_LOAD_FAILED);
-    return undefined;
-  }
-  if (!screen.shown) return undefined;
+  const wallet = await loadCode(screen, () => import('./WalletScreen'), WALLET_LOAD_FAILED);
+  if (wallet === undefined) return undefined;
   const { WalletScreen } = wallet;
   return navigator.push((page) => <WalletScreen onBack={() => page.pop()} />);
 }
@@ -35,7 +29,7 @@ export function WalletCard() {
       icon={AccountBalanceWalletOutlinedIcon}
       title="My Lindo wallet"
       subtitle={readable ? 'Pay cash at reception (max R200 at a time) — spend it on anything at Lindo' : WALLET_UNREADABLE}
-      trailing={readable && <span style={{ ...K.display(18, palette.terracottaText), ...LINING, whiteSpace: 'nowrap' }}>{rand(balance)}</span>}
+      trailing={readable && <span style={{ ...textStyles.display(18, palette.terracottaText), ...LINING, whiteSpace: 'nowrap' }}>{rand(balance)}</span>}
       onClick={() => void openWallet(screen)}
     />
   );

@@ -8,12 +8,12 @@ import { showSheet } from '../../app/hosts';
 import { useScreen } from '../../app/screen';
 import { cloud } from '../../cloud';
 import { Location } from '../../services/location';
-import { K, PAGE_WIDTH, palette } from '../../theme';
+import { textStyles, PAGE_WIDTH, palette } from '../../theme';
 import { guard } from '../../widgets/common/guard';
 import { toast } from '../../widgets/common/toast';
 import { useKeyboardInset } from '../../widgets/common/useKeyboardInset';
 import { pickOnMap } from './map/pickOnMap';
-import { _me, SavedAddress } from './SavedAddress';
+import { myProfilePath, SavedAddress } from './SavedAddress';
 
 export const NO_POSITION_MESSAGE = 'Could not find you — tap "Choose on the map".';
 export const TYPE_ADDRESS_MESSAGE = 'Type your address or a landmark';
@@ -49,7 +49,7 @@ function AddressSheet({ current, close }: { current: SavedAddress | undefined; c
     setBusy(true);
     const { lat, lng } = point;
     const done = await guard(sheet, async () => {
-      await cloud().db.setMerge(_me(), { address, addressLat: lat, addressLng: lng ?? null });
+      await cloud().db.setMerge(myProfilePath(), { address, addressLat: lat, addressLng: lng ?? null });
       return true;
     });
     if (!sheet.shown) return;
@@ -68,10 +68,10 @@ function AddressSheet({ current, close }: { current: SavedAddress | undefined; c
       }}
       sx={{ display: 'flex', flexDirection: 'column', gap: '14px', padding: `20px 20px ${20 + keyboard}px`, backgroundColor: palette.paper, maxWidth: PAGE_WIDTH, width: '100%', marginInline: 'auto' }}
     >
-      <Box component="h2" id="address-sheet-title" sx={{ ...K.display(22), margin: 0 }}>
+      <Box component="h2" id="address-sheet-title" sx={{ ...textStyles.display(22), margin: 0 }}>
         My delivery address
       </Box>
-      <Box component="p" sx={{ ...K.body(14, palette.muted), margin: 0 }}>
+      <Box component="p" sx={{ ...textStyles.body(14, palette.muted), margin: 0 }}>
         Stand where you want the food delivered, then pin it. Add a landmark so the driver can find you.
       </Box>
       <TextField label="Street address / landmark (e.g. 12 Long St, blue gate)" value={text} onChange={(e) => setText(e.target.value)} multiline minRows={2} fullWidth />

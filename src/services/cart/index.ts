@@ -9,12 +9,13 @@ export {
   type OrderLineJson,
   type StayPrices,
 } from '../../models/lineInput';
+export { lineFromStored, lineToStored, samePricedChoices } from '../../models/storedLine';
 export { Cart, type CartContents, type CheckoutChoices, type Trip } from './cart';
 export { CartKeeper, contentsFrom, keepCartPerGuest, keptCartKey, keptText, type KeptStorage } from './keptCart';
 export {
   TOO_LATE_MESSAGE,
   TOO_SOON_MESSAGE,
-  _fmt,
+  whenText,
   checkPickedTime,
   joinDayAndTime,
   pickerBounds,

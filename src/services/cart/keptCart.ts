@@ -1,7 +1,8 @@
 import type { CloudAuth } from '../../cloud';
 import { Product } from '../../models';
 import type { Cart, CartContents, Trip } from './cart';
-import { LineInput, type LineInit } from '../../models/lineInput';
+import type { LineInput } from '../../models/lineInput';
+import { lineFromStored } from '../../models/storedLine';
 
 /** The browser storage a kept cart lives in: `localStorage` in the app, a stand-in in tests. */
 export type KeptStorage = Pick<Storage, 'getItem' | 'setItem'>;
@@ -16,8 +17,6 @@ export const keptCartKey = (uid: string): string => `${KEY_PREFIX}${uid}`;
 type Stored = Record<string, unknown>;
 const isMap = (value: unknown): value is Stored => typeof value === 'object' && value !== null && !Array.isArray(value);
 
-const NUMBER_CHOICES = ['qty', 'amountCents', 'grams', 'units', 'people', 'offerCents', 'mealPeople', 'laundryLoads', 'when'] as const;
-const TEXT_CHOICES = ['mode', 'checkIn', 'checkOut', 'offerId', 'meals', 'size'] as const;
 
 /** The cart as kept text: each line's product as its document read, its choices and what the guest was told. */
 export function keptText(cart: Cart): string {
@@ -38,17 +37,7 @@ function lineFrom(kept: unknown): LineInput | undefined {
   } catch {
     return undefined;
   }
-  const init: LineInit = { product };
-  const choices = kept.choices;
-  for (const key of NUMBER_CHOICES) {
-    const value = choices[key];
-    if (typeof value === 'number' && Number.isFinite(value)) init[key] = value;
-  }
-  for (const key of TEXT_CHOICES) {
-    const value = choices[key];
-    if (typeof value === 'string') init[key] = value;
-  }
-  const line = new LineInput(init);
+  const line = lineFromStored(product, kept.choices);
   if (typeof kept.priceWasCents === 'number' && Number.isInteger(kept.priceWasCents)) line.priceWasCents = kept.priceWasCents;
   line.unavailable = kept.unavailable === true;
   return line;

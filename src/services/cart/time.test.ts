@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { _fmt, checkPickedTime, joinDayAndTime, pickerBounds } from './time';
+import { whenText, checkPickedTime, joinDayAndTime, pickerBounds } from './time';
 
 const MIN = 60_000;
 const DAY = 86_400_000;
@@ -8,8 +8,8 @@ const now = new Date(2026, 9, 20, 18, 30).getTime();
 it.each([
   [new Date(2026, 9, 20, 18, 30), 'Tue 20 Oct, 18:30'],
   [new Date(2027, 0, 3, 7, 5), 'Sun 3 Jan, 07:05'],
-])('_fmt(%s) → %s', (date, text) => {
-  expect(_fmt(date.getTime())).toBe(text);
+])('whenText(%s) → %s', (date, text) => {
+  expect(whenText(date.getTime())).toBe(text);
 });
 
 describe('checkPickedTime', () => {

@@ -5,7 +5,7 @@ export const TOO_SOON_MESSAGE = 'Pick a time at least 15 minutes from now — or
 export const TOO_LATE_MESSAGE = 'Pick a time no more than 60 days from now';
 
 /** A chosen delivery or collection time as the guest reads it, e.g. "Tue 20 Oct, 18:30". */
-export function _fmt(when: number): string {
+export function whenText(when: number): string {
   return format(when, 'EEE d MMM, HH:mm');
 }
 

@@ -1,7 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { LiveQuery, type OpenStream } from './LiveQuery';
-import { ProductsBuilder } from './ProductsBuilder';
-import { SettingsBuilder } from './SettingsBuilder';
+import { LiveQuery, productsQuery, settingsQuery, type OpenStream } from './LiveQuery';
 import { docs, installFakeDb, type FakeDb } from './fakeDb';
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -119,7 +117,7 @@ describe('LiveQuery', () => {
 describe('the shared queries', () => {
   let db: FakeDb;
   beforeEach(() => {
-    LiveQuery._resetForTests();
+    LiveQuery.forgetAll();
     db = installFakeDb();
   });
 
@@ -138,10 +136,10 @@ describe('the shared queries', () => {
 
   it('share a warmed query only with the same list in the same order', async () => {
     LiveQuery.warmUp();
-    expect(ProductsBuilder.query(['shisa', 'side'])).toBe(ProductsBuilder.query(['shisa', 'side']));
-    const reversed = ProductsBuilder.query(['side', 'shisa']);
-    expect(reversed).not.toBe(ProductsBuilder.query(['shisa', 'side']));
-    expect(SettingsBuilder.query()).toBe(LiveQuery.of('settings/app', () => () => {}));
+    expect(productsQuery(['shisa', 'side'])).toBe(productsQuery(['shisa', 'side']));
+    const reversed = productsQuery(['side', 'shisa']);
+    expect(reversed).not.toBe(productsQuery(['shisa', 'side']));
+    expect(settingsQuery()).toBe(LiveQuery.of('settings/app', () => () => {}));
 
     reversed.subscribe(() => {});
     db.emit('shisa,side', docs(['a', { section: 'shisa' }]));

@@ -39,7 +39,7 @@ export class LiveQuery<T> {
   }
 
   /** Forgets every entry, leaving their streams open; for tests that reuse the fixed keys. */
-  static _resetForTests(): void {
+  static forgetAll(): void {
     LiveQuery.cache.clear();
   }
 

@@ -1,12 +1,12 @@
 export { LiveQuery, WARM_SECTIONS, type OpenStream } from './LiveQuery';
 export {
-  ProductsBuilder,
+  ProductsGate,
   UnreadableProduct,
   useProducts,
   type CatalogueEntry,
-  type ProductsBuilderProps,
+  type ProductsGateProps,
   type ProductsView,
-} from './ProductsBuilder';
-export { SettingsBuilder, useSettings, type SettingsBuilderProps } from './SettingsBuilder';
+} from './ProductsGate';
+export { useSettings } from './useSettings';
 export type { LiveView } from './useLiveQuery';
 export { useDocWatch, useQueryWatch, watchedData, watchedDocs, type Watched } from './useWatch';

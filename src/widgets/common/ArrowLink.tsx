@@ -1,7 +1,7 @@
 import ArrowForward from '@mui/icons-material/ArrowForward';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import { K, palette } from '../../theme';
+import { textStyles, palette } from '../../theme';
 
 export interface ArrowLinkProps {
   label: string;
@@ -12,7 +12,7 @@ export interface ArrowLinkProps {
 /** The look of an arrow link without its button, for a card that is itself the button. */
 export function ArrowLabel({ label, color = palette.terracottaText }: { label: string; color?: string }) {
   return (
-    <Box component="span" sx={{ ...K.kicker(color), display: 'inline-flex', alignItems: 'center', gap: '6px', minHeight: '32px' }}>
+    <Box component="span" sx={{ ...textStyles.kicker(color), display: 'inline-flex', alignItems: 'center', gap: '6px', minHeight: '32px' }}>
       {label.toUpperCase()}
       <ArrowForward sx={{ fontSize: '14px', color }} />
     </Box>
@@ -25,7 +25,7 @@ export function ArrowLink({ label, onClick, color = palette.terracottaText }: Ar
     <ButtonBase
       onClick={onClick}
       sx={{
-        ...K.kicker(color),
+        ...textStyles.kicker(color),
         display: 'inline-flex',
         alignItems: 'center',
         gap: '6px',

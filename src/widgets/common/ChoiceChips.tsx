@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import Chip from '@mui/material/Chip';
 import { useId } from 'react';
-import { K } from '../../theme';
+import { textStyles } from '../../theme';
 
 export interface ChoiceChipsProps<T extends string> {
   /** The question the chips answer, shown in bold above them. */
@@ -16,7 +16,7 @@ export function ChoiceChips<T extends string>({ question, options, value, onChan
   const id = useId();
   return (
     <Box>
-      <Box id={id} sx={{ ...K.body(15), fontWeight: 700, margin: '0 0 10px' }}>
+      <Box id={id} sx={{ ...textStyles.body(15), fontWeight: 700, margin: '0 0 10px' }}>
         {question}
       </Box>
       <Box role="group" aria-labelledby={id} sx={{ display: 'flex', flexWrap: 'wrap', gap: '8px' }}>

@@ -8,7 +8,7 @@ import { DateCalendar } from '@mui/x-date-pickers/DateCalendar';
 import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
 import { format } from 'date-fns';
 import { useId, useState } from 'react';
-import { K, palette } from '../../theme';
+import { textStyles, palette } from '../../theme';
 
 /** The picked day as South Africans write it: day, month, year. */
 export const DAY_IN_WORDS = 'EEEE d MMMM yyyy';
@@ -30,7 +30,7 @@ export function DayStep({ initial, first, last, close }: DayStepProps) {
         Pick a day
       </DialogTitle>
       <DialogContent sx={{ paddingInline: '8px', paddingBottom: 0 }}>
-        <Box component="p" aria-live="polite" sx={{ ...K.body(14, palette.muted), margin: '0 16px' }}>
+        <Box component="p" aria-live="polite" sx={{ ...textStyles.body(14, palette.muted), margin: '0 16px' }}>
           {format(day, DAY_IN_WORDS)}
         </Box>
         <LocalizationProvider dateAdapter={AdapterDateFns}>

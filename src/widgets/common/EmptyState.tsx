@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import type SvgIcon from '@mui/material/SvgIcon';
-import { K, palette } from '../../theme';
+import { textStyles, palette } from '../../theme';
 
 /** The warm brown of placeholder icons. */
 export const PLACEHOLDER_ICON_COLOR = '#8A6A4A';
@@ -24,7 +24,7 @@ export function EmptyState({ icon: Icon, text }: EmptyStateProps) {
       }}
     >
       <Icon sx={{ fontSize: '44px', color: PLACEHOLDER_ICON_COLOR }} />
-      <Box component="p" sx={{ ...K.body(14, palette.muted), margin: 0, whiteSpace: 'pre-line' }}>
+      <Box component="p" sx={{ ...textStyles.body(14, palette.muted), margin: 0, whiteSpace: 'pre-line' }}>
         {text}
       </Box>
     </Box>

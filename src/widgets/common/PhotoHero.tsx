@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import type { ReactNode } from 'react';
-import { K, Kicker, palette } from '../../theme';
+import { textStyles, Kicker, palette } from '../../theme';
 import { Photo } from './Photo';
 
 const softWhite = 'rgba(255, 255, 255, 0.9)';
@@ -42,10 +42,10 @@ export function PhotoHero({ url, kicker, title, subtitle, height, button }: Phot
         }}
       >
         <Kicker text={kicker} color={softWhite} />
-        <Box component="h2" sx={{ ...K.display(height > 260 ? 34 : 28, '#FFFFFF'), margin: '8px 0 0', whiteSpace: 'pre-line' }}>
+        <Box component="h2" sx={{ ...textStyles.display(height > 260 ? 34 : 28, '#FFFFFF'), margin: '8px 0 0', whiteSpace: 'pre-line' }}>
           {title}
         </Box>
-        <Box component="p" sx={{ ...K.body(14, softWhite), margin: '8px 0 0' }}>
+        <Box component="p" sx={{ ...textStyles.body(14, softWhite), margin: '8px 0 0' }}>
           {subtitle}
         </Box>
         {button !== undefined && <Box sx={{ marginTop: '14px' }}>{button}</Box>}

@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import { rand } from '../../models';
-import { K, palette } from '../../theme';
+import { textStyles, palette } from '../../theme';
 
 export interface PriceTextProps {
   cents: number;
@@ -13,10 +13,10 @@ export interface PriceTextProps {
 export function PriceText({ cents, unit, size }: PriceTextProps) {
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end', textAlign: 'right' }}>
-      <Box component="span" sx={K.marker(size)}>
+      <Box component="span" sx={textStyles.marker(size)}>
         {rand(cents)}
       </Box>
-      <Box component="span" sx={K.body(12, palette.muted)}>
+      <Box component="span" sx={textStyles.body(12, palette.muted)}>
         {unit}
       </Box>
     </Box>

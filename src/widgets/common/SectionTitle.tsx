@@ -1,5 +1,5 @@
 import Box from '@mui/material/Box';
-import { K } from '../../theme';
+import { textStyles } from '../../theme';
 
 export interface SectionTitleProps {
   title: string;
@@ -11,11 +11,11 @@ export interface SectionTitleProps {
 export function SectionTitle({ title, trailing }: SectionTitleProps) {
   return (
     <Box sx={{ display: 'flex', alignItems: 'flex-end', gap: '12px', padding: '28px 20px 12px' }}>
-      <Box component="h2" sx={{ ...K.display(24), flex: 1, minWidth: 0, margin: 0 }}>
+      <Box component="h2" sx={{ ...textStyles.display(24), flex: 1, minWidth: 0, margin: 0 }}>
         {title}
       </Box>
       {trailing !== undefined && (
-        <Box component="span" sx={{ ...K.kicker(), flexShrink: 0 }}>
+        <Box component="span" sx={{ ...textStyles.kicker(), flexShrink: 0 }}>
           {trailing.toUpperCase()}
         </Box>
       )}

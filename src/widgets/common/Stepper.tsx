@@ -2,7 +2,7 @@ import AddIcon from '@mui/icons-material/Add';
 import RemoveIcon from '@mui/icons-material/Remove';
 import Box from '@mui/material/Box';
 import type { ReactNode } from 'react';
-import { K } from '../../theme';
+import { textStyles } from '../../theme';
 import './Stepper.css';
 
 export interface StepperProps {
@@ -30,7 +30,7 @@ export function Stepper({ value, min, max, onChange, counts, size = 18 }: Steppe
       <Box
         component="span"
         aria-live="polite"
-        sx={{ ...K.display(size), minWidth: '28px', textAlign: 'center', fontVariantNumeric: 'tabular-nums' }}
+        sx={{ ...textStyles.display(size), minWidth: '28px', textAlign: 'center', fontVariantNumeric: 'tabular-nums' }}
       >
         {value}
       </Box>
@@ -71,7 +71,7 @@ export function StepButton({ label, icon, onClick, disabled = false, look = 'out
 export function StepperRow({ label, ...stepper }: StepperProps & { label: string }) {
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: '12px' }}>
-      <Box component="span" sx={{ ...K.body(14), fontWeight: 600 }}>
+      <Box component="span" sx={{ ...textStyles.body(14), fontWeight: 600 }}>
         {label}
       </Box>
       <Stepper {...stepper} />

@@ -1,7 +1,7 @@
 import ReportProblemOutlined from '@mui/icons-material/ReportProblemOutlined';
 import Box from '@mui/material/Box';
 import type { UnreadableProduct } from '../../services/liveQuery';
-import { K, palette } from '../../theme';
+import { textStyles, palette } from '../../theme';
 import { PLACEHOLDER_ICON_COLOR } from './EmptyState';
 
 /** The text standing in for a product whose document could not be read. */
@@ -25,7 +25,7 @@ export function UnreadableNote({ id, text }: { id: string; text: string }) {
       }}
     >
       <ReportProblemOutlined sx={{ color: PLACEHOLDER_ICON_COLOR, fontSize: '22px' }} />
-      <Box component="p" sx={{ ...K.body(13, palette.muted), margin: 0, overflowWrap: 'anywhere' }}>
+      <Box component="p" sx={{ ...textStyles.body(13, palette.muted), margin: 0, overflowWrap: 'anywhere' }}>
         {text}
       </Box>
     </Box>

@@ -6,6 +6,7 @@ import TextField from '@mui/material/TextField';
 import { format } from 'date-fns';
 import { useId, useState } from 'react';
 import { showDialog } from '../../app/hosts';
+import { loadCode } from '../../app/loadCode';
 import type { ScreenContext } from '../../app/screen';
 import { checkPickedTime, joinDayAndTime, pickerBounds, TOO_SOON_MESSAGE } from '../../services/cart';
 import { toast } from './toast';
@@ -63,14 +64,9 @@ export async function pickDayTime(screen: ScreenContext, current?: number, { too
   const now = Date.now();
   const bounds = pickerBounds(now);
   const initial = bounds.initial(current);
-  let DayStep: typeof import('./DayStep').DayStep;
-  try {
-    ({ DayStep } = await import('./DayStep'));
-  } catch {
-    toast(screen, CALENDAR_LOAD_FAILED);
-    return undefined;
-  }
-  if (!screen.shown) return undefined;
+  const calendar = await loadCode(screen, () => import('./DayStep'), CALENDAR_LOAD_FAILED);
+  if (calendar === undefined) return undefined;
+  const { DayStep } = calendar;
   const day = await showDialog<Date>((close) => <DayStep initial={initial} first={bounds.first} last={bounds.last} close={close} />, { 'aria-label': 'Pick a day' });
   if (day === undefined || !screen.shown) return undefined;
   const time = await showDialog<string>((close) => <TimeStep initial={format(initial, TIME)} close={close} />, { 'aria-label': 'Pick a time' });

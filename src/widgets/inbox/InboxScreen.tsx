@@ -18,7 +18,7 @@ import { createElement, useEffect, useMemo, useRef } from 'react';
 import { ErrorBoundary } from '../../app/ErrorBoundary';
 import { cloud, type DocSnapshot } from '../../cloud';
 import { inboxEntryFromDoc, type InboxEntry, type NoticeTarget } from '../../models';
-import { K, PAGE_WIDTH, palette } from '../../theme';
+import { textStyles, PAGE_WIDTH, palette } from '../../theme';
 import { EmptyState } from '../common/EmptyState';
 import { BackBar } from '../common/BackBar';
 import { useSignedInUid } from '../../services/queries/account';
@@ -46,7 +46,7 @@ function TypeIcon({ type }: { type: string }) {
 }
 
 /** Marks the guest's unread entries read, up to `MARK_READ_LIMIT` of them, in one batch. */
-export async function _markAllRead(): Promise<void> {
+export async function markAllRead(): Promise<void> {
   const uid = cloud().auth.currentUser?.uid;
   if (uid === undefined) return;
   try {
@@ -72,7 +72,7 @@ export function InboxScreen({ onBack, onOpen }: InboxScreenProps) {
     // Once per opening, also when the effect is replayed in development.
     if (started.current) return;
     started.current = true;
-    void _markAllRead();
+    void markAllRead();
   }, []);
 
   return (
@@ -111,7 +111,7 @@ export const UNREADABLE_NOTICE = 'Could not read this notification.';
 function InboxEntryCard({ doc, onOpen }: { doc: DocSnapshot; onOpen: InboxScreenProps['onOpen'] }) {
   const read = useMemo(() => inboxEntryFromDoc(doc.id, doc.data()), [doc]);
   if (!read.ok) {
-    return <Card sx={{ ...K.body(13, palette.muted), padding: '12px 16px' }}>{UNREADABLE_NOTICE}</Card>;
+    return <Card sx={{ ...textStyles.body(13, palette.muted), padding: '12px 16px' }}>{UNREADABLE_NOTICE}</Card>;
   }
   const entry = read.record;
   const { target } = entry;
@@ -135,8 +135,8 @@ function InboxCardContent({ entry }: { entry: InboxEntry }) {
         <TypeIcon type={entry.type} />
       </Avatar>
       <Box sx={{ minWidth: 0, flex: 1 }}>
-        <Box sx={{ ...K.body(15), fontWeight: 700, overflowWrap: 'anywhere' }}>{entry.title}</Box>
-        <Box sx={{ ...K.body(13, palette.muted), overflowWrap: 'anywhere' }}>
+        <Box sx={{ ...textStyles.body(15), fontWeight: 700, overflowWrap: 'anywhere' }}>{entry.title}</Box>
+        <Box sx={{ ...textStyles.body(13, palette.muted), overflowWrap: 'anywhere' }}>
           {entry.body}
           {createdAt !== undefined && (
             <>

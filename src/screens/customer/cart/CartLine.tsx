@@ -5,8 +5,8 @@ import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
 import { useRef, useState, type CSSProperties, type PointerEvent } from 'react';
 import { productPhoto, rand } from '../../../models';
-import { _fmt, type LineInput, type Trip } from '../../../services/cart';
-import { bodyFontFamily, K, palette } from '../../../theme';
+import { whenText, type LineInput, type Trip } from '../../../services/cart';
+import { bodyFontFamily, textStyles, palette } from '../../../theme';
 import { Photo } from '../../../widgets/common/Photo';
 import './CartLine.css';
 
@@ -83,7 +83,7 @@ export function CartLine({ line, transportPerPersonCents, onQty, onRemove, onPic
 
   const last = line.qty <= 1;
   const lessLabel = last ? 'Remove' : 'One less';
-  const time = line.when === undefined ? undefined : _fmt(line.when);
+  const time = line.when === undefined ? undefined : whenText(line.when);
   // Plain elements with inline styles and one static style sheet: a cart can hold many lines, and each
   // toolkit element (its styles worked out as it renders, a tooltip measuring its anchor) costs the first frame.
   return (
@@ -149,13 +149,13 @@ const swipeUnder: CSSProperties = { position: 'absolute', inset: 0, backgroundCo
 const lineCard: CSSProperties = { position: 'relative', display: 'flex', gap: '12px', padding: '12px', touchAction: 'pan-y', backgroundColor: palette.card, border: `1px solid ${palette.line}`, borderRadius: '3px' };
 const photoFrame: CSSProperties = { width: '76px', flexShrink: 0, borderRadius: '10px', overflow: 'hidden', alignSelf: 'flex-start' };
 const photoLoading: CSSProperties = { width: '76px', height: '76px', backgroundColor: palette.tint };
-const nameText: CSSProperties = { ...K.body(15), fontWeight: 600, flex: 1, minWidth: 0, overflowWrap: 'anywhere' };
-const priceText: CSSProperties = { ...K.body(15), fontWeight: 700, whiteSpace: 'nowrap' };
-const describeText: CSSProperties = { ...K.body(13, palette.muted), overflowWrap: 'anywhere' };
+const nameText: CSSProperties = { ...textStyles.body(15), fontWeight: 600, flex: 1, minWidth: 0, overflowWrap: 'anywhere' };
+const priceText: CSSProperties = { ...textStyles.body(15), fontWeight: 700, whiteSpace: 'nowrap' };
+const describeText: CSSProperties = { ...textStyles.body(13, palette.muted), overflowWrap: 'anywhere' };
 const controlRow: CSSProperties = { display: 'flex', alignItems: 'center', flexWrap: 'wrap', gap: '6px', marginTop: '8px' };
-const qtyText: CSSProperties = { ...K.body(15), fontWeight: 700, minWidth: '24px', textAlign: 'center' };
+const qtyText: CSSProperties = { ...textStyles.body(15), fontWeight: 700, minWidth: '24px', textAlign: 'center' };
 
-const newsText: CSSProperties = { ...K.body(13, palette.terracottaText), fontWeight: 600, marginTop: '2px' };
+const newsText: CSSProperties = { ...textStyles.body(13, palette.terracottaText), fontWeight: 600, marginTop: '2px' };
 
 /** What changed about the line since it was added, in the guest's words, if anything did. */
 export function lineNews(line: LineInput): string | undefined {
@@ -180,7 +180,7 @@ export function tripRoute(trip: Trip): string {
 
 /** When and how far, as a trip's row shows it. */
 export function tripWhen(trip: Trip): string {
-  const when = typeof trip.when === 'number' ? _fmt(trip.when) : 'Now (once paid)';
+  const when = typeof trip.when === 'number' ? whenText(trip.when) : 'Now (once paid)';
   return `${when} · ${num(trip.km).toFixed(1)} km`;
 }
 
@@ -195,11 +195,11 @@ export function TripLine({ trip, onRemove }: { trip: Trip; onRemove: () => void 
       </Box>
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Box sx={{ display: 'flex', gap: '8px', alignItems: 'baseline' }}>
-          <Box sx={{ ...K.body(15), fontWeight: 600, flex: 1 }}>{ride ? 'Ride' : 'Collect for me'}</Box>
-          <Box sx={{ ...K.body(15), fontWeight: 700, whiteSpace: 'nowrap' }}>{rand(Math.trunc(num(trip.fareCents)))}</Box>
+          <Box sx={{ ...textStyles.body(15), fontWeight: 600, flex: 1 }}>{ride ? 'Ride' : 'Collect for me'}</Box>
+          <Box sx={{ ...textStyles.body(15), fontWeight: 700, whiteSpace: 'nowrap' }}>{rand(Math.trunc(num(trip.fareCents)))}</Box>
         </Box>
-        <Box sx={{ ...K.body(13, palette.muted), overflowWrap: 'anywhere' }}>{tripRoute(trip)}</Box>
-        <Box sx={K.body(13, palette.muted)}>{tripWhen(trip)}</Box>
+        <Box sx={{ ...textStyles.body(13, palette.muted), overflowWrap: 'anywhere' }}>{tripRoute(trip)}</Box>
+        <Box sx={textStyles.body(13, palette.muted)}>{tripWhen(trip)}</Box>
         <Box sx={{ display: 'flex', justifyContent: 'flex-end' }}>
           <Button size="small" onClick={onRemove} sx={{ color: palette.terracottaText }}>
             Remove

@@ -16,7 +16,7 @@ let cloud: TestCloud;
 let uid: string;
 
 beforeEach(async () => {
-  LiveQuery._resetForTests();
+  LiveQuery.forgetAll();
   cloud = await createTestCloud();
   for (const p of [bobotie, stay]) await cloud.server.set(`products/${p.productId}`, { ...productDoc(p), active: true });
   uid = (await cloud.auth.createUserWithEmailAndPassword('ada@example.com', 'lindo-secret-1')).uid;
@@ -251,7 +251,7 @@ describe('checkout choices', { timeout: 15_000 }, () => {
 describe("the lodge's settings", { timeout: 15_000 }, () => {
   it('prices a tour with the built-in transport charge when the setting cannot be read, never "RNaN.NaN"', async () => {
     // The settings query is shared: one left open on an earlier test's cloud would never hear this one's.
-    LiveQuery._resetForTests();
+    LiveQuery.forgetAll();
     const hike = Product.of({ productId: 'hike', name: 'Table Mountain hike', section: 'tour', priceCents: 35000, seats: 12 });
     await cloud.server.set('products/hike', { ...productDoc(hike), active: true });
     await cloud.server.set('settings/app', { transportPerPersonCents: 30000 });

@@ -6,7 +6,7 @@ import Button from '@mui/material/Button';
 import FormControlLabel from '@mui/material/FormControlLabel';
 import Radio from '@mui/material/Radio';
 import RadioGroup from '@mui/material/RadioGroup';
-import { K, palette } from '../../../theme';
+import { textStyles, palette } from '../../../theme';
 import { UseWalletSwitch } from '../../shared/UseWalletSwitch';
 import { useWalletBalance } from '../../shared/wallet';
 import { payView, type PayWith } from './checkoutRules';
@@ -36,7 +36,7 @@ export function CheckoutBlock({ totalCents, useWallet, onUseWallet, payWith, cas
       <UseWalletSwitch on={useWallet} onChanged={onUseWallet} fareCents={totalCents} />
       {pay.dueCents > 0 && (
         <>
-          <Box component="h3" id="pay-with-heading" sx={{ ...K.display(19), margin: '8px 0 0' }}>
+          <Box component="h3" id="pay-with-heading" sx={{ ...textStyles.display(19), margin: '8px 0 0' }}>
             How will you pay?
           </Box>
           <RadioGroup aria-labelledby="pay-with-heading" value={pay.cashChosen ? 'cash' : 'card'} onChange={(_, value) => onPayWith(value as PayWith)}>
@@ -47,8 +47,8 @@ export function CheckoutBlock({ totalCents, useWallet, onUseWallet, payWith, cas
               control={<Radio color="secondary" />}
               label={
                 <Box>
-                  <Box sx={K.body(15)}>{cashToDriver ? 'Cash to the driver' : 'Cash when you collect'}</Box>
-                  <Box sx={K.body(13, palette.muted)}>{pay.cashAllowed ? 'Pay when you get it — any change goes into your Lindo wallet' : 'Only for R200 or less'}</Box>
+                  <Box sx={textStyles.body(15)}>{cashToDriver ? 'Cash to the driver' : 'Cash when you collect'}</Box>
+                  <Box sx={textStyles.body(13, palette.muted)}>{pay.cashAllowed ? 'Pay when you get it — any change goes into your Lindo wallet' : 'Only for R200 or less'}</Box>
                 </Box>
               }
             />

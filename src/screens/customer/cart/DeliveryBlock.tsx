@@ -10,7 +10,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import Card from '@mui/material/Card';
 import IconButton from '@mui/material/IconButton';
 import { MAX_EXTRA_STOPS, rand } from '../../../models';
-import { K, palette } from '../../../theme';
+import { textStyles, palette } from '../../../theme';
 import type { CheckoutState } from './checkoutRules';
 import { IconTooltip } from '../../../app/IconTooltip';
 
@@ -42,10 +42,10 @@ export function DeliveryBlock({ state, onChangeAddress, onLocate, onPickMap, onA
         <ButtonBase onClick={onChangeAddress} sx={{ width: '100%', display: 'flex', gap: '12px', padding: '14px 16px', textAlign: 'left', alignItems: 'center' }}>
           <HomeOutlinedIcon sx={{ color: palette.olive }} />
           <Box sx={{ flex: 1, minWidth: 0 }}>
-            <Box sx={{ ...K.body(15), fontWeight: 700, overflowWrap: 'anywhere' }}>{card.title}</Box>
-            <Box sx={K.body(13, palette.muted)}>{card.line}</Box>
+            <Box sx={{ ...textStyles.body(15), fontWeight: 700, overflowWrap: 'anywhere' }}>{card.title}</Box>
+            <Box sx={textStyles.body(13, palette.muted)}>{card.line}</Box>
           </Box>
-          <Box component="span" sx={{ ...K.body(15, palette.terracottaText), fontWeight: 700 }}>
+          <Box component="span" sx={{ ...textStyles.body(15, palette.terracottaText), fontWeight: 700 }}>
             {card.action}
           </Box>
         </ButtonBase>
@@ -58,18 +58,18 @@ export function DeliveryBlock({ state, onChangeAddress, onLocate, onPickMap, onA
           Choose on the map
         </Button>
       </Box>
-      <Box component="h3" sx={{ ...K.body(15), fontWeight: 700, margin: '8px 0 0' }}>
+      <Box component="h3" sx={{ ...textStyles.body(15), fontWeight: 700, margin: '8px 0 0' }}>
         Also collect from another place?
       </Box>
-      <Box component="p" sx={{ ...K.body(13, palette.muted), margin: 0 }}>
+      <Box component="p" sx={{ ...textStyles.body(13, palette.muted), margin: 0 }}>
         One driver picks up at Lindo and at your spots (e.g. Ocean Basket), in the shortest order, then brings it all.
       </Box>
       {state.extraStops.map((stop, at) => (
         <Card key={at} sx={{ display: 'flex', alignItems: 'center', gap: '12px', padding: '10px 8px 10px 16px' }}>
           <StorefrontOutlinedIcon sx={{ color: palette.olive }} />
           <Box sx={{ flex: 1, minWidth: 0 }}>
-            <Box sx={{ ...K.body(15), fontWeight: 700, overflowWrap: 'anywhere' }}>{stop.name}</Box>
-            <Box sx={{ ...K.body(13, palette.muted), display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>{stop.what || stop.address}</Box>
+            <Box sx={{ ...textStyles.body(15), fontWeight: 700, overflowWrap: 'anywhere' }}>{stop.name}</Box>
+            <Box sx={{ ...textStyles.body(13, palette.muted), display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>{stop.what || stop.address}</Box>
           </Box>
           <IconTooltip title="Remove">
             <IconButton aria-label="Remove" onClick={() => onRemoveStop(at)}>

@@ -4,7 +4,7 @@ import FormControlLabel from '@mui/material/FormControlLabel';
 import Switch from '@mui/material/Switch';
 import { useEffect, useMemo } from 'react';
 import { orderRef } from '../../../models';
-import { K, palette } from '../../../theme';
+import { textStyles, palette } from '../../../theme';
 import { useSignedInUid } from '../../../services/queries/account';
 import { useMyOrderDocs } from '../../../services/queries/orders';
 import { joinableOrders } from './checkoutRules';
@@ -38,8 +38,8 @@ export function StackOption({ stackWith, onChanged }: StackOptionProps) {
           control={<Switch color="secondary" checked={stackWith === id} onChange={(_, on) => onChanged(on ? id : undefined)} />}
           label={
             <Box>
-              <Box sx={{ ...K.body(15), fontWeight: 700 }}>{`Send with my order #${orderRef(id)}`}</Box>
-              <Box sx={K.body(13, palette.muted)}>It hasn&apos;t left yet — same driver, same code, no extra delivery fee.</Box>
+              <Box sx={{ ...textStyles.body(15), fontWeight: 700 }}>{`Send with my order #${orderRef(id)}`}</Box>
+              <Box sx={textStyles.body(13, palette.muted)}>It hasn&apos;t left yet — same driver, same code, no extra delivery fee.</Box>
             </Box>
           }
         />

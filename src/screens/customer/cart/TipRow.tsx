@@ -9,7 +9,7 @@ import TextField from '@mui/material/TextField';
 import { useId, useState } from 'react';
 import { showDialog } from '../../../app/hosts';
 import { rand } from '../../../models';
-import { K, palette } from '../../../theme';
+import { textStyles, palette } from '../../../theme';
 import { otherChip, parseTip, TIP_PRESETS } from './checkoutRules';
 
 function TipDialog({ title, cents, close }: { title: string; cents: number; close: (cents?: number) => void }) {
@@ -72,10 +72,10 @@ export function TipRow({ title, subtitle, cents, onChanged }: TipRowProps) {
   return (
     <Box component="fieldset" sx={{ border: 0, margin: 0, padding: '8px 0' }}>
       <Box component="legend" sx={{ padding: 0 }}>
-        <Box component="span" sx={{ ...K.body(15), fontWeight: 700, display: 'block' }}>
+        <Box component="span" sx={{ ...textStyles.body(15), fontWeight: 700, display: 'block' }}>
           {title}
         </Box>
-        <Box component="span" sx={{ ...K.body(13, palette.muted), display: 'block' }}>
+        <Box component="span" sx={{ ...textStyles.body(13, palette.muted), display: 'block' }}>
           {subtitle}
         </Box>
       </Box>

@@ -1,6 +1,6 @@
 import type { DocData } from '../../../cloud';
 import { deliveryLegs, legFeeCents, MAX_CASH_CENTS, MAX_EXTRA_STOPS, MAX_TIP_CENTS, rand } from '../../../models';
-import type { Cart, LineInput } from '../../../services/cart';
+import { lineToStored, type Cart, type LineInput } from '../../../services/cart';
 import { dueAfter } from '../../shared/wallet';
 
 export type Fulfilment = 'collect' | 'room' | 'delivery';
@@ -175,7 +175,7 @@ export function joinableOrders<T extends { id: string; data: DocData }>(orders: 
 export function orderInput(cart: Cart, state: CheckoutState, expectedTotalCents: number): DocData {
   const food = cart.hasFood;
   const fulfilment: Fulfilment = food ? state.fulfilment : 'collect';
-  const input: DocData = { lines: cart.lines.map((l) => l.toJson()), fulfilment };
+  const input: DocData = { lines: cart.lines.map(lineToStored), fulfilment };
   if (fulfilment === 'delivery') {
     input.dropoff = { lat: state.spot?.lat ?? null, lng: state.spot?.lng ?? null, address: state.address.trim() };
     if (state.extraStops.length > 0) input.extraStops = state.extraStops.map((s) => ({ ...s }));

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { priceCheckout } from '../../../../lodge/functions/createOrder';
+import { readCheckout } from '../../../../lodge/functions/readCheckout';
 import { acceptedOffer, appLine, HOME, HOUR, northOfLodge, rideTrip, SETTINGS, START, startOrders, TRANSPORT } from '../../../../lodge/functions/orderTestKit';
 import { priceTrip, readTrip } from '../../../../lodge/rideDocs';
 import type { DocData } from '../../../cloud';
@@ -80,7 +80,7 @@ describe("the cart's total is the lodge's", () => {
 
     const shown = totals(cart, state, TRANSPORT).totalCents;
     const input = orderInput(cart, state, shown);
-    expect(priceCheckout(desk.server, input, uid, START).totalCents).toBe(shown);
+    expect(readCheckout(desk.server, input, uid, START).totalCents).toBe(shown);
     // The lodge takes the order at that total rather than refusing it as "Prices changed".
     await expect(desk.call('createOrder', input)).resolves.toMatchObject({ orderId: expect.any(String) as unknown });
   });

@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import { rand } from '../../../models';
-import { ProductsBuilder } from '../../../services/liveQuery';
+import { ProductsGate } from '../../../services/liveQuery';
 import { SectionTitle } from '../../../widgets/common/SectionTitle';
 import { ProductRows } from './SimpleRow';
 
@@ -10,14 +10,14 @@ const DRINKS = ['drink'] as const;
 export function DrinksList() {
   return (
     <Box sx={{ paddingBottom: '100px' }}>
-      <ProductsBuilder sections={DRINKS}>
+      <ProductsGate sections={DRINKS}>
         {(products, entries) => (
           <>
             <SectionTitle title="House drinks" trailing={products.length > 0 ? `all ${rand(products[0].priceCents)}` : undefined} />
             <ProductRows entries={entries} large={false} label="House drinks" />
           </>
         )}
-      </ProductsBuilder>
+      </ProductsGate>
     </Box>
   );
 }

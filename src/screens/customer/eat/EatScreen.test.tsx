@@ -25,7 +25,7 @@ const KITCHEN: [string, DocData][] = [
 ];
 
 beforeEach(async () => {
-  LiveQuery._resetForTests();
+  LiveQuery.forgetAll();
   cloud = await createTestCloud();
   eatTab.value = EAT_TAB.kitchen;
 });

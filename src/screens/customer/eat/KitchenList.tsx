@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
-import { ProductsBuilder } from '../../../services/liveQuery';
-import { K, palette } from '../../../theme';
+import { ProductsGate } from '../../../services/liveQuery';
+import { textStyles, palette } from '../../../theme';
 import { SectionTitle } from '../../../widgets/common/SectionTitle';
 import { ReviewsStrip } from '../../shared/reviews';
 import { ProductRows } from './SimpleRow';
@@ -12,12 +12,12 @@ export function KitchenList() {
   return (
     <Box sx={{ paddingBottom: '100px' }}>
       <SectionTitle title="From Mama's pots" />
-      <Box component="p" sx={{ ...K.body(14, palette.muted), margin: '0 20px 8px' }}>
+      <Box component="p" sx={{ ...textStyles.body(14, palette.muted), margin: '0 20px 8px' }}>
         Home-style South African plates, cooked slow every day.
       </Box>
-      <ProductsBuilder sections={KITCHEN}>
+      <ProductsGate sections={KITCHEN}>
         {(_products, entries) => <ProductRows entries={entries} large label="Kitchen plates" />}
-      </ProductsBuilder>
+      </ProductsGate>
       <ReviewsStrip group="food" heading="Guests on the food" inset={20} />
     </Box>
   );

@@ -14,7 +14,7 @@ import { useCartValue } from '../../../app/cart';
 import { useScreen } from '../../../app/screen';
 import { productPhoto, type Product } from '../../../models';
 import { LineInput } from '../../../services/cart';
-import { K, palette } from '../../../theme';
+import { textStyles, palette } from '../../../theme';
 import { Photo } from '../../../widgets/common/Photo';
 import { PriceText } from '../../../widgets/common/PriceText';
 import { showOfferSheet } from '../offers/showOfferSheet';
@@ -92,11 +92,11 @@ export function MeatCard({ product, mode }: MeatCardProps) {
       <Box sx={{ padding: '14px 16px 16px', display: 'flex', flexDirection: 'column', gap: '12px' }}>
         <Box sx={{ display: 'flex', gap: '12px', alignItems: 'flex-start' }}>
           <Box sx={{ flex: 1, minWidth: 0 }}>
-            <Box component="h3" id={headingId} sx={{ ...K.display(18), margin: 0 }}>
+            <Box component="h3" id={headingId} sx={{ ...textStyles.display(18), margin: 0 }}>
               {product.name}
             </Box>
             {product.desc !== '' && (
-              <Box component="p" sx={{ ...K.body(13, palette.muted), margin: '4px 0 0' }}>
+              <Box component="p" sx={{ ...textStyles.body(13, palette.muted), margin: '4px 0 0' }}>
                 {product.desc}
               </Box>
             )}
@@ -116,7 +116,7 @@ export function MeatCard({ product, mode }: MeatCardProps) {
             }}
           >
             <ShoppingBagOutlinedIcon fontSize="small" sx={{ color: palette.olive }} />
-            <Box component="span" sx={{ ...K.body(13), flex: 1 }}>{`In your cart: ${weights}`}</Box>
+            <Box component="span" sx={{ ...textStyles.body(13), flex: 1 }}>{`In your cart: ${weights}`}</Box>
             <Button size="small" color="secondary" startIcon={<DeleteOutlineIcon />} onClick={remove}>
               Remove
             </Button>
@@ -124,7 +124,7 @@ export function MeatCard({ product, mode }: MeatCardProps) {
         )}
 
         {!sells ? (
-          <Box component="p" sx={{ ...K.body(13, palette.muted), margin: 0 }}>
+          <Box component="p" sx={{ ...textStyles.body(13, palette.muted), margin: 0 }}>
             {notSoldThatWay(mode)}
           </Box>
         ) : (
@@ -160,7 +160,7 @@ function AmountPanel({ text, onText, amount, perKg, mode, onCancel }: AmountPane
   const fieldId = useId();
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: '10px' }}>
-      <Box component="label" htmlFor={fieldId} sx={{ ...K.body(14), fontWeight: 600 }}>
+      <Box component="label" htmlFor={fieldId} sx={{ ...textStyles.body(14), fontWeight: 600 }}>
         How much do you want to spend?
       </Box>
       <TextField
@@ -172,11 +172,11 @@ function AmountPanel({ text, onText, amount, perKg, mode, onCancel }: AmountPane
         slotProps={{
           input: {
             startAdornment: (
-              <InputAdornment position="start" disableTypography sx={K.display(24)}>
+              <InputAdornment position="start" disableTypography sx={textStyles.display(24)}>
                 R{'\u00A0'}
               </InputAdornment>
             ),
-            sx: K.display(24),
+            sx: textStyles.display(24),
           },
           htmlInput: { inputMode: 'decimal', autoComplete: 'off', 'aria-describedby': `${fieldId}-warning` },
         }}
@@ -197,19 +197,19 @@ function AmountPanel({ text, onText, amount, perKg, mode, onCancel }: AmountPane
       </Box>
       <Divider />
       <Box sx={{ display: 'flex', alignItems: 'baseline', justifyContent: 'space-between', gap: '12px' }}>
-        <Box component="span" sx={K.body(14)}>
+        <Box component="span" sx={textStyles.body(14)}>
           You get
         </Box>
-        <Box component="output" htmlFor={fieldId} sx={K.display(28, palette.terracottaText)}>
+        <Box component="output" htmlFor={fieldId} sx={textStyles.display(28, palette.terracottaText)}>
           {amount.grams === 0 ? '—' : kgText(amount.grams)}
         </Box>
       </Box>
       {amount.grams > 0 && (
-        <Box component="p" sx={{ ...K.body(12.5, palette.muted), margin: 0 }}>
+        <Box component="p" sx={{ ...textStyles.body(12.5, palette.muted), margin: 0 }}>
           {weightExplanation(amount, perKg, mode)}
         </Box>
       )}
-      <Box id={`${fieldId}-warning`} role="status" sx={{ ...K.body(13, palette.error), minHeight: amount.warning ? undefined : 0 }}>
+      <Box id={`${fieldId}-warning`} role="status" sx={{ ...textStyles.body(13, palette.error), minHeight: amount.warning ? undefined : 0 }}>
         {amount.warning}
       </Box>
       <Box sx={{ display: 'flex', justifyContent: 'flex-end' }}>

@@ -4,7 +4,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { createTestCloud, renderApp, type TestCloud } from '../../../app/testing';
 import type { DocData } from '../../../cloud';
 import { Product } from '../../../models';
-import { Cart, LineInput } from '../../../services/cart';
+import { Cart, LineInput, lineToStored } from '../../../services/cart';
 import { LiveQuery } from '../../../services/liveQuery';
 import { NOT_AN_AMOUNT_MESSAGE } from './meatAmount';
 import { ShisaTab } from './ShisaTab';
@@ -19,7 +19,7 @@ const GRILL: [string, DocData][] = [
 ];
 
 beforeEach(async () => {
-  LiveQuery._resetForTests();
+  LiveQuery.forgetAll();
   cloud = await createTestCloud();
   await cloud.server.batch(
     GRILL.map(([id, data]) => ({ op: 'set' as const, path: `products/${id}`, data: { active: true, ...data } })),
@@ -43,7 +43,7 @@ describe('meat by the amount', () => {
     expect(chops.getByText('R300 ÷ R189 per kg = 1590 g — weighed exactly and put on the fire.')).toBeInTheDocument();
     await user.click(chops.getByRole('button', { name: 'ADD 1.59 KG' }));
     expect(await screen.findByText('1.59 kg Pork chops added')).toBeInTheDocument();
-    expect(cart.lines.map((l) => l.toJson())).toEqual([
+    expect(cart.lines.map(lineToStored)).toEqual([
       { productId: 'pork-chops', qty: 1, mode: 'braai', amountCents: 30000, grams: 1590 },
     ]);
     expect(chops.getByText('In your cart: 1.59 kg braaied')).toBeInTheDocument();

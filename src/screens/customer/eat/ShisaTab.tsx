@@ -5,7 +5,7 @@ import ToggleButton from '@mui/material/ToggleButton';
 import ToggleButtonGroup from '@mui/material/ToggleButtonGroup';
 import { useState } from 'react';
 import { homePhotos, Product } from '../../../models';
-import { ProductsBuilder } from '../../../services/liveQuery';
+import { ProductsGate } from '../../../services/liveQuery';
 import { PhotoHero } from '../../../widgets/common/PhotoHero';
 import { SectionTitle } from '../../../widgets/common/SectionTitle';
 import { UnreadableCard } from '../../../widgets/common/UnreadableCard';
@@ -47,7 +47,7 @@ export function ShisaTab() {
         </ToggleButtonGroup>
       </Box>
       <SectionTitle title="Meat · per kg" trailing={mode === 'braai' ? 'Tshisanyama rates' : 'Butchery rates'} />
-      <ProductsBuilder sections={GRILL}>
+      <ProductsGate sections={GRILL}>
         {(_products, entries) => {
           const meat = entries.filter((entry) => entry.section === 'shisa');
           const sides = entries.filter((entry) => entry.section === 'side');
@@ -66,7 +66,7 @@ export function ShisaTab() {
             </>
           );
         }}
-      </ProductsBuilder>
+      </ProductsGate>
     </Box>
   );
 }

@@ -6,7 +6,7 @@ import { memo } from 'react';
 import { useScreen } from '../../../app/screen';
 import { Product, productPhoto, rand } from '../../../models';
 import { LineInput } from '../../../services/cart';
-import { K, palette } from '../../../theme';
+import { textStyles, palette } from '../../../theme';
 import { IconTooltip } from '../../../app/IconTooltip';
 import { Photo } from '../../../widgets/common/Photo';
 import { showOfferSheet } from '../offers/showOfferSheet';
@@ -38,16 +38,16 @@ export const SimpleRow = memo(function SimpleRow({ product, large }: SimpleRowPr
         <Photo url={productPhoto(product, 300)} width={photo} height={photo} fallbackIcon={RamenDiningOutlinedIcon} />
       </Box>
       <Box sx={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: '4px' }}>
-        <Box component="h3" sx={{ ...K.display(large ? 18 : 16), margin: 0, overflowWrap: 'anywhere' }}>
+        <Box component="h3" sx={{ ...textStyles.display(large ? 18 : 16), margin: 0, overflowWrap: 'anywhere' }}>
           {product.name}
         </Box>
         {product.desc !== '' && (
-          <Box component="p" sx={{ ...K.body(12.5, palette.muted), margin: 0, overflowWrap: 'anywhere' }}>
+          <Box component="p" sx={{ ...textStyles.body(12.5, palette.muted), margin: 0, overflowWrap: 'anywhere' }}>
             {product.desc}
           </Box>
         )}
         <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px', marginTop: 'auto', paddingTop: '6px' }}>
-          <Box component="span" sx={{ ...K.marker(16), flex: 1 }}>
+          <Box component="span" sx={{ ...textStyles.marker(16), flex: 1 }}>
             {rand(product.priceCents)}
           </Box>
           {large && product.allowOffers && (

@@ -19,7 +19,7 @@ const titles = () =>
     .map((h) => h.textContent);
 
 beforeEach(async () => {
-  LiveQuery._resetForTests();
+  LiveQuery.forgetAll();
   cloud = await createTestCloud();
 });
 

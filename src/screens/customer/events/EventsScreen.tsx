@@ -9,7 +9,7 @@ import { format } from 'date-fns';
 import { useMemo, useState } from 'react';
 import { eventPhoto } from '../../../models';
 import { useQueryWatch, useSettings, watchedDocs } from '../../../services/liveQuery';
-import { K, PAGE_WIDTH, palette } from '../../../theme';
+import { textStyles, PAGE_WIDTH, palette } from '../../../theme';
 import { BackBar } from '../../../widgets/common/BackBar';
 import { Photo } from '../../../widgets/common/Photo';
 import { Pill } from '../../../widgets/common/Pill';
@@ -55,10 +55,10 @@ export function EventsScreen({ onBack }: EventsScreenProps) {
             }}
           >
             <Box sx={{ flex: 1 }}>
-              <Box component="h2" sx={{ ...K.display(22, palette.paper), margin: 0 }}>
+              <Box component="h2" sx={{ ...textStyles.display(22, palette.paper), margin: 0 }}>
                 Apply to host
               </Box>
-              <Box component="p" sx={{ ...K.body(13.5, palette.paper), margin: '6px 0 0' }}>
+              <Box component="p" sx={{ ...textStyles.body(13.5, palette.paper), margin: '6px 0 0' }}>
                 Musician, DJ, poet, comedian, chef or planning a party? Host your event at Lindo.
               </Box>
             </Box>
@@ -110,7 +110,7 @@ function EventList({ spec, category }: { spec: ReturnType<typeof eventsListQuery
   if (shown.length === 0) {
     return (
       <Card sx={{ margin: '0 20px', padding: '20px' }}>
-        <Box component="p" sx={{ ...K.body(14, palette.muted), margin: 0 }}>
+        <Box component="p" sx={{ ...textStyles.body(14, palette.muted), margin: 0 }}>
           {noEventsText(category)}
         </Box>
       </Card>
@@ -147,10 +147,10 @@ function EventCard({ event }: { event: LodgeEvent }) {
               backgroundColor: palette.card,
             }}
           >
-            <Box component="span" sx={K.display(22)}>
+            <Box component="span" sx={textStyles.display(22)}>
               {format(event.startsAt, 'd')}
             </Box>
-            <Box component="span" sx={{ ...K.body(11, palette.terracottaText), fontWeight: 700 }}>
+            <Box component="span" sx={{ ...textStyles.body(11, palette.terracottaText), fontWeight: 700 }}>
               {format(event.startsAt, 'MMM').toUpperCase()}
             </Box>
           </Box>
@@ -158,14 +158,14 @@ function EventCard({ event }: { event: LodgeEvent }) {
       </Box>
       <Box sx={{ padding: '14px 16px 16px', display: 'flex', flexDirection: 'column', alignItems: 'flex-start', gap: '8px' }}>
         {event.category !== '' && <Pill text={event.category} background={palette.sand} />}
-        <Box component="h3" sx={{ ...K.display(20), margin: 0 }}>
+        <Box component="h3" sx={{ ...textStyles.display(20), margin: 0 }}>
           {event.title}
         </Box>
-        <Box component="p" sx={{ ...K.body(13, palette.muted), margin: 0 }}>
+        <Box component="p" sx={{ ...textStyles.body(13, palette.muted), margin: 0 }}>
           {eventDetails(event)}
         </Box>
         {event.desc !== '' && (
-          <Box component="p" sx={{ ...K.body(14), margin: 0 }}>
+          <Box component="p" sx={{ ...textStyles.body(14), margin: 0 }}>
             {event.desc}
           </Box>
         )}

@@ -13,7 +13,7 @@ let uid: string;
 let calls: DocData[];
 
 beforeEach(async () => {
-  LiveQuery._resetForTests();
+  LiveQuery.forgetAll();
   cloud = await createTestCloud();
   uid = (await cloud.auth.createUserWithEmailAndPassword('ada@example.com', 'lindo-secret-1')).uid;
   calls = [];

@@ -13,7 +13,7 @@ import { Api } from '../../../services/api';
 import { dial } from '../../../services/links';
 import { useSettings } from '../../../services/liveQuery';
 import { useRecentTickets } from '../../../services/queries/tickets';
-import { K, PAGE_WIDTH, palette } from '../../../theme';
+import { textStyles, PAGE_WIDTH, palette } from '../../../theme';
 import { BackBar, ChoiceChips, guard, Pill, toast } from '../../../widgets/common';
 import { useSignedInUid } from '../../../services/queries/account';
 import { TicketThreadScreen } from '../../shared/ticketThread/TicketThreadScreen';
@@ -70,10 +70,10 @@ export function HelpScreen({ orderId, onBack }: HelpScreenProps) {
       <BackBar title="Help" onBack={onBack} colors={OLIVE_BAR} />
       <Box sx={{ width: '100%', maxWidth: PAGE_WIDTH, margin: '0 auto', flex: 1, display: 'flex', flexDirection: 'column' }}>
         <Box sx={{ padding: '12px 20px 24px' }}>
-          <Box component="h2" sx={{ ...K.display(32, palette.paper), margin: '0 0 8px' }}>
+          <Box component="h2" sx={{ ...textStyles.display(32, palette.paper), margin: '0 0 8px' }}>
             We&apos;ve got you.
           </Box>
-          <Box component="p" sx={{ ...K.body(15, palette.tint), margin: 0 }}>
+          <Box component="p" sx={{ ...textStyles.body(15, palette.tint), margin: 0 }}>
             Your message goes straight to the Lindo front desk and the admin team at the same time.
           </Box>
         </Box>
@@ -137,7 +137,7 @@ function EarlierRequests() {
   const rows = useRecentTickets(uid).flatMap(({ id, read }) => (read.ok ? [{ id, ...ticketRow(read.record) }] : []));
   return (
     <Box component="section" aria-labelledby="help-earlier">
-      <Box component="h3" id="help-earlier" sx={{ ...K.body(15), fontWeight: 700, margin: '8px 0 4px' }}>
+      <Box component="h3" id="help-earlier" sx={{ ...textStyles.body(15), fontWeight: 700, margin: '8px 0 4px' }}>
         Your earlier requests
       </Box>
       <List disablePadding>
@@ -147,8 +147,8 @@ function EarlierRequests() {
               primary={row.title}
               secondary={row.subtitle}
               slotProps={{
-                primary: { sx: { ...K.body(15), fontWeight: 600 } },
-                secondary: { noWrap: true, sx: K.body(13, palette.muted) },
+                primary: { sx: { ...textStyles.body(15), fontWeight: 600 } },
+                secondary: { noWrap: true, sx: textStyles.body(13, palette.muted) },
               }}
               sx={{ minWidth: 0 }}
             />

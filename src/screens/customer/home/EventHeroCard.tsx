@@ -4,7 +4,7 @@ import { useEffect, useMemo, useState } from 'react';
 import { eventPhoto, homePhotos } from '../../../models';
 import { idleAfterFirstScreen } from '../../../services/firstScreen';
 import { useQueryWatch, watchedDocs } from '../../../services/liveQuery';
-import { K, Kicker, palette } from '../../../theme';
+import { textStyles, Kicker, palette } from '../../../theme';
 import { ArrowLabel } from '../../../widgets/common/ArrowLink';
 import { Photo } from '../../../widgets/common/Photo';
 import { NO_EVENT_HEADING } from './homeRules';
@@ -87,7 +87,7 @@ export function EventHeroCard({ onOpen }: EventHeroCardProps) {
           <Box
             component="h2"
             sx={{
-              ...K.display(26, '#FFFFFF'),
+              ...textStyles.display(26, '#FFFFFF'),
               margin: 0,
               display: '-webkit-box',
               WebkitLineClamp: 2,

@@ -9,7 +9,7 @@ import { HomeScreen } from './HomeScreen';
 let cloud: TestCloud;
 
 beforeEach(async () => {
-  LiveQuery._resetForTests();
+  LiveQuery.forgetAll();
   cloud = await createTestCloud();
   await cloud.auth.createUserWithEmailAndPassword('ada@example.com', 'lindo-secret-1');
   await cloud.auth.updateDisplayName('Ada Lovelace');

@@ -9,7 +9,7 @@ import { useSyncExternalStore } from 'react';
 import { useIsTopPage } from '../../../app/navigator';
 import { cloud } from '../../../cloud';
 import { homePhotos } from '../../../models';
-import { K, LindoLogo, PAGE_WIDTH, palette } from '../../../theme';
+import { textStyles, LindoLogo, PAGE_WIDTH, palette } from '../../../theme';
 import { HelpButton } from '../../../widgets/common/HelpButton';
 import { PhotoHero } from '../../../widgets/common/PhotoHero';
 import { SectionTitle } from '../../../widgets/common/SectionTitle';
@@ -21,7 +21,7 @@ import { Amenities } from './Amenities';
 import { EventHeroCard } from './EventHeroCard';
 import { HomeTiles, type Tile } from './HomeTiles';
 import { firstName, greeting, welcomeTitle } from './homeRules';
-import { ActiveOrders } from '../myStuff/ActiveOrders';
+import { ActiveOrders } from '../myOrders/ActiveOrders';
 import { ActiveRides } from '../ride/ActiveRides';
 
 const TAB = { stay: 1, eat: 2, tours: 3, shop: 4 } as const;
@@ -122,10 +122,10 @@ export function HomeScreen({ go }: TabPageProps) {
         <Box component="ol" sx={{ listStyle: 'none', margin: 0, padding: '0 20px', display: 'grid', gap: '14px' }}>
           {OFFER_STEPS.map((step, i) => (
             <Box component="li" key={step} sx={{ display: 'flex', gap: '14px', alignItems: 'baseline' }}>
-              <Box component="span" sx={{ ...K.marker(22, palette.terracottaText), flexShrink: 0 }}>
+              <Box component="span" sx={{ ...textStyles.marker(22, palette.terracottaText), flexShrink: 0 }}>
                 {`0${i + 1}`}
               </Box>
-              <Box component="span" sx={K.body(14)}>
+              <Box component="span" sx={textStyles.body(14)}>
                 {step}
               </Box>
             </Box>

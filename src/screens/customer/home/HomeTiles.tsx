@@ -2,7 +2,7 @@ import PhotoOutlined from '@mui/icons-material/PhotoOutlined';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import { homePhotos } from '../../../models';
-import { K, palette } from '../../../theme';
+import { textStyles, palette } from '../../../theme';
 import { ArrowLabel } from '../../../widgets/common/ArrowLink';
 import { Photo } from '../../../widgets/common/Photo';
 
@@ -34,14 +34,14 @@ function HomeTile({ tile }: { tile: Tile }) {
         </Box>
         <Box
           component="h3"
-          sx={{ ...K.display(19), margin: '10px 0 0', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}
+          sx={{ ...textStyles.display(19), margin: '10px 0 0', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}
         >
           {`${tile.title}.`}
         </Box>
         <Box
           component="span"
           sx={{
-            ...K.body(12.5, palette.muted),
+            ...textStyles.body(12.5, palette.muted),
             marginTop: '2px',
             display: '-webkit-box',
             WebkitLineClamp: 2,

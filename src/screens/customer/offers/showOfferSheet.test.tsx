@@ -6,7 +6,7 @@ import { createTestCloud, renderApp, type TestCloud } from '../../../app/testing
 import type { DocData } from '../../../cloud';
 import { FunctionFailure } from '../../../cloud/local/server';
 import { Product } from '../../../models';
-import { LineInput } from '../../../services/cart';
+import { LineInput, lineToStored } from '../../../services/cart';
 import { showOfferSheet } from './showOfferSheet';
 
 const line = new LineInput({
@@ -74,7 +74,7 @@ describe('showOfferSheet', () => {
 
     await screen.findByText('Offer sent! Track it under My orders.');
     await waitFor(() => expect(screen.queryByRole('heading', { name: 'Make an offer' })).toBeNull());
-    expect(calls).toEqual([{ input: { ...line.toJson() }, offerCents: 15000 }]);
+    expect(calls).toEqual([{ input: { ...lineToStored(line) }, offerCents: 15000 }]);
   });
 
   it.each(['', '0', 'R 0.00', 'abc'])('asks for an amount when the field holds %j, and stays open', async (typed) => {

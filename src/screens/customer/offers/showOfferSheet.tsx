@@ -6,8 +6,8 @@ import { useRef, useState, type FormEvent } from 'react';
 import type { ScreenContext } from '../../../app/screen';
 import { rand, toCents } from '../../../models';
 import { Api } from '../../../services/api';
-import type { LineInput } from '../../../services/cart';
-import { K, palette } from '../../../theme';
+import { lineToStored, type LineInput } from '../../../services/cart';
+import { textStyles, palette } from '../../../theme';
 import { guard } from '../../../widgets/common/guard';
 import { showSheetOver, type SheetParts } from '../../../widgets/common/showSheetOver';
 import { toast } from '../../../widgets/common/toast';
@@ -35,7 +35,7 @@ function OfferSheet({ line, screen, sheet, close }: OfferSheetProps) {
       return;
     }
     sending.current = true;
-    const result = await guard(sheet, () => Api.makeOffer({ ...line.toJson() }, cents));
+    const result = await guard(sheet, () => Api.makeOffer({ ...lineToStored(line) }, cents));
     if (result === undefined) {
       sending.current = false;
       return;
@@ -53,13 +53,13 @@ function OfferSheet({ line, screen, sheet, close }: OfferSheetProps) {
       aria-labelledby="offer-sheet-title"
       sx={{ display: 'flex', flexDirection: 'column', padding: `20px 20px ${24 + keyboard}px` }}
     >
-      <Box component="h2" id="offer-sheet-title" sx={{ ...K.display(24), margin: 0 }}>
+      <Box component="h2" id="offer-sheet-title" sx={{ ...textStyles.display(24), margin: 0 }}>
         Make an offer
       </Box>
-      <Box component="p" sx={{ ...K.body(14, palette.muted), margin: '6px 0 0' }}>
+      <Box component="p" sx={{ ...textStyles.body(14, palette.muted), margin: '6px 0 0' }}>
         {`${line.product.name} · ${line.describe()}`}
       </Box>
-      <Box component="p" sx={{ ...K.body(14), fontWeight: 600, margin: '4px 0 0' }}>
+      <Box component="p" sx={{ ...textStyles.body(14), fontWeight: 600, margin: '4px 0 0' }}>
         {`Asking ${rand(asking)}`}
       </Box>
       <TextField
@@ -72,16 +72,16 @@ function OfferSheet({ line, screen, sheet, close }: OfferSheetProps) {
         slotProps={{
           input: {
             startAdornment: (
-              <InputAdornment position="start" disableTypography sx={K.display(26)}>
+              <InputAdornment position="start" disableTypography sx={textStyles.display(26)}>
                 R{'\u00A0'}
               </InputAdornment>
             ),
-            sx: K.display(26),
+            sx: textStyles.display(26),
           },
           htmlInput: { inputMode: 'decimal', autoComplete: 'off', enterKeyHint: 'send' },
         }}
       />
-      <Box component="p" sx={{ ...K.body(12, palette.muted), margin: '8px 0 0' }}>
+      <Box component="p" sx={{ ...textStyles.body(12, palette.muted), margin: '8px 0 0' }}>
         Lindo will accept, counter or decline — you get a notification, usually within 30 minutes.
       </Box>
       <Button type="submit" variant="contained" fullWidth sx={{ marginTop: '16px' }}>

@@ -4,7 +4,7 @@ import StorefrontOutlinedIcon from '@mui/icons-material/StorefrontOutlined';
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import type { Order } from '../../../models';
-import { K, palette } from '../../../theme';
+import { textStyles, palette } from '../../../theme';
 import { pickupDone } from './orderRules';
 
 /** Where a delivery goes, and where the driver collects on the way. */
@@ -14,10 +14,10 @@ export function DeliveryCard({ order }: { order: Order }) {
     <Card sx={{ padding: '16px', display: 'flex', flexDirection: 'column', gap: '12px' }}>
       {dropoff !== undefined && (
         <Box>
-          <Box component="h3" sx={{ ...K.display(17), margin: '0 0 6px' }}>
+          <Box component="h3" sx={{ ...textStyles.display(17), margin: '0 0 6px' }}>
             Delivering to
           </Box>
-          <Box sx={{ display: 'flex', gap: '10px', alignItems: 'flex-start', ...K.body(15) }}>
+          <Box sx={{ display: 'flex', gap: '10px', alignItems: 'flex-start', ...textStyles.body(15) }}>
             <PlaceOutlinedIcon aria-hidden sx={{ color: palette.terracottaText }} />
             <Box sx={{ overflowWrap: 'anywhere' }}>{dropoff.address !== '' ? dropoff.address : 'The spot pinned on the map'}</Box>
           </Box>
@@ -25,12 +25,12 @@ export function DeliveryCard({ order }: { order: Order }) {
       )}
       {pickups.length > 0 && (
         <Box>
-          <Box component="h3" sx={{ ...K.display(17), margin: '0 0 8px' }}>
+          <Box component="h3" sx={{ ...textStyles.display(17), margin: '0 0 8px' }}>
             Driver collects from
           </Box>
           <Box component="ol" sx={{ listStyle: 'none', margin: 0, padding: 0, display: 'flex', flexDirection: 'column', gap: '8px' }}>
             {pickups.map((pickup, at) => (
-              <Box component="li" key={at} sx={{ display: 'flex', gap: '10px', alignItems: 'center', ...K.body(15) }}>
+              <Box component="li" key={at} sx={{ display: 'flex', gap: '10px', alignItems: 'center', ...textStyles.body(15) }}>
                 {pickupDone(pickup, status) ? (
                   <CheckCircleIcon aria-label="Collected" sx={{ color: palette.olive }} />
                 ) : (

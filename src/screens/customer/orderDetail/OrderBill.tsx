@@ -3,13 +3,13 @@ import Card from '@mui/material/Card';
 import Divider from '@mui/material/Divider';
 import type { ReactNode } from 'react';
 import { rand, type Order } from '../../../models';
-import { K, LINING, palette } from '../../../theme';
+import { textStyles, LINING, palette } from '../../../theme';
 import { Pill } from '../../../widgets/common';
 import { lineDetail, moneyLines, orderParts, type OrderPart } from './orderRules';
 
 function BillRow({ left, right, muted = false, strong = false }: { left: ReactNode; right: string; muted?: boolean; strong?: boolean }) {
   return (
-    <Box sx={{ display: 'flex', justifyContent: 'space-between', alignItems: 'flex-start', gap: '12px', ...K.body(15, muted ? palette.muted : palette.ink) }}>
+    <Box sx={{ display: 'flex', justifyContent: 'space-between', alignItems: 'flex-start', gap: '12px', ...textStyles.body(15, muted ? palette.muted : palette.ink) }}>
       <Box sx={{ minWidth: 0, overflowWrap: 'anywhere' }}>{left}</Box>
       <Box sx={{ whiteSpace: 'nowrap', fontWeight: muted && !strong ? 400 : 600, ...LINING }}>{right}</Box>
     </Box>
@@ -20,12 +20,12 @@ function Part({ part }: { part: OrderPart }) {
   return (
     <Box component="section" aria-label={part.title} sx={{ display: 'flex', flexDirection: 'column', gap: '8px' }}>
       <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: '10px', flexWrap: 'wrap' }}>
-        <Box component="h3" sx={{ ...K.display(17), margin: 0 }}>
+        <Box component="h3" sx={{ ...textStyles.display(17), margin: 0 }}>
           {part.title}
         </Box>
         <Pill text={part.state} background={palette.sand} />
       </Box>
-      {part.when !== undefined && <Box sx={K.body(13, palette.muted)}>{part.when}</Box>}
+      {part.when !== undefined && <Box sx={textStyles.body(13, palette.muted)}>{part.when}</Box>}
       {part.lines.map((line, at) => {
         const detail = lineDetail(line);
         return (
@@ -34,8 +34,8 @@ function Part({ part }: { part: OrderPart }) {
             left={
               <>
                 <Box sx={{ fontWeight: 600 }}>{line.name}</Box>
-                {detail.when !== undefined && <Box sx={K.body(14)}>{detail.when}</Box>}
-                {detail.summary !== '' && <Box sx={K.body(13, palette.muted)}>{detail.summary}</Box>}
+                {detail.when !== undefined && <Box sx={textStyles.body(14)}>{detail.when}</Box>}
+                {detail.summary !== '' && <Box sx={textStyles.body(13, palette.muted)}>{detail.summary}</Box>}
               </>
             }
             right={rand(line.totalCents)}
@@ -64,8 +64,8 @@ export function OrderBill({ order, nowMs }: { order: Order; nowMs: number }) {
       {order.tipLindoCents > 0 && <BillRow left="Tip for the Lindo crew" right={rand(order.tipLindoCents)} />}
       <Divider />
       <Box sx={{ display: 'flex', justifyContent: 'space-between', alignItems: 'baseline' }}>
-        <Box sx={K.display(18)}>Total</Box>
-        <Box sx={{ ...K.display(22, palette.terracottaText), ...LINING }}>{rand(order.totalCents)}</Box>
+        <Box sx={textStyles.display(18)}>Total</Box>
+        <Box sx={{ ...textStyles.display(22, palette.terracottaText), ...LINING }}>{rand(order.totalCents)}</Box>
       </Box>
       {moneyLines(order).map((line) => (
         <BillRow key={line.label} muted strong={line.back} left={line.label} right={line.amount} />

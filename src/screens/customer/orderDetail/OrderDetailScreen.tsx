@@ -14,7 +14,7 @@ import { isAwaitingHandover, isTrackable, orderRef, reviewableGroups, type Order
 import { Api } from '../../../services/api';
 import { onResume } from '../../../services/lifecycle';
 import { useOrder } from '../../../services/queries/orders';
-import { K, PAGE_WIDTH, palette } from '../../../theme';
+import { textStyles, PAGE_WIDTH, palette } from '../../../theme';
 import { BackBar, guard, HelpButton, openPayPage } from '../../../widgets/common';
 import { DriverCodeCard } from '../tracking/DriverCodeCard';
 import { showReviewSheet } from '../../shared/reviews';
@@ -43,11 +43,11 @@ function StatusBanner({ order }: { order: Order }) {
   const title = headline(order);
   return (
     <Box sx={{ borderRadius: '20px', padding: '20px', backgroundColor: order.status === 'cancelled' ? DARK_RED : palette.olive, color: palette.paper }}>
-      <Box component="h2" sx={{ ...K.display(26, palette.paper, 500), margin: 0 }}>
+      <Box component="h2" sx={{ ...textStyles.display(26, palette.paper, 500), margin: 0 }}>
         {title}
       </Box>
       {order.status === 'awaiting_payment' && (
-        <Box component="p" sx={{ ...K.body(14, palette.lightSand), margin: '8px 0 0' }}>
+        <Box component="p" sx={{ ...textStyles.body(14, palette.lightSand), margin: '8px 0 0' }}>
           Finish paying on the iKhokha page. Your order is held for 30 minutes.
         </Box>
       )}
@@ -134,7 +134,7 @@ export function OrderDetailScreen({ orderId, onBack }: { orderId: string; onBack
   if (!read.ok) {
     return (
       <Page title={title} orderId={orderId} onBack={onBack}>
-        <Card role="alert" sx={{ margin: '20px', padding: '16px', display: 'flex', gap: '12px', alignItems: 'center', ...K.body(15) }}>
+        <Card role="alert" sx={{ margin: '20px', padding: '16px', display: 'flex', gap: '12px', alignItems: 'center', ...textStyles.body(15) }}>
           <ReportProblemOutlined sx={{ color: palette.error }} />
           This order cannot be shown right now. Ask the front desk (the help button above) about it.
         </Card>
@@ -152,7 +152,7 @@ export function OrderDetailScreen({ orderId, onBack }: { orderId: string; onBack
     <Page title={title} orderId={orderId} onBack={onBack}>
       <Box sx={{ padding: '20px', maxWidth: PAGE_WIDTH, marginInline: 'auto', display: 'flex', flexDirection: 'column', gap: '14px' }}>
         <StatusBanner order={order} />
-        {cash !== undefined && <Card sx={{ padding: '14px 16px', backgroundColor: palette.tint, ...K.body(15) }}>{cash}</Card>}
+        {cash !== undefined && <Card sx={{ padding: '14px 16px', backgroundColor: palette.tint, ...textStyles.body(15) }}>{cash}</Card>}
         {order.groupSize > 1 && order.groupId !== '' && <OtherDeliveries groupId={order.groupId} orderId={orderId} onOpen={(id) => void openPage('orderDetail', id)} />}
         {f === 'delivery' && withCode && <DriverCodeCard doc={view.fields} />}
         {withCode && <HandoverCode orderId={orderId} fulfilment={f} />}

@@ -8,7 +8,7 @@ import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
 import { orderRef } from '../../../models';
 import { useRide } from '../../../services/queries/rides';
-import { K, palette } from '../../../theme';
+import { textStyles, palette } from '../../../theme';
 import { openPage } from '../../../app/routes';
 import { orderRideRow } from '../ride/rideSummary';
 
@@ -33,7 +33,7 @@ function OrderRide({ rideId }: { rideId: string }) {
 export function OrderRides({ rideIds }: { rideIds: readonly string[] }) {
   return (
     <>
-      <Box component="h3" sx={{ ...K.display(17), margin: '8px 0 0' }}>
+      <Box component="h3" sx={{ ...textStyles.display(17), margin: '8px 0 0' }}>
         Rides &amp; collections in this order
       </Box>
       <Card>

@@ -6,7 +6,7 @@ import ListItemText from '@mui/material/ListItemText';
 import { format } from 'date-fns';
 import { orderRef } from '../../../models';
 import { useGroupOrders } from '../../../services/queries/orders';
-import { K, palette } from '../../../theme';
+import { textStyles, palette } from '../../../theme';
 
 export interface OtherDeliveriesProps {
   groupId: string;
@@ -20,7 +20,7 @@ export function OtherDeliveries({ groupId, orderId, onOpen }: OtherDeliveriesPro
   if (others.length === 0) return null;
   return (
     <Card sx={{ padding: '12px 4px 4px' }}>
-      <Box sx={{ ...K.body(15), fontWeight: 700, padding: '0 12px 4px' }}>Also in this order (separate times, own codes):</Box>
+      <Box sx={{ ...textStyles.body(15), fontWeight: 700, padding: '0 12px 4px' }}>Also in this order (separate times, own codes):</Box>
       {others.map(({ id, read }) => {
         const order = read.ok ? read.record : undefined;
         const when = order === undefined ? 'Cannot be shown right now' : order.scheduledFor ? format(order.scheduledFor, 'EEE d MMM, HH:mm') : 'As soon as possible';

@@ -8,34 +8,14 @@ import type { ScreenContext } from '../../../app/screen';
 import type { DocData } from '../../../cloud';
 import { Product } from '../../../models';
 import { Api } from '../../../services/api';
-import { LineInput, type Cart, type LineInit } from '../../../services/cart';
+import { lineFromStored, type Cart, type LineInput } from '../../../services/cart';
 import { readProductDoc } from '../../../services/queries/products';
 import { guard } from '../../../widgets/common/guard';
 import { isMap } from './orderRules';
 
-const num = (value: unknown): number | undefined => (typeof value === 'number' && Number.isFinite(value) ? Math.trunc(value) : undefined);
-const text = (value: unknown): string | undefined => (typeof value === 'string' ? value : undefined);
-
 /** A cart line for a reopened order's entry; the guest's amount for meat is not taken over (the grams are). */
 export function lineFromEntry(product: Product, entry: DocData): LineInput {
-  const init: LineInit = {
-    product,
-    qty: num(entry.qty) ?? 1,
-    mode: text(entry.mode),
-    grams: num(entry.grams),
-    checkIn: text(entry.checkIn),
-    checkOut: text(entry.checkOut),
-    units: num(entry.units),
-    people: num(entry.people),
-    offerId: text(entry.offerId),
-    offerCents: num(entry.offerCents),
-    meals: text(entry.meals) ?? 'none',
-    mealPeople: num(entry.mealPeople),
-    laundryLoads: num(entry.laundryLoads) ?? 0,
-    size: text(entry.size),
-    when: num(entry.when),
-  };
-  return new LineInput(init);
+  return lineFromStored(product, entry, { amountCents: undefined });
 }
 
 async function askToChange(): Promise<boolean> {
@@ -67,8 +47,8 @@ export async function changeOrder(screen: ScreenContext, orderId: string, cart: 
     const reopened = await Api.reopenOrder(orderId);
     const entries = Array.isArray(reopened.lines) ? reopened.lines.filter(isMap) : [];
     for (const entry of entries) {
-      const productId = text(entry.productId);
-      if (productId === undefined) continue;
+      const productId = entry.productId;
+      if (typeof productId !== 'string') continue;
       const doc = await readProductDoc(productId);
       if (!doc.exists) continue;
       cart.insert(lineFromEntry(Product.fromDoc(doc), entry), cart.lines.length);

@@ -17,11 +17,11 @@ import { useScreen, type ScreenContext } from '../../../app/screen';
 import { cloud, type CloudUser, type DocData } from '../../../cloud';
 import { useProfile } from '../../../services/queries/account';
 import { profilePath } from '../../../services/queries/profile';
-import { K, PAGE_WIDTH, palette } from '../../../theme';
+import { textStyles, PAGE_WIDTH, palette } from '../../../theme';
 import { BackBar, guard, PayInfo } from '../../../widgets/common';
 import { AccountRow } from '../../shared/AccountRow';
 import { AddressCard } from '../../shared/AddressCard';
-import { ActiveOrders } from '../myStuff/ActiveOrders';
+import { ActiveOrders } from '../myOrders/ActiveOrders';
 import { openPage, type PageProps } from '../../../app/routes';
 import { WorkWithUs } from '../workWithUs/WorkWithUs';
 import { DetailsDialog, type Details } from './DetailsDialog';
@@ -98,12 +98,12 @@ function IdentityCard({ data, user, onEdit }: { data: DocData; user: CloudUser; 
   return (
     <Card sx={{ backgroundColor: palette.olive, borderColor: palette.olive }}>
       <ButtonBase onClick={onEdit} sx={{ width: '100%', display: 'flex', alignItems: 'center', gap: '16px', padding: '16px', textAlign: 'left' }}>
-        <Avatar sx={{ width: 52, height: 52, backgroundColor: palette.tint, ...K.display(24, palette.olive) }}>
+        <Avatar sx={{ width: 52, height: 52, backgroundColor: palette.tint, ...textStyles.display(24, palette.olive) }}>
           {shown.initial}
         </Avatar>
         <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Box sx={{ ...K.display(22, palette.paper), overflowWrap: 'anywhere' }}>{shown.title}</Box>
-          <Box sx={{ ...K.body(13, palette.tint), overflowWrap: 'anywhere' }}>
+          <Box sx={{ ...textStyles.display(22, palette.paper), overflowWrap: 'anywhere' }}>{shown.title}</Box>
+          <Box sx={{ ...textStyles.body(13, palette.tint), overflowWrap: 'anywhere' }}>
             {shown.email}
             <br />
             {shown.phone}

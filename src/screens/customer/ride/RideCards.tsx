@@ -7,7 +7,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import Card from '@mui/material/Card';
 import type { DocSnapshot } from '../../../cloud';
 import { rideFromDoc } from '../../../models';
-import { K, palette } from '../../../theme';
+import { textStyles, palette } from '../../../theme';
 import { openPage } from '../../../app/routes';
 import { activeRideSubtitle, rideStatusLabel } from './rideRules';
 
@@ -41,10 +41,10 @@ function RideCard({ doc }: { doc: DocSnapshot }) {
           <Icon fontSize="small" />
         </Avatar>
         <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Box sx={{ ...K.body(15), fontWeight: 700 }}>
+          <Box sx={{ ...textStyles.body(15), fontWeight: 700 }}>
             {isRide ? 'Your ride' : 'Collect for me'} · {rideStatusLabel(ride.status)}
           </Box>
-          <Box sx={{ ...K.body(13, palette.muted) }}>{activeRideSubtitle(ride)}</Box>
+          <Box sx={{ ...textStyles.body(13, palette.muted) }}>{activeRideSubtitle(ride)}</Box>
         </Box>
         <ChevronRightIcon sx={{ color: palette.muted }} />
       </ButtonBase>

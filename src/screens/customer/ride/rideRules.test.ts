@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import {
-  _ready,
-  _trip,
+  tripReady,
+  tripArgs,
   activeRideSubtitle,
   cartTrip,
   cashAllowed,
@@ -12,7 +12,6 @@ import {
   requestArgs,
   requestButton,
   rideStatusLabel,
-  stopNameGuess,
   type RideChoice,
 } from './rideRules';
 
@@ -48,17 +47,17 @@ describe('the trip', () => {
     [choice({ errand: true, stops: [stop], to: home }), true],
     [choice({ errand: true, stops: [stop] }), false],
   ])('%j is ready: %s', (c, ready) => {
-    expect(_ready(c)).toBe(ready);
+    expect(tripReady(c)).toBe(ready);
   });
 
   it('a ride sends its pickup, an errand its stops; the note goes trimmed and a missing time as null', () => {
     const ride = choice({ from: home, stops: [stop], to: mall, note: '  blue gate ' });
-    expect(_trip(ride)).toEqual({ kind: 'ride', from: home, to: mall, when: null, note: 'blue gate' });
+    expect(tripArgs(ride)).toEqual({ kind: 'ride', from: home, to: mall, when: null, note: 'blue gate' });
     const errand = { ...ride, errand: true, when: 1_800_000_000_000 };
-    expect(_trip(errand)).toEqual({ kind: 'errand', stops: [stop], to: mall, when: 1_800_000_000_000, note: 'blue gate' });
+    expect(tripArgs(errand)).toEqual({ kind: 'errand', stops: [stop], to: mall, when: 1_800_000_000_000, note: 'blue gate' });
     expect(Object.keys(requestArgs(ride, true, false, 4500))).toEqual(['kind', 'from', 'to', 'when', 'note', 'useWallet', 'payWith', 'expectedFareCents']);
     expect(requestArgs(ride, false, true, 4500)).toMatchObject({ useWallet: false, payWith: 'cash', note: 'blue gate', expectedFareCents: 4500 });
-    expect(cartTrip(ride, { fareCents: 6200, km: 7.3 })).toEqual({ ..._trip(ride), fareCents: 6200, km: 7.3 });
+    expect(cartTrip(ride, { fareCents: 6200, km: 7.3 })).toEqual({ ...tripArgs(ride), fareCents: 6200, km: 7.3 });
   });
 
   it.each([
@@ -101,11 +100,6 @@ describe('places', () => {
     [{ lat: 1, lng: 2, address: '' }, { lat: 1, lng: 2, name: 'Pinned spot', address: '' }],
   ])('picked %j → %j', (spot, place) => {
     expect(placeFromSpot(spot)).toEqual(place);
-  });
-
-  it('an errand stop is named after the label up to its first comma, empty without one', () => {
-    expect(stopNameGuess('Ocean Basket, Cavendish')).toBe('Ocean Basket');
-    expect(stopNameGuess(undefined)).toBe('');
   });
 
   it.each([

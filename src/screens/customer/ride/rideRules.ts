@@ -1,6 +1,6 @@
 import type { DocData } from '../../../cloud';
 import { MAX_CASH_CENTS, rand } from '../../../models';
-import { _fmt, type Trip } from '../../../services/cart';
+import { whenText, type Trip } from '../../../services/cart';
 
 /** A chosen spot: a ride's pickup or destination, or a place an errand's driver collects from. */
 export interface Place {
@@ -28,12 +28,12 @@ export interface RideChoice {
 }
 
 /** The trip can be priced: a destination and, for a ride, a pickup, or, for an errand, a stop. */
-export function _ready(choice: RideChoice): boolean {
+export function tripReady(choice: RideChoice): boolean {
   return choice.to !== undefined && (choice.errand ? choice.stops.length > 0 : choice.from !== undefined);
 }
 
-/** The trip map sent to `quoteRide`, `requestRide` and the cart. Only call it when `_ready`. */
-export function _trip(choice: RideChoice): DocData {
+/** The trip map sent to `quoteRide`, `requestRide` and the cart. Only call it when `tripReady`. */
+export function tripArgs(choice: RideChoice): DocData {
   return {
     kind: choice.errand ? 'errand' : 'ride',
     ...(choice.errand ? { stops: choice.stops.map((s) => ({ ...s })) } : { from: { ...choice.from } }),
@@ -58,12 +58,12 @@ export function quoteFrom(answer: DocData | undefined): Quote | undefined {
 
 /** The trip as the cart holds it: the trip map with the quote's fare and distance. */
 export function cartTrip(choice: RideChoice, quote: Quote): Trip {
-  return { ..._trip(choice), fareCents: quote.fareCents, km: quote.km };
+  return { ...tripArgs(choice), fareCents: quote.fareCents, km: quote.km };
 }
 
 /** What `requestRide` is sent; `expectedFareCents` is the fare the guest was shown, which the lodge checks its own against. */
 export function requestArgs(choice: RideChoice, useWallet: boolean, cash: boolean, expectedFareCents: number): DocData {
-  return { ..._trip(choice), useWallet, payWith: cash ? 'cash' : 'card', note: choice.note.trim(), expectedFareCents };
+  return { ...tripArgs(choice), useWallet, payWith: cash ? 'cash' : 'card', note: choice.note.trim(), expectedFareCents };
 }
 
 export const cashAllowed = (dueCents: number): boolean => dueCents >= 1 && dueCents <= MAX_CASH_CENTS;
@@ -93,9 +93,6 @@ export function placeFromSpot(spot: { lat: number; lng: number; address?: string
   return { lat: spot.lat, lng: spot.lng, name: beforeComma(label) || 'Pinned spot', address: label };
 }
 
-/** The first guess for an errand stop's name: the picked label up to its first comma. */
-export const stopNameGuess = (address: string | undefined): string => beforeComma(address ?? '');
-
 /** The saved delivery address as a destination, when it has a pinned point. */
 export function placeFromAddress(saved: { address: string; lat?: number; lng?: number } | undefined): Place | undefined {
   if (saved?.lat === undefined || saved.lng === undefined) return undefined;
@@ -104,7 +101,7 @@ export function placeFromAddress(saved: { address: string; lat?: number; lng?: n
 
 /** The second line of an active ride's card. */
 export function activeRideSubtitle(ride: DocData): string {
-  if (ride.status === 'scheduled' && ride.whenAt instanceof Date) return `Booked for ${_fmt(ride.whenAt.getTime())}`;
+  if (ride.status === 'scheduled' && ride.whenAt instanceof Date) return `Booked for ${whenText(ride.whenAt.getTime())}`;
   if (ride.status === 'awaiting_payment' && typeof ride.orderId === 'string') return 'Pay your order to confirm it';
   return 'Tap to follow your driver on the map';
 }

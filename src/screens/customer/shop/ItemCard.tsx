@@ -2,7 +2,7 @@ import CheckroomIcon from '@mui/icons-material/CheckroomOutlined';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import { productPhoto, rand, type Product } from '../../../models';
-import { bodyFontFamily, K, palette, Sticker } from '../../../theme';
+import { bodyFontFamily, textStyles, palette, Sticker } from '../../../theme';
 import { Photo } from '../../../widgets/common';
 import { stickerFor } from './shopRules';
 
@@ -60,11 +60,11 @@ export function ItemCard({ product, onOpen }: ItemCardProps) {
         )}
         <Box
           component="span"
-          sx={{ ...K.display(15), display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}
+          sx={{ ...textStyles.display(15), display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}
         >
           {product.name}
         </Box>
-        <Box component="span" sx={K.marker(16)}>
+        <Box component="span" sx={textStyles.marker(16)}>
           {rand(product.priceCents)}
         </Box>
       </Box>

@@ -5,6 +5,7 @@ import { createTestCloud, renderApp, type TestCloud } from '../../../app/testing
 import type { DocData } from '../../../cloud';
 import { LiveQuery } from '../../../services/liveQuery';
 import { ShopScreen } from './ShopScreen';
+import { lineToStored } from '../../../services/cart';
 
 let cloud: TestCloud;
 
@@ -24,7 +25,7 @@ async function stock(items: Record<string, DocData>) {
 }
 
 beforeEach(async () => {
-  LiveQuery._resetForTests();
+  LiveQuery.forgetAll();
   cloud = await createTestCloud();
   await cloud.auth.createUserWithEmailAndPassword('ada@example.com', 'lindo-secret-1');
 });
@@ -89,7 +90,7 @@ describe('ShopScreen', { timeout: 15_000 }, () => {
     await user.click(sheet.getByRole('button', { name: 'More of this item' }));
     await user.click(sheet.getByRole('button', { name: 'ADD · R560' }));
     await waitFor(() => expect(screen.queryByRole('region', { name: 'Lindo logo tee' })).toBeNull());
-    expect(cart.lines.map((line) => line.toJson())).toEqual([{ productId: 'tee', qty: 2, size: 'M' }]);
+    expect(cart.lines.map(lineToStored)).toEqual([{ productId: 'tee', qty: 2, size: 'M' }]);
   });
 
   it('opens an item with one size ready to add, up to the stock left', async () => {
@@ -102,7 +103,7 @@ describe('ShopScreen', { timeout: 15_000 }, () => {
     expect(more).toBeDisabled();
     await user.click(sheet.getByRole('button', { name: 'ADD · R1,080' }));
     expect(await screen.findByText('Sharp! Shweshwe shirt is in your cart')).toBeInTheDocument();
-    expect(cart.lines[0].toJson()).toEqual({ productId: 'shirt', qty: 2, size: 'M' });
+    expect(lineToStored(cart.lines[0])).toEqual({ productId: 'shirt', qty: 2, size: 'M' });
   });
 
   it('lets an item without counted stock go up to 20, and offers on the chosen line', async () => {

@@ -3,14 +3,14 @@ import { useState } from 'react';
 import { useCartHandle } from '../../../app/cart';
 import { useScreen } from '../../../app/screen';
 import { unsplash } from '../../../models';
-import { ProductsBuilder, UnreadableProduct } from '../../../services/liveQuery';
-import { K, palette, PatternBand } from '../../../theme';
+import { ProductsGate, UnreadableProduct } from '../../../services/liveQuery';
+import { textStyles, palette, PatternBand } from '../../../theme';
 import { PhotoHero, UnreadableCard } from '../../../widgets/common';
 import { CataloguePage } from '../CataloguePage';
 import { TabBar } from '../TabBar';
 import { ItemCard } from './ItemCard';
 import { columnSteps, emptyShopText, ofType } from './shopRules';
-import { _showItem } from './showItem';
+import { showItemSheet } from './showItem';
 import { TypeStrip } from './TypeStrip';
 
 const MERCH_SECTIONS = ['merch'] as const;
@@ -37,7 +37,7 @@ export function ShopScreen() {
       <TabBar title="Shop local" />
       <PatternBand />
       <CataloguePage endSpace={110}>
-        <ProductsBuilder sections={MERCH_SECTIONS}>
+        <ProductsGate sections={MERCH_SECTIONS}>
           {(products, entries) => {
             // An unreadable item's kind is unknown, so it stands only in the full list.
             const shown = type === undefined ? entries : ofType(products, type);
@@ -56,7 +56,7 @@ export function ShopScreen() {
                 </Box>
                 <TypeStrip selected={type} onSelect={setType} />
                 {shown.length === 0 ? (
-                  <Box component="p" sx={{ ...K.body(14, palette.muted), textAlign: 'center', margin: 0, padding: '32px 24px' }}>
+                  <Box component="p" sx={{ ...textStyles.body(14, palette.muted), textAlign: 'center', margin: 0, padding: '32px 24px' }}>
                     {emptyShopText(type)}
                   </Box>
                 ) : (
@@ -74,7 +74,7 @@ export function ShopScreen() {
                         entry instanceof UnreadableProduct ? (
                           <UnreadableCard key={entry.productId} entry={entry} />
                         ) : (
-                          <ItemCard key={entry.productId} product={entry} onOpen={() => void _showItem(screen, cart, entry)} />
+                          <ItemCard key={entry.productId} product={entry} onOpen={() => void showItemSheet(screen, cart, entry)} />
                         ),
                       )}
                     </Box>
@@ -83,7 +83,7 @@ export function ShopScreen() {
               </>
             );
           }}
-        </ProductsBuilder>
+        </ProductsGate>
       </CataloguePage>
     </>
   );

@@ -7,7 +7,7 @@ import { showSheet } from '../../../app/hosts';
 import type { ScreenContext } from '../../../app/screen';
 import { productPhoto, rand, type Product } from '../../../models';
 import type { Cart } from '../../../services/cart';
-import { K, PAGE_WIDTH, palette, PatternBand, Sticker } from '../../../theme';
+import { textStyles, PAGE_WIDTH, palette, PatternBand, Sticker } from '../../../theme';
 import { Photo, StepperRow, toast } from '../../../widgets/common';
 import { showOfferSheet } from '../offers/showOfferSheet';
 import { CardActions } from '../CardActions';
@@ -69,20 +69,20 @@ function ItemSheet({ product, cart, screen, close }: ItemSheetProps) {
             <Sticker text={product.brand} background={palette.sand} size={12} />
           </Box>
         )}
-        <Box component="h2" id="item-sheet-title" sx={{ ...K.display(24), margin: 0 }}>
+        <Box component="h2" id="item-sheet-title" sx={{ ...textStyles.display(24), margin: 0 }}>
           {product.name}
         </Box>
-        <Box component="span" sx={K.marker(26)}>
+        <Box component="span" sx={textStyles.marker(26)}>
           {rand(product.priceCents)}
         </Box>
         {product.desc !== '' && (
-          <Box component="p" sx={{ ...K.body(14), margin: 0 }}>
+          <Box component="p" sx={{ ...textStyles.body(14), margin: 0 }}>
             {product.desc}
           </Box>
         )}
         {product.sizes.length > 0 && (
           <Box>
-            <Box component="h3" id="item-size-heading" sx={{ ...K.kicker(palette.olive), margin: '0 0 8px', textTransform: 'uppercase' }}>
+            <Box component="h3" id="item-size-heading" sx={{ ...textStyles.kicker(palette.olive), margin: '0 0 8px', textTransform: 'uppercase' }}>
               Size
             </Box>
             <Box
@@ -104,7 +104,7 @@ function ItemSheet({ product, cart, screen, close }: ItemSheetProps) {
               ))}
             </Box>
             {shownRefusal !== undefined && (
-              <Box component="p" id="item-size-refusal" sx={{ ...K.body(13, palette.error), margin: '8px 0 0' }}>
+              <Box component="p" id="item-size-refusal" sx={{ ...textStyles.body(13, palette.error), margin: '8px 0 0' }}>
                 {shownRefusal}
               </Box>
             )}
@@ -129,13 +129,13 @@ function ItemSheet({ product, cart, screen, close }: ItemSheetProps) {
 
 function Muted({ text }: { text: string }) {
   return (
-    <Box component="p" sx={{ ...K.body(14, palette.muted), margin: 0 }}>
+    <Box component="p" sx={{ ...textStyles.body(14, palette.muted), margin: 0 }}>
       {text}
     </Box>
   );
 }
 
 /** The item's sheet: size and quantity, then into the cart or an offer. */
-export function _showItem(screen: ScreenContext, cart: Cart, product: Product): Promise<void> {
+export function showItemSheet(screen: ScreenContext, cart: Cart, product: Product): Promise<void> {
   return showSheet<void>((close) => <ItemSheet product={product} cart={cart} screen={screen} close={() => close()} />).then(() => undefined);
 }

@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import type { ReactNode } from 'react';
-import { K, palette } from '../../../theme';
+import { textStyles, palette } from '../../../theme';
 
 export interface DateDialogFrameProps {
   titleId: string;
@@ -19,10 +19,10 @@ export function DateDialogFrame({ titleId, title, summary, children, canConfirm,
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', padding: '20px 8px 8px' }}>
       <Box sx={{ padding: '0 12px' }}>
-        <Box component="h2" id={titleId} sx={{ ...K.display(22), margin: 0 }}>
+        <Box component="h2" id={titleId} sx={{ ...textStyles.display(22), margin: 0 }}>
           {title}
         </Box>
-        <Box component="p" aria-live="polite" sx={{ ...K.body(14, palette.muted), margin: '4px 0 0', minHeight: '20px' }}>
+        <Box component="p" aria-live="polite" sx={{ ...textStyles.body(14, palette.muted), margin: '4px 0 0', minHeight: '20px' }}>
           {summary}
         </Box>
       </Box>

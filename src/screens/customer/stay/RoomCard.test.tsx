@@ -6,6 +6,7 @@ import type { DocData } from '../../../cloud';
 import { FunctionFailure } from '../../../cloud/local/server';
 import { Product } from '../../../models';
 import { RoomCard } from './RoomCard';
+import { lineToStored } from '../../../services/cart';
 
 const dorm = Product.of({
   productId: 'mixed-room',
@@ -78,7 +79,7 @@ describe('RoomCard', { timeout: 15_000 }, () => {
     expect(within(card).queryByText(/How many/)).toBeNull();
     expect(within(card).queryByRole('button', { name: 'MAKE AN OFFER' })).toBeNull();
     fireEvent.click(within(card).getByRole('button', { name: 'BOOK' }));
-    expect(cart.lines[0].toJson()).toMatchObject({ units: 1, checkIn: '2026-10-20', checkOut: '2026-10-21' });
+    expect(lineToStored(cart.lines[0])).toMatchObject({ units: 1, checkIn: '2026-10-20', checkOut: '2026-10-21' });
   });
 
   it('bounds people eating to 1..20 and laundry to 0..10, and keeps the people count while meals are off', () => {
@@ -198,7 +199,7 @@ describe('RoomCard', { timeout: 15_000 }, () => {
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
     expect(within(card).getByText('Sat 24 Oct')).toBeInTheDocument();
     await user.click(button('BOOK'));
-    expect(cart.lines[0].toJson()).toMatchObject({ checkIn: '2026-10-24', checkOut: '2026-10-25' });
+    expect(lineToStored(cart.lines[0])).toMatchObject({ checkIn: '2026-10-24', checkOut: '2026-10-25' });
     expect(cart.lines[0].describe()).toContain('1 day');
   });
 });

@@ -16,16 +16,16 @@ import { useScreen } from '../../../app/screen';
 import { productPhoto, rand, type Product } from '../../../models';
 import { Api } from '../../../services/api';
 import { LineInput } from '../../../services/cart';
-import { K, palette } from '../../../theme';
+import { textStyles, palette } from '../../../theme';
 import { guard, Photo, Pill, Stepper, StepperRow, toast } from '../../../widgets/common';
 import { showOfferSheet } from '../offers/showOfferSheet';
 import { CardActions } from '../CardActions';
 import { pickStayDay } from './pickStayDay';
 import { pickStayRange } from './pickStayRange';
 import {
-  _input,
-  _isDay,
-  _ymd,
+  stayLine,
+  isDayStay,
+  isoDay,
   availabilityLabel,
   dateText,
   initialChoice,
@@ -54,7 +54,7 @@ export function RoomCard({ product }: RoomCardProps) {
   // Counts changes that clear the availability answer, so an answer for earlier dates is not taken.
   const asked = useRef(0);
   const units = unitsOf(product, choice);
-  const line = _input(product, choice);
+  const line = stayLine(product, choice);
 
   const update = (change: Partial<StayChoice>) => setChoice((was) => ({ ...was, ...change }));
   /** Dates and units decide what is free: a change forgets the last answer and any answer still on its way. */
@@ -65,7 +65,7 @@ export function RoomCard({ product }: RoomCardProps) {
 
   const pickDates = async () => {
     const { first, last } = pickerLimits(product, new Date());
-    if (_isDay(product)) {
+    if (isDayStay(product)) {
       const day = await pickStayDay(choice.checkIn, first, last);
       if (day !== undefined && screen.shown) changeAvailability(withDay(choice, day));
     } else {
@@ -79,7 +79,7 @@ export function RoomCard({ product }: RoomCardProps) {
   const check = async () => {
     const question = asked.current;
     const minFree = await guard(screen, async () =>
-      readMinFree(await Api.checkAvailability(product.productId, _ymd(choice.checkIn), _ymd(choice.checkOut))),
+      readMinFree(await Api.checkAvailability(product.productId, isoDay(choice.checkIn), isoDay(choice.checkOut))),
     );
     if (minFree === undefined || !screen.shown || question !== asked.current) return;
     update({ minFree });
@@ -87,7 +87,7 @@ export function RoomCard({ product }: RoomCardProps) {
 
   const book = () => {
     // A line of its own for every press: the cart keeps the object it is given.
-    cart.add(_input(product, choice));
+    cart.add(stayLine(product, choice));
     toast(screen, `${product.name} added to your cart`);
   };
 
@@ -97,19 +97,19 @@ export function RoomCard({ product }: RoomCardProps) {
     <Card component="article" aria-label={product.name} sx={{ overflow: 'hidden' }}>
       <Photo url={productPhoto(product)} aspectRatio={1.6} fallbackIcon={BedIcon} />
       <Box sx={{ display: 'flex', flexDirection: 'column', gap: '12px', padding: '14px' }}>
-        <Box component="h3" sx={{ ...K.display(24), margin: 0 }}>
+        <Box component="h3" sx={{ ...textStyles.display(24), margin: 0 }}>
           {product.name}
         </Box>
         <Box>
-          <Box component="span" sx={K.marker(20)}>
+          <Box component="span" sx={textStyles.marker(20)}>
             {rand(product.priceCents)}
           </Box>
-          <Box component="span" sx={{ ...K.body(13, palette.muted), whiteSpace: 'pre' }}>
+          <Box component="span" sx={{ ...textStyles.body(13, palette.muted), whiteSpace: 'pre' }}>
             {`  ${product.unitText}`}
           </Box>
         </Box>
         {product.desc !== '' && (
-          <Box component="p" sx={{ ...K.body(14), margin: 0 }}>
+          <Box component="p" sx={{ ...textStyles.body(14), margin: 0 }}>
             {product.desc}
           </Box>
         )}
@@ -138,10 +138,10 @@ export function RoomCard({ product }: RoomCardProps) {
           }}
         >
           <CalendarIcon sx={{ color: palette.olive }} />
-          <Box component="span" sx={{ ...K.body(14), fontWeight: 600, flex: 1, textWrap: 'pretty' }}>
+          <Box component="span" sx={{ ...textStyles.body(14), fontWeight: 600, flex: 1, textWrap: 'pretty' }}>
             {dateText(product, choice)}
           </Box>
-          <Box component="span" sx={{ ...K.body(13, palette.terracottaText), fontWeight: 600 }}>
+          <Box component="span" sx={{ ...textStyles.body(13, palette.terracottaText), fontWeight: 600 }}>
             Change
           </Box>
         </ButtonBase>
@@ -157,7 +157,7 @@ export function RoomCard({ product }: RoomCardProps) {
         )}
         <Extras choice={choice} update={update} />
         <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px', flexWrap: 'wrap' }}>
-          <Box component="span" sx={{ ...K.marker(20), flex: 1, minWidth: '120px' }}>
+          <Box component="span" sx={{ ...textStyles.marker(20), flex: 1, minWidth: '120px' }}>
             {`Total ${rand(line.estimateCents())}`}
           </Box>
           <Button variant="text" onClick={() => void check()} sx={{ minHeight: '44px' }}>
@@ -165,7 +165,7 @@ export function RoomCard({ product }: RoomCardProps) {
           </Button>
         </Box>
         {shortage !== undefined && (
-          <Box component="p" role="status" sx={{ ...K.body(13, palette.error), margin: '-8px 0 0', textAlign: 'right' }}>
+          <Box component="p" role="status" sx={{ ...textStyles.body(13, palette.error), margin: '-8px 0 0', textAlign: 'right' }}>
             {shortage}
           </Box>
         )}
@@ -183,7 +183,7 @@ function IconLine({ icon: Icon, children }: { icon: typeof SvgIcon; children: Re
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: '10px' }}>
       <Icon sx={{ color: palette.olive, fontSize: '20px' }} />
-      <Box component="span" sx={{ ...K.body(13.5), flex: 1, textWrap: 'pretty' }}>
+      <Box component="span" sx={{ ...textStyles.body(13.5), flex: 1, textWrap: 'pretty' }}>
         {children}
       </Box>
     </Box>
@@ -198,7 +198,7 @@ function Extras({ choice, update }: { choice: StayChoice; update: (change: Parti
       aria-label="Extras"
       sx={{ display: 'flex', flexDirection: 'column', gap: '10px', padding: '12px', backgroundColor: palette.tint, borderRadius: '3px' }}
     >
-      <Box component="h4" sx={{ ...K.kicker(palette.olive), margin: 0, textTransform: 'uppercase' }}>
+      <Box component="h4" sx={{ ...textStyles.kicker(palette.olive), margin: 0, textTransform: 'uppercase' }}>
         Extras
       </Box>
       <IconLine icon={CleaningIcon}>{`Cleaning fee ${rand(LineInput.cleaningFeeCents)} (added automatically)`}</IconLine>
@@ -232,7 +232,7 @@ function Extras({ choice, update }: { choice: StayChoice; update: (change: Parti
       )}
       <Box sx={{ display: 'flex', alignItems: 'center', gap: '10px' }}>
         <LaundryIcon sx={{ color: palette.olive, fontSize: '20px' }} />
-        <Box component="span" sx={{ ...K.body(13.5), flex: 1, textWrap: 'pretty' }}>
+        <Box component="span" sx={{ ...textStyles.body(13.5), flex: 1, textWrap: 'pretty' }}>
           {`Laundry · ${rand(LineInput.laundryLoadCents)} per ${String(LineInput.laundryLoadKg)} kg load`}
         </Box>
         <Stepper

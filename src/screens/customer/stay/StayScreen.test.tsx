@@ -8,7 +8,7 @@ import { StayScreen } from './StayScreen';
 let cloud: TestCloud;
 
 beforeEach(async () => {
-  LiveQuery._resetForTests();
+  LiveQuery.forgetAll();
   cloud = await createTestCloud();
   await cloud.auth.createUserWithEmailAndPassword('ada@example.com', 'lindo-secret-1');
 });

@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import { homePhotos } from '../../../models';
 import { LineInput } from '../../../services/cart';
-import { ProductsBuilder, useSettings } from '../../../services/liveQuery';
+import { ProductsGate, useSettings } from '../../../services/liveQuery';
 import { PhotoHero } from '../../../widgets/common';
 import { ReviewsStrip } from '../../shared/reviews';
 import { CardGrid, CataloguePage } from '../CataloguePage';
@@ -27,12 +27,12 @@ export function StayScreen() {
           subtitle="Bunk beds with privacy curtains, for every kind of traveller."
           height={170}
         />
-        <ProductsBuilder sections={STAY_SECTIONS}>
+        <ProductsGate sections={STAY_SECTIONS}>
           {(_products, entries) => (
             // Two roomy columns on a wide screen rather than three cramped ones.
             <CardGrid entries={entries} minColumn={420} card={(product) => <RoomCard product={product} />} />
           )}
-        </ProductsBuilder>
+        </ProductsGate>
         <Box sx={{ margin: '0 20px' }}>
           <ReviewsStrip group="stay" heading="Guests on their stay" inset={0} />
         </Box>

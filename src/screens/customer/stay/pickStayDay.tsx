@@ -4,7 +4,7 @@ import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
 import { useState } from 'react';
 import { showDialog } from '../../../app/hosts';
 import { DateDialogFrame } from './DateDialogFrame';
-import { _nice } from './stayRules';
+import { dayLabel } from './stayRules';
 
 interface DayDialogProps {
   initial: Date;
@@ -19,7 +19,7 @@ function DayDialog({ initial, first, last, close }: DayDialogProps) {
     <DateDialogFrame
       titleId="stay-day-title"
       title="Pick your day"
-      summary={_nice(day)}
+      summary={dayLabel(day)}
       canConfirm
       onCancel={() => close()}
       onConfirm={() => close(day)}

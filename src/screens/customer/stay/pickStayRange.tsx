@@ -5,7 +5,7 @@ import 'react-day-picker/style.css';
 import { showDialog } from '../../../app/hosts';
 import { palette } from '../../../theme';
 import { DateDialogFrame } from './DateDialogFrame';
-import { _nice, nightsBetween } from './stayRules';
+import { dayLabel, nightsBetween } from './stayRules';
 
 export interface StayRange {
   from: Date;
@@ -21,9 +21,9 @@ interface RangeDialogProps {
 
 function summaryOf(range: DateRange | undefined): string {
   if (range?.from === undefined) return 'Tap your first night';
-  if (range.to === undefined || nightsBetween(range.from, range.to) < 1) return `${_nice(range.from)} → tap your last day`;
+  if (range.to === undefined || nightsBetween(range.from, range.to) < 1) return `${dayLabel(range.from)} → tap your last day`;
   const nights = nightsBetween(range.from, range.to);
-  return `${_nice(range.from)} → ${_nice(range.to)} · ${nights} night${nights >= 2 ? 's' : ''}`;
+  return `${dayLabel(range.from)} → ${dayLabel(range.to)} · ${nights} night${nights >= 2 ? 's' : ''}`;
 }
 
 function RangeDialog({ initial, first, last, close }: RangeDialogProps) {

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { Product } from '../../../models';
+import { lineToStored } from '../../../services/cart';
 import {
-  _input,
+  stayLine,
   availabilityLabel,
   dateText,
   initialChoice,
@@ -29,7 +30,7 @@ describe('the date row', () => {
 
   it('counts the full range on the row but at most 60 nights in the total', () => {
     const choice = { ...initialChoice(day(20)), checkOut: new Date(2027, 0, 18) };
-    expect(_input(dorm, choice).estimateCents()).toBe(27500 * 60 + 5000);
+    expect(stayLine(dorm, choice).estimateCents()).toBe(27500 * 60 + 5000);
   });
 });
 
@@ -86,7 +87,7 @@ describe('availability', () => {
 describe('the stay line', () => {
   it('carries the dates, units and extras, and always the people eating', () => {
     const choice = { ...initialChoice(day(20, 10)), checkOut: day(23), units: 2, meals: 'both' as const, mealPeople: 3, laundryLoads: 1 };
-    expect(_input(dorm, choice).toJson()).toEqual({
+    expect(lineToStored(stayLine(dorm, choice))).toEqual({
       productId: 'mixed-room',
       qty: 1,
       checkIn: '2026-10-20',

@@ -34,16 +34,17 @@ export function initialChoice(now: Date): StayChoice {
 }
 
 /** A local calendar date as the cart and the server take it. */
-export function _ymd(date: Date): string {
+export function isoDay(date: Date): string {
   return format(date, 'yyyy-MM-dd');
 }
 
 /** A date as the card shows it, e.g. "Tue 20 Oct". */
-export function _nice(date: Date): string {
+export function dayLabel(date: Date): string {
   return format(date, 'EEE d MMM');
 }
 
-export function _isDay(product: Product): boolean {
+/** A day visit rather than a stay of nights. */
+export function isDayStay(product: Product): boolean {
   return product.productId === 'day-stay';
 }
 
@@ -52,14 +53,14 @@ export function _isDay(product: Product): boolean {
  * time midnight to midnight is 23 hours, and counting whole 24-hour spans would lose a night.
  */
 export function nightsBetween(checkIn: Date, checkOut: Date): number {
-  return (dayNumber(_ymd(checkOut)) ?? 0) - (dayNumber(_ymd(checkIn)) ?? 0);
+  return (dayNumber(isoDay(checkOut)) ?? 0) - (dayNumber(isoDay(checkIn)) ?? 0);
 }
 
 /** The date row's text: one day for the day stay, otherwise the range and its full night count. */
 export function dateText(product: Product, choice: Pick<StayChoice, 'checkIn' | 'checkOut'>): string {
-  if (_isDay(product)) return _nice(choice.checkIn);
+  if (isDayStay(product)) return dayLabel(choice.checkIn);
   const nights = nightsBetween(choice.checkIn, choice.checkOut);
-  return `${_nice(choice.checkIn)} → ${_nice(choice.checkOut)} · ${nights} night${nights >= 2 ? 's' : ''}`;
+  return `${dayLabel(choice.checkIn)} → ${dayLabel(choice.checkOut)} · ${nights} night${nights >= 2 ? 's' : ''}`;
 }
 
 export function availabilityLabel(minFree: number | undefined, units: number): string {
@@ -88,12 +89,12 @@ export function unitsOf(product: Product, choice: StayChoice): number {
 }
 
 /** The stay line a card adds to the cart or offers on. */
-export function _input(product: Product, choice: StayChoice): LineInput {
+export function stayLine(product: Product, choice: StayChoice): LineInput {
   return new LineInput({
     product,
     qty: 1,
-    checkIn: _ymd(choice.checkIn),
-    checkOut: _ymd(choice.checkOut),
+    checkIn: isoDay(choice.checkIn),
+    checkOut: isoDay(choice.checkOut),
     units: unitsOf(product, choice),
     meals: choice.meals,
     mealPeople: choice.mealPeople,
@@ -105,7 +106,7 @@ export function _input(product: Product, choice: StayChoice): LineInput {
 export function pickerLimits(product: Product, now: Date): { first: Date; last: Date } {
   return {
     first: startOfDay(now),
-    last: addDays(now, _isDay(product) ? DAY_STAY_DAYS_AHEAD : ROOM_DAYS_AHEAD),
+    last: addDays(now, isDayStay(product) ? DAY_STAY_DAYS_AHEAD : ROOM_DAYS_AHEAD),
   };
 }
 

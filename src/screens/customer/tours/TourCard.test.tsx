@@ -4,6 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { renderApp } from '../../../app/testing';
 import { Product } from '../../../models';
 import { TourCard } from './TourCard';
+import { lineToStored } from '../../../services/cart';
 
 const trip = (fields: { seats: number; bookedSeats: number; allowOffers?: boolean }) =>
   Product.of({ productId: 'mountain-hike', name: 'Table Mountain hike', section: 'tour', priceCents: 35000, kind: 'Hike', ...fields });
@@ -48,7 +49,7 @@ describe('TourCard', { timeout: 15_000 }, () => {
     expect(button('GROUP OFFER')).toBeEnabled();
     fireEvent.click(button('JOIN · R1,200'));
     expect(screen.getByText('Table Mountain hike added · R1,200')).toBeInTheDocument();
-    expect(cart.lines.map((line) => line.toJson())).toEqual([{ productId: 'mountain-hike', qty: 1, people: 2 }]);
+    expect(cart.lines.map(lineToStored)).toEqual([{ productId: 'mountain-hike', qty: 1, people: 2 }]);
   });
 
   it('opens the group offer on the party’s line', async () => {

@@ -8,7 +8,7 @@ import { useState } from 'react';
 import { useCartHandle } from '../../../app/cart';
 import { useScreen } from '../../../app/screen';
 import { productPhoto, rand, type Product } from '../../../models';
-import { K, palette } from '../../../theme';
+import { textStyles, palette } from '../../../theme';
 import { Photo, Pill, StepperRow, toast } from '../../../widgets/common';
 import { showOfferSheet } from '../offers/showOfferSheet';
 import { CardActions } from '../CardActions';
@@ -65,18 +65,18 @@ export function TourCard({ product, transportCents }: TourCardProps) {
       <Box sx={{ display: 'flex', flexDirection: 'column', gap: '10px', padding: '14px' }}>
         <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: '8px' }}>
           <Pill text={label} background={palette.tint} />
-          <Box component="span" sx={{ ...K.body(13, palette.muted), fontWeight: 600 }}>
+          <Box component="span" sx={{ ...textStyles.body(13, palette.muted), fontWeight: 600 }}>
             {`${left} seats left`}
           </Box>
         </Box>
-        <Box component="h3" sx={{ ...K.display(20), margin: 0 }}>
+        <Box component="h3" sx={{ ...textStyles.display(20), margin: 0 }}>
           {product.name}
         </Box>
-        <Box component="p" sx={{ ...K.body(13, palette.olive), fontWeight: 600, margin: 0 }}>
+        <Box component="p" sx={{ ...textStyles.body(13, palette.olive), fontWeight: 600, margin: 0 }}>
           {departureText(product.departsAt)}
         </Box>
         {product.desc !== '' && (
-          <Box component="p" sx={{ ...K.body(14), margin: 0 }}>
+          <Box component="p" sx={{ ...textStyles.body(14), margin: 0 }}>
             {product.desc}
           </Box>
         )}
@@ -91,10 +91,10 @@ export function TourCard({ product, transportCents }: TourCardProps) {
           <PriceRow label="Driver & petrol" amount={rand(transportCents)} />
           <Divider sx={{ margin: '4px 0' }} />
           <Box sx={{ display: 'flex', justifyContent: 'space-between', alignItems: 'baseline' }}>
-            <Box component="span" sx={{ ...K.body(14), fontWeight: 600 }}>
+            <Box component="span" sx={{ ...textStyles.body(14), fontWeight: 600 }}>
               Per person
             </Box>
-            <Box component="span" sx={K.marker(20)}>
+            <Box component="span" sx={textStyles.marker(20)}>
               {rand(perPerson)}
             </Box>
           </Box>
@@ -118,7 +118,7 @@ export function TourCard({ product, transportCents }: TourCardProps) {
 
 function PriceRow({ label, amount }: { label: string; amount: string }) {
   return (
-    <Box sx={{ display: 'flex', justifyContent: 'space-between', ...K.body(14) }}>
+    <Box sx={{ display: 'flex', justifyContent: 'space-between', ...textStyles.body(14) }}>
       <span>{label}</span>
       <span>{amount}</span>
     </Box>

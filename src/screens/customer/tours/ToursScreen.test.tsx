@@ -7,7 +7,7 @@ import { ToursScreen } from './ToursScreen';
 let cloud: TestCloud;
 
 beforeEach(async () => {
-  LiveQuery._resetForTests();
+  LiveQuery.forgetAll();
   cloud = await createTestCloud();
   await cloud.auth.createUserWithEmailAndPassword('ada@example.com', 'lindo-secret-1');
 });

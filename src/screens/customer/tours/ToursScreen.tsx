@@ -1,8 +1,8 @@
 import PlaceIcon from '@mui/icons-material/PlaceOutlined';
 import Box from '@mui/material/Box';
 import { homePhotos, rand } from '../../../models';
-import { ProductsBuilder, useSettings } from '../../../services/liveQuery';
-import { K, palette } from '../../../theme';
+import { ProductsGate, useSettings } from '../../../services/liveQuery';
+import { textStyles, palette } from '../../../theme';
 import { PhotoHero } from '../../../widgets/common';
 import { ReviewsStrip } from '../../shared/reviews';
 import { CardGrid, CataloguePage } from '../CataloguePage';
@@ -38,12 +38,12 @@ export function ToursScreen() {
             }}
           >
             <PlaceIcon sx={{ color: palette.terracotta, flexShrink: 0 }} />
-            <Box component="p" sx={{ ...K.body(13.5), margin: 0 }}>
+            <Box component="p" sx={{ ...textStyles.body(13.5), margin: 0 }}>
               {`Every trip leaves from Lindo. Meet at reception, we ride together. A flat ${rand(transportCents)} per person covers the driver and petrol.`}
             </Box>
           </Box>
         </Box>
-        <ProductsBuilder sections={TOUR_SECTIONS}>
+        <ProductsGate sections={TOUR_SECTIONS}>
           {(_products, entries) => (
             <CardGrid
               entries={entries}
@@ -51,7 +51,7 @@ export function ToursScreen() {
               card={(product) => <TourCard product={product} transportCents={transportCents} />}
             />
           )}
-        </ProductsBuilder>
+        </ProductsGate>
         <ReviewsStrip group="tour" heading="Guests on our trips" inset={20} />
       </CataloguePage>
     </>

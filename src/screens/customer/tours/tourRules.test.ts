@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { Product } from '../../../models';
 import { bookedShare, departureText, joinLabel, offerLabel, partyRefusal, tourLabel, tourLine } from './tourRules';
+import { lineToStored } from '../../../services/cart';
 
 const trip = (fields: Partial<Parameters<typeof Product.of>[0]> = {}) =>
   Product.of({ productId: 'mountain-hike', name: 'Table Mountain hike', section: 'tour', priceCents: 35000, ...fields });
@@ -47,7 +48,7 @@ describe('tour rules', () => {
 
   it('builds a line for the party, priced with the transport per person', () => {
     const line = tourLine(trip(), 2);
-    expect(line.toJson()).toEqual({ productId: 'mountain-hike', qty: 1, people: 2 });
+    expect(lineToStored(line)).toEqual({ productId: 'mountain-hike', qty: 1, people: 2 });
     expect(line.estimateCents(25000)).toBe(120000);
   });
 });

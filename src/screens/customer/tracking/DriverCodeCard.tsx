@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import type { DocData } from '../../../cloud';
-import { K, LINING, palette } from '../../../theme';
+import { textStyles, LINING, palette } from '../../../theme';
 import { driverCardOf } from './trackingTexts';
 
 export interface DriverCodeCardProps {
@@ -14,16 +14,16 @@ export function DriverCodeCard({ doc, compact = false }: DriverCodeCardProps) {
   const card = driverCardOf(doc);
   if (card === undefined) return null;
   if (compact) {
-    return <Box sx={{ ...K.body(14), fontWeight: 700 }}>{`${card.nameLine} · driver code ${card.code}`}</Box>;
+    return <Box sx={{ ...textStyles.body(14), fontWeight: 700 }}>{`${card.nameLine} · driver code ${card.code}`}</Box>;
   }
   return (
     <Box sx={{ backgroundColor: palette.tint, borderRadius: '16px', padding: '14px 16px', display: 'flex', flexDirection: 'column', gap: '8px' }}>
-      <Box sx={{ ...K.kicker(palette.olive, 11), fontWeight: 700 }}>YOUR DRIVER: {card.nameLine}</Box>
+      <Box sx={{ ...textStyles.kicker(palette.olive, 11), fontWeight: 700 }}>YOUR DRIVER: {card.nameLine}</Box>
       <Box sx={{ display: 'flex', alignItems: 'baseline', flexWrap: 'wrap', columnGap: '12px' }}>
-        <Box sx={{ ...K.body(14) }}>They will tell you this code:</Box>
-        <Box sx={{ ...K.marker(28, palette.olive), ...LINING }}>{card.code}</Box>
+        <Box sx={{ ...textStyles.body(14) }}>They will tell you this code:</Box>
+        <Box sx={{ ...textStyles.marker(28, palette.olive), ...LINING }}>{card.code}</Box>
       </Box>
-      <Box sx={{ ...K.body(12, palette.muted) }}>Only hand over your code, take your order or get in if the driver says this code.</Box>
+      <Box sx={{ ...textStyles.body(12, palette.muted) }}>Only hand over your code, take your order or get in if the driver says this code.</Box>
     </Box>
   );
 }

@@ -8,7 +8,7 @@ import Divider from '@mui/material/Divider';
 import { format } from 'date-fns';
 import { useScreen } from '../../../app/screen';
 import { isReviewableRide, orderRef, rand, type Ride } from '../../../models';
-import { K, LINING, palette } from '../../../theme';
+import { textStyles, LINING, palette } from '../../../theme';
 import { showRideReviewSheet } from '../../shared/reviews';
 import { openPage } from '../../../app/routes';
 import { rideStatusLabel } from '../ride/rideStatus';
@@ -16,7 +16,7 @@ import { rideMoneyLines, rideOutcome, rideTime } from '../ride/rideSummary';
 
 function Row({ label, value, strong = false }: { label: string; value: string; strong?: boolean }) {
   return (
-    <Box sx={{ display: 'flex', justifyContent: 'space-between', alignItems: 'flex-start', gap: '12px', ...K.body(15) }}>
+    <Box sx={{ display: 'flex', justifyContent: 'space-between', alignItems: 'flex-start', gap: '12px', ...textStyles.body(15) }}>
       <Box sx={{ color: palette.muted, flexShrink: 0 }}>{label}</Box>
       <Box sx={{ textAlign: 'right', overflowWrap: 'anywhere', fontWeight: strong ? 700 : 500, ...LINING }}>{value}</Box>
     </Box>
@@ -36,10 +36,10 @@ export function RideEnd({ ride }: { ride: Ride }) {
         <Box sx={{ borderRadius: '20px', padding: '20px', backgroundColor: done ? palette.olive : '#7A2414', color: palette.paper, display: 'flex', gap: '14px', alignItems: 'center' }}>
           <Icon sx={{ fontSize: '36px' }} />
           <Box>
-            <Box component="h2" sx={{ ...K.display(26, palette.paper, 500), margin: 0 }}>
+            <Box component="h2" sx={{ ...textStyles.display(26, palette.paper, 500), margin: 0 }}>
               {rideStatusLabel(ride.status)}
             </Box>
-            <Box sx={{ ...K.body(14, palette.lightSand), mt: '4px' }}>{rideOutcome(ride)}</Box>
+            <Box sx={{ ...textStyles.body(14, palette.lightSand), mt: '4px' }}>{rideOutcome(ride)}</Box>
           </Box>
         </Box>
         <Card sx={{ padding: '16px', display: 'flex', flexDirection: 'column', gap: '10px' }}>

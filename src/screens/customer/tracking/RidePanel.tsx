@@ -11,7 +11,7 @@ import { rand, type Ride } from '../../../models';
 import { Api } from '../../../services/api';
 import { dial } from '../../../services/links';
 import { useRideCode } from '../../../services/queries/rides';
-import { K, LINING, PAGE_WIDTH, palette } from '../../../theme';
+import { textStyles, LINING, PAGE_WIDTH, palette } from '../../../theme';
 import { guard, openPayPage, toast } from '../../../widgets/common';
 import { spacedCode } from '../orderDetail/orderRules';
 import { rideMoneyLines } from '../ride/rideSummary';
@@ -62,7 +62,7 @@ export function RidePanel({ rideId, ride, record, screen }: { rideId: string; ri
     >
       <Box sx={{ maxWidth: PAGE_WIDTH, mx: 'auto', padding: '14px 16px 20px', display: 'flex', flexDirection: 'column', gap: '12px' }}>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: '12px', minHeight: '40px' }}>
-          <Box sx={{ ...K.body(16), flex: 1 }}>
+          <Box sx={{ ...textStyles.body(16), flex: 1 }}>
             {record.km.toFixed(1)} km · <b>{rand(record.fareCents)}</b>
           </Box>
           {panel.call !== undefined && (
@@ -72,7 +72,7 @@ export function RidePanel({ rideId, ride, record, screen }: { rideId: string; ri
           )}
         </Box>
         {rideMoneyLines(record).map((line) => (
-          <Box key={line.label} sx={{ display: 'flex', justifyContent: 'space-between', gap: '12px', ...K.body(14, palette.muted) }}>
+          <Box key={line.label} sx={{ display: 'flex', justifyContent: 'space-between', gap: '12px', ...textStyles.body(14, palette.muted) }}>
             <span>{line.label}</span>
             <Box component="span" sx={LINING}>
               {line.amount}
@@ -105,8 +105,8 @@ function RideCode({ rideId, title, which }: { rideId: string; title: string; whi
   if (code === undefined) return null;
   return (
     <Box sx={{ backgroundColor: palette.olive, color: palette.card, borderRadius: '16px', padding: '14px 16px', textAlign: 'center' }}>
-      <Box sx={{ ...K.body(12, palette.card), fontWeight: 700, letterSpacing: '1px' }}>{title}</Box>
-      <Box sx={{ ...K.marker(36, palette.card), ...LINING, mt: '4px' }} data-testid={`${which}-code`}>
+      <Box sx={{ ...textStyles.body(12, palette.card), fontWeight: 700, letterSpacing: '1px' }}>{title}</Box>
+      <Box sx={{ ...textStyles.marker(36, palette.card), ...LINING, mt: '4px' }} data-testid={`${which}-code`}>
         {spacedCode(code)}
       </Box>
     </Box>

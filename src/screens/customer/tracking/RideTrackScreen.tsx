@@ -8,7 +8,7 @@ import { isFinishedRide, rideFromDoc } from '../../../models';
 import { Api } from '../../../services/api';
 import { onResume } from '../../../services/lifecycle';
 import { useRideFields } from '../../../services/queries/rides';
-import { K, palette } from '../../../theme';
+import { textStyles, palette } from '../../../theme';
 import { BackBar, CenteredSpinner, HelpButton } from '../../../widgets/common';
 import { CaptionCard } from './CaptionCard';
 import { LiveDriverMap } from './LiveDriverMap';
@@ -50,7 +50,7 @@ export function RideTrackScreen({ rideId, onBack }: RideTrackScreenProps) {
       {ride === undefined || record === undefined ? (
         <CenteredSpinner />
       ) : !record.ok ? (
-        <Box role="alert" sx={{ margin: '20px', padding: '16px', borderRadius: '12px', backgroundColor: palette.tint, ...K.body(15) }}>
+        <Box role="alert" sx={{ margin: '20px', padding: '16px', borderRadius: '12px', backgroundColor: palette.tint, ...textStyles.body(15) }}>
           This ride cannot be shown right now. Ask the front desk (the help button above) about it.
         </Box>
       ) : isFinishedRide(record.record.status) ? (

@@ -1,6 +1,6 @@
 import type { DocData } from '../../../cloud';
 import { rand } from '../../../models';
-import { _fmt } from '../../../services/cart';
+import { whenText } from '../../../services/cart';
 import { rideStatusLabel } from '../ride/rideRules';
 import { spacedCode } from '../orderDetail/orderRules';
 import { awayText, kmText, nextStopOf, readStops, type Stop } from './trackingRules';
@@ -54,7 +54,7 @@ export function rideCaption(ride: DocData, online: boolean, km: number | undefin
     case 'awaiting_payment':
       return { label, main: 'Pay to send your request to the drivers' };
     case 'scheduled':
-      return { label, main: `Booked for ${ride.whenAt instanceof Date ? _fmt(ride.whenAt.getTime()) : ''}. We find your driver 30 min before.` };
+      return { label, main: `Booked for ${ride.whenAt instanceof Date ? whenText(ride.whenAt.getTime()) : ''}. We find your driver 30 min before.` };
     case 'requested':
       return { label, main: 'Asking the nearest Lindo drivers…' };
     case 'completed':

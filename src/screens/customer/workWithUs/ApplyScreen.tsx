@@ -13,7 +13,7 @@ import { cloud } from '../../../cloud';
 import { APPLY_FIELDS, SUPPLIES, VEHICLES } from '../../../models';
 import { Api } from '../../../services/api';
 import { useMyApplications } from '../../../services/queries/applications';
-import { K, PAGE_WIDTH, palette, PatternBand, Sticker } from '../../../theme';
+import { textStyles, PAGE_WIDTH, palette, PatternBand, Sticker } from '../../../theme';
 import { BackBar, ChoiceChips, guard, toast } from '../../../widgets/common';
 import { useSignedInUid } from '../../../services/queries/account';
 import {
@@ -150,10 +150,10 @@ export function ApplyScreen({ kind, onBack }: ApplyScreenProps) {
       <Box sx={{ maxWidth: PAGE_WIDTH, margin: '0 auto', padding: '20px 20px 40px', display: 'flex', flexDirection: 'column', gap: '16px' }}>
         <ApplicationStatus kind={kind} />
         <Box>
-          <Box component="h2" sx={{ ...K.display(26), margin: '0 0 8px' }}>
+          <Box component="h2" sx={{ ...textStyles.display(26), margin: '0 0 8px' }}>
             {texts.heading}
           </Box>
-          <Box component="p" sx={{ ...K.body(14, palette.muted), margin: 0 }}>
+          <Box component="p" sx={{ ...textStyles.body(14, palette.muted), margin: 0 }}>
             {texts.lead}
           </Box>
         </Box>
@@ -183,7 +183,7 @@ export function ApplyScreen({ kind, onBack }: ApplyScreenProps) {
         <Button variant="contained" fullWidth disabled={sending} onClick={() => void _send()}>
           {sending ? 'Sending…' : 'Send my application'}
         </Button>
-        <Box component="p" sx={{ ...K.body(12, palette.muted), margin: 0, textAlign: 'center' }}>
+        <Box component="p" sx={{ ...textStyles.body(12, palette.muted), margin: 0, textAlign: 'center' }}>
           Please don&apos;t type ID or bank numbers here — we&apos;ll ask for documents in person.
         </Box>
       </Box>

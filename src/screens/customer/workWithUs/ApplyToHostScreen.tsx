@@ -7,7 +7,7 @@ import { useScreen } from '../../../app/screen';
 import { cloud } from '../../../cloud';
 import { Api } from '../../../services/api';
 import { mail } from '../../../services/links';
-import { K, PAGE_WIDTH, palette } from '../../../theme';
+import { textStyles, PAGE_WIDTH, palette } from '../../../theme';
 import { BackBar, ChoiceChips, guard, toast } from '../../../widgets/common';
 import { HOST_FIELDS } from '../../../models';
 import { applyToHostInput, checkHostApplication, emptyHostFields, firstProblem, hostData, hostEmail, hostFieldProblems, type HostField, type HostFields } from './applications';
@@ -99,10 +99,10 @@ export function ApplyToHostScreen({ categories, eventsEmail, onBack }: ApplyToHo
         {sent ? (
           <Box role="status" sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', textAlign: 'center', gap: '12px', paddingTop: '24px' }}>
             <CheckCircleIcon sx={{ fontSize: 56, color: palette.olive }} />
-            <Box component="h2" sx={{ ...K.display(26), margin: 0 }}>
+            <Box component="h2" sx={{ ...textStyles.display(26), margin: 0 }}>
               Application sent!
             </Box>
-            <Box component="p" sx={{ ...K.body(14, palette.muted), margin: '0 0 8px' }}>
+            <Box component="p" sx={{ ...textStyles.body(14, palette.muted), margin: '0 0 8px' }}>
               The Lindo admin has it now and will get back to you on your phone or email.
             </Box>
             {eventsEmail.trim() !== '' && (
@@ -117,10 +117,10 @@ export function ApplyToHostScreen({ categories, eventsEmail, onBack }: ApplyToHo
         ) : (
           <>
             <Box>
-              <Box component="h2" sx={{ ...K.display(26), margin: '0 0 8px' }}>
+              <Box component="h2" sx={{ ...textStyles.display(26), margin: '0 0 8px' }}>
                 Host your event at Lindo
               </Box>
-              <Box component="p" sx={{ ...K.body(14, palette.muted), margin: 0 }}>
+              <Box component="p" sx={{ ...textStyles.body(14, palette.muted), margin: 0 }}>
                 Tell us about it — the admin gets your application straight away.
               </Box>
             </Box>

@@ -7,7 +7,7 @@ import Card from '@mui/material/Card';
 import ListItemButton from '@mui/material/ListItemButton';
 import type SvgIcon from '@mui/material/SvgIcon';
 import { createElement } from 'react';
-import { K, palette, Sticker } from '../../../theme';
+import { textStyles, palette, Sticker } from '../../../theme';
 import { openPage } from '../../../app/routes';
 
 /** The three ways to work with the lodge: drive, supply, host an event. */
@@ -15,7 +15,7 @@ export function WorkWithUs() {
   return (
     <Card component="section" aria-labelledby="work-with-lindo">
       <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: '8px', padding: '14px 16px 4px' }}>
-        <Box component="h2" id="work-with-lindo" sx={{ ...K.display(20), margin: 0 }}>
+        <Box component="h2" id="work-with-lindo" sx={{ ...textStyles.display(20), margin: 0 }}>
           Work with Lindo
         </Box>
         <Sticker text="Join the crew" background={palette.sand} size={11} />
@@ -55,8 +55,8 @@ function ChevronRow({ icon, title, subtitle, onClick }: ChevronRowProps) {
     <ListItemButton onClick={onClick} sx={{ gap: '14px', padding: '12px 16px', alignItems: 'center' }}>
       {createElement(icon, { sx: { color: palette.olive, flexShrink: 0 } })}
       <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Box sx={{ ...K.body(15), fontWeight: 700 }}>{title}</Box>
-        <Box sx={{ ...K.body(13, palette.muted) }}>{subtitle}</Box>
+        <Box sx={{ ...textStyles.body(15), fontWeight: 700 }}>{title}</Box>
+        <Box sx={{ ...textStyles.body(13, palette.muted) }}>{subtitle}</Box>
       </Box>
       <ChevronRightIcon sx={{ color: palette.muted, flexShrink: 0 }} />
     </ListItemButton>

@@ -22,7 +22,7 @@ import { useScreen } from '../../../app/screen';
 import type { DocData } from '../../../cloud';
 import { Api } from '../../../services/api';
 import { Location } from '../../../services/location';
-import { K, palette } from '../../../theme';
+import { textStyles, palette } from '../../../theme';
 import { BackBar } from '../../../widgets/common/BackBar';
 import { toast } from '../../../widgets/common/toast';
 import { LindoTiles, MAP_BACKGROUND, MAX_MAP_ZOOM } from './LindoTiles';
@@ -205,7 +205,7 @@ export function PinPickerScreen({ title, lat, lng, onPicked, onBack }: PinPicker
               onKeyDown={onKeyDown}
               placeholder="Search a place, street or suburb"
               inputProps={{ 'aria-label': 'Search a place, street or suburb', enterKeyHint: 'search', type: 'search' }}
-              sx={{ flex: 1, ...K.body(15) }}
+              sx={{ flex: 1, ...textStyles.body(15) }}
             />
             <IconTooltip title="Search">
               <span>
@@ -263,7 +263,7 @@ export function PinPickerScreen({ title, lat, lng, onPicked, onBack }: PinPicker
         </Box>
 
         <Card sx={{ position: 'absolute', left: '16px', right: '16px', bottom: '20px', zIndex: 1000, padding: '14px', maxWidth: '560px', marginInline: 'auto' }}>
-          <Box aria-live="polite" sx={{ ...K.body(15), fontWeight: 700, marginBottom: '10px', overflowWrap: 'anywhere' }}>
+          <Box aria-live="polite" sx={{ ...textStyles.body(15), fontWeight: 700, marginBottom: '10px', overflowWrap: 'anywhere' }}>
             {label ?? 'Drag the map so the pin is on your door'}
           </Box>
           <Button

@@ -1,6 +1,6 @@
 import type { ScreenContext } from '../../../app/screen';
 import { showDialog } from '../../../app/hosts';
-import { toast } from '../../../widgets/common/toast';
+import { loadCode } from '../../../app/loadCode';
 import type { PickedSpot } from './PinPickerScreen';
 
 export type { PickedSpot } from './PinPickerScreen';
@@ -12,14 +12,8 @@ export const MAP_LOAD_FAILED_MESSAGE = 'Could not open the map. Check your conne
  * went back. The map's code loads only now, with the first picker.
  */
 export async function pickOnMap(screen: ScreenContext, title: string, at: { lat?: number; lng?: number } = {}): Promise<PickedSpot | undefined> {
-  let picker: typeof import('./PinPickerScreen');
-  try {
-    picker = await import('./PinPickerScreen');
-  } catch {
-    toast(screen, MAP_LOAD_FAILED_MESSAGE);
-    return undefined;
-  }
-  if (!screen.shown) return undefined;
+  const picker = await loadCode(screen, () => import('./PinPickerScreen'), MAP_LOAD_FAILED_MESSAGE);
+  if (picker === undefined) return undefined;
   const { PinPickerScreen } = picker;
   // A full-screen layer rather than a page, so it also opens above a sheet (the address sheet's "Choose on the map").
   return showDialog<PickedSpot>(

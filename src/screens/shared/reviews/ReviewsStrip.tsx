@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import { ratingSummary, type Review } from '../../../models';
 import { useReviews } from '../../../services/queries/reviews';
-import { K, palette } from '../../../theme';
+import { textStyles, palette } from '../../../theme';
 import { ratingSummaryLabel, ratingSummaryText, reviewerLine, reviewText, type ReviewGroup } from './reviewGroups';
 import { Stars } from './Stars';
 
@@ -37,7 +37,7 @@ export function ReviewsStrip({ group, heading, inset }: ReviewsStripProps) {
           margin: `20px ${side} 10px`,
         }}
       >
-        <Box component="h2" sx={{ ...K.display(20), margin: 0, flex: '1 1 auto' }}>
+        <Box component="h2" sx={{ ...textStyles.display(20), margin: 0, flex: '1 1 auto' }}>
           {heading}
         </Box>
         {summary !== undefined && (
@@ -47,14 +47,14 @@ export function ReviewsStrip({ group, heading, inset }: ReviewsStripProps) {
             sx={{ display: 'inline-flex', alignItems: 'center', gap: '6px' }}
           >
             <Stars rating={summary.average} size={16} />
-            <Box component="span" sx={K.body(13, palette.muted)}>
+            <Box component="span" sx={textStyles.body(13, palette.muted)}>
               {ratingSummaryText(summary.average, summary.count)}
             </Box>
           </Box>
         )}
       </Box>
       {reviews.length === 0 ? (
-        <Box component="p" sx={{ ...K.body(13, palette.muted), margin: `0 ${side} 8px` }}>
+        <Box component="p" sx={{ ...textStyles.body(13, palette.muted), margin: `0 ${side} 8px` }}>
           {NO_REVIEWS_TEXT}
         </Box>
       ) : (
@@ -104,7 +104,7 @@ function ReviewCard({ review }: { review: Review }) {
       <Box
         component="p"
         sx={{
-          ...K.body(13),
+          ...textStyles.body(13),
           margin: 0,
           flex: 1,
           display: '-webkit-box',
@@ -115,7 +115,7 @@ function ReviewCard({ review }: { review: Review }) {
       >
         {reviewText(review)}
       </Box>
-      <Box component="p" sx={{ ...K.body(12), fontWeight: 700, margin: 0 }}>
+      <Box component="p" sx={{ ...textStyles.body(12), fontWeight: 700, margin: 0 }}>
         {reviewerLine(review)}
       </Box>
     </Box>

@@ -7,7 +7,7 @@ import TextField from '@mui/material/TextField';
 import { useRef, useState, type FormEvent } from 'react';
 import type { ScreenContext } from '../../../app/screen';
 import { Api } from '../../../services/api';
-import { K, PAGE_WIDTH, palette } from '../../../theme';
+import { textStyles, PAGE_WIDTH, palette } from '../../../theme';
 import { guard } from '../../../widgets/common/guard';
 import { showSheetOver, type SheetParts } from '../../../widgets/common/showSheetOver';
 import { toast } from '../../../widgets/common/toast';
@@ -64,7 +64,7 @@ function ReviewSheet({ group, send, screen, sheet, close }: ReviewSheetProps) {
         boxSizing: 'border-box',
       }}
     >
-      <Box component="h2" id="review-sheet-title" sx={{ ...K.display(24), margin: 0 }}>
+      <Box component="h2" id="review-sheet-title" sx={{ ...textStyles.display(24), margin: 0 }}>
         {reviewQuestion(group)}
       </Box>
       <Box role="group" aria-label="Your rating" sx={{ display: 'flex', justifyContent: 'center' }}>

@@ -9,7 +9,7 @@ import { useLayoutEffect, useRef, useState } from 'react';
 import { useScreen } from '../../../app/screen';
 import { Api } from '../../../services/api';
 import { useThreadMessages, useTicketFields } from '../../../services/queries/tickets';
-import { K, PAGE_WIDTH, palette } from '../../../theme';
+import { textStyles, PAGE_WIDTH, palette } from '../../../theme';
 import { BackBar, guard, toast } from '../../../widgets/common';
 import { checkTicketText, threadMessages, type ThreadMessage } from './tickets';
 import { IconTooltip } from '../../../app/IconTooltip';
@@ -81,7 +81,7 @@ function MessageList({ messages, noteShown }: { messages: readonly ThreadMessage
       >
         <Box sx={{ maxWidth: PAGE_WIDTH, margin: '0 auto', display: 'flex', flexDirection: 'column' }}>
           {noteShown && (
-            <Box component="p" sx={{ ...K.body(12, palette.muted), margin: '0 0 12px', textAlign: 'center' }}>
+            <Box component="p" sx={{ ...textStyles.body(12, palette.muted), margin: '0 0 12px', textAlign: 'center' }}>
               The front desk and admin both see this chat.
             </Box>
           )}
@@ -119,11 +119,11 @@ function Bubble({ message }: { message: ThreadMessage }) {
         border: own ? 'none' : `1px solid ${palette.line}`,
       }}
     >
-      <Box sx={{ ...K.body(14, own ? palette.paper : palette.ink), whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }}>
+      <Box sx={{ ...textStyles.body(14, own ? palette.paper : palette.ink), whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }}>
         {message.text}
       </Box>
       {message.at !== undefined && (
-        <Box component="time" dateTime={message.at.toISOString()} sx={{ ...K.body(10, own ? palette.tint : palette.muted), display: 'block' }}>
+        <Box component="time" dateTime={message.at.toISOString()} sx={{ ...textStyles.body(10, own ? palette.tint : palette.muted), display: 'block' }}>
           {format(message.at, 'HH:mm')}
         </Box>
       )}

@@ -5,7 +5,7 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import type { DocSnapshot } from '../../../cloud';
 import { isTrackable, orderFromDoc, orderRef, type Order } from '../../../models';
-import { K, palette } from '../../../theme';
+import { textStyles, palette } from '../../../theme';
 import { HandoverCode } from '../orderDetail/HandoverCode';
 import { headline } from '../orderDetail/orderRules';
 import { openPage } from '../../../app/routes';
@@ -50,10 +50,10 @@ function OrderBanner({ order }: { order: Order }) {
     >
       <Icon />
       <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Box sx={{ ...K.body(15, palette.card), fontWeight: 700 }}>
+        <Box sx={{ ...textStyles.body(15, palette.card), fontWeight: 700 }}>
           Order #{orderRef(order.id)} · {headline(order)}
         </Box>
-        <Box sx={{ ...K.body(13, palette.card) }}>{trackable ? 'Tap to see your driver on the map' : 'Tap to see your order'}</Box>
+        <Box sx={{ ...textStyles.body(13, palette.card) }}>{trackable ? 'Tap to see your driver on the map' : 'Tap to see your order'}</Box>
         {order.status !== 'awaiting_payment' && <HandoverCode orderId={order.id} fulfilment={order.fulfilment} compact />}
       </Box>
       <ChevronRightIcon />

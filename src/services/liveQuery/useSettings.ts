@@ -1,4 +1,4 @@
-import { useMemo, type ReactNode } from 'react';
+import { useMemo } from 'react';
 import { settingsFrom, type Settings } from '../../models';
 import { settingsQuery } from './LiveQuery';
 import { useLiveQuery } from './useLiveQuery';
@@ -13,13 +13,3 @@ export function useSettings(): Settings {
   const snapshot = view.failed ? undefined : view.value;
   return useMemo(() => settingsFrom(snapshot?.exists ? snapshot.data() : undefined), [snapshot]);
 }
-
-export interface SettingsBuilderProps {
-  children: (settings: Settings) => ReactNode;
-}
-
-export function SettingsBuilder({ children }: SettingsBuilderProps) {
-  return children(useSettings());
-}
-
-SettingsBuilder.query = settingsQuery;

@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { createTestCloud, renderApp, type TestCloud } from '../../../app/testing';
 import type { DocData } from '../../../cloud';
-import { MeScreen } from './MeScreen';
+import { MyOrdersScreen } from './MyOrdersScreen';
 
 let cloud: TestCloud;
 let uid: string;
@@ -38,7 +38,7 @@ async function putOffer(id: string, data: DocData) {
 
 async function openOffers() {
   const user = userEvent.setup();
-  const app = renderApp(<MeScreen />);
+  const app = renderApp(<MyOrdersScreen />);
   await user.click(screen.getByRole('tab', { name: 'My offers' }));
   return { user, ...app };
 }
@@ -47,7 +47,7 @@ async function openOffers() {
 describe('My orders', { timeout: 20_000 }, () => {
   it('with nothing yet: the address and wallet cards and "No orders yet."; the offers tab explains how to make one', async () => {
     const user = userEvent.setup();
-    renderApp(<MeScreen />);
+    renderApp(<MyOrdersScreen />);
     expect(await screen.findByText('No orders yet.')).toBeInTheDocument();
     expect(screen.getByText('My delivery address')).toBeInTheDocument();
     expect(screen.getByText('My Lindo wallet')).toBeInTheDocument();
@@ -74,7 +74,7 @@ describe('My orders', { timeout: 20_000 }, () => {
       payment: { provider: 'ikhokha', status: 'paid' },
     });
     await cloud.server.set('rides/ridebad', { customerId: uid, kind: 'ride', status: 'completed', createdAt: new Date(2026, 9, 20, 8), km: -6.5, fareCents: -9000 });
-    renderApp(<MeScreen />);
+    renderApp(<MyOrdersScreen />);
     const list = await screen.findByRole('list', { name: 'Your orders' });
     const rows = within(list).getAllByRole('listitem').map((row) => row.textContent);
     expect(rows).toEqual([
@@ -93,7 +93,7 @@ describe('My orders', { timeout: 20_000 }, () => {
     const order = { customerId: uid, fulfilment: 'delivery', status: 'out_for_delivery', totalCents: 24550, lines: [{ name: 'Bobotie' }, { name: 'Pap' }] };
     await cloud.server.set('orders/abcdef1', { ...order, createdAt: new Date(2026, 9, 20, 9), driverId: 'd1' });
     await cloud.server.set('orders/ghijkl2', { ...order, createdAt: new Date(2026, 9, 20, 8) });
-    renderApp(<MeScreen />);
+    renderApp(<MyOrdersScreen />);
     const cards = await screen.findAllByRole('listitem');
     expect(within(cards[0]).getByText('#ABCDEF · R245.50')).toBeInTheDocument();
     expect(within(cards[0]).getByText('Bobotie, Pap')).toBeInTheDocument();

@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { DocData } from '../../../cloud';
 import { isCounterOpen, offerFromDoc, Product, type Offer } from '../../../models';
-import { LineInput } from '../../../services/cart';
 import { counterClosesAt, dealLine, offerAmounts, offerLabel, unreadableOfferText, validUntilText } from './offerRules';
 
 function offer(data: DocData): Offer {
@@ -62,17 +61,17 @@ describe('answering a counter', () => {
 });
 
 describe('a deal in the cart', () => {
-  it('is the offered line at the agreed price, without its size or time', () => {
+  it('is the offered line at the agreed price, with its size and without its time', () => {
     const product = Product.of({ productId: 'ladies-dorm', name: 'Ladies dorm', section: 'stay', priceCents: 30000 });
     const deal = offer({
       status: 'accepted',
       finalCents: 50000,
       input: { qty: 1, checkIn: '2026-12-22', checkOut: '2026-12-24', units: 2, size: 'M', when: 5, laundryLoads: 1 },
     });
-    const line = new LineInput(dealLine(product, { ...deal, finalCents: 50000 }));
-    expect(line).toMatchObject({ offerId: 'off1', offerCents: 50000, units: 2, meals: 'none', laundryLoads: 1, size: undefined, when: undefined });
+    const line = dealLine(product, { ...deal, finalCents: 50000 });
+    expect(line).toMatchObject({ offerId: 'off1', offerCents: 50000, units: 2, meals: 'none', laundryLoads: 1, size: 'M', when: undefined });
     expect(line.estimateCents()).toBe(50000 + line.extrasCents());
-    expect(new LineInput(dealLine(product, { ...offer({ status: 'accepted', finalCents: 9000 }), finalCents: 9000 }))).toMatchObject({
+    expect(dealLine(product, { ...offer({ status: 'accepted', finalCents: 9000 }), finalCents: 9000 })).toMatchObject({
       qty: 1,
       offerCents: 9000,
       meals: 'none',

@@ -1,7 +1,6 @@
 import { format } from 'date-fns';
-import type { DocData } from '../../../cloud';
 import { isCounterOpen, rand, type Offer, type OfferStatus, type Product } from '../../../models';
-import type { LineInit } from '../../../services/cart';
+import { lineFromStored, type LineInput } from '../../../services/cart';
 
 const OFFER_LABELS: Readonly<Record<OfferStatus, string>> = Object.freeze({
   pending: 'Waiting for Lindo',
@@ -38,26 +37,7 @@ export function counterClosesAt(offer: Offer, now: number): number | undefined {
   return isCounterOpen(offer, now) ? offer.validUntil?.getTime() : undefined;
 }
 
-const optionalInt = (value: unknown) => (typeof value === 'number' && Number.isFinite(value) ? Math.trunc(value) : undefined);
-const optionalText = (value: unknown) => (typeof value === 'string' ? value : undefined);
-
-/** The cart line of an accepted deal: the line offered on, at the agreed price. */
-export function dealLine(product: Product, offer: Offer & { finalCents: number }): LineInit {
-  const input: Readonly<DocData> = offer.input;
-  return {
-    product,
-    qty: optionalInt(input.qty) ?? 1,
-    mode: optionalText(input.mode),
-    amountCents: optionalInt(input.amountCents),
-    grams: optionalInt(input.grams),
-    checkIn: optionalText(input.checkIn),
-    checkOut: optionalText(input.checkOut),
-    units: optionalInt(input.units),
-    people: optionalInt(input.people),
-    meals: optionalText(input.meals) ?? 'none',
-    mealPeople: optionalInt(input.mealPeople),
-    laundryLoads: optionalInt(input.laundryLoads) ?? 0,
-    offerId: offer.id,
-    offerCents: offer.finalCents,
-  };
+/** The cart line of an accepted deal: the line offered on, at the agreed price, for as soon as possible. */
+export function dealLine(product: Product, offer: Offer & { finalCents: number }): LineInput {
+  return lineFromStored(product, offer.input, { offerId: offer.id, offerCents: offer.finalCents, when: undefined });
 }

@@ -23,7 +23,7 @@ import { PAGE_WIDTH } from '../../../theme';
 /** Widest the lists grow on a large screen, so lines stay readable. */
 
 /** The guest's orders and price offers, with sign-out: the My orders tab, or a page (with its way back) over the profile. */
-export function MeScreen({ onBack, showOffers }: Partial<TabPageProps & PageProps & { showOffers: boolean }>) {
+export function MyOrdersScreen({ onBack, showOffers }: Partial<TabPageProps & PageProps & { showOffers: boolean }>) {
   const screen = useScreen();
   const uid = useSignedInUid();
   const [tab, setTab] = useState(showOffers === true ? 1 : 0);

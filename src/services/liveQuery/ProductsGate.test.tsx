@@ -3,19 +3,19 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { CloudError, type DocData } from '../../cloud';
 import type { Product } from '../../models';
 import { LiveQuery } from './LiveQuery';
-import { ProductsBuilder, UnreadableProduct } from './ProductsBuilder';
+import { ProductsGate, UnreadableProduct } from './ProductsGate';
 import { docs, installFakeDb, type FakeDb } from './fakeDb';
 
 const names = (products: Product[]) => products.map((p) => p.name).join(' ') || '(none)';
 
 function Kitchen({ onBuild }: { onBuild?: (products: Product[]) => void }) {
   return (
-    <ProductsBuilder sections={['kitchen']}>
+    <ProductsGate sections={['kitchen']}>
       {(products) => {
         onBuild?.(products);
         return <p>{names(products)}</p>;
       }}
-    </ProductsBuilder>
+    </ProductsGate>
   );
 }
 
@@ -31,11 +31,11 @@ const emit = (...items: [string, DocData][]) =>
   deliver(() => db.emit('kitchen', docs(...items.map(([id, data]): [string, DocData] => [id, { priceCents: 100, ...data }]))));
 
 beforeEach(() => {
-  LiveQuery._resetForTests();
+  LiveQuery.forgetAll();
   db = installFakeDb();
 });
 
-describe('ProductsBuilder', () => {
+describe('ProductsGate', () => {
   it('shows progress until the first result, and a later screen draws at once from the last one', async () => {
     render(<Kitchen />);
     expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeInTheDocument();
@@ -74,7 +74,7 @@ describe('ProductsBuilder', () => {
   it('leaves an unreadable document out of the products and keeps it in its place among the entries', async () => {
     const seen: { products: string; entries: string }[] = [];
     render(
-      <ProductsBuilder sections={['kitchen']}>
+      <ProductsGate sections={['kitchen']}>
         {(products, entries) => {
           seen.push({
             products: names(products),
@@ -82,7 +82,7 @@ describe('ProductsBuilder', () => {
           });
           return null;
         }}
-      </ProductsBuilder>,
+      </ProductsGate>,
     );
     await emit(
       ['a', { name: 'a', sort: 1 }],

@@ -1,18 +1,15 @@
 import { act, render, screen } from '@testing-library/react';
 import { beforeEach, expect, it } from 'vitest';
 import { LiveQuery } from './LiveQuery';
-import { SettingsBuilder } from './SettingsBuilder';
+import { useSettings } from './useSettings';
 import { doc, installFakeDb, type FakeDb } from './fakeDb';
 
 function Email({ label }: { label: string }) {
+  const settings = useSettings();
   return (
-    <SettingsBuilder>
-      {(settings) => (
-        <p>
-          {label}: {settings.eventsEmail || '(none)'} {settings.transportPerPersonCents}
-        </p>
-      )}
-    </SettingsBuilder>
+    <p>
+      {label}: {settings.eventsEmail || '(none)'} {settings.transportPerPersonCents}
+    </p>
   );
 }
 
@@ -24,7 +21,7 @@ const deliver = (event: () => void) =>
 
 let db: FakeDb;
 beforeEach(() => {
-  LiveQuery._resetForTests();
+  LiveQuery.forgetAll();
   db = installFakeDb();
 });
 

@@ -86,13 +86,14 @@ function errorText(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
 
-export interface ProductsBuilderProps {
+export interface ProductsGateProps {
   sections: readonly Section[];
   /** Given the readable products, and every entry in its place for screens that show the unreadable ones. */
   children: (products: Product[], entries: CatalogueEntry[]) => ReactNode;
 }
 
-export function ProductsBuilder({ sections, children }: ProductsBuilderProps) {
+/** Says the products are loading, or could not be, until they are in; then shows its children with them. */
+export function ProductsGate({ sections, children }: ProductsGateProps) {
   const view = useProducts(sections);
   if ('error' in view) {
     return (
@@ -111,4 +112,3 @@ export function ProductsBuilder({ sections, children }: ProductsBuilderProps) {
   return children(view.products, view.entries);
 }
 
-ProductsBuilder.query = productsQuery;

@@ -11,7 +11,7 @@ import type { ReactNode } from 'react';
 import { isTrackable, orderRef, rand, type Order, type Ride } from '../../../models';
 import { useMyOrderDocs } from '../../../services/queries/orders';
 import { useMyRideDocs } from '../../../services/queries/rides';
-import { K, palette } from '../../../theme';
+import { textStyles, palette } from '../../../theme';
 import { CenteredSpinner, EmptyState, Pill } from '../../../widgets/common';
 import { AddressCard } from '../../shared/AddressCard';
 import { WalletCard } from '../../shared/WalletCard';
@@ -67,7 +67,7 @@ function Problem({ text }: { text: string }) {
   return (
     <Card sx={{ display: 'flex', alignItems: 'center', gap: '10px', padding: '12px 14px', backgroundColor: palette.tint, boxShadow: 'none' }}>
       <ReportProblemOutlined sx={{ color: palette.muted, fontSize: '22px' }} />
-      <Box component="p" sx={{ ...K.body(13, palette.muted), margin: 0 }}>
+      <Box component="p" sx={{ ...textStyles.body(13, palette.muted), margin: 0 }}>
         {text}
       </Box>
     </Card>
@@ -90,10 +90,10 @@ function ListCard({ onOpen, title, detail, detailLines = 1, side, icon }: ListCa
       <ButtonBase onClick={onOpen} sx={{ flex: 1, minWidth: 0, display: 'flex', gap: '10px', alignItems: 'center', justifyContent: 'flex-start', textAlign: 'left', padding: '12px 0 12px 14px' }}>
         {icon}
         <Box sx={{ minWidth: 0, flex: 1 }}>
-          <Box sx={{ ...K.body(15), fontWeight: 600 }}>{title}</Box>
+          <Box sx={{ ...textStyles.body(15), fontWeight: 600 }}>{title}</Box>
           <Box
             sx={{
-              ...K.body(13, palette.muted),
+              ...textStyles.body(13, palette.muted),
               overflow: 'hidden',
               ...(detailLines === 1 ? { textOverflow: 'ellipsis', whiteSpace: 'nowrap' } : { display: '-webkit-box', WebkitLineClamp: detailLines, WebkitBoxOrient: 'vertical' }),
             }}

@@ -19,7 +19,7 @@ export interface TextStyle {
 const px = (n: number) => `${n}px`;
 
 /** The app's text-style makers. */
-export const K = Object.freeze({
+export const textStyles = Object.freeze({
   /** Serif titles, headlines and prices. */
   display(size: number, color: string = palette.ink, weight = 600): TextStyle {
     return {

@@ -9,10 +9,10 @@ import { useScreen, type ScreenContext } from '../../../app/screen';
 import type { DocSnapshot } from '../../../cloud';
 import { isCounterOpen, isDealReady, offerFromDoc, Product, rand, readOr, unreadableOfferName, type Offer } from '../../../models';
 import { Api } from '../../../services/api';
-import { LineInput, type Cart } from '../../../services/cart';
+import type { Cart } from '../../../services/cart';
 import { useMyOfferDocs } from '../../../services/queries/offers';
 import { readProductDoc } from '../../../services/queries/products';
-import { K, palette } from '../../../theme';
+import { textStyles, palette } from '../../../theme';
 import { CenteredSpinner, EmptyState, guard, Pill, toast, UnreadableNote } from '../../../widgets/common';
 import { counterClosesAt, dealLine, offerAmounts, offerLabel, unreadableOfferText, validUntilText } from './offerRules';
 
@@ -68,14 +68,14 @@ function OfferCard({ offer }: { offer: Offer }) {
   return (
     <Card sx={{ padding: '14px 16px', display: 'flex', flexDirection: 'column', gap: '6px' }}>
       <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: '10px' }}>
-        <Box component="h2" sx={{ ...K.display(18), flex: 1, m: 0, overflowWrap: 'anywhere' }}>
+        <Box component="h2" sx={{ ...textStyles.display(18), flex: 1, m: 0, overflowWrap: 'anywhere' }}>
           {offer.productName}
         </Box>
         <Pill text={offerLabel(status)} background={status === 'accepted' ? palette.sand : palette.tint} />
       </Box>
-      <Box sx={{ ...K.body(13, palette.muted), overflowWrap: 'anywhere' }}>{offer.summary}</Box>
-      <Box sx={{ ...K.body(14) }}>{offerAmounts(offer)}</Box>
-      {until !== undefined && <Box sx={{ ...K.body(12, palette.muted) }}>{until}</Box>}
+      <Box sx={{ ...textStyles.body(13, palette.muted), overflowWrap: 'anywhere' }}>{offer.summary}</Box>
+      <Box sx={{ ...textStyles.body(14) }}>{offerAmounts(offer)}</Box>
+      {until !== undefined && <Box sx={{ ...textStyles.body(12, palette.muted) }}>{until}</Box>}
       {status === 'countered' && counterCents !== undefined && (
         <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: '10px', mt: '6px' }}>
           <Button variant="contained" disabled={!counterLive} onClick={() => answer(true)}>
@@ -87,10 +87,10 @@ function OfferCard({ offer }: { offer: Offer }) {
         </Box>
       )}
       {status === 'countered' && !counterLive && (
-        <Box sx={{ ...K.body(12, palette.error) }}>This counter-offer has expired. Make a new offer if you like.</Box>
+        <Box sx={{ ...textStyles.body(12, palette.error) }}>This counter-offer has expired. Make a new offer if you like.</Box>
       )}
       {isDealReady(offer) && (
-        <Button variant="contained" startIcon={<ShoppingBagIcon />} onClick={() => void _useOffer(screen, cart, offer)} sx={{ mt: '6px' }}>
+        <Button variant="contained" startIcon={<ShoppingBagIcon />} onClick={() => void takeUpDeal(screen, cart, offer)} sx={{ mt: '6px' }}>
           Add deal to cart · {rand(offer.finalCents)}
         </Button>
       )}
@@ -102,7 +102,7 @@ function OfferCard({ offer }: { offer: Offer }) {
  * Puts an accepted deal into the cart at the agreed price. A deal whose product is gone, or cannot be read
  * just now, says so, so the button never does nothing.
  */
-export async function _useOffer(screen: ScreenContext, cart: Cart, offer: Offer & { finalCents: number }): Promise<void> {
+export async function takeUpDeal(screen: ScreenContext, cart: Cart, offer: Offer & { finalCents: number }): Promise<void> {
   const name = offer.productName || 'This item';
   if (offer.productId === '' || offer.productId.includes('/')) {
     toast(screen, `${name} is no longer sold, so this deal cannot be used.`);
@@ -119,6 +119,6 @@ export async function _useOffer(screen: ScreenContext, cart: Cart, offer: Offer 
     toast(screen, `${name} cannot be sold right now. Ask us at reception about your deal.`);
     return;
   }
-  const refused = cart.add(new LineInput(dealLine(product.record, offer)));
+  const refused = cart.add(dealLine(product.record, offer));
   toast(screen, refused ?? `Deal added to your cart at ${rand(offer.finalCents)}`);
 }

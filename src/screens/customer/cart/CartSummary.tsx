@@ -1,0 +1,33 @@
+import Box from '@mui/material/Box';
+import Divider from '@mui/material/Divider';
+import { rand } from '../../../models';
+import { textStyles, LINING, palette } from '../../../theme';
+import { deliveryLabel, type Totals } from './checkoutRules';
+
+function Sum({ label, value }: { label: string; value: string }) {
+  return (
+    <Box sx={{ display: 'flex', justifyContent: 'space-between', gap: '12px', ...textStyles.body(15) }}>
+      <span>{label}</span>
+      <Box component="span" sx={{ fontWeight: 700 }}>
+        {value}
+      </Box>
+    </Box>
+  );
+}
+
+/** What the guest pays, part by part, and the total. */
+export function CartSummary({ sums, crewTipCents }: { sums: Totals; crewTipCents: number }) {
+  return (
+    <Box aria-label="Summary" role="group" sx={{ display: 'flex', flexDirection: 'column', gap: '6px', marginTop: '8px' }}>
+      <Sum label="Subtotal" value={rand(sums.subtotalCents)} />
+      {sums.deliveryFeeCents > 0 && <Sum label={deliveryLabel(sums.deliveryCount)} value={rand(sums.deliveryFeeCents)} />}
+      {sums.driverTipCents > 0 && <Sum label="Driver tip" value={rand(sums.driverTipCents)} />}
+      {crewTipCents > 0 && <Sum label="Crew tip" value={rand(crewTipCents)} />}
+      <Divider sx={{ margin: '6px 0' }} />
+      <Box sx={{ display: 'flex', justifyContent: 'space-between', alignItems: 'baseline' }}>
+        <Box sx={textStyles.display(20)}>Total</Box>
+        <Box sx={{ ...textStyles.display(28, palette.terracottaText), ...LINING }}>{rand(sums.totalCents)}</Box>
+      </Box>
+    </Box>
+  );
+}
