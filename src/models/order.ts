@@ -1,14 +1,11 @@
 import type { DocData } from '../cloud/types';
-import { kindOf } from './read';
+import { isMap, kindOf } from './read';
 
 /** A stored record read, or why it could not be: a screen shows the reason in place of the record. */
 export type ReadResult<T> = { readonly ok: true; readonly record: T } | { readonly ok: false; readonly error: string };
 
 /** What the readers below throw inside themselves; `readRecord` turns it into a `ReadResult`. */
 class Unreadable extends Error {}
-
-const isMap = (value: unknown): value is DocData =>
-  typeof value === 'object' && value !== null && !Array.isArray(value) && !(value instanceof Date);
 
 /**
  * Reads the fields of one stored document. Shared by the order and ride records until the models have one

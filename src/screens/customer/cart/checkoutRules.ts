@@ -1,5 +1,5 @@
 import type { DocData } from '../../../cloud';
-import { deliveryLegs, legFeeCents, MAX_CASH_CENTS, MAX_EXTRA_STOPS, MAX_TIP_CENTS, rand } from '../../../models';
+import { deliveryLegs, intOf, isMap, legFeeCents, MAX_CASH_CENTS, MAX_EXTRA_STOPS, MAX_TIP_CENTS, rand, textOf } from '../../../models';
 import { lineToStored, type Cart, type LineInput } from '../../../services/cart';
 import { dueAfter } from '../../shared/wallet';
 
@@ -191,9 +191,6 @@ export function orderInput(cart: Cart, state: CheckoutState, expectedTotalCents:
   return input;
 }
 
-const intOf = (value: unknown): number => (typeof value === 'number' && Number.isFinite(value) ? Math.trunc(value) + 0 : 0);
-const textOf = (value: unknown): string => (typeof value === 'string' ? value : '');
-const isMap = (value: unknown): value is DocData => typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /** The screen's state from a reopened order; the drop-off's quote is the screen's to start. */
 export function stateFromPrefill(prefill: DocData): CheckoutState {

@@ -1,5 +1,5 @@
 import { Geodesic } from 'geographiclib-geodesic';
-import type { DocData } from '../../../cloud';
+import { isMap } from '../../../models';
 
 export interface LatLng {
   lat: number;
@@ -9,7 +9,6 @@ export interface LatLng {
 /** Where the map opens when neither the driver nor a target is known: central Cape Town. */
 export const DEFAULT_CENTER: LatLng = { lat: -33.9249, lng: 18.4241 };
 
-const isMap = (value: unknown): value is DocData => typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /**
  * A point from a document: a map whose `lat` and `lng` are numbers. A position that is not finite or lies off
