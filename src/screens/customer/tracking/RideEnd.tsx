@@ -8,7 +8,7 @@ import Divider from '@mui/material/Divider';
 import { format } from 'date-fns';
 import { useScreen } from '../../../app/screen';
 import { isReviewableRide, orderRef, rand, type Ride } from '../../../models';
-import { textStyles, LINING, palette } from '../../../theme';
+import { LINING, PAGE_WIDTH, palette, textStyles } from '../../../theme';
 import { showRideReviewSheet } from '../../shared/reviews';
 import { openPage } from '../../../app/routes';
 import { rideStatusLabel } from '../ride/rideStatus';
@@ -32,7 +32,7 @@ export function RideEnd({ ride }: { ride: Ride }) {
   const stops = ride.pickups.map((p) => (p.what !== '' ? `${p.name} — ${p.what}` : p.name)).filter((text) => text !== '');
   return (
     <Box component="section" aria-label="Trip summary" sx={{ flex: 1, overflowY: 'auto' }}>
-      <Box sx={{ maxWidth: 640, mx: 'auto', padding: '20px', display: 'flex', flexDirection: 'column', gap: '14px' }}>
+      <Box sx={{ maxWidth: PAGE_WIDTH, mx: 'auto', padding: '20px', display: 'flex', flexDirection: 'column', gap: '14px' }}>
         <Box sx={{ borderRadius: '20px', padding: '20px', backgroundColor: done ? palette.olive : '#7A2414', color: palette.paper, display: 'flex', gap: '14px', alignItems: 'center' }}>
           <Icon sx={{ fontSize: '36px' }} />
           <Box>
