@@ -1,6 +1,6 @@
 import type { LocalServer, ServerWrite } from '../../src/cloud/local/server';
 import type { DocData } from '../../src/cloud/types';
-import { MAX_CASH_CENTS, orderRef, rand } from '../../src/models';
+import { isSettledOrder, MAX_CASH_CENTS, orderRef, rand } from '../../src/models';
 import { Args, expectShown, isMap, isPlainId, refuse } from '../args';
 import { tell, type Notice } from '../notify';
 import { centsOf, orderPath } from '../orderGroups';
@@ -28,8 +28,6 @@ import type { ResultOf } from '../../src/models/functions';
 
 /** Until the trip itself starts the guest may still call it off. */
 const CANCELLABLE = new Set(['awaiting_payment', 'scheduled', 'requested', 'accepted', 'arrived']);
-/** Order statuses from which an order counts as paid. */
-const ORDER_PAID = new Set(['paid', 'preparing', 'ready', 'out_for_delivery', 'delivered']);
 
 export function registerRideFunctions(server: LocalServer): void {
   serve(server, 'quoteRide', (args) => quoteRide(server, args));
@@ -200,7 +198,7 @@ async function checkRidePayment(server: LocalServer, args: DocData, uid: string)
 export async function followOrder(server: LocalServer, orderId: string): Promise<void> {
   const status = isPlainId(orderId) ? server.getDoc(`orders/${orderId}`).data()?.status : undefined;
   let outcome: 'paid' | 'cancelled' | undefined;
-  if (typeof status === 'string' && ORDER_PAID.has(status)) outcome = 'paid';
+  if (typeof status === 'string' && isSettledOrder(status)) outcome = 'paid';
   else if (status === 'cancelled' || status === undefined) outcome = 'cancelled';
   if (outcome === undefined) return;
   const writes = orderRideWrites(server, orderId, outcome);

@@ -24,7 +24,6 @@ export {
 export { seatsRefusal, secondDealRefusal } from './cartRefusals';
 export { deliveryLegs, legFeeCents, type DeliveryFees, type DeliveryLeg } from './deliveries';
 export {
-  isAwaitingHandover,
   isOpenForMore,
   isPaid,
   isTrackable,
@@ -55,7 +54,7 @@ export {
   type RideKind,
   type RidePlace,
 } from './ride';
-export { isActiveRide, isUnderWay, ORDER_STATUSES, RIDE_STATUSES, type OrderStatus, type RideStatus } from './statuses';
+export { isActiveRide, isAwaitingHandover, isSettledOrder, isStillAtLodge, isUnderWay, ORDER_STATUSES, RIDE_STATUSES, type OrderStatus, type RideStatus } from './statuses';
 export { dateOf, FieldReader, intOf, isMap, kindOf, readOr, RecordError, textOf, type ReadResult } from './read';
 export {
   DEFAULT_LODGE_LOCATION,

@@ -1,5 +1,6 @@
 import type { DocData } from '../cloud/types';
 import { isMap, kindOf } from './read';
+import { isAwaitingHandover, isSettledOrder, isStillAtLodge } from './statuses';
 
 /** A stored record read, or why it could not be: a screen shows the reason in place of the record. */
 export type ReadResult<T> = { readonly ok: true; readonly record: T } | { readonly ok: false; readonly error: string };
@@ -253,18 +254,12 @@ export function orderFromDoc(id: string, data: DocData | undefined): ReadResult<
   });
 }
 
-const WITH_CODE: ReadonlySet<string> = new Set(['paid', 'preparing', 'ready', 'out_for_delivery']);
-const OPEN_FOR_MORE: ReadonlySet<string> = new Set(['paid', 'preparing', 'ready']);
-const TRACKABLE: ReadonlySet<string> = new Set(['paid', 'preparing', 'ready', 'out_for_delivery']);
-const REVIEWABLE_FROM: ReadonlySet<string> = new Set(['paid', 'preparing', 'ready', 'out_for_delivery', 'delivered']);
 
-/** Placed and settled (paid, or cash on handover) but not yet handed over: its handover code and driver still matter. */
-export const isAwaitingHandover = (status: string): boolean => WITH_CODE.has(status);
 /** A delivery that has not left the lodge yet: more food can go along with it. */
-export const isOpenForMore = (order: Pick<Order, 'status' | 'fulfilment'>): boolean => order.fulfilment === 'delivery' && OPEN_FOR_MORE.has(order.status);
+export const isOpenForMore = (order: Pick<Order, 'status' | 'fulfilment'>): boolean => order.fulfilment === 'delivery' && isStillAtLodge(order.status);
 /** A delivery with its driver assigned and not yet handed over. */
 export const isTrackable = (order: Pick<Order, 'status' | 'fulfilment' | 'driverId'>): boolean =>
-  order.fulfilment === 'delivery' && order.driverId !== undefined && TRACKABLE.has(order.status);
+  order.fulfilment === 'delivery' && order.driverId !== undefined && isAwaitingHandover(order.status);
 /** Nothing more is owed: settled by card or wallet, or the cash was handed over. */
 export const isPaid = (order: Pick<Order, 'status' | 'payment'>): boolean =>
   order.status !== 'awaiting_payment' && order.status !== 'cancelled' && order.payment.status === 'paid';
@@ -306,7 +301,7 @@ export function lodgeDay(ms: number): string {
  */
 export function notYetReviewable(order: Pick<Order, 'status' | 'lines'>, group: ReviewGroup, nowMs: number): string | undefined {
   if (order.status === 'cancelled') return 'This order was cancelled, so there is nothing to rate.';
-  if (!REVIEWABLE_FROM.has(order.status)) return 'You can rate your order once it is paid.';
+  if (!isSettledOrder(order.status)) return 'You can rate your order once it is paid.';
   const done = order.status === 'delivered';
   const lines = order.lines.filter((line) => line.section !== undefined && REVIEW_GROUP_OF_SECTION[line.section] === group);
   switch (group) {

@@ -1,4 +1,6 @@
 import { cloud, type DocData } from '../../cloud';
+// Its own module, not the models' barrel: the home's banners load no record reader.
+import { isAwaitingHandover } from '../../models/statuses';
 import { profilePath } from '../../services/queries/profile';
 
 const num = (value: unknown): number | undefined => (typeof value === 'number' && Number.isFinite(value) ? value : undefined);
@@ -39,8 +41,6 @@ export class SavedAddress {
   }
 }
 
-const TRACKABLE = new Set(['paid', 'preparing', 'ready', 'out_for_delivery']);
-
 /** Whether the driver of an order can be followed on the map. */
 export function canTrack(order: DocData): boolean {
   return (
@@ -48,6 +48,6 @@ export function canTrack(order: DocData): boolean {
     order.driverId !== undefined &&
     order.driverId !== null &&
     typeof order.status === 'string' &&
-    TRACKABLE.has(order.status)
+    isAwaitingHandover(order.status)
   );
 }

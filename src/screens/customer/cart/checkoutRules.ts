@@ -1,5 +1,5 @@
 import type { DocData } from '../../../cloud';
-import { deliveryLegs, intOf, isMap, legFeeCents, MAX_CASH_CENTS, MAX_EXTRA_STOPS, MAX_TIP_CENTS, rand, textOf } from '../../../models';
+import { deliveryLegs, intOf, isMap, isStillAtLodge, legFeeCents, MAX_CASH_CENTS, MAX_EXTRA_STOPS, MAX_TIP_CENTS, rand, textOf } from '../../../models';
 import { lineToStored, type Cart, type LineInput } from '../../../services/cart';
 import { dueAfter } from '../../shared/wallet';
 
@@ -165,7 +165,7 @@ export function otherChip(cents: number): { label: string; selected: boolean } {
 
 /** The open delivery orders food may still join: delivery orders that have not left the lodge. */
 export function joinableOrders<T extends { id: string; data: DocData }>(orders: readonly T[]): T[] {
-  return orders.filter((o) => o.data.fulfilment === 'delivery' && ['paid', 'preparing', 'ready'].includes(o.data.status as string));
+  return orders.filter((o) => o.data.fulfilment === 'delivery' && typeof o.data.status === 'string' && isStillAtLodge(o.data.status));
 }
 
 /**
