@@ -1,21 +1,14 @@
 import { useMemo } from 'react';
-import type { DocSnapshot, QuerySpec } from '../../cloud';
+import type { QuerySpec } from '../../cloud';
 import { orderFromDoc } from '../../models';
-import { useDocWatch, watchedData, type Watched } from '../liveQuery/useWatch';
+import { useDocWatch, watchedData } from '../liveQuery/useWatch';
 import { useSignedInUid } from './account';
-import { useDocsOf, useListed, type Listed } from './lists';
+import { useListed, type Listed } from './lists';
 
 /** An order read as a record, or why it could not be. */
 export type OrderRead = ReturnType<typeof orderFromDoc>;
 
 export const orderPath = (orderId: string) => `orders/${orderId}`;
-
-const newestOrders = (uid: string, limit: number): QuerySpec => ({
-  collection: 'orders',
-  where: [{ field: 'customerId', equals: uid }],
-  orderBy: { field: 'createdAt', direction: 'desc' },
-  limit,
-});
 
 /** An order as a screen shows it: its record, and its stored fields for what the record does not carry (the driver's card). */
 export interface OrderView {
@@ -36,14 +29,6 @@ export function useOrder(orderId: string): OrderView | undefined {
 export function useOrderFields(orderId: string): Record<string, unknown> | undefined {
   const watched = useDocWatch(orderPath(orderId));
   return useMemo(() => watchedData(watched), [watched]);
-}
-
-/**
- * A guest's newest orders as documents, for the lists whose rules read each record themselves and for the places
- * that look only at a status and must not carry the record reader (the first page); `uid` null follows nothing.
- */
-export function useMyOrderDocs(uid: string | null, limit: number): Watched<readonly DocSnapshot[]> {
-  return useDocsOf(useMemo(() => (uid === null ? null : newestOrders(uid, limit)), [uid, limit]));
 }
 
 /** The signed-in guest's orders of one checkout, each read on its own; nothing while nobody is signed in. */

@@ -1,8 +1,6 @@
 import { useMemo } from 'react';
-import type { DocSnapshot, QuerySpec } from '../../cloud';
 import { rideFromDoc } from '../../models';
-import { useDocWatch, watchedData, type Watched } from '../liveQuery/useWatch';
-import { useDocsOf } from './lists';
+import { useDocWatch, watchedData } from '../liveQuery/useWatch';
 
 /** A ride read as a record, or why it could not be. */
 export type RideRead = ReturnType<typeof rideFromDoc>;
@@ -28,20 +26,4 @@ export function useRideFields(rideId: string): Record<string, unknown> | undefin
 export function useRideCode(rideId: string, which: 'start' | 'end'): string | undefined {
   const code = watchedData(useDocWatch(`${ridePath(rideId)}/private/codes`))?.[which];
   return typeof code === 'string' && code !== '' ? code : undefined;
-}
-
-/**
- * A guest's rides and errands as documents, newest first when `newestFirst`, for the lists whose rules read each
- * record themselves and for the places that look only at a status (the first page); `uid` null follows nothing.
- */
-export function useMyRideDocs(uid: string | null, limit: number, newestFirst: boolean): Watched<readonly DocSnapshot[]> {
-  return useDocsOf(
-    useMemo<QuerySpec | null>(
-      () =>
-        uid === null
-          ? null
-          : { collection: 'rides', where: [{ field: 'customerId', equals: uid }], ...(newestFirst ? { orderBy: { field: 'createdAt', direction: 'desc' } } : {}), limit },
-      [uid, limit, newestFirst],
-    ),
-  );
 }

@@ -6,7 +6,7 @@ import { useEffect, useMemo } from 'react';
 import { orderRef } from '../../../models';
 import { textStyles, palette } from '../../../theme';
 import { useSignedInUid } from '../../../services/queries/account';
-import { useMyOrderDocs } from '../../../services/queries/orders';
+import { useMyOrderDocs } from '../../../services/queries/myLists';
 import { joinableOrders } from './checkoutRules';
 
 export interface StackOptionProps {

@@ -2,7 +2,7 @@ import { Fragment } from 'react';
 import { lazyPart } from '../../../app/lazyPart';
 import { isUnderWay } from '../../../models';
 import { useSignedInUid } from '../../../services/queries/account';
-import { useMyOrderDocs } from '../../../services/queries/orders';
+import { useMyOrderDocs } from '../../../services/queries/myLists';
 
 /** Only the newest orders are looked at; an older one still open is found under My orders. */
 const NEWEST = 10;

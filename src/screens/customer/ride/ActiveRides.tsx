@@ -1,7 +1,7 @@
 import { Fragment } from 'react';
 import { lazyPart } from '../../../app/lazyPart';
 import { useSignedInUid } from '../../../services/queries/account';
-import { useMyRideDocs } from '../../../services/queries/rides';
+import { useMyRideDocs } from '../../../services/queries/myLists';
 import { isActiveRide } from '../../../models';
 
 const MY_RIDES_LIMIT = 20;
