@@ -2,6 +2,7 @@ import type { DocData } from '../src/cloud/types';
 import type { LocalServer, ServerWrite } from '../src/cloud/local/server';
 import { randomString } from '../src/cloud/local/auth/random';
 import { orderRef, rand } from '../src/models';
+import type { StoredCheckout } from '../src/models/functions';
 import { Args, isPlainId, refuse } from './args';
 import { holdsAnything, releaseWrites, type Holds } from './inventory';
 import { readPayment, type Settled } from './payments';
@@ -16,17 +17,7 @@ export const ORDER_GROUPS = '_lodge/orderGroups/items';
 export type GroupStatus = 'awaiting_payment' | 'paid' | 'cancelled';
 
 /** The checkout as the guest placed it, handed back when the order is reopened. */
-export interface Checkout {
-  /** Order-input lines; a deal's line also carries its agreed `offerCents`. */
-  lines: DocData[];
-  trips: DocData[];
-  fulfilment: string;
-  note: string;
-  tipDriverCents: number;
-  tipLindoCents: number;
-  extraStops: DocData[];
-  dropoff?: DocData;
-}
+export type Checkout = StoredCheckout;
 
 export interface OrderGroup {
   uid: string;

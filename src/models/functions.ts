@@ -7,8 +7,8 @@ export type PointArg = { lat: number; lng: number };
 /** A place of the gazetteer, as `geocode` finds it. */
 export type PlaceFound = { name: string; label: string; address: string; lat: number; lng: number };
 
-/** What is stored for a checkout, handed back by `reopenOrder` for the cart to take up again. */
-export type ReopenedCheckout = {
+/** What the lodge stores of a checkout; a deal's line also carries its agreed `offerCents`. */
+export type StoredCheckout = {
   lines: DocData[];
   trips: DocData[];
   fulfilment: string;
@@ -17,6 +17,10 @@ export type ReopenedCheckout = {
   tipLindoCents: number;
   extraStops: DocData[];
   dropoff?: DocData;
+};
+
+/** A stored checkout handed back by `reopenOrder` for the cart to take up again. */
+export type ReopenedCheckout = StoredCheckout & {
   /** Wallet money given back as the order was let go. */
   refundedCents: number;
 };
