@@ -260,12 +260,16 @@ test.describe('on a 360 × 800 phone', () => {
     const map = page.locator('.leaflet-container');
     const at = await map.boundingBox();
     if (at === null) throw new Error('No map');
-    await page.mouse.move(at.x + at.width / 2, at.y + 100);
-    await page.mouse.down();
-    await page.mouse.move(at.x + at.width / 2 - 300, at.y + 100, { steps: 8 });
-    await page.mouse.up();
     const recentre = page.getByRole('button', { name: 'Re-centre' });
-    await expect(recentre).toBeVisible();
+    // Leaflet takes no drag while the view's own zoom is still animating: the guest's drag is tried once it has settled.
+    await expect(async () => {
+      await expect(map).not.toHaveClass(/leaflet-zoom-anim/);
+      await page.mouse.move(at.x + at.width / 2, at.y + 100);
+      await page.mouse.down();
+      await page.mouse.move(at.x + at.width / 2 - 300, at.y + 100, { steps: 8 });
+      await page.mouse.up();
+      await expect(recentre).toBeVisible({ timeout: 1000 });
+    }).toPass();
     await stepLodge(page, 3);
     await expect(recentre).toBeVisible();
     await recentre.click();
