@@ -3,12 +3,10 @@ import Button from '@mui/material/Button';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
-import { AdapterDateFns } from '@mui/x-date-pickers/AdapterDateFns';
-import { DateCalendar } from '@mui/x-date-pickers/DateCalendar';
-import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
 import { format } from 'date-fns';
 import { useId, useState } from 'react';
 import { textStyles, palette } from '../../theme';
+import { DayCalendar } from './DayCalendar';
 
 /** The picked day as South Africans write it: day, month, year. */
 export const DAY_IN_WORDS = 'EEEE d MMMM yyyy';
@@ -33,16 +31,7 @@ export function DayStep({ initial, first, last, close }: DayStepProps) {
         <Box component="p" aria-live="polite" sx={{ ...textStyles.body(14, palette.muted), margin: '0 16px' }}>
           {format(day, DAY_IN_WORDS)}
         </Box>
-        <LocalizationProvider dateAdapter={AdapterDateFns}>
-          <DateCalendar
-            value={day}
-            onChange={(picked: Date | null) => picked && setDay(picked)}
-            minDate={first}
-            maxDate={last}
-            views={['day']}
-            sx={{ width: '100%', maxWidth: '320px' }}
-          />
-        </LocalizationProvider>
+        <DayCalendar day={day} first={first} last={last} onPick={setDay} />
       </DialogContent>
       <DialogActions>
         <Button onClick={() => close()}>Cancel</Button>

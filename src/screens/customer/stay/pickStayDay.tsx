@@ -1,8 +1,6 @@
-import { AdapterDateFns } from '@mui/x-date-pickers/AdapterDateFns';
-import { DateCalendar } from '@mui/x-date-pickers/DateCalendar';
-import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
 import { useState } from 'react';
 import { showDialog } from '../../../app/hosts';
+import { DayCalendar } from '../../../widgets/common/DayCalendar';
 import { DateDialogFrame } from './DateDialogFrame';
 import { dayLabel } from './stayRules';
 
@@ -24,16 +22,7 @@ function DayDialog({ initial, first, last, close }: DayDialogProps) {
       onCancel={() => close()}
       onConfirm={() => close(day)}
     >
-      <LocalizationProvider dateAdapter={AdapterDateFns}>
-        <DateCalendar
-          value={day}
-          onChange={(picked: Date | null) => picked && setDay(picked)}
-          minDate={first}
-          maxDate={last}
-          views={['day']}
-          sx={{ width: '100%', maxWidth: '320px' }}
-        />
-      </LocalizationProvider>
+      <DayCalendar day={day} first={first} last={last} onPick={setDay} />
     </DateDialogFrame>
   );
 }
