@@ -1,11 +1,11 @@
 import type { DocData } from '../src/cloud/types';
 import type { LocalServer } from '../src/cloud/local/server';
-import { MAX_EXTRA_STOPS, MAX_MEAT_AMOUNT_CENTS, MAX_NIGHTS, MIN_MEAT_AMOUNT_CENTS, Product, rand, textOf } from '../src/models';
+import { MAX_EXTRA_STOPS, MAX_MEAT_AMOUNT_CENTS, MAX_NIGHTS, MIN_MEAT_AMOUNT_CENTS, Product, rand, textOf, type LinePrices } from '../src/models';
 import { dayNumber, LineInput, meatGramsFor, meatPerKgCents, type LineInit, type OrderLineJson } from '../src/models/lineInput';
 import { lineFromStored, lineToStored } from '../src/models/storedLine';
 import { isMap, isPlainId, labelOf, refuse } from './args';
 import { nearestFirst, routeKm, type Point } from './geo';
-import { lodgeLocation, type PricingSettings } from './settings';
+import { lodgeLocation } from './settings';
 
 // ---- Delivery ----
 
@@ -314,9 +314,9 @@ function readStay(read: LineReader, init: LineInit, name: string, nowMs: number)
  * Prices a checked line with the app's own line pricing and the lodge's prices as they stand, so the amount
  * charged is the amount the guest was shown. A deal's agreed price replaces the line's price.
  */
-export function priceLine(checked: CheckedLine, prices: PricingSettings, offerCents?: number): PricedLine {
+export function priceLine(checked: CheckedLine, prices: LinePrices, offerCents?: number): PricedLine {
   const line = offerCents === undefined ? checked.line : withOffer(checked.line, offerCents);
-  const totalCents = line.estimateCents(prices.transportPerPersonCents, prices.stay);
+  const totalCents = line.estimateCents(prices);
   if (!Number.isSafeInteger(totalCents) || totalCents < 0) {
     refuse(cannotBePriced(checked.product.name), 'failed-precondition');
   }

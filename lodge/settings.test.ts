@@ -1,7 +1,6 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { createLocalCloud, ManualClock } from '../src/cloud/local';
-import { SETTINGS_DEFAULTS } from '../src/models';
-import { LineInput, STAY_PRICE_DEFAULTS } from '../src/services/cart';
+import { SETTINGS_DEFAULTS, STAY_PRICE_DEFAULTS } from '../src/models';
 import { DEFAULT_LODGE_LOCATION, lodgeLocation, pricingSettings, readSettings } from './settings';
 
 async function server(settings?: Record<string, unknown>) {
@@ -9,8 +8,6 @@ async function server(settings?: Record<string, unknown>) {
   if (settings) await cloud.server.set('settings/app', settings);
   return cloud.server;
 }
-
-afterEach(() => LineInput.applySettings({ ...STAY_PRICE_DEFAULTS }));
 
 describe('the lodge’s settings', () => {
   it('read as the built-in defaults before the staff write any', async () => {
@@ -30,11 +27,9 @@ describe('the lodge’s settings', () => {
     expect(lodgeLocation(await server({ lindoLocation }))).toEqual(expected);
   });
 
-  it('give the prices in force, the built-in ones for bad values, and leave the app’s own prices alone', async () => {
-    LineInput.applySettings({ ...STAY_PRICE_DEFAULTS, mealCents: 12345 });
+  it('give the prices in force, the built-in ones for bad values', async () => {
     const s = await server({ mealCents: 8000, cleaningFeeCents: -5000, transportPerPersonCents: 19999.7 });
     expect(pricingSettings(s)).toEqual({ transportPerPersonCents: 19999, stay: { ...STAY_PRICE_DEFAULTS, mealCents: 8000 } });
-    expect(LineInput.mealCents).toBe(12345);
     for (const transportPerPersonCents of ['free', Number.NaN, { cents: 100 }]) {
       await s.merge('settings/app', { transportPerPersonCents });
       expect(pricingSettings(s).transportPerPersonCents).toBe(25000);

@@ -1,5 +1,5 @@
 import type { LocalServer } from '../src/cloud/local/server';
-import { settingsFrom, type Settings, type StayPrices } from '../src/models';
+import { settingsFrom, type LinePrices, type Settings } from '../src/models';
 import type { Point } from './geo';
 
 export { DEFAULT_LODGE_LOCATION } from '../src/models';
@@ -16,18 +16,11 @@ export function lodgeLocation(server: LocalServer): Point {
   return { ...readSettings(server).lindoLocation };
 }
 
-export interface PricingSettings {
-  /** Added per person to every tour, as the app adds it. */
-  transportPerPersonCents: number;
-  /** Cleaning, meals and laundry of stays. */
-  stay: StayPrices;
-}
-
 /**
  * The prices in force now, read afresh for every call so that a price the staff just changed is the one
- * charged. Handed to the line pricing rather than set on it: the app's own prices in this page stay the app's.
+ * charged.
  */
-export function pricingSettings(server: LocalServer): PricingSettings {
+export function pricingSettings(server: LocalServer): LinePrices {
   const { transportPerPersonCents, stay } = readSettings(server);
   return { transportPerPersonCents, stay };
 }

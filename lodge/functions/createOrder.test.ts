@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { DocData } from '../../src/cloud/types';
-import { orderRef, settingsFrom } from '../../src/models';
+import { orderRef } from '../../src/models';
 import { Cart, LineInput, lineToStored, meatGramsFor, type LineInit } from '../../src/services/cart';
 import { deliveryFeeCents, deliveryRoute } from '../pricing';
 import { priceTrip, readTrip } from '../rideDocs';
@@ -22,10 +22,9 @@ import {
   orderState,
   PRODUCTS,
   rideTrip,
-  SETTINGS,
+  PRICES,
   START,
   startOrders,
-  TRANSPORT,
 } from './orderTestKit';
 
 type Desk = Awaited<ReturnType<typeof startOrders>>;
@@ -37,7 +36,6 @@ beforeEach(async () => {
   desk = await startOrders();
   uid = await desk.signUp('Thandi');
   // The app's estimates below use the same settings the lodge prices with.
-  LineInput.applySettings(settingsFrom(SETTINGS).stay);
 });
 
 const dropoff = { ...HOME, address: '12 Kloof St' };
@@ -62,7 +60,7 @@ function estimate(lines: readonly LineInput[], trips: readonly DocData[] = []): 
   const cart = new Cart();
   for (const line of lines) cart.add(line);
   for (const trip of trips) cart.addTrip(trip);
-  return cart.subtotal(TRANSPORT);
+  return cart.subtotal(PRICES);
 }
 
 /** The fare the lodge quotes for a trip, which is what the cart holds. */
@@ -108,7 +106,7 @@ describe('createOrder totals', () => {
     const [order] = ordersOf(desk.server, uid);
     expect(order.id).toBe(result.orderId);
     expect(order.totalCents).toBe(estimate(lines) + 2000);
-    expect(order.lines).toEqual(lines.map((l) => expect.objectContaining({ name: l.product.name, summary: l.describe(), totalCents: l.estimateCents(TRANSPORT) }) as unknown));
+    expect(order.lines).toEqual(lines.map((l) => expect.objectContaining({ name: l.product.name, summary: l.describe(PRICES.stay), totalCents: l.estimateCents(PRICES) }) as unknown));
     expect(order.sections).toEqual(['stay', 'shisa', 'side', 'kitchen', 'drink', 'tour', 'merch']);
     expect(order).toMatchObject({ customerId: uid, status: 'awaiting_payment', fulfilment: 'collect', note: 'Late check-in', groupSize: 1, cashDueCents: 0 });
     const stored = order.lines as DocData[];

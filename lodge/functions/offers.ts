@@ -20,7 +20,7 @@ async function makeOffer(server: LocalServer, uid: string, args: Args): Promise<
   const { product, line, input: json } = readOfferLine(server, args.raw.input, server.clock.now());
   const offerCents = args.int('offerCents', { min: 1, max: MAX_OFFER_CENTS, money: true });
   // A stay's meals, cleaning and laundry come on top of any agreed price, so the price asked leaves them out.
-  const askCents = line.estimateCents(prices.transportPerPersonCents, prices.stay) - line.extrasCents(prices.stay);
+  const askCents = line.estimateCents(prices) - line.extrasCents(prices.stay);
   if (askCents < 1) refuse(`${product.name} has no price yet, so it cannot take offers.`, 'failed-precondition');
 
   const { when: _when, ...input } = json;

@@ -2,7 +2,7 @@
 // called through the cloud as a signed-in guest.
 import type { LocalServer } from '../../src/cloud/local';
 import type { DocData } from '../../src/cloud/types';
-import { Product } from '../../src/models';
+import { Product, settingsFrom, type LinePrices } from '../../src/models';
 import { LineInput, type LineInit } from '../../src/models/lineInput';
 import { lineToStored } from '../../src/models/storedLine';
 import { Geodesic } from 'geographiclib-geodesic';
@@ -27,7 +27,8 @@ export const SETTINGS: DocData = {
   transportPerPersonCents: 30000,
   lindoLocation: LODGE,
 };
-export const TRANSPORT = 30000;
+/** The app's reading of `SETTINGS`, to price a cart as the guest sees it. */
+export const PRICES: LinePrices = settingsFrom(SETTINGS);
 
 export const PRODUCTS: Record<string, DocData> = {
   bobotie: { name: 'Bobotie', section: 'kitchen', priceCents: 12000, active: true },

@@ -1,12 +1,11 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { DocData } from '../../src/cloud/types';
 import { orderRef } from '../../src/models';
-import { LineInput, lineToStored } from '../../src/services/cart';
+import { lineToStored } from '../../src/services/cart';
 import { payOnPage } from '../payments';
 import { payOnTestPage } from '../testKit';
-import { settingsFrom } from '../../src/models';
 import { priceTrip, readTrip } from '../rideDocs';
-import { acceptedOffer, appLine, expectRefusal, HOME, inboxOf, LODGE, orderInput, ordersOf, orderState, SETTINGS, START, startOrders } from './orderTestKit';
+import { acceptedOffer, appLine, expectRefusal, HOME, inboxOf, LODGE, orderInput, ordersOf, orderState, START, startOrders } from './orderTestKit';
 
 type Desk = Awaited<ReturnType<typeof startOrders>>;
 
@@ -16,7 +15,6 @@ let uid: string;
 beforeEach(async () => {
   desk = await startOrders();
   uid = await desk.signUp('Thandi');
-  LineInput.applySettings(settingsFrom(SETTINGS).stay);
 });
 
 const paymentOf = (result: DocData) => new URL(result.paylinkUrl as string).searchParams.get('payment')!;

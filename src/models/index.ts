@@ -63,6 +63,7 @@ export {
   STAY_PRICE_DEFAULTS,
   settingsFrom,
   type LatLng,
+  type LinePrices,
   type Settings,
   type StayPrices,
 } from './settings';

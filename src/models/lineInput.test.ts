@@ -1,6 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { Product, type ProductInit } from './product';
-import { LineInput, meatGramsFor, STAY_PRICE_DEFAULTS, type LineInit } from './lineInput';
+import { LineInput, meatGramsFor, type LineInit } from './lineInput';
+import { SETTINGS_DEFAULTS, STAY_PRICE_DEFAULTS } from './settings';
 
 const product = (init: ProductInit) => Product.of(init);
 const line = (init: ProductInit, rest: Omit<LineInit, 'product'> = {}) =>
@@ -24,22 +25,13 @@ function inTimeZone(zone: string, run: () => void): void {
 }
 
 // Distinct prices make a wrong factor visible in every total.
-const PRICES = { cleaningFeeCents: 3000, mealCents: 10000, laundryLoadCents: 7000, laundryLoadKg: 4.5 };
-const restoreDefaults = () => LineInput.applySettings({ ...STAY_PRICE_DEFAULTS });
+const STAY = { cleaningFeeCents: 3000, mealCents: 10000, laundryLoadCents: 7000, laundryLoadKg: 4.5 };
+const PRICES = { transportPerPersonCents: SETTINGS_DEFAULTS.transportPerPersonCents, stay: STAY };
 
 describe('LineInput defaults', () => {
   it('starts with one of the product, no meals and no laundry', () => {
     const l = line(bobotie);
     expect([l.qty, l.meals, l.laundryLoads, l.when, l.units]).toEqual([1, 'none', 0, undefined, undefined]);
-  });
-
-  it('starts with the built-in stay prices', () => {
-    expect({
-      cleaningFeeCents: LineInput.cleaningFeeCents,
-      mealCents: LineInput.mealCents,
-      laundryLoadCents: LineInput.laundryLoadCents,
-      laundryLoadKg: LineInput.laundryLoadKg,
-    }).toEqual(STAY_PRICE_DEFAULTS);
   });
 
   it.each([
@@ -91,11 +83,6 @@ describe('nights', () => {
 });
 
 describe('pricing', () => {
-  beforeEach(() => {
-    LineInput.applySettings(PRICES);
-  });
-  afterEach(restoreDefaults);
-
   it.each([
     // 20000 × 3 × 2 + (2 meals × 3 nights × 2 eaters × 10000 + 3000 + 1 × 7000)
     ['stay for 2 units, 3 nights, both meals, 1 load', line(room, { checkIn: '2026-10-20', checkOut: '2026-10-23', units: 2, meals: 'both', laundryLoads: 1 }), 120000 + 130000],
@@ -113,25 +100,25 @@ describe('pricing', () => {
     ['kitchen offer replaces the whole line', line(bobotie, { qty: 3, offerCents: 5000 }), 5000],
     ['merch times qty', line(tee, { qty: 2 }), 70000],
   ])('%s', (_, l, cents) => {
-    expect(l.estimateCents()).toBe(cents);
+    expect(l.estimateCents(PRICES)).toBe(cents);
   });
 
   it('adds the given transport price per person to a tour', () => {
-    expect(line(hike, { people: 3 }).estimateCents(10000)).toBe(180000);
+    expect(line(hike, { people: 3 }).estimateCents({ ...PRICES, transportPerPersonCents: 10000 })).toBe(180000);
   });
 
-  it('prices and describes a stay with other stay prices when given, leaving the app’s own alone', () => {
+  it('prices and describes the same line by whichever prices it is given', () => {
     const stay = line(room, { meals: 'lunch', laundryLoads: 1 });
-    const lodge = { cleaningFeeCents: 1000, mealCents: 2000, laundryLoadCents: 500, laundryLoadKg: 6 };
-    expect(stay.estimateCents(25000, lodge)).toBe(20000 + 2000 + 1000 + 500);
-    expect(stay.describe(lodge)).toBe(' →  · 1 night · 1 bed · cleaning R10 · lunch for 1 · laundry 1 × 6kg');
-    expect(stay.estimateCents()).toBe(20000 + 10000 + 3000 + 7000);
+    const other = { cleaningFeeCents: 1000, mealCents: 2000, laundryLoadCents: 500, laundryLoadKg: 6 };
+    expect(stay.estimateCents({ ...PRICES, stay: other })).toBe(20000 + 2000 + 1000 + 500);
+    expect(stay.describe(other)).toBe(' →  · 1 night · 1 bed · cleaning R10 · lunch for 1 · laundry 1 × 6kg');
+    expect(stay.estimateCents(PRICES)).toBe(20000 + 10000 + 3000 + 7000);
   });
 
   it('gives extras only to stay lines, cleaning once whatever the nights', () => {
-    expect(line(bobotie, { meals: 'both', laundryLoads: 2 }).extrasCents()).toBe(0);
+    expect(line(bobotie, { meals: 'both', laundryLoads: 2 }).extrasCents(STAY)).toBe(0);
     const week = line(room, { checkIn: '2026-10-20', checkOut: '2026-10-27' });
-    expect(week.extrasCents()).toBe(3000);
+    expect(week.extrasCents(STAY)).toBe(3000);
   });
 });
 
@@ -148,19 +135,7 @@ describe('meatGramsFor', () => {
   });
 });
 
-describe('applySettings', () => {
-  afterEach(restoreDefaults);
-
-  it('prices stays with the prices it was given', () => {
-    LineInput.applySettings(PRICES);
-    expect([LineInput.cleaningFeeCents, LineInput.mealCents, LineInput.laundryLoadCents, LineInput.laundryLoadKg])
-      .toEqual([3000, 10000, 7000, 4.5]);
-  });
-});
-
 describe('describe', () => {
-  afterEach(restoreDefaults);
-
   it.each([
     ['kitchen', line(bobotie, { qty: 2 }), '2 × Bobotie'],
     ['merch without size', line(tee), '1 × Lindo tee'],
@@ -182,12 +157,11 @@ describe('describe', () => {
       '2026-10-20 → 2026-10-22 · 2 days · 1 guest · cleaning R50 · lunch for 3',
     ],
   ])('%s', (_, l, text) => {
-    expect(l.describe()).toBe(text);
+    expect(l.describe(STAY_PRICE_DEFAULTS)).toBe(text);
   });
 
-  it('shows the current stay prices', () => {
-    LineInput.applySettings(PRICES);
+  it('shows the stay prices it is given', () => {
     const l = line(room, { checkIn: '2026-10-20', checkOut: '2026-10-21', laundryLoads: 1 });
-    expect(l.describe()).toBe('2026-10-20 → 2026-10-21 · 1 night · 1 bed · cleaning R30 · laundry 1 × 4.5kg');
+    expect(l.describe(STAY)).toBe('2026-10-20 → 2026-10-21 · 1 night · 1 bed · cleaning R30 · laundry 1 × 4.5kg');
   });
 });

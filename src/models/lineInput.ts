@@ -1,9 +1,7 @@
 import { MAX_NIGHTS, MIN_MEAT_AMOUNT_CENTS } from './limits';
 import { meatGrams, rand, roundHalfAwayFromZero } from './money';
 import type { Product } from './product';
-import { DEFAULT_TRANSPORT_PER_PERSON_CENTS, STAY_PRICE_DEFAULTS, type StayPrices } from './settings';
-
-export { DEFAULT_TRANSPORT_PER_PERSON_CENTS, STAY_PRICE_DEFAULTS, type StayPrices } from './settings';
+import type { LinePrices, StayPrices } from './settings';
 
 /** A meat product's price per kg for a mode: the butchery's for "raw" when it has one, else the grill's. */
 export function meatPerKgCents(product: Product, mode: string | undefined): number {
@@ -73,11 +71,6 @@ export function dayNumber(text: string): number | undefined {
 
 /** One product in the cart with the guest's choices. */
 export class LineInput {
-  static cleaningFeeCents: number = STAY_PRICE_DEFAULTS.cleaningFeeCents;
-  static mealCents: number = STAY_PRICE_DEFAULTS.mealCents;
-  static laundryLoadCents: number = STAY_PRICE_DEFAULTS.laundryLoadCents;
-  static laundryLoadKg: number = STAY_PRICE_DEFAULTS.laundryLoadKg;
-
   /** Replaced by `Cart.follow` when the product's live document changes. */
   product: Product;
   /** The unit price the guest saw before the lodge changed it; absent while the price is as added. Set by `Cart.follow`. */
@@ -121,19 +114,6 @@ export class LineInput {
     this.laundryLoads = init.laundryLoads ?? 0;
     this.size = init.size;
     this.when = init.when;
-  }
-
-  /**
-   * Takes the lodge's stay prices, as the settings give them. Same as `applySettings`, which render
-   * code should call: React's hook lint takes any `use…` name for a hook and refuses it in callbacks.
-   */
-  static useSettings(stay: StayPrices): void {
-    LineInput.applySettings(stay);
-  }
-
-  /** Takes the lodge's stay prices, as the settings give them. */
-  static applySettings(stay: StayPrices): void {
-    Object.assign(LineInput, stay);
   }
 
   /** The guest's choices, everything but the product: what a kept cart stores of the line. */
@@ -181,17 +161,17 @@ export class LineInput {
     return days > 0 ? Math.min(days, MAX_NIGHTS) : 1;
   }
 
-  /**
-   * Meals, cleaning and laundry of a stay line; 0 for anything else. Priced with the app's stay prices
-   * unless others are given (the server passes its own settings').
-   */
-  extrasCents(stay: StayPrices = LineInput): number {
+  /** Meals, cleaning and laundry of a stay line, at the lodge's stay prices; 0 for anything else. */
+  extrasCents(stay: StayPrices): number {
     if (this.product.section !== 'stay') return 0;
     return this.mealsPerDay * this.nights() * this.eaters * stay.mealCents + stay.cleaningFeeCents + this.laundryLoads * stay.laundryLoadCents;
   }
 
-  /** The phone's estimate of the line's price; the server prices the order again. */
-  estimateCents(transportPerPersonCents = DEFAULT_TRANSPORT_PER_PERSON_CENTS, stay: StayPrices = LineInput): number {
+  /**
+   * The line's price at the lodge's prices as the settings give them. The app shows it and the lodge charges it,
+   * each with the settings it has read.
+   */
+  estimateCents({ transportPerPersonCents, stay }: LinePrices): number {
     if (this.offerCents !== undefined) return this.offerCents + this.extrasCents(stay);
     const p = this.product;
     switch (p.section) {
@@ -214,7 +194,7 @@ export class LineInput {
   }
 
   /** The line in one line of text, as the cart lists it. */
-  describe(stay: StayPrices = LineInput): string {
+  describe(stay: StayPrices): string {
     const p = this.product;
     switch (p.section) {
       case 'side':

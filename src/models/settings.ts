@@ -31,6 +31,9 @@ export interface Settings {
   readonly lindoLocation: LatLng;
 }
 
+/** The settings a line is priced with: what the app shows and the lodge charges, each from its own reading. */
+export type LinePrices = Pick<Settings, 'transportPerPersonCents' | 'stay'>;
+
 export const STAY_PRICE_DEFAULTS: StayPrices = Object.freeze({
   cleaningFeeCents: 5000,
   mealCents: 9500,

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Product, type ProductInit } from '../../models';
+import { Product, SETTINGS_DEFAULTS, type ProductInit } from '../../models';
 import { Cart, type Trip } from './cart';
 import { LineInput, type LineInit } from '../../models/lineInput';
 
@@ -179,7 +179,7 @@ describe('totals', () => {
     cart.add(line(dish, { qty: 2 }));
     cart.add(line(hike, { people: 2 }));
     cart.addTrip({ fareCents: 4500 });
-    expect(cart.subtotal(10000)).toBe(24000 + 120000 + 4500);
+    expect(cart.subtotal({ ...SETTINGS_DEFAULTS, transportPerPersonCents: 10000 })).toBe(24000 + 120000 + 4500);
   });
 
   it('reads trip fares leniently', () => {
@@ -195,7 +195,7 @@ describe('totals', () => {
     cart.add(line(dish));
     cart.addTrip({ fareCents: 100 });
     cart.clear();
-    expect([cart.lines.length, cart.trips.length, cart.subtotal(0)]).toEqual([0, 0, 0]);
+    expect([cart.lines.length, cart.trips.length, cart.subtotal(SETTINGS_DEFAULTS)]).toEqual([0, 0, 0]);
   });
 
   it.each([
@@ -246,7 +246,7 @@ describe('following the products on sale', () => {
     const l = line(dish, { qty: 2 });
     cart.add(l);
     cart.follow(sections, [Product.of({ ...dish, priceCents: 19500 })]);
-    expect([l.priceWasCents, l.estimateCents(), cart.pricesChanged, count()]).toEqual([12000, 39000, true, 2]);
+    expect([l.priceWasCents, l.estimateCents(SETTINGS_DEFAULTS), cart.pricesChanged, count()]).toEqual([12000, 39000, true, 2]);
     cart.follow(sections, [Product.of({ ...dish, priceCents: 21000 })]);
     expect(l.priceWasCents).toBe(12000);
     cart.follow(sections, [Product.of(dish)]);
@@ -287,7 +287,7 @@ describe('following the products on sale', () => {
     cart.add(shirt);
     const restocked = Product.of({ ...tee, stockQty: 3 });
     cart.follow(sections, [Product.of({ ...dish, priceCents: 30000 }), restocked]);
-    expect([deal.priceWasCents, deal.estimateCents(), shirt.product, count()]).toEqual([undefined, 5000, restocked, 2]);
+    expect([deal.priceWasCents, deal.estimateCents(SETTINGS_DEFAULTS), shirt.product, count()]).toEqual([undefined, 5000, restocked, 2]);
   });
 });
 

@@ -1,4 +1,4 @@
-import { seatsRefusal, secondDealRefusal, type Product, type Section } from '../../models';
+import { seatsRefusal, secondDealRefusal, type LinePrices, type Product, type Section } from '../../models';
 import type { LineInput } from '../../models/lineInput';
 
 /** The checkout choices kept with the cart (delivery, tips, note…); the cart screen reads and checks them. */
@@ -228,9 +228,9 @@ export class Cart {
     this.changed();
   }
 
-  /** Estimated total of lines and trips. */
-  subtotal(transportPerPersonCents: number): number {
-    return this.#lines.reduce((sum, l) => sum + l.estimateCents(transportPerPersonCents), 0) + this.tripsCents;
+  /** Total of lines and trips at the lodge's prices. */
+  subtotal(prices: LinePrices): number {
+    return this.#lines.reduce((sum, l) => sum + l.estimateCents(prices), 0) + this.tripsCents;
   }
 
   get tripsCents(): number {

@@ -1,14 +1,4 @@
-export {
-  DEFAULT_TRANSPORT_PER_PERSON_CENTS,
-  LineInput,
-  STAY_PRICE_DEFAULTS,
-  dayNumber,
-  meatGramsFor,
-  meatPerKgCents,
-  type LineInit,
-  type OrderLineJson,
-  type StayPrices,
-} from '../../models/lineInput';
+export { LineInput, dayNumber, meatGramsFor, meatPerKgCents, type LineInit, type OrderLineJson } from '../../models/lineInput';
 export { lineFromStored, lineToStored, samePricedChoices } from '../../models/storedLine';
 export { Cart, type CartContents, type CheckoutChoices, type Trip } from './cart';
 export { CartKeeper, contentsFrom, keepCartPerGuest, keptCartKey, keptText, type KeptStorage } from './keptCart';

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { CloudAuth, CloudUser } from '../../cloud';
-import { Product } from '../../models';
+import { Product, SETTINGS_DEFAULTS } from '../../models';
 import { Cart } from './cart';
 import { CartKeeper, contentsFrom, keepCartPerGuest, keptCartKey, keptText, type KeptStorage } from './keptCart';
 import { LineInput } from '../../models/lineInput';
@@ -40,7 +40,7 @@ describe('a kept cart', () => {
       cart.lines.map((l) => [l.product, l.choices(), l.priceWasCents, l.unavailable]),
     );
     expect(back.lines[0].product).toBeInstanceOf(Product);
-    expect(back.lines[1].estimateCents()).toBe(20000);
+    expect(back.lines[1].estimateCents(SETTINGS_DEFAULTS)).toBe(20000);
     expect([back.trips, back.checkout]).toEqual([cart.trips, cart.checkout]);
   });
 

@@ -4,7 +4,7 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
 import { useRef, useState, type CSSProperties, type PointerEvent } from 'react';
-import { productPhoto, rand } from '../../../models';
+import { productPhoto, rand, type LinePrices } from '../../../models';
 import { whenText, type LineInput, type Trip } from '../../../services/cart';
 import { bodyFontFamily, textStyles, palette } from '../../../theme';
 import { Photo } from '../../../widgets/common/Photo';
@@ -39,7 +39,7 @@ function Glyph({ shape, size, style }: { shape: keyof typeof GLYPHS; size: numbe
 
 export interface CartLineProps {
   line: LineInput;
-  transportPerPersonCents: number;
+  prices: LinePrices;
   onQty: (qty: number) => void;
   onRemove: () => void;
   onPickTime: () => void;
@@ -51,7 +51,7 @@ export interface CartLineProps {
 }
 
 /** One cart line: photo, name, price and choices, its quantity, time and removal; swiping it left removes it. */
-export function CartLine({ line, transportPerPersonCents, onQty, onRemove, onPickTime, photo }: CartLineProps) {
+export function CartLine({ line, prices, onQty, onRemove, onPickTime, photo }: CartLineProps) {
   const [dx, setDx] = useState(0);
   // The red layer under the row is only drawn once the row has been swiped.
   const [swiped, setSwiped] = useState(false);
@@ -106,10 +106,10 @@ export function CartLine({ line, transportPerPersonCents, onQty, onRemove, onPic
         <div style={{ flex: 1, minWidth: 0 }}>
           <div style={{ display: 'flex', gap: '8px', alignItems: 'baseline' }}>
             <div style={nameText}>{line.product.name}</div>
-            <div style={priceText}>{rand(line.estimateCents(transportPerPersonCents))}</div>
+            <div style={priceText}>{rand(line.estimateCents(prices))}</div>
           </div>
           <div style={describeText}>
-            {line.describe()}
+            {line.describe(prices.stay)}
             {line.offerId !== undefined && ' · your offer'}
           </div>
           {lineNews(line) !== undefined && <div style={newsText}>{lineNews(line)}</div>}

@@ -76,8 +76,7 @@ export function CartScreen({ onBack, prefill, onPlaced }: CartScreenProps) {
   const whole = built === Built.Whole;
   const placing = useRef(false);
 
-  const transport = settings.transportPerPersonCents;
-  const sums = totals(cart, state, transport);
+  const sums = totals(cart, state, settings);
   const food = cart.hasFood;
 
   const removeLine = (line: LineInput) => {
@@ -107,7 +106,7 @@ export function CartScreen({ onBack, prefill, onPlaced }: CartScreenProps) {
   const pay = async (balance: number) => {
     // A second tap (or Enter) before the first order is placed never places another.
     if (placing.current) return;
-    const orderId = await placeOrder(screen, cart, store, transport, balance, (on) => {
+    const orderId = await placeOrder(screen, cart, store, settings, balance, (on) => {
       placing.current = on;
       if (on || screen.shown) setBusy(on);
     });
@@ -141,7 +140,7 @@ export function CartScreen({ onBack, prefill, onPlaced }: CartScreenProps) {
               <li key={lineKey(line)}>
                 <CartLine
                   line={line}
-                  transportPerPersonCents={transport}
+                  prices={settings}
                   onQty={(qty) => cart.setQty(line, qty)}
                   onRemove={() => removeLine(line)}
                   onPickTime={() => void pickLineTime(line)}

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Product, type Section } from '../../../models';
+import { Product, SETTINGS_DEFAULTS, type Section } from '../../../models';
 import { Cart, LineInput, type LineInit } from '../../../services/cart';
 import {
   INITIAL_STATE,
@@ -41,20 +41,20 @@ describe('delivery count, fee and tips in the totals', () => {
     ['stacked with a stop, at two times: one trip to the open order’s drop-off', [line('kitchen', { when: SIX_PM }), line('side')], state({ fulfilment: 'delivery', feeCents: 7000, stackFeeCents: 8000, stackWith: 'o1', extraStops: [STOP] }), { deliveryCount: 1, deliveryFeeCents: 8000 }],
     ['a stay only, delivery in the state', [line('stay')], state({ fulfilment: 'delivery', feeCents: 5500 }), { deliveryCount: 0, deliveryFeeCents: 0 }],
   ])('%s', (_, lines, s, expected) => {
-    const t = totals(cartOf(...lines), s, 25000);
+    const t = totals(cartOf(...lines), s, SETTINGS_DEFAULTS);
     expect({ deliveryCount: t.deliveryCount, deliveryFeeCents: t.deliveryFeeCents }).toEqual(expected);
   });
 
   it('counts the driver tip only for delivered food, the crew tip always', () => {
     const tips = { tipDriverCents: 2000, tipLindoCents: 1000 };
-    expect(totals(cartOf(line('kitchen')), state({ ...tips, fulfilment: 'delivery', feeCents: 5500 }), 25000)).toEqual({
+    expect(totals(cartOf(line('kitchen')), state({ ...tips, fulfilment: 'delivery', feeCents: 5500 }), SETTINGS_DEFAULTS)).toEqual({
       subtotalCents: 10000,
       deliveryCount: 1,
       deliveryFeeCents: 5500,
       driverTipCents: 2000,
       totalCents: 18500,
     });
-    expect(totals(cartOf(line('tour')), state({ ...tips, fulfilment: 'delivery' }), 25000).totalCents).toBe(35000 + 1000);
+    expect(totals(cartOf(line('tour')), state({ ...tips, fulfilment: 'delivery' }), SETTINGS_DEFAULTS).totalCents).toBe(35000 + 1000);
   });
 });
 

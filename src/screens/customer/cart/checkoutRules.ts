@@ -1,5 +1,5 @@
 import type { DocData } from '../../../cloud';
-import { deliveryLegs, intOf, isMap, isStillAtLodge, legFeeCents, MAX_CASH_CENTS, MAX_EXTRA_STOPS, MAX_TIP_CENTS, rand, textOf } from '../../../models';
+import { deliveryLegs, intOf, isMap, isStillAtLodge, legFeeCents, MAX_CASH_CENTS, MAX_EXTRA_STOPS, MAX_TIP_CENTS, rand, textOf, type LinePrices } from '../../../models';
 import { lineToStored, type Cart, type LineInput } from '../../../services/cart';
 import { dueAfter } from '../../shared/wallet';
 
@@ -73,8 +73,8 @@ export interface Totals {
  * The summary rows' amounts, worked out afresh from the cart and the screen's state, by the lodge's rule for
  * what each delivery costs: the total must be the one the lodge charges, or it refuses the order.
  */
-export function totals(cart: Cart, state: CheckoutState, transportPerPersonCents: number): Totals {
-  const subtotalCents = cart.subtotal(transportPerPersonCents);
+export function totals(cart: Cart, state: CheckoutState, prices: LinePrices): Totals {
+  const subtotalCents = cart.subtotal(prices);
   const food = cart.hasFood;
   const delivering = food && state.fulfilment === 'delivery';
   const joined = food && state.stackWith !== undefined;

@@ -1,5 +1,5 @@
 import type { ScreenContext } from '../../../app/screen';
-import { rand } from '../../../models';
+import { rand, type LinePrices } from '../../../models';
 import { Api } from '../../../services/api';
 import type { Cart } from '../../../services/cart';
 import type { ChoiceStore } from '../../../services/checkout/checkoutState';
@@ -20,21 +20,21 @@ export async function placeOrder(
   screen: ScreenContext,
   cart: Cart,
   store: ChoiceStore<CheckoutState>,
-  transportPerPersonCents: number,
+  prices: LinePrices,
   balanceCents: number,
   sending: (on: boolean) => void,
 ): Promise<string | undefined> {
   if (cart.hasUnavailable) return void toast(screen, UNAVAILABLE_TEXT);
   if (cart.hasLapsedDeal) return void toast(screen, DEAL_LAPSED_TEXT);
   let s = store.get();
-  const view = payView(totals(cart, s, transportPerPersonCents).totalCents, balanceCents, s, false);
+  const view = payView(totals(cart, s, prices).totalCents, balanceCents, s, false);
   if (!view.cashChosen && s.payWith === 'cash') {
     store.set({ payWith: 'card' });
     s = store.get();
   }
   if (cart.hasFood && s.fulfilment === 'delivery' && s.spot === undefined && s.stackWith === undefined) return void toast(screen, ADDRESS_FIRST);
   // The total the guest was shown: the lodge refuses the order when its own differs, and the cart stays.
-  const expected = totals(cart, s, transportPerPersonCents).totalCents;
+  const expected = totals(cart, s, prices).totalCents;
   sending(true);
   const placed = await guard(screen, () => Api.createOrder(orderInput(cart, s, expected)));
   sending(false);

@@ -1,9 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { readCheckout } from '../../../../lodge/functions/readCheckout';
-import { acceptedOffer, appLine, HOME, HOUR, northOfLodge, rideTrip, SETTINGS, START, startOrders, TRANSPORT } from '../../../../lodge/functions/orderTestKit';
+import { acceptedOffer, appLine, HOME, HOUR, northOfLodge, rideTrip, PRICES, START, startOrders } from '../../../../lodge/functions/orderTestKit';
 import { priceTrip, readTrip } from '../../../../lodge/rideDocs';
 import type { DocData } from '../../../cloud';
-import { settingsFrom } from '../../../models';
 import { Cart, LineInput } from '../../../services/cart';
 import { INITIAL_STATE, orderInput, quotedFees, totals, type CheckoutState, type ExtraStop } from './checkoutRules';
 
@@ -17,7 +16,6 @@ const JOINED_DROPOFF = { ...northOfLodge(7), address: 'Sea Point' };
 beforeEach(async () => {
   desk = await startOrders();
   uid = await desk.signUp('Thandi');
-  LineInput.applySettings(settingsFrom(SETTINGS).stay);
   await desk.server.batch([
     { op: 'set', path: 'orders/open1', data: { customerId: uid, fulfilment: 'delivery', status: 'preparing', dropoff: JOINED_DROPOFF } },
     { op: 'set', path: 'orders/open1/private/handover', data: { code: '4821' } },
@@ -78,7 +76,7 @@ describe("the cart's total is the lodge's", () => {
     for (const trip of checkout.trips ?? []) cart.addTrip(trip);
     const state = await screenState(checkout);
 
-    const shown = totals(cart, state, TRANSPORT).totalCents;
+    const shown = totals(cart, state, PRICES).totalCents;
     const input = orderInput(cart, state, shown);
     expect(readCheckout(desk.server, input, uid, START).totalCents).toBe(shown);
     // The lodge takes the order at that total rather than refusing it as "Prices changed".

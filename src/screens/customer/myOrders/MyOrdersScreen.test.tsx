@@ -3,6 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { createTestCloud, renderApp, type TestCloud } from '../../../app/testing';
 import type { DocData } from '../../../cloud';
+import { SETTINGS_DEFAULTS } from '../../../models';
 import { MyOrdersScreen } from './MyOrdersScreen';
 
 let cloud: TestCloud;
@@ -127,7 +128,7 @@ describe('My offers', { timeout: 20_000 }, () => {
     expect(await screen.findByText('Deal added to your cart at R200')).toBeInTheDocument();
     await user.click(add);
     expect(await screen.findByText(/^A deal is used once per order: remove the second /)).toBeInTheDocument();
-    expect(cart.lines.map((l) => [l.offerId, l.qty, l.estimateCents()])).toEqual([['of2', 2, 20000]]);
+    expect(cart.lines.map((l) => [l.offerId, l.qty, l.estimateCents(SETTINGS_DEFAULTS)])).toEqual([['of2', 2, 20000]]);
     const declined = screen.getAllByRole('listitem')[1];
     expect(within(declined).getByText('Declined')).toBeInTheDocument();
     expect(within(declined).queryByRole('button')).not.toBeInTheDocument();

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { DocData } from '../../../cloud';
-import { isCounterOpen, offerFromDoc, Product, type Offer } from '../../../models';
+import { isCounterOpen, offerFromDoc, Product, SETTINGS_DEFAULTS, type Offer } from '../../../models';
 import { counterClosesAt, dealLine, offerAmounts, offerLabel, unreadableOfferText, validUntilText } from './offerRules';
 
 function offer(data: DocData): Offer {
@@ -70,7 +70,7 @@ describe('a deal in the cart', () => {
     });
     const line = dealLine(product, { ...deal, finalCents: 50000 });
     expect(line).toMatchObject({ offerId: 'off1', offerCents: 50000, units: 2, meals: 'none', laundryLoads: 1, size: 'M', when: undefined });
-    expect(line.estimateCents()).toBe(50000 + line.extrasCents());
+    expect(line.estimateCents(SETTINGS_DEFAULTS)).toBe(50000 + line.extrasCents(SETTINGS_DEFAULTS.stay));
     expect(dealLine(product, { ...offer({ status: 'accepted', finalCents: 9000 }), finalCents: 9000 })).toMatchObject({
       qty: 1,
       offerCents: 9000,

@@ -7,6 +7,7 @@ import type { ScreenContext } from '../../../app/screen';
 import { rand, toCents } from '../../../models';
 import { Api } from '../../../services/api';
 import { lineToStored, type LineInput } from '../../../services/cart';
+import { useSettings } from '../../../services/liveQuery';
 import { textStyles, palette } from '../../../theme';
 import { guard } from '../../../widgets/common/guard';
 import { showSheetOver, type SheetParts } from '../../../widgets/common/showSheetOver';
@@ -22,7 +23,8 @@ function OfferSheet({ line, screen, sheet, close }: OfferSheetProps) {
   const [text, setText] = useState('');
   const sending = useRef(false);
   const keyboard = useKeyboardInset();
-  const asking = line.estimateCents();
+  const settings = useSettings();
+  const asking = line.estimateCents(settings);
 
   const send = async (event: FormEvent) => {
     event.preventDefault();
@@ -57,7 +59,7 @@ function OfferSheet({ line, screen, sheet, close }: OfferSheetProps) {
         Make an offer
       </Box>
       <Box component="p" sx={{ ...textStyles.body(14, palette.muted), margin: '6px 0 0' }}>
-        {`${line.product.name} · ${line.describe()}`}
+        {`${line.product.name} · ${line.describe(settings.stay)}`}
       </Box>
       <Box component="p" sx={{ ...textStyles.body(14), fontWeight: 600, margin: '4px 0 0' }}>
         {`Asking ${rand(asking)}`}

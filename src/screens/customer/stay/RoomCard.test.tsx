@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createTestCloud, renderApp, TEST_START, type TestCloud } from '../../../app/testing';
 import type { DocData } from '../../../cloud';
 import { FunctionFailure } from '../../../cloud/local/server';
-import { Product } from '../../../models';
+import { Product, SETTINGS_DEFAULTS } from '../../../models';
 import { RoomCard } from './RoomCard';
 import { lineToStored } from '../../../services/cart';
 
@@ -43,7 +43,7 @@ afterEach(() => {
 });
 
 function renderCard(product: Product) {
-  const rendered = renderApp(<RoomCard product={product} />);
+  const rendered = renderApp(<RoomCard product={product} prices={SETTINGS_DEFAULTS} />);
   const card = screen.getByRole('article', { name: product.name });
   const button = (name: string | RegExp) => within(card).getByRole('button', { name });
   return { ...rendered, card, button, user: userEvent.setup() };
@@ -200,6 +200,6 @@ describe('RoomCard', { timeout: 15_000 }, () => {
     expect(within(card).getByText('Sat 24 Oct')).toBeInTheDocument();
     await user.click(button('BOOK'));
     expect(lineToStored(cart.lines[0])).toMatchObject({ checkIn: '2026-10-24', checkOut: '2026-10-25' });
-    expect(cart.lines[0].describe()).toContain('1 day');
+    expect(cart.lines[0].describe(SETTINGS_DEFAULTS.stay)).toContain('1 day');
   });
 });

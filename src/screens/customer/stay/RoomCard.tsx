@@ -13,9 +13,8 @@ import type SvgIcon from '@mui/material/SvgIcon';
 import { useRef, useState, type ReactNode } from 'react';
 import { useCartHandle } from '../../../app/cart';
 import { useScreen } from '../../../app/screen';
-import { productPhoto, rand, type Product } from '../../../models';
+import { productPhoto, rand, type LinePrices, type Product, type StayPrices } from '../../../models';
 import { Api } from '../../../services/api';
-import { LineInput } from '../../../services/cart';
 import { textStyles, palette } from '../../../theme';
 import { guard, Photo, Pill, Stepper, StepperRow, toast } from '../../../widgets/common';
 import { showOfferSheet } from '../offers/showOfferSheet';
@@ -44,10 +43,12 @@ import {
 
 export interface RoomCardProps {
   product: Product;
+  /** The lodge's prices as the settings give them now. */
+  prices: LinePrices;
 }
 
 /** One bed, room or the day stay: dates, units and extras turned into a stay line. */
-export function RoomCard({ product }: RoomCardProps) {
+export function RoomCard({ product, prices }: RoomCardProps) {
   const cart = useCartHandle();
   const screen = useScreen();
   const [choice, setChoice] = useState<StayChoice>(() => initialChoice(new Date()));
@@ -155,10 +156,10 @@ export function RoomCard({ product }: RoomCardProps) {
             onChange={(next) => changeAvailability({ ...choice, units: next, minFree: undefined })}
           />
         )}
-        <Extras choice={choice} update={update} />
+        <Extras choice={choice} stay={prices.stay} update={update} />
         <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px', flexWrap: 'wrap' }}>
           <Box component="span" sx={{ ...textStyles.marker(20), flex: 1, minWidth: '120px' }}>
-            {`Total ${rand(line.estimateCents())}`}
+            {`Total ${rand(line.estimateCents(prices))}`}
           </Box>
           <Button variant="text" onClick={() => void check()} sx={{ minHeight: '44px' }}>
             {availabilityLabel(choice.minFree, units)}
@@ -191,7 +192,7 @@ function IconLine({ icon: Icon, children }: { icon: typeof SvgIcon; children: Re
 }
 
 /** Meals, people eating and laundry; none of them changes what is free, so the availability answer stays. */
-function Extras({ choice, update }: { choice: StayChoice; update: (change: Partial<StayChoice>) => void }) {
+function Extras({ choice, stay, update }: { choice: StayChoice; stay: StayPrices; update: (change: Partial<StayChoice>) => void }) {
   return (
     <Box
       component="section"
@@ -201,8 +202,8 @@ function Extras({ choice, update }: { choice: StayChoice; update: (change: Parti
       <Box component="h4" sx={{ ...textStyles.kicker(palette.olive), margin: 0, textTransform: 'uppercase' }}>
         Extras
       </Box>
-      <IconLine icon={CleaningIcon}>{`Cleaning fee ${rand(LineInput.cleaningFeeCents)} (added automatically)`}</IconLine>
-      <IconLine icon={RestaurantIcon}>{`Meals every day · ${rand(LineInput.mealCents)} per meal, per person`}</IconLine>
+      <IconLine icon={CleaningIcon}>{`Cleaning fee ${rand(stay.cleaningFeeCents)} (added automatically)`}</IconLine>
+      <IconLine icon={RestaurantIcon}>{`Meals every day · ${rand(stay.mealCents)} per meal, per person`}</IconLine>
       <Box role="radiogroup" aria-label="Meals" sx={{ display: 'flex', flexWrap: 'wrap', gap: '6px' }}>
         {MEAL_CHOICES.map(({ value, label }) => {
           const selected = choice.meals === value;
@@ -233,7 +234,7 @@ function Extras({ choice, update }: { choice: StayChoice; update: (change: Parti
       <Box sx={{ display: 'flex', alignItems: 'center', gap: '10px' }}>
         <LaundryIcon sx={{ color: palette.olive, fontSize: '20px' }} />
         <Box component="span" sx={{ ...textStyles.body(13.5), flex: 1, textWrap: 'pretty' }}>
-          {`Laundry · ${rand(LineInput.laundryLoadCents)} per ${String(LineInput.laundryLoadKg)} kg load`}
+          {`Laundry · ${rand(stay.laundryLoadCents)} per ${String(stay.laundryLoadKg)} kg load`}
         </Box>
         <Stepper
           value={choice.laundryLoads}

@@ -1,7 +1,6 @@
 import { screen, waitFor, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { createTestCloud, renderApp, type TestCloud } from '../../../app/testing';
-import { LineInput, STAY_PRICE_DEFAULTS } from '../../../services/cart';
 import { LiveQuery } from '../../../services/liveQuery';
 import { StayScreen } from './StayScreen';
 
@@ -11,10 +10,6 @@ beforeEach(async () => {
   LiveQuery.forgetAll();
   cloud = await createTestCloud();
   await cloud.auth.createUserWithEmailAndPassword('ada@example.com', 'lindo-secret-1');
-});
-
-afterEach(() => {
-  LineInput.applySettings({ ...STAY_PRICE_DEFAULTS });
 });
 
 // Whole screens in the test browser: slow on a busy machine.

@@ -1,6 +1,5 @@
 import Box from '@mui/material/Box';
 import { homePhotos } from '../../../models';
-import { LineInput } from '../../../services/cart';
 import { ProductsGate, useSettings } from '../../../services/liveQuery';
 import { PhotoHero } from '../../../widgets/common';
 import { ReviewsStrip } from '../../shared/reviews';
@@ -13,9 +12,6 @@ const STAY_SECTIONS = ['stay'] as const;
 /** The Stay tab: the lodge's beds and rooms, each booked for dates on its own card. */
 export function StayScreen() {
   const settings = useSettings();
-  // Before the cards draw, so their extras and totals use the lodge's current prices; taking the same prices
-  // again changes nothing.
-  LineInput.applySettings(settings.stay);
   return (
     <>
       <TabBar title="Stay at Lindo" />
@@ -30,7 +26,7 @@ export function StayScreen() {
         <ProductsGate sections={STAY_SECTIONS}>
           {(_products, entries) => (
             // Two roomy columns on a wide screen rather than three cramped ones.
-            <CardGrid entries={entries} minColumn={420} card={(product) => <RoomCard product={product} />} />
+            <CardGrid entries={entries} minColumn={420} card={(product) => <RoomCard product={product} prices={settings} />} />
           )}
         </ProductsGate>
         <Box sx={{ margin: '0 20px' }}>

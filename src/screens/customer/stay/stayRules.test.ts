@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Product } from '../../../models';
+import { Product, SETTINGS_DEFAULTS } from '../../../models';
 import { lineToStored } from '../../../services/cart';
 import {
   stayLine,
@@ -30,7 +30,7 @@ describe('the date row', () => {
 
   it('counts the full range on the row but at most 60 nights in the total', () => {
     const choice = { ...initialChoice(day(20)), checkOut: new Date(2027, 0, 18) };
-    expect(stayLine(dorm, choice).estimateCents()).toBe(27500 * 60 + 5000);
+    expect(stayLine(dorm, choice).estimateCents(SETTINGS_DEFAULTS)).toBe(27500 * 60 + 5000);
   });
 });
 

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { useEffect, useState } from 'react';
-import { describe, expect, it } from 'vitest';
-import { renderApp } from '../../../app/testing';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { createTestCloud, renderApp } from '../../../app/testing';
 import { Product } from '../../../models';
 import { TourCard } from './TourCard';
 import { lineToStored } from '../../../services/cart';
@@ -18,6 +18,11 @@ function LiveCard({ initial }: { initial: Product }) {
   }, []);
   return <TourCard product={product} transportCents={25000} />;
 }
+
+// The offer sheet prices the line with the lodge's settings.
+beforeEach(async () => {
+  await createTestCloud();
+});
 
 function renderCard(product: Product) {
   const rendered = renderApp(<LiveCard initial={product} />);

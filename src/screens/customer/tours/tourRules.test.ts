@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Product } from '../../../models';
+import { Product, SETTINGS_DEFAULTS } from '../../../models';
 import { bookedShare, departureText, joinLabel, offerLabel, partyRefusal, tourLabel, tourLine } from './tourRules';
 import { lineToStored } from '../../../services/cart';
 
@@ -49,6 +49,6 @@ describe('tour rules', () => {
   it('builds a line for the party, priced with the transport per person', () => {
     const line = tourLine(trip(), 2);
     expect(lineToStored(line)).toEqual({ productId: 'mountain-hike', qty: 1, people: 2 });
-    expect(line.estimateCents(25000)).toBe(120000);
+    expect(line.estimateCents(SETTINGS_DEFAULTS)).toBe(120000);
   });
 });
