@@ -6,12 +6,11 @@ import DialogTitle from '@mui/material/DialogTitle';
 import { showDialog } from '../../../app/hosts';
 import type { ScreenContext } from '../../../app/screen';
 import type { DocData } from '../../../cloud';
-import { Product } from '../../../models';
+import { isMap, Product } from '../../../models';
 import { Api } from '../../../services/api';
 import { lineFromStored, type Cart, type LineInput } from '../../../services/cart';
 import { readProductDoc } from '../../../services/queries/products';
 import { guard } from '../../../widgets/common/guard';
-import { isMap } from './orderRules';
 
 /** A cart line for a reopened order's entry; the guest's amount for meat is not taken over (the grams are). */
 export function lineFromEntry(product: Product, entry: DocData): LineInput {

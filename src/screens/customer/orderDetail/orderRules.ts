@@ -1,5 +1,4 @@
 import { format, parseISO } from 'date-fns';
-import type { DocData } from '../../../cloud';
 import { isPaid, lodgeDay, owesCash, partKindOf, rand, refundCents, type Fulfilment, type Order, type OrderLine, type OrderPartKind, type OrderPickup } from '../../../models';
 
 export const STATUS_LABELS: Readonly<Record<string, string>> = {
@@ -181,10 +180,6 @@ export function lineDetail(line: OrderLine): { when?: string; summary: string } 
   }
   if (line.departsAt !== undefined) return { when: `Leaves ${format(line.departsAt, DATE_TIME)}`, summary: line.summary };
   return { summary: line.summary };
-}
-
-export function isMap(value: unknown): value is DocData {
-  return typeof value === 'object' && value !== null && !Array.isArray(value) && !(value instanceof Date);
 }
 
 /** A code as the full handover card shows it, one space between characters. */
