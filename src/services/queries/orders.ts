@@ -24,10 +24,11 @@ export function useOrder(orderId: string): OrderView | undefined {
 
 /**
  * One order's stored fields, live, for the map that reads its pickups and drop-off point by point; undefined
- * while there are none. Read once per snapshot, so what is built from it only changes with the order.
+ * while there are none, and without watching anything while `orderId` is null. Read once per snapshot, so what
+ * is built from it only changes with the order.
  */
-export function useOrderFields(orderId: string): Record<string, unknown> | undefined {
-  const watched = useDocWatch(orderPath(orderId));
+export function useOrderFields(orderId: string | null): Record<string, unknown> | undefined {
+  const watched = useDocWatch(orderId === null ? null : orderPath(orderId));
   return useMemo(() => watchedData(watched), [watched]);
 }
 

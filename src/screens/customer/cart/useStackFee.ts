@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 import { Api } from '../../../services/api';
-import { useDocWatch, watchedData } from '../../../services/liveQuery';
+import { useOrderFields } from '../../../services/queries/orders';
 import type { CheckoutState } from './checkoutRules';
 
 const NO_STOPS: CheckoutState['extraStops'] = [];
@@ -21,7 +21,7 @@ export function dropoffPoint(order: Record<string, unknown> | undefined): { lat:
  */
 export function useStackFee(state: CheckoutState, store: { set(change: Partial<CheckoutState>): void }): void {
   const stops = state.stackWith !== undefined && state.fulfilment === 'delivery' ? state.extraStops : NO_STOPS;
-  const order = watchedData(useDocWatch(stops.length > 0 ? `orders/${state.stackWith}` : null));
+  const order = useOrderFields(stops.length > 0 && state.stackWith !== undefined ? state.stackWith : null);
   const spot = dropoffPoint(order);
   const lat = spot?.lat;
   const lng = spot?.lng;
