@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import type { LocalServer, ServerWrite } from '../src/cloud/local/server';
 import { OUT_OF_STORAGE } from '../src/cloud/local/store';
-import { fillableIndexedDB, startCloud } from '../src/cloud/local/testKit';
+import { fillableIndexedDB, settle, startCloud } from '../src/cloud/local/testKit';
 import type { DocData } from '../src/cloud/types';
 import { registerOrderFunctions } from './functions/orders';
-import { appLine, orderInput, orderState, PRODUCTS, SETTINGS } from './functions/orderTestKit';
+import { appLine, orderInput, ordersOf, orderState, PRODUCTS, SETTINGS } from './functions/orderTestKit';
 import { payOnPage } from './payments';
 import { withShownPrice } from './testKit';
 
@@ -18,7 +18,7 @@ async function startFillingUp(walletCents: number) {
   const fillUpAt = (path: string) => {
     if (room && isInbox(path)) disk.full = !(room = false);
   };
-  const { cloud, server } = await startCloud({
+  const { cloud, server, clock } = await startCloud({
     persistence: 'indexeddb',
     indexedDB: disk.indexedDB,
     uid: UID,
@@ -43,6 +43,7 @@ async function startFillingUp(walletCents: number) {
   });
   return {
     server,
+    clock,
     call: (name: string, args: DocData) => cloud.functions.call(name, withShownPrice(server, name, args, UID)) as Promise<DocData>,
     roomAgain: () => (disk.full = false),
   };
@@ -84,5 +85,16 @@ describe('a change and the inbox entry that reports it', () => {
     device.roomAgain();
     await device.call(fn, args);
     expect(inbox(device.server)).toEqual([title]);
+  });
+
+  it('leave a card payment’s hold running when the change that would end it is not kept', async () => {
+    const device = await startFillingUp(3000);
+    const { orderId } = await device.call('createOrder', orderInput([appLine('bobotie')], { useWallet: true }));
+    await expect(device.call('reopenOrder', { orderId })).rejects.toMatchObject({ code: 'resource-exhausted' });
+
+    device.roomAgain();
+    device.clock.advance(31 * 60_000);
+    await settle();
+    expect(ordersOf(device.server, UID).map((o) => o.status)).toEqual(['cancelled']);
   });
 });

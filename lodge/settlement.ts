@@ -83,7 +83,7 @@ export async function letGoUnpaidCash(server: LocalServer, groupId: string): Pro
   told.push();
 }
 
-/** Stops the hold's timer once the payment is settled. */
+/** Stops the hold's timer once the payment's settlement is kept. */
 export function releaseHold(server: LocalServer, paymentId: string): void {
   const timers = holdTimers.get(server);
   const handle = timers?.get(paymentId);
@@ -153,9 +153,9 @@ export async function settlePayment(server: LocalServer, paymentId: string, hear
     return payment.status;
   }
   const told = tell(server, payment.uid, [settled.notice]);
-  const committed = server.batch([...refusal, ...settled.writes, ...told.writes]);
+  await server.batch([...refusal, ...settled.writes, ...told.writes]);
+  // Only once the batch is kept: a batch rolled back leaves the payment pending, and its hold must still run out.
   releaseHold(server, paymentId);
-  await committed;
   told.push();
   return paymentStep(server, paymentId)?.payment.status;
 }

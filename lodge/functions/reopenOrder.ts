@@ -36,9 +36,8 @@ export async function reopenOrder(server: LocalServer, args: DocData, uid: strin
         }
       : undefined,
   ]);
-  const committed = server.batch([...letGoWrites(server, groupId, group), ...(payment?.payment.status === 'pending' ? cancel(server, payment).writes : []), ...told.writes]);
+  await server.batch([...letGoWrites(server, groupId, group), ...(payment?.payment.status === 'pending' ? cancel(server, payment).writes : []), ...told.writes]);
   if (payment) releaseHold(server, payment.paymentId);
-  await committed;
   told.push();
   const { lines, trips, fulfilment, note, tipDriverCents, tipLindoCents, extraStops, dropoff } = group.checkout;
   return { lines, trips, fulfilment, note, tipDriverCents, tipLindoCents, extraStops, ...(dropoff ? { dropoff } : {}), refundedCents };

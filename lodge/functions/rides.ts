@@ -108,9 +108,8 @@ async function updateRide(server: LocalServer, args: DocData, uid: string): Prom
   }
   const { writes, notice, paymentId, backCents } = cancelRide(server, rideId, ride);
   const told = tell(server, ride.customerId as string, [notice]);
-  const committed = server.batch([...writes, ...told.writes]);
+  await server.batch([...writes, ...told.writes]);
   if (paymentId !== undefined) releaseHold(server, paymentId);
-  await committed;
   told.push();
   return { refundedCents: backCents };
 }
