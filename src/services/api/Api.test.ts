@@ -1,6 +1,6 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { assertType, beforeEach, describe, expect, it } from 'vitest';
 import { CloudError, installCloud, type Cloud, type DocData } from '../../cloud';
-import type { ApplicationArgs, CheckoutArgs, HostApplicationArgs, RideRequestArgs, TripArgs } from '../../models/functions';
+import type { ApplicationArgs, ArgsOf, CheckoutArgs, HostApplicationArgs, RideRequestArgs, TripArgs } from '../../models/functions';
 import { Api } from './Api';
 import { ApiError } from './ApiError';
 
@@ -169,5 +169,25 @@ describe('Api.geocode', () => {
   it('fails on a place that is not a map', async () => {
     fn.answer = () => ({ results: [{ name: 'A' }, 'Long Street'] });
     await expect(Api.geocode('x')).rejects.toThrow('geocode returned no map at 1');
+  });
+});
+
+describe('the argument maps', () => {
+  it('are the contract’s field by field: a misspelt, missing or mistyped field does not compile', () => {
+    // @ts-expect-error the lodge reads `payWith`
+    assertType<ArgsOf<'createOrder'>>({ ...checkout, paywith: 'cash' });
+    const { expectedTotalCents: _shown, ...unshown } = checkout;
+    // @ts-expect-error the total the guest was shown is required
+    assertType<ArgsOf<'createOrder'>>(unshown);
+    // @ts-expect-error a trip's time is epoch ms or null
+    assertType<ArgsOf<'quoteRide'>>({ ...trip, when: '10:00' });
+    // @ts-expect-error a request says how the fare is paid
+    assertType<ArgsOf<'requestRide'>>({ ...trip, useWallet: true, expectedFareCents: 4500 });
+    // @ts-expect-error a driver's application carries the vehicle and licence
+    assertType<ArgsOf<'applyAs'>>({ ...application, type: 'driver' });
+    // @ts-expect-error a host application names its type of event
+    assertType<ArgsOf<'applyToHost'>>({ ...hostApplication, category: undefined });
+    // @ts-expect-error an offer is made on a line of a product
+    assertType<ArgsOf<'makeOffer'>>({ input: { qty: 1 }, offerCents: 4500 });
   });
 });
