@@ -10,13 +10,17 @@ export function refuse(message: string, code: 'invalid-argument' | 'failed-preco
 /** Said whenever what the guest was shown is no longer what the lodge would charge. */
 export const PRICES_CHANGED = 'Prices changed: check your cart.';
 
+/** The total or fare the guest was shown, as sent; undefined when it is no whole number of cents. */
+export function readShownCents(value: unknown): number | undefined {
+  return typeof value === 'number' && Number.isSafeInteger(value) ? value : undefined;
+}
+
 /**
  * The total the guest was shown must be the lodge's own: an app that sends none, or another figure, is refused
  * before anything is charged or held.
  */
-export function expectShown(args: DocData, key: 'expectedTotalCents' | 'expectedFareCents', lodgeCents: number): void {
-  const shown = args[key];
-  if (typeof shown !== 'number' || !Number.isSafeInteger(shown) || shown !== lodgeCents) refuse(PRICES_CHANGED, 'failed-precondition');
+export function expectShown(shownCents: number | undefined, lodgeCents: number): void {
+  if (shownCents !== lodgeCents) refuse(PRICES_CHANGED, 'failed-precondition');
 }
 
 /** A document id from a call: a plain id the database takes, never a path into another document. */

@@ -2,31 +2,24 @@ import type { LocalServer, ServerWrite } from '../src/cloud/local/server';
 import { randomString } from '../src/cloud/local/auth/random';
 import type { DocData } from '../src/cloud/types';
 import { MAX_ADDRESS, MAX_DAYS_AHEAD, MAX_ERRAND_STOPS, MAX_NOTE, MAX_PLACE_NAME, MAX_WHAT, MIN_LEAD_MS, rand } from '../src/models';
+import type { PlaceArg, TripArgs, TripKind } from '../src/models/functions';
 import { Args, isMap, isPlainId, refuse } from './args';
 import { nearestFirst, routeKm, type Point } from './geo';
 import type { Settled } from './payments';
-import { lodgeLocation } from './settings';
 import { walletWrites } from './wallet';
 
-export type TripKind = 'ride' | 'errand';
+export type { TripKind };
 
-export interface Place extends Point {
-  name: string;
-  address: string;
+/** A place of a trip as read: named, with what to collect there ("" for nothing). */
+export interface Place extends PlaceArg {
   what: string;
 }
 
-/** A ride or errand as the ride screen describes it, checked. */
-export interface Trip {
-  kind: TripKind;
-  /** Rides only. */
+/** A ride or errand as the ride screen describes it, checked; a ride's stops are none. */
+export interface Trip extends TripArgs {
   from?: Place;
-  /** Errands only, as the guest listed them. */
   stops: Place[];
   to: Place;
-  /** Epoch milliseconds, or null for as soon as possible. */
-  when: number | null;
-  note: string;
 }
 
 export interface PricedTrip extends Trip {
@@ -90,7 +83,8 @@ export interface ReadTripOptions {
 }
 
 /** Reads and checks a trip map; refuses with a message for the guest before anything is written. */
-export function readTrip(input: DocData, { now, checkTime }: ReadTripOptions): Trip {
+export function readTrip(input: unknown, { now, checkTime }: ReadTripOptions): Trip {
+  if (!isMap(input)) refuse(UNREADABLE_TRIP);
   const args = new Args(input);
   const kind = args.raw.kind;
   if (kind !== 'ride' && kind !== 'errand') refuse('A trip is either a ride or an errand.');
@@ -203,15 +197,11 @@ export interface TripRide {
 }
 
 /**
- * A trip from a guest's cart as a ride of the order `orderId`. It checks the trip map (kinds, places, distance,
- * time in range) and refuses before anything is written, prices it on the lodge's side (the cart's `fareCents`
- * and `km` are ignored), and builds the ride: waiting for the order's payment, or, when the order is already
- * settled (`paid`), booked or looking for a driver.
+ * A trip from a guest's cart, as the lodge read and priced it (the cart's `fareCents` and `km` are not taken), as
+ * a ride of the order `orderId`: waiting for the order's payment, or, when the order is already settled (`paid`),
+ * booked or looking for a driver.
  */
-export function rideFromTrip(server: LocalServer, trip: unknown, options: { uid: string; orderId: string; paid: boolean }): TripRide {
-  if (!isMap(trip)) refuse(UNREADABLE_TRIP);
-  const now = server.clock.now();
-  const priced = priceTrip(readTrip(trip, { now, checkTime: 'cart' }), lodgeLocation(server));
+export function rideFromTrip(priced: PricedTrip, now: number, options: { uid: string; orderId: string; paid: boolean }): TripRide {
   const rideId = newId();
   const doc = rideDocument(priced, options.uid, now, {
     status: options.paid ? statusOnceSettled(priced.when) : 'awaiting_payment',

@@ -1,4 +1,5 @@
 import type { DocData } from '../../src/cloud/types';
+import type { CartTrip, PlaceArg } from '../../src/models/functions';
 import type { LocalServer, ServerWrite } from '../../src/cloud/local/server';
 import { orderRef } from '../../src/models';
 import { handoverWrites, ORDER_GROUPS, orderPath, type Checkout, type OrderGroup } from '../orderGroups';
@@ -7,8 +8,8 @@ import type { PricedTrip } from '../rideDocs';
 import { walletWrites } from '../wallet';
 import type { CheckoutPlan, Settlement } from './planCheckout';
 
-function tripMap(trip: PricedTrip): DocData {
-  const place = (p: ExtraStop): DocData => ({ lat: p.lat, lng: p.lng, name: p.name, address: p.address, what: p.what });
+function tripMap(trip: PricedTrip): CartTrip {
+  const place = (p: ExtraStop): PlaceArg => ({ lat: p.lat, lng: p.lng, name: p.name, address: p.address, what: p.what });
   return {
     kind: trip.kind,
     ...(trip.from ? { from: place(trip.from) } : {}),
@@ -91,7 +92,7 @@ export function checkoutWrites(server: LocalServer, plan: CheckoutPlan): ServerW
       const offerCents = dealCents.get(p);
       return offerCents === undefined ? { ...p.input } : { ...p.input, offerCents };
     }),
-    trips: trips.map((t) => tripMap(t.priced)),
+    trips: trips.map(tripMap),
     fulfilment,
     note,
     tipDriverCents,

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { DocData } from '../../src/cloud/types';
 import { orderRef } from '../../src/models';
+import type { CartTrip } from '../../src/models/functions';
 import { Cart, LineInput, lineToStored, meatGramsFor, type LineInit } from '../../src/services/cart';
 import { deliveryFeeCents, deliveryRoute } from '../pricing';
 import { priceTrip, readTrip } from '../rideDocs';
@@ -56,7 +57,7 @@ function everySection(): LineInput[] {
   ];
 }
 
-function estimate(lines: readonly LineInput[], trips: readonly DocData[] = []): number {
+function estimate(lines: readonly LineInput[], trips: readonly CartTrip[] = []): number {
   const cart = new Cart();
   for (const line of lines) cart.add(line);
   for (const trip of trips) cart.addTrip(trip);
@@ -64,7 +65,7 @@ function estimate(lines: readonly LineInput[], trips: readonly DocData[] = []): 
 }
 
 /** The fare the lodge quotes for a trip, which is what the cart holds. */
-function quoted(trip: DocData): DocData {
+function quoted(trip: CartTrip): CartTrip {
   const priced = priceTrip(readTrip(trip, { now: START, checkTime: false }), LODGE);
   return { ...trip, fareCents: priced.fareCents, km: priced.km };
 }

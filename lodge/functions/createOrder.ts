@@ -16,7 +16,7 @@ import { readCheckout } from './readCheckout';
 export async function createOrder(server: LocalServer, args: DocData, uid: string): Promise<ResultOf<'createOrder'>> {
   const now = server.clock.now();
   const checkout = readCheckout(server, args, uid, now);
-  expectShown(args, 'expectedTotalCents', checkout.totalCents);
+  expectShown(checkout.expectedTotalCents, checkout.totalCents);
   const plan = planCheckout(server, checkout, uid, now);
   const { settlement, leadId, dueCents, payment, cashDay } = plan;
   const paid = plan.settled ? paidNotice(leadId, checkout.parts.length, settlement === 'cash' ? dueCents : 0, !checkout.delivering) : undefined;

@@ -1,12 +1,10 @@
 import type { LocalServer } from '../../src/cloud/local/server';
-import type { Product } from '../../src/models';
-import type { LineInput, OrderLineJson } from '../../src/models/lineInput';
 import { Args, isMap, isPlainId, refuse } from '../args';
 import { OFFER_HOLD_MS, OFFERS, toMillis } from '../offers';
-import { readOrderLine } from '../pricing';
+import { readOrderLine, type CheckedLine } from '../pricing';
 import { pricingSettings } from '../settings';
 import { serve } from './serve';
-import type { ResultOf } from '../../src/models/functions';
+import type { OfferInput, ResultOf } from '../../src/models/functions';
 
 const MAX_OFFER_CENTS = 100_000_000;
 
@@ -15,10 +13,15 @@ export function registerOfferFunctions(server: LocalServer): void {
   serve(server, 'answerCounter', (args, { uid }) => answerCounter(server, uid, new Args(args)));
 }
 
+/** What `makeOffer` was sent, read: the offered line, checked as a cart's line is, and the price offered. */
+function readOfferArgs(server: LocalServer, args: Args, now: number): CheckedLine & { offerCents: number } {
+  const offered = readOfferLine(server, args.raw.input, now);
+  return { ...offered, offerCents: args.int('offerCents', { min: 1, max: MAX_OFFER_CENTS, money: true }) };
+}
+
 async function makeOffer(server: LocalServer, uid: string, args: Args): Promise<ResultOf<'makeOffer'>> {
   const prices = pricingSettings(server);
-  const { product, line, input: json } = readOfferLine(server, args.raw.input, server.clock.now());
-  const offerCents = args.int('offerCents', { min: 1, max: MAX_OFFER_CENTS, money: true });
+  const { product, line, input: json, offerCents } = readOfferArgs(server, args, server.clock.now());
   // A stay's meals, cleaning and laundry come on top of any agreed price, so the price asked leaves them out.
   const askCents = line.estimateCents(prices) - line.extrasCents(prices.stay);
   if (askCents < 1) refuse(`${product.name} has no price yet, so it cannot take offers.`, 'failed-precondition');
@@ -33,7 +36,7 @@ async function makeOffer(server: LocalServer, uid: string, args: Args): Promise<
     productName: product.name,
     summary: line.describe(prices.stay),
     // The deal's time is chosen in the cart when it is used, so a time sent with the offer is not kept.
-    input: input satisfies Omit<OrderLineJson, 'when'>,
+    input: input satisfies Omit<OfferInput, 'when'>,
     askCents,
     offerCents,
   });
@@ -68,7 +71,7 @@ async function answerCounter(server: LocalServer, uid: string, args: Args): Prom
  * The offered line, read exactly as an order's line is, plus what an offer needs on top: the product must
  * take offers, and what it offers must still be there to sell.
  */
-function readOfferLine(server: LocalServer, raw: unknown, now: number): { product: Product; line: LineInput; input: OrderLineJson } {
+function readOfferLine(server: LocalServer, raw: unknown, now: number): CheckedLine {
   if (!isMap(raw)) refuse('Choose what you are making an offer on.');
   const productId = raw.productId;
   const data = isPlainId(productId) ? server.getDoc(`products/${productId}`).data() : undefined;

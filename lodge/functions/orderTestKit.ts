@@ -3,6 +3,7 @@
 import type { LocalServer } from '../../src/cloud/local';
 import type { DocData } from '../../src/cloud/types';
 import { Product, settingsFrom, type LinePrices } from '../../src/models';
+import type { CartTrip } from '../../src/models/functions';
 import { LineInput, type LineInit } from '../../src/models/lineInput';
 import { lineToStored } from '../../src/models/storedLine';
 import { Geodesic } from 'geographiclib-geodesic';
@@ -127,7 +128,7 @@ export function acceptedOffer(uid: string, productId: string, input: DocData, fi
 }
 
 /** A ride trip as the ride screen adds it to the cart. */
-export function rideTrip(when: number | null = null): DocData {
+export function rideTrip(when: number | null = null): CartTrip {
   return {
     kind: 'ride',
     from: { lat: LODGE.lat, lng: LODGE.lng, name: 'Lindo', address: '79 Albert Rd' },

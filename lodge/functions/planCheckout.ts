@@ -44,7 +44,7 @@ export function planCheckout(server: LocalServer, checkout: ReadCheckout, uid: s
   if (waiting !== undefined) {
     refuse(`Order #${orderRef(waiting)} is still waiting for its card payment and holds what you booked. Pay for it or change it under My orders first.`, 'failed-precondition');
   }
-  const rides = trips.map((t) => rideFromTrip(server, t.raw, { uid, orderId: leadId, paid: settled }));
+  const rides = trips.map((trip) => rideFromTrip(trip, now, { uid, orderId: leadId, paid: settled }));
   const payment = settlement === 'card' ? createPayment(server, { kind: 'order', targetId: groupId, uid, amountCents: dueCents, reference: orderRef(leadId) }) : undefined;
   return { checkout, uid, now, walletUsedCents, dueCents, settlement, settled, cashDay, groupId, orderIds, leadId, held, rides, payment };
 }

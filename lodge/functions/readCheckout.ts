@@ -1,26 +1,22 @@
 import type { DocData } from '../../src/cloud/types';
 import type { LocalServer, ServerWrite } from '../../src/cloud/local/server';
 import { deliveryLegs, isOpenForMore, MAX_ADDRESS, MAX_NOTE, MAX_TIP_CENTS, orderRef, secondDealRefusal } from '../../src/models';
-import { Args, isMap, isPlainId, refuse } from '../args';
+import type { CheckoutArgs, DropoffArg, Fulfilment } from '../../src/models/functions';
+import { Args, isMap, isPlainId, readShownCents, refuse } from '../args';
 import type { Point } from '../geo';
 import { takeAcceptedOffer, type TakenOffer } from '../offers';
 import { orderPath } from '../orderGroups';
 import { deliveryRoute, priceLine, readExtraStops, readOrderLine, type CheckedLine, type DeliveryRoute, type PricedLine } from '../pricing';
-import { priceTrip, readTrip, UNREADABLE_TRIP } from '../rideDocs';
+import { priceTrip, readTrip, type Trip } from '../rideDocs';
 import { lodgeLocation, pricingSettings } from '../settings';
 import { samePricedChoices } from '../../src/models/storedLine';
 
 const MAX_LINES = 60;
 const MAX_TRIPS = 5;
-const FULFILMENTS = new Set(['collect', 'room', 'delivery']);
+const FULFILMENTS: readonly string[] = ['collect', 'room', 'delivery'] satisfies Fulfilment[];
+const isFulfilment = (text: string): text is Fulfilment => FULFILMENTS.includes(text);
 
-interface Dropoff {
-  lat: number | null;
-  lng: number | null;
-  address: string;
-}
-
-function readDropoff(value: unknown): Dropoff | undefined {
+function readDropoff(value: unknown): DropoffArg | undefined {
   if (value === undefined || value === null) return undefined;
   if (!isMap(value)) refuse('The delivery address cannot be read.');
   const coordinate = (key: 'lat' | 'lng', limit: number): number | null => {
@@ -52,13 +48,12 @@ function withDealSize(server: LocalServer, uid: string, raw: unknown): unknown {
   return typeof size === 'string' ? { ...raw, size } : raw;
 }
 
-function pricedLines(server: LocalServer, rawLines: readonly unknown[], uid: string, now: number) {
+function pricedLines(server: LocalServer, checkedLines: readonly CheckedLine[], uid: string) {
   const prices = pricingSettings(server);
   const dealWrites: ServerWrite[] = [];
   const dealCents = new Map<PricedLine, number>();
   const used = new Set<string>();
-  const lines = rawLines.map((raw, i) => {
-    const checked = readOrderLine(server, withDealSize(server, uid, raw), i, now);
+  const lines = checkedLines.map((checked) => {
     const offerId = checked.line.offerId;
     if (offerId === undefined) return priceLine(checked, prices);
     const name = checked.product.name || 'this item';
@@ -123,14 +118,22 @@ export function sum(values: readonly number[]): number {
   return values.reduce((a, b) => a + b, 0);
 }
 
-/** The checkout as the lodge prices it, from one reading of the store; refuses before anything is written. */
-export function readCheckout(server: LocalServer, args: DocData, uid: string, now: number) {
+/**
+ * The checkout's arguments as read: the contract's, with every line checked against its product, every trip
+ * read, and what was left out at its default. The total the guest was shown is undefined when it is no whole
+ * number of cents, which no total of the lodge's can match.
+ */
+export type CheckoutRead = Required<Omit<CheckoutArgs, 'lines' | 'trips' | 'dropoff' | 'stackWith' | 'expectedTotalCents'>> &
+  Pick<CheckoutArgs, 'dropoff' | 'stackWith'> & { lines: CheckedLine[]; trips: Trip[]; expectedTotalCents: number | undefined };
+
+/** Reads what `createOrder` was sent, refusing what it cannot take before anything is priced. */
+export function readCheckoutArgs(server: LocalServer, args: DocData, uid: string, now: number): CheckoutRead {
   const input = new Args(args);
   const rawLines = input.list('lines', { max: MAX_LINES, optional: true });
   const rawTrips = input.list('trips', { max: MAX_TRIPS, optional: true });
   if (rawLines.length === 0 && rawTrips.length === 0) refuse('Your cart is empty.');
   const fulfilment = input.text('fulfilment', { maxLength: 20 });
-  if (!FULFILMENTS.has(fulfilment)) refuse('Choose how you want it: collect, to your room or delivered.');
+  if (!isFulfilment(fulfilment)) refuse('Choose how you want it: collect, to your room or delivered.');
   const useWallet = input.bool('useWallet');
   const payWith = input.text('payWith', { maxLength: 10 });
   if (payWith !== 'card' && payWith !== 'cash') refuse('Choose to pay by card or in cash.');
@@ -140,13 +143,31 @@ export function readCheckout(server: LocalServer, args: DocData, uid: string, no
   const stackWith = input.optionalText('stackWith', { maxLength: 128 }) || undefined;
   const extraStops = readExtraStops(args.extraStops);
   const dropoff = readDropoff(args.dropoff);
+  const lines = rawLines.map((raw, i) => readOrderLine(server, withDealSize(server, uid, raw), i, now));
+  const trips = rawTrips.map((trip) => readTrip(trip, { now, checkTime: 'cart' }));
+  return {
+    lines,
+    fulfilment,
+    ...(dropoff && { dropoff }),
+    extraStops,
+    useWallet,
+    payWith,
+    ...(stackWith !== undefined && { stackWith }),
+    trips,
+    note,
+    tipDriverCents,
+    tipLindoCents,
+    expectedTotalCents: readShownCents(args.expectedTotalCents),
+  };
+}
 
-  const { lines, dealWrites, dealCents } = pricedLines(server, rawLines, uid, now);
+/** The checkout as the lodge prices it, from one reading of the store; refuses before anything is written. */
+export function readCheckout(server: LocalServer, args: DocData, uid: string, now: number) {
+  const read = readCheckoutArgs(server, args, uid, now);
+  const { fulfilment, useWallet, payWith, note, tipDriverCents, tipLindoCents, stackWith, extraStops, dropoff } = read;
+  const { lines, dealWrites, dealCents } = pricedLines(server, read.lines, uid);
   const lodge = lodgeLocation(server);
-  const trips = rawTrips.map((trip) => {
-    if (!isMap(trip)) refuse(UNREADABLE_TRIP);
-    return { raw: trip, priced: priceTrip(readTrip(trip, { now, checkTime: 'cart' }), lodge) };
-  });
+  const trips = read.trips.map((trip) => priceTrip(trip, lodge));
 
   const hasFood = lines.some((p) => p.line.canSchedule);
   const joined = hasFood && stackWith !== undefined ? openOrderToJoin(server, uid, stackWith) : undefined;
@@ -165,7 +186,7 @@ export function readCheckout(server: LocalServer, args: DocData, uid: string, no
     });
   }
 
-  const tripsCents = sum(trips.map((t) => t.priced.fareCents));
+  const tripsCents = sum(trips.map((t) => t.fareCents));
   const driverTip = delivering ? tipDriverCents : 0;
   const totals = parts.map(
     (part, i) => sum(part.lines.map((p) => p.totalCents)) + (part.route?.feeCents ?? 0) + (i === 0 ? tripsCents + driverTip + tipLindoCents : 0),
@@ -173,7 +194,7 @@ export function readCheckout(server: LocalServer, args: DocData, uid: string, no
   const totalCents = sum(totals);
   return {
     lines, dealWrites, dealCents, lodge, trips, hasFood, joined, delivering, parts, dropoffDoc, driverTip, totals, totalCents,
-    fulfilment, useWallet, payWith, note, tipDriverCents, tipLindoCents, extraStops, dropoff,
+    fulfilment, useWallet, payWith, note, tipDriverCents, tipLindoCents, extraStops, dropoff, expectedTotalCents: read.expectedTotalCents,
   };
 }
 

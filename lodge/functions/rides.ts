@@ -1,7 +1,7 @@
 import type { LocalServer, ServerWrite } from '../../src/cloud/local/server';
 import type { DocData } from '../../src/cloud/types';
 import { isSettledOrder, MAX_CASH_CENTS, orderRef, rand } from '../../src/models';
-import { Args, expectShown, isMap, isPlainId, refuse } from '../args';
+import { Args, expectShown, isMap, isPlainId, readShownCents, refuse } from '../args';
 import { tell, type Notice } from '../notify';
 import { centsOf, orderPath } from '../orderGroups';
 import { cancel, paymentStep, refund, withPageOutcome } from '../payments';
@@ -19,12 +19,13 @@ import {
   statusOnceSettled,
   walletPartOf,
   type RideMoney,
+  type Trip,
 } from '../rideDocs';
 import { createPayment, releaseHold, settlePayment } from '../settlement';
 import { lodgeLocation } from '../settings';
 import { walletBalance, walletWrites } from '../wallet';
 import { serve } from './serve';
-import type { ResultOf } from '../../src/models/functions';
+import type { ResultOf, RideRequestArgs, TripArgs } from '../../src/models/functions';
 
 /** Until the trip itself starts the guest may still call it off. */
 const CANCELLABLE = new Set(['awaiting_payment', 'scheduled', 'requested', 'accepted', 'arrived']);
@@ -41,14 +42,23 @@ function quoteRide(server: LocalServer, args: DocData): ResultOf<'quoteRide'> {
   return { fareCents: trip.fareCents, km: trip.km };
 }
 
-async function requestRide(server: LocalServer, args: DocData, uid: string): Promise<ResultOf<'requestRide'>> {
-  const now = server.clock.now();
-  const trip = priceTrip(readTrip(args, { now, checkTime: 'request' }), lodgeLocation(server));
-  expectShown(args, 'expectedFareCents', trip.fareCents);
+/** A ride request as read: the trip, how it is paid, and the fare the guest was shown (undefined when none can be read). */
+type RideRequest = Trip & Omit<RideRequestArgs, keyof TripArgs | 'expectedFareCents'> & { expectedFareCents: number | undefined };
+
+function readRideRequest(args: DocData, now: number): RideRequest {
+  const trip = readTrip(args, { now, checkTime: 'request' });
   const input = new Args(args);
   const useWallet = input.bool('useWallet');
   const payWith = input.raw.payWith;
   if (payWith !== 'card' && payWith !== 'cash') refuse('Choose to pay by card or in cash.');
+  return { ...trip, useWallet, payWith, expectedFareCents: readShownCents(args.expectedFareCents) };
+}
+
+async function requestRide(server: LocalServer, args: DocData, uid: string): Promise<ResultOf<'requestRide'>> {
+  const now = server.clock.now();
+  const { useWallet, payWith, expectedFareCents, ...asked } = readRideRequest(args, now);
+  const trip = priceTrip(asked, lodgeLocation(server));
+  expectShown(expectedFareCents, trip.fareCents);
 
   const rideId = newId();
   const walletUsedCents = useWallet ? Math.min(Math.max(walletBalance(server, uid), 0), trip.fareCents) : 0;

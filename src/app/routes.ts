@@ -1,7 +1,7 @@
 // The pages opened over the customer shell, by name. The screens that draw them sit above the app, so the shell
 // fills this table in at start (`fillRoutes`) and everything below it opens a page by name (`openPage`).
-import type { DocData } from '../cloud';
 import type { ApplicationKind } from '../models/application';
+import type { ReopenedCheckout } from '../models/functions';
 import type { TrackingTarget } from '../models/trackingTarget';
 
 /** What a tab page is given: `go` switches the shell to another tab. */
@@ -21,7 +21,7 @@ export interface OpenHow {
 
 /** Every page opened over the shell and what opening it takes; each promise settles when that page is closed. */
 export interface Routes {
-  cart(prefill?: DocData, how?: OpenHow): Promise<unknown>;
+  cart(prefill?: ReopenedCheckout, how?: OpenHow): Promise<unknown>;
   orderDetail(orderId: string, how?: OpenHow): Promise<unknown>;
   tracking(target: TrackingTarget, how?: OpenHow): Promise<unknown>;
   events(): Promise<unknown>;

@@ -4,6 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { createTestCloud, renderApp } from '../../app/testing';
 import { Product } from '../../models';
 import { Cart, LineInput } from '../../services/cart';
+import { aTrip } from '../../services/cart/testKit';
 import { CartFab } from './CartFab';
 
 describe('CartFab', () => {
@@ -16,7 +17,7 @@ describe('CartFab', () => {
     renderApp(<CartFab />, { cart });
     expect(screen.queryByRole('button', { name: /^Cart/ })).toBeNull();
 
-    act(() => cart.addTrip({ kind: 'errand', fareCents: 6500 }));
+    act(() => cart.addTrip(aTrip({ kind: 'errand', fareCents: 6500 })));
     expect(screen.getByRole('button', { name: 'Cart · 1' })).toBeInTheDocument();
 
     act(() => {

@@ -5,9 +5,9 @@ import type { ComponentType, ReactNode } from 'react';
 import { lazyPart, type LazyPart } from '../../app/lazyPart';
 import { navigator } from '../../app/navigator';
 import type { OpenHow, PageProps, Routes, TabPageProps } from '../../app/routes';
-import type { DocData } from '../../cloud';
 import type { NoticeTarget } from '../../models';
 import type { ApplicationKind } from '../../models/application';
+import type { ReopenedCheckout } from '../../models/functions';
 import type { TrackingTarget } from '../../models/trackingTarget';
 import { onIdle } from '../../services/firstScreen';
 import { EAT_TAB, type EatTabIndex } from './eatTab';
@@ -25,7 +25,7 @@ export const tabPages: Readonly<Record<TabName, LazyPart<TabPageProps>>> = {
 
 /** The pages opened over the shell, with what each is given. */
 interface Screens {
-  cart: LazyPart<PageProps & { prefill?: DocData; onPlaced: (orderId: string) => void }>;
+  cart: LazyPart<PageProps & { prefill?: ReopenedCheckout; onPlaced: (orderId: string) => void }>;
   orderDetail: ComponentType<PageProps & { orderId: string }>;
   tracking: ComponentType<PageProps & { target: TrackingTarget }>;
   events: ComponentType<PageProps>;
@@ -61,7 +61,7 @@ function open(render: (onBack: () => void) => ReactNode, how: OpenHow = {}): Pro
 
 /** How each page opens over the shell: the table the shell fills the app's routes with. */
 export const pages: Routes = {
-  cart: (prefill?: DocData, how?: OpenHow) =>
+  cart: (prefill?: ReopenedCheckout, how?: OpenHow) =>
     open((onBack) => <screens.cart onBack={onBack} prefill={prefill} onPlaced={(orderId) => void pages.orderDetail(orderId, { replace: true })} />, how),
   orderDetail: (orderId: string, how?: OpenHow) => open((onBack) => <screens.orderDetail onBack={onBack} orderId={orderId} />, how),
   tracking: (target: TrackingTarget, how?: OpenHow) => open((onBack) => <screens.tracking onBack={onBack} target={target} />, how),

@@ -1,5 +1,5 @@
 import { cloud, isCloudError, type DocData } from '../../cloud';
-import { wrongResultField, type ArgsOf, type FunctionName, type PlaceFound, type ResultOf } from '../../models/functions';
+import { wrongResultField, type ArgsOf, type ExtraStopArg, type FunctionName, type OfferInput, type PlaceFound, type ResultOf } from '../../models/functions';
 import { ApiError } from './ApiError';
 
 const FALLBACK_MESSAGE = 'Something went wrong. Please try again.';
@@ -44,7 +44,7 @@ export class Api {
     return Api._call('createOrder', input);
   }
 
-  static quoteDelivery(stops: readonly DocData[], lat: number, lng: number): Promise<ResultOf<'quoteDelivery'>> {
+  static quoteDelivery(stops: readonly ExtraStopArg[], lat: number, lng: number): Promise<ResultOf<'quoteDelivery'>> {
     return Api._call('quoteDelivery', stops.length > 0 ? { lat, lng, stops: [...stops] } : { lat, lng });
   }
 
@@ -76,7 +76,7 @@ export class Api {
     return Api._call('checkAvailability', { productId, checkIn, checkOut });
   }
 
-  static makeOffer(input: DocData, offerCents: number): Promise<ResultOf<'makeOffer'>> {
+  static makeOffer(input: OfferInput, offerCents: number): Promise<ResultOf<'makeOffer'>> {
     return Api._call('makeOffer', { input, offerCents });
   }
 

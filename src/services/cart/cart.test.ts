@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { Product, SETTINGS_DEFAULTS, type ProductInit } from '../../models';
 import { Cart, type Trip } from './cart';
+import { aTrip } from './testKit';
 import { LineInput, type LineInit } from '../../models/lineInput';
 
 const line = (init: ProductInit, rest: Omit<LineInit, 'product'> = {}) =>
@@ -71,13 +72,13 @@ describe('notifications', () => {
     ['setQty to 0', (c, l) => c.setQty(l, 0)],
     ['removeProduct', (c) => c.removeProduct('pap')],
     ['clear', (c) => c.clear()],
-    ['addTrip', (c) => c.addTrip({ fareCents: 1 })],
+    ['addTrip', (c) => c.addTrip(aTrip({ fareCents: 1 }))],
     ['removeTrip', (c, _, t) => c.removeTrip(t)],
     ['changed', (c) => c.changed()],
   ])('%s notifies once and moves the version on', (_, change) => {
     const cart = new Cart();
     const l = line(pap);
-    const trip: Trip = { fareCents: 100 };
+    const trip = aTrip({ fareCents: 100 });
     cart.add(l);
     cart.addTrip(trip);
     let calls = 0;
@@ -95,7 +96,7 @@ describe('notifications', () => {
     ['setQty of a line not in the cart', (c) => c.setQty(line(dish), 3)],
     ['removeProduct with nothing to take out', (c) => c.removeProduct('pap')],
     ['clear of an empty cart', (c) => c.clear()],
-    ['removeTrip of an unknown trip', (c) => c.removeTrip({ fareCents: 1 })],
+    ['removeTrip of an unknown trip', (c) => c.removeTrip(aTrip({ fareCents: 1 }))],
   ])('%s stays quiet', (_, change) => {
     const { cart, count } = watched();
     change(cart);
@@ -178,7 +179,7 @@ describe('totals', () => {
     const cart = new Cart();
     cart.add(line(dish, { qty: 2 }));
     cart.add(line(hike, { people: 2 }));
-    cart.addTrip({ fareCents: 4500 });
+    cart.addTrip(aTrip({ fareCents: 4500 }));
     expect(cart.subtotal({ ...SETTINGS_DEFAULTS, transportPerPersonCents: 10000 })).toBe(24000 + 120000 + 4500);
   });
 
@@ -193,7 +194,7 @@ describe('totals', () => {
   it('clear empties lines and trips', () => {
     const cart = new Cart();
     cart.add(line(dish));
-    cart.addTrip({ fareCents: 100 });
+    cart.addTrip(aTrip({ fareCents: 100 }));
     cart.clear();
     expect([cart.lines.length, cart.trips.length, cart.subtotal(SETTINGS_DEFAULTS)]).toEqual([0, 0, 0]);
   });

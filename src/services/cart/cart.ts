@@ -1,4 +1,5 @@
 import { seatsRefusal, secondDealRefusal, type LinePrices, type Product, type Section } from '../../models';
+import type { CartTrip } from '../../models/functions';
 import type { LineInput } from '../../models/lineInput';
 
 /** The checkout choices kept with the cart (delivery, tips, note…); the cart screen reads and checks them. */
@@ -12,7 +13,7 @@ export interface CartContents {
 }
 
 /** A ride or errand held in the cart; the cart reads only its fare. */
-export type Trip = Record<string, unknown> & { fareCents?: number };
+export type Trip = CartTrip;
 
 function fareOf(trip: Trip): number {
   const fare: unknown = trip.fareCents;

@@ -3,6 +3,7 @@ import type { CloudAuth, CloudUser } from '../../cloud';
 import { Product, SETTINGS_DEFAULTS } from '../../models';
 import { Cart } from './cart';
 import { CartKeeper, contentsFrom, keepCartPerGuest, keptCartKey, keptText, type KeptStorage } from './keptCart';
+import { aTrip } from './testKit';
 import { LineInput } from '../../models/lineInput';
 
 const chops = Product.of({ productId: 'pork-chops', name: 'Pork chops', section: 'shisa', priceCents: 22000, rawPriceCents: 18999, tags: ['pork'] });
@@ -26,7 +27,7 @@ function filled(cart: Cart): void {
   const shirt = new LineInput({ product: tee, size: 'M', offerId: 'o1', offerCents: 20000 });
   cart.add(shirt);
   shirt.priceWasCents = 30000;
-  cart.addTrip({ kind: 'ride', fareCents: 4500, to: { name: 'Kloof St' } });
+  cart.addTrip(aTrip({ fareCents: 4500 }));
   cart.setCheckout({ fulfilment: 'delivery', note: 'gate' });
 }
 

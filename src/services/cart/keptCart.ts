@@ -2,6 +2,7 @@ import type { CloudAuth } from '../../cloud';
 import { Product } from '../../models';
 import type { Cart, CartContents, Trip } from './cart';
 import type { LineInput } from '../../models/lineInput';
+import { isMap } from '../../models/read';
 import { lineFromStored } from '../../models/storedLine';
 
 /** The browser storage a kept cart lives in: `localStorage` in the app, a stand-in in tests. */
@@ -13,9 +14,6 @@ const KEY_PREFIX = 'lindo.cart.';
 
 /** Where one guest's cart is kept. */
 export const keptCartKey = (uid: string): string => `${KEY_PREFIX}${uid}`;
-
-type Stored = Record<string, unknown>;
-const isMap = (value: unknown): value is Stored => typeof value === 'object' && value !== null && !Array.isArray(value);
 
 
 /** The cart as kept text: each line's product as its document read, its choices and what the guest was told. */

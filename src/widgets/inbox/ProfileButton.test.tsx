@@ -5,6 +5,7 @@ import { describe, expect, it } from 'vitest';
 import { createTestCloud, renderApp } from '../../app/testing';
 import { Product } from '../../models';
 import { Cart, LineInput } from '../../services/cart';
+import { aTrip } from '../../services/cart/testKit';
 import { ProfileButton } from './ProfileButton';
 
 const profile = () => screen.getByRole('button', { name: 'Profile' });
@@ -23,7 +24,7 @@ describe('ProfileButton', () => {
 
     act(() => {
       for (const id of ['tee', 'cap', 'tote']) cart.add(lineOf(id));
-      cart.addTrip({ kind: 'ride', fareCents: 9000 });
+      cart.addTrip(aTrip({ fareCents: 9000 }));
     });
     expect(shownBadge()).toBe('4');
 

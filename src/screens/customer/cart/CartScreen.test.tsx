@@ -5,6 +5,7 @@ import { createTestCloud, renderApp, type TestCloud } from '../../../app/testing
 import { CloudError, type DocData } from '../../../cloud';
 import { FunctionFailure } from '../../../cloud/local/server';
 import { Product } from '../../../models';
+import type { ReopenedCheckout } from '../../../models/functions';
 import { Cart, LineInput } from '../../../services/cart';
 import { LiveQuery } from '../../../services/liveQuery';
 import { CartScreen } from './CartScreen';
@@ -35,8 +36,10 @@ function held(name: string) {
   return calls;
 }
 
-function show(cart: Cart, prefill?: DocData) {
+/** Shows the cart, taking up a reopened order's checkout when given; what it leaves out is empty. */
+function show(cart: Cart, reopened?: Partial<ReopenedCheckout>) {
   const onPlaced = vi.fn();
+  const prefill = reopened && { lines: [], trips: [], fulfilment: 'collect' as const, note: '', tipDriverCents: 0, tipLindoCents: 0, extraStops: [], refundedCents: 0, ...reopened };
   renderApp(<CartScreen onBack={() => {}} prefill={prefill} onPlaced={onPlaced} />, { cart });
   return onPlaced;
 }

@@ -6,8 +6,8 @@ import { startTransition, useEffect, useRef, useState } from 'react';
 import { useCart } from '../../../app/cart';
 import { showMessage } from '../../../app/hosts';
 import { useScreen } from '../../../app/screen';
-import type { DocData } from '../../../cloud';
 import { SECTIONS } from '../../../models';
+import type { ReopenedCheckout } from '../../../models/functions';
 import type { LineInput } from '../../../services/cart';
 import { useProducts, useSettings } from '../../../services/liveQuery';
 import { textStyles, PAGE_WIDTH, palette } from '../../../theme';
@@ -45,7 +45,7 @@ const UNDO_MS = 10_000;
 export interface CartScreenProps {
   onBack: () => void;
   /** A reopened order's checkout: fulfilment, note, tips, extra stops, drop-off. */
-  prefill?: DocData;
+  prefill?: ReopenedCheckout;
   /** Shows the placed order in place of this screen. */
   onPlaced: (orderId: string) => void;
 }

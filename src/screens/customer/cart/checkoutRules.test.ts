@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { Product, SETTINGS_DEFAULTS, type Section } from '../../../models';
 import { Cart, LineInput, type LineInit } from '../../../services/cart';
+import { aTrip } from '../../../services/cart/testKit';
 import {
   INITIAL_STATE,
   keptChoices,
@@ -127,7 +128,7 @@ describe('the createOrder map', () => {
 
   it('for a delivery with stops, trips and a stacked order, in the documented key order', () => {
     const cart = cartOf(line('kitchen'));
-    cart.addTrip({ kind: 'ride', fareCents: 9000 });
+    cart.addTrip(aTrip({ fareCents: 9000 }));
     const input = orderInput(cart, state({ fulfilment: 'delivery', spot: { lat: -33.9, lng: 18.4 }, address: ' 12 Long St ', extraStops: [stop], stackWith: 'o1', tipDriverCents: 2000, payWith: 'cash' }), 0);
     expect(Object.keys(input)).toEqual(['lines', 'fulfilment', 'dropoff', 'extraStops', 'useWallet', 'payWith', 'stackWith', 'trips', 'note', 'tipDriverCents', 'tipLindoCents', 'expectedTotalCents']);
     expect(input.dropoff).toEqual({ lat: -33.9, lng: 18.4, address: '12 Long St' });

@@ -1,19 +1,13 @@
 import type { DocData } from '../../../cloud';
 import { deliveryLegs, intOf, isMap, isStillAtLodge, legFeeCents, MAX_CASH_CENTS, MAX_EXTRA_STOPS, MAX_TIP_CENTS, rand, textOf, type LinePrices } from '../../../models';
+import type { CheckoutArgs, ExtraStopArg, Fulfilment, PayWith } from '../../../models/functions';
 import { lineToStored, type Cart, type LineInput } from '../../../services/cart';
 import { dueAfter } from '../../shared/wallet';
 
-export type Fulfilment = 'collect' | 'room' | 'delivery';
-export type PayWith = 'card' | 'cash';
+export type { Fulfilment, PayWith } from '../../../models/functions';
 
 /** A place the same driver collects from on the way. */
-export interface ExtraStop {
-  lat: number;
-  lng: number;
-  name: string;
-  address: string;
-  what: string;
-}
+export type ExtraStop = ExtraStopArg;
 
 export const TIP_PRESETS = [1000, 2000, 5000] as const;
 
@@ -172,25 +166,25 @@ export function joinableOrders<T extends { id: string; data: DocData }>(orders: 
  * The `createOrder` argument map, keys in the server's documented order. `expectedTotalCents` is the total the
  * guest was shown: the lodge refuses the order when its own total differs.
  */
-export function orderInput(cart: Cart, state: CheckoutState, expectedTotalCents: number): DocData {
+export function orderInput(cart: Cart, state: CheckoutState, expectedTotalCents: number): CheckoutArgs {
   const food = cart.hasFood;
   const fulfilment: Fulfilment = food ? state.fulfilment : 'collect';
-  const input: DocData = { lines: cart.lines.map(lineToStored), fulfilment };
-  if (fulfilment === 'delivery') {
-    input.dropoff = { lat: state.spot?.lat ?? null, lng: state.spot?.lng ?? null, address: state.address.trim() };
-    if (state.extraStops.length > 0) input.extraStops = state.extraStops.map((s) => ({ ...s }));
-  }
-  input.useWallet = state.useWallet;
-  input.payWith = state.payWith;
-  if (state.stackWith !== undefined && food) input.stackWith = state.stackWith;
-  if (cart.trips.length > 0) input.trips = cart.trips.map((t) => ({ ...t }));
-  input.note = state.note.trim();
-  input.tipDriverCents = fulfilment === 'delivery' ? state.tipDriverCents : 0;
-  input.tipLindoCents = state.tipLindoCents;
-  input.expectedTotalCents = expectedTotalCents;
-  return input;
+  const delivery = fulfilment === 'delivery';
+  return {
+    lines: cart.lines.map(lineToStored),
+    fulfilment,
+    ...(delivery && { dropoff: { lat: state.spot?.lat ?? null, lng: state.spot?.lng ?? null, address: state.address.trim() } }),
+    ...(delivery && state.extraStops.length > 0 && { extraStops: state.extraStops.map((s) => ({ ...s })) }),
+    useWallet: state.useWallet,
+    payWith: state.payWith,
+    ...(state.stackWith !== undefined && food && { stackWith: state.stackWith }),
+    ...(cart.trips.length > 0 && { trips: cart.trips.map((t) => ({ ...t })) }),
+    note: state.note.trim(),
+    tipDriverCents: delivery ? state.tipDriverCents : 0,
+    tipLindoCents: state.tipLindoCents,
+    expectedTotalCents,
+  };
 }
-
 
 /** The screen's state from a reopened order; the drop-off's quote is the screen's to start. */
 export function stateFromPrefill(prefill: DocData): CheckoutState {

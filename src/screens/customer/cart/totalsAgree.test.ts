@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { readCheckout } from '../../../../lodge/functions/readCheckout';
 import { acceptedOffer, appLine, HOME, HOUR, northOfLodge, rideTrip, PRICES, START, startOrders } from '../../../../lodge/functions/orderTestKit';
 import { priceTrip, readTrip } from '../../../../lodge/rideDocs';
-import type { DocData } from '../../../cloud';
+import type { CartTrip } from '../../../models/functions';
 import { Cart, LineInput } from '../../../services/cart';
 import { INITIAL_STATE, orderInput, quotedFees, totals, type CheckoutState, type ExtraStop } from './checkoutRules';
 
@@ -28,7 +28,7 @@ const stop = (km: number, name: string): ExtraStop => ({ ...northOfLodge(km), na
 const STOPS = [stop(9, 'Ocean Basket'), stop(2, 'Bakery')];
 const at = (hours: number) => START + hours * HOUR;
 
-function quotedTrip(): DocData {
+function quotedTrip(): CartTrip {
   const trip = rideTrip(at(3));
   const priced = priceTrip(readTrip(trip, { now: START, checkTime: false }), { lat: -33.9271, lng: 18.4488 });
   return { ...trip, fareCents: priced.fareCents, km: priced.km };
@@ -36,7 +36,7 @@ function quotedTrip(): DocData {
 
 interface Case {
   lines: () => LineInput[];
-  trips?: DocData[];
+  trips?: CartTrip[];
   state?: Partial<CheckoutState>;
   /** The delivery spot the screen quoted, with the stops in the state. */
   quoteAt?: { lat: number; lng: number };

@@ -1,8 +1,7 @@
 import { useEffect, useRef } from 'react';
 import type { ScreenContext } from '../../../app/screen';
-import type { DocData } from '../../../cloud';
 import { MAX_EXTRA_STOPS } from '../../../models';
-import type { ResultOf } from '../../../models/functions';
+import type { ReopenedCheckout, ResultOf } from '../../../models/functions';
 import { Api } from '../../../services/api';
 import type { Cart } from '../../../services/cart';
 import { useCheckoutState } from '../../../services/checkout/checkoutState';
@@ -21,7 +20,7 @@ export const STOPS_FULL = 'Up to 3 extra pickup spots';
  * each spot and stop change prices delivery again, and only the latest quote is taken, so the fee always belongs
  * to the spot and stops shown.
  */
-export function useCartCheckout(screen: ScreenContext, cart: Cart, prefill: DocData | undefined) {
+export function useCartCheckout(screen: ScreenContext, cart: Cart, prefill: ReopenedCheckout | undefined) {
   // A reopened order brings its own checkout; otherwise the guest's last choices come back.
   const { state, store, latestQuote } = useCheckoutState(() => (prefill ? stateFromPrefill(prefill) : stateFromKept(cart.checkout)));
   useEffect(() => store.subscribe(() => cart.setCheckout(keptChoices(store.get()))), [store, cart]);

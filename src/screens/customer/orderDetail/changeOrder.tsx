@@ -5,15 +5,15 @@ import DialogContentText from '@mui/material/DialogContentText';
 import DialogTitle from '@mui/material/DialogTitle';
 import { showDialog } from '../../../app/hosts';
 import type { ScreenContext } from '../../../app/screen';
-import type { DocData } from '../../../cloud';
 import { isMap, Product } from '../../../models';
+import type { ReopenedCheckout, StoredCheckoutLine } from '../../../models/functions';
 import { Api } from '../../../services/api';
 import { lineFromStored, type Cart, type LineInput } from '../../../services/cart';
 import { readProductDoc } from '../../../services/queries/products';
 import { guard } from '../../../widgets/common/guard';
 
 /** A cart line for a reopened order's entry; the guest's amount for meat is not taken over (the grams are). */
-export function lineFromEntry(product: Product, entry: DocData): LineInput {
+export function lineFromEntry(product: Product, entry: StoredCheckoutLine): LineInput {
   return lineFromStored(product, entry, { amountCents: undefined });
 }
 
@@ -40,7 +40,7 @@ async function askToChange(): Promise<boolean> {
  * Puts an unpaid order back into the cart (its lines whose product still exists, and its trips) and answers
  * the server's reopened checkout to prefill the cart with; undefined when the guest kept it or it failed.
  */
-export async function changeOrder(screen: ScreenContext, orderId: string, cart: Cart): Promise<DocData | undefined> {
+export async function changeOrder(screen: ScreenContext, orderId: string, cart: Cart): Promise<ReopenedCheckout | undefined> {
   if (!(await askToChange()) || !screen.shown) return undefined;
   return guard(screen, async () => {
     const reopened = await Api.reopenOrder(orderId);

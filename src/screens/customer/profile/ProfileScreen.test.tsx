@@ -6,6 +6,7 @@ import { createTestCloud, renderApp, type TestCloud } from '../../../app/testing
 import { CloudError } from '../../../cloud';
 import { Product } from '../../../models';
 import { Cart, LineInput } from '../../../services/cart';
+import { aTrip } from '../../../services/cart/testKit';
 import { ProfileScreen } from './ProfileScreen';
 
 let cloud: TestCloud;
@@ -102,7 +103,7 @@ describe('ProfileScreen: the cart and signing out', () => {
     expect(cartCard()).toHaveTextContent('Empty');
     act(() => {
       for (const productId of ['tee', 'cap']) cart.add(new LineInput({ product: Product.of({ productId, section: 'merch' }) }));
-      cart.addTrip({ kind: 'ride', fareCents: 9000 });
+      cart.addTrip(aTrip({ fareCents: 9000 }));
     });
     expect(cartCard()).toHaveTextContent('3 item(s) — tap to pay');
   });

@@ -133,8 +133,9 @@ export function RideScreen({ errand: startErrand, onBack }: RideScreenProps) {
   };
 
   const ready = () => {
-    if (tripReady(store.get()) && quote !== undefined) return quote;
-    toast(screen, incompleteMessage(store.get().errand));
+    const choice = store.get();
+    if (tripReady(choice) && quote !== undefined) return { choice, quote };
+    toast(screen, incompleteMessage(choice.errand));
     return undefined;
   };
 
@@ -142,14 +143,14 @@ export function RideScreen({ errand: startErrand, onBack }: RideScreenProps) {
     const priced = ready();
     if (priced === undefined) return;
     setBusy(true);
-    await requestRide(screen, requestArgs(store.get(), useWallet, cash, priced.fareCents), () => setBusy(false));
+    await requestRide(screen, requestArgs(priced.choice, useWallet, cash, priced.quote.fareCents), () => setBusy(false));
   };
 
   const addToCart = () => {
     const priced = ready();
     if (priced === undefined) return;
-    cart.addTrip(cartTrip(store.get(), priced));
-    toast(screen, addedMessage(store.get().errand));
+    cart.addTrip(cartTrip(priced.choice, priced.quote));
+    toast(screen, addedMessage(priced.choice.errand));
     onBack();
   };
 

@@ -51,7 +51,7 @@ describe('the trip', () => {
   });
 
   it('a ride sends its pickup, an errand its stops; the note goes trimmed and a missing time as null', () => {
-    const ride = choice({ from: home, stops: [stop], to: mall, note: '  blue gate ' });
+    const ride = { ...choice({ from: home, stops: [stop], note: '  blue gate ' }), to: mall };
     expect(tripArgs(ride)).toEqual({ kind: 'ride', from: home, to: mall, when: null, note: 'blue gate' });
     const errand = { ...ride, errand: true, when: 1_800_000_000_000 };
     expect(tripArgs(errand)).toEqual({ kind: 'errand', stops: [stop], to: mall, when: 1_800_000_000_000, note: 'blue gate' });

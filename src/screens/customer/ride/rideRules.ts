@@ -1,16 +1,10 @@
 import type { DocData } from '../../../cloud';
+import type { CartTrip, PlaceArg, RideRequestArgs, TripArgs } from '../../../models/functions';
 import { MAX_CASH_CENTS, rand } from '../../../models';
-import { whenText, type Trip } from '../../../services/cart';
+import { whenText } from '../../../services/cart';
 
 /** A chosen spot: a ride's pickup or destination, or a place an errand's driver collects from. */
-export interface Place {
-  lat: number;
-  lng: number;
-  name: string;
-  address: string;
-  /** What the driver must collect; errand stops only. */
-  what?: string;
-}
+export type Place = PlaceArg;
 
 // The status table stands apart so that the home's ride list can ask it without the rest of these rules.
 export { rideStatusLabel } from './rideStatus';
@@ -27,16 +21,19 @@ export interface RideChoice {
   note: string;
 }
 
+/** A choice that can be priced. */
+export type ReadyChoice = RideChoice & { to: Place };
+
 /** The trip can be priced: a destination and, for a ride, a pickup, or, for an errand, a stop. */
-export function tripReady(choice: RideChoice): boolean {
+export function tripReady(choice: RideChoice): choice is ReadyChoice {
   return choice.to !== undefined && (choice.errand ? choice.stops.length > 0 : choice.from !== undefined);
 }
 
-/** The trip map sent to `quoteRide`, `requestRide` and the cart. Only call it when `tripReady`. */
-export function tripArgs(choice: RideChoice): DocData {
+/** The trip map sent to `quoteRide`, `requestRide` and the cart. */
+export function tripArgs(choice: ReadyChoice): TripArgs {
   return {
     kind: choice.errand ? 'errand' : 'ride',
-    ...(choice.errand ? { stops: choice.stops.map((s) => ({ ...s })) } : { from: { ...choice.from } }),
+    ...(choice.errand ? { stops: choice.stops.map((s) => ({ ...s })) } : choice.from && { from: { ...choice.from } }),
     to: { ...choice.to },
     when: choice.when ?? null,
     note: choice.note.trim(),
@@ -57,12 +54,12 @@ export function quoteFrom(answer: DocData | undefined): Quote | undefined {
 }
 
 /** The trip as the cart holds it: the trip map with the quote's fare and distance. */
-export function cartTrip(choice: RideChoice, quote: Quote): Trip {
+export function cartTrip(choice: ReadyChoice, quote: Quote): CartTrip {
   return { ...tripArgs(choice), fareCents: quote.fareCents, km: quote.km };
 }
 
 /** What `requestRide` is sent; `expectedFareCents` is the fare the guest was shown, which the lodge checks its own against. */
-export function requestArgs(choice: RideChoice, useWallet: boolean, cash: boolean, expectedFareCents: number): DocData {
+export function requestArgs(choice: ReadyChoice, useWallet: boolean, cash: boolean, expectedFareCents: number): RideRequestArgs {
   return { ...tripArgs(choice), useWallet, payWith: cash ? 'cash' : 'card', note: choice.note.trim(), expectedFareCents };
 }
 

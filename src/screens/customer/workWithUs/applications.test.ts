@@ -26,7 +26,7 @@ describe('applyAsInput', () => {
       'type', 'name', 'phone', 'email', 'area', 'vehicleReg', 'availability', 'experience', 'business', 'products', 'deliveryDays', 'link', 'vehicle', 'licence',
     ]);
     expect(input).toMatchObject({ type: 'driver', name: 'Sipho', phone: '082 555 0101', vehicleReg: 'CA 123-456', business: 'left over', vehicle: 'Car', licence: 'No' });
-    expect(applyAsInput('driver', fields, 'Car', true).licence).toBe('Yes');
+    expect(applyAsInput('driver', fields, 'Car', true)).toMatchObject({ licence: 'Yes' });
   });
 
   it('sends a supplier’s supply and no vehicle or licence', () => {

@@ -1,7 +1,8 @@
 // What the application forms send, and what they read back from `applications`.
-import type { DocData, DocSnapshot } from '../../../cloud';
+import type { DocSnapshot } from '../../../cloud';
 import { APPLY_FIELDS, applicationStatusOf, HOST_FIELDS, guestsProblem, phoneProblem } from '../../../models';
 import type { ApplicationKind } from '../../../models/application';
+import type { ApplicationArgs, HostApplicationArgs } from '../../../models/functions';
 
 export type { ApplicationKind };
 
@@ -16,7 +17,6 @@ export function emptyApplyFields(start: Partial<ApplyFields> = {}): ApplyFields 
   return Object.fromEntries(APPLY_FIELDS.map(([key]) => [key, start[key] ?? ''])) as ApplyFields;
 }
 
-/** The `applyAs` map: the kind, the eleven fields trimmed, then the kind's own choice. */
 /** Fields typed in a form the lodge could not use, each with the text shown under it. */
 export type FieldProblems<Field extends string> = Partial<Record<Field, string>>;
 
@@ -31,16 +31,10 @@ export function applyFieldProblems(fields: ApplyFields): FieldProblems<ApplyFiel
   return phone === undefined ? {} : { phone };
 }
 
-export function applyAsInput(kind: ApplicationKind, fields: ApplyFields, choice: string, licence: boolean): DocData {
-  const input: DocData = { type: kind };
-  for (const [key] of APPLY_FIELDS) input[key] = fields[key].trim();
-  if (kind === 'driver') {
-    input.vehicle = choice;
-    input.licence = licence ? 'Yes' : 'No';
-  } else {
-    input.supplies = choice;
-  }
-  return input;
+/** The `applyAs` map: the kind, the eleven fields trimmed, then the kind's own choice. */
+export function applyAsInput(kind: ApplicationKind, fields: ApplyFields, choice: string, licence: boolean): ApplicationArgs {
+  const trimmed = Object.fromEntries(APPLY_FIELDS.map(([key]) => [key, fields[key].trim()])) as ApplyFields;
+  return kind === 'driver' ? { type: kind, ...trimmed, vehicle: choice, licence: licence ? 'Yes' : 'No' } : { type: kind, ...trimmed, supplies: choice };
 }
 
 export type Checked = { ok: true } | { ok: false; message: string };
@@ -49,11 +43,10 @@ export type Checked = { ok: true } | { ok: false; message: string };
  * Whether an `applyAs` map may be sent: name and phone are required, and no field may be longer than the
  * lodge takes. `labelOf` names a field as the form shows it.
  */
-export function checkApplication(input: DocData, labelOf: (field: ApplyField) => string): Checked {
+export function checkApplication(input: ApplicationArgs, labelOf: (field: ApplyField) => string): Checked {
   if (input.name === '' || input.phone === '') return { ok: false, message: MISSING_NAME_OR_PHONE };
   for (const [key, max] of APPLY_FIELDS) {
-    const value = input[key];
-    if (typeof value === 'string' && value.length > max) return { ok: false, message: tooLongMessage(labelOf(key), max) };
+    if (input[key].length > max) return { ok: false, message: tooLongMessage(labelOf(key), max) };
   }
   return { ok: true };
 }
@@ -96,7 +89,7 @@ export function hostFieldProblems(fields: HostFields): FieldProblems<HostField> 
 }
 
 /** The `applyToHost` map, in the order the lodge documents it. */
-export function applyToHostInput(data: HostFields, category: string): DocData {
+export function applyToHostInput(data: HostFields, category: string): HostApplicationArgs {
   const { name, phone, email, eventName, preferredDate, expectedGuests, about, link } = data;
   return { name, phone, email, category, eventName, preferredDate, expectedGuests, about, link };
 }
