@@ -12,6 +12,13 @@ async function openRidePage(page: Page, go: 'ride' | 'collect' = 'ride') {
   await expect(page.getByRole('heading', { name: go === 'ride' ? 'Get a ride' : 'Collect for me' })).toBeVisible();
 }
 
+/** How many lines an element's text takes up on screen. */
+function lineCount(el: Element): number {
+  const range = document.createRange();
+  range.selectNodeContents(el);
+  return new Set([...range.getClientRects()].filter((r) => r.width > 0).map((r) => Math.round(r.top))).size;
+}
+
 /** Picks a spot in the pin picker: the first place found for `search`, or where the map opened. */
 async function pickSpot(page: Page, search?: string) {
   const picker = page.getByRole('dialog').filter({ has: page.getByRole('button', { name: 'Use this spot' }) });
@@ -69,6 +76,8 @@ test('a ride requested now, paid on the test payment page and followed from "Fin
   // Each chosen place still says which end of the trip it is.
   await expect(page.getByRole('button', { name: /^Pick me up at\s*Cavendish Square/ })).toBeVisible();
   await expect(page.getByRole('button', { name: /^Take me to\s*Long Street\s*Long Street, City Centre/ })).toBeVisible();
+  // The way to pay it with the cart reads on one line, as the buttons beside it do.
+  expect(await page.getByRole('button', { name: 'Add to cart — pay with my other items' }).evaluate(lineCount)).toBe(1);
   await expectAccessible(page);
   await page.getByRole('button', { name: /^Request · pay R\d+$/ }).click();
 
@@ -343,8 +352,7 @@ test.describe('a delivery on a 360 × 800 phone', () => {
     await expect(panel.getByLabel('Handover code 4821')).toBeInViewport({ ratio: 1 });
     await expect(panel.getByRole('button', { name: 'Call driver' })).toBeInViewport();
     // The number plate reads on one line, whatever the line around it does.
-    const plate = page.getByTestId('map-caption').getByText('CA 301-775', { exact: true });
-    expect(await plate.evaluate((el) => el.getClientRects().length)).toBe(1);
+    expect(await page.getByTestId('map-caption').getByText('CA 301-775', { exact: true }).evaluate(lineCount)).toBe(1);
     await expectAccessible(page);
   });
 });
