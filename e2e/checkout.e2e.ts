@@ -72,6 +72,8 @@ test('a delivery with a pickup spot found by search and two tips, paid by card, 
   await expect(page.getByText(/Give this code to the driver only once/)).toBeVisible();
   await waitForStatus(page, 'Delivered');
   await expect(page.getByText('YOUR HANDOVER CODE')).toBeHidden();
+  await expect(page.getByRole('heading', { name: 'Delivered to' })).toBeVisible();
+  await expect(page.getByText('Long Street, City Centre')).toBeVisible();
   await page.getByRole('button', { name: 'Rate the food' }).click();
   const review = page.getByRole('form', { name: 'How was the food?' });
   await expect(review.getByRole('button', { name: 'Post review' })).toBeVisible();

@@ -12,6 +12,13 @@ async function openRidePage(page: Page, go: 'ride' | 'collect' = 'ride') {
   await expect(page.getByRole('heading', { name: go === 'ride' ? 'Get a ride' : 'Collect for me' })).toBeVisible();
 }
 
+/** How many lines an element's text takes up on screen. */
+function lineCount(el: Element): number {
+  const range = document.createRange();
+  range.selectNodeContents(el);
+  return new Set([...range.getClientRects()].filter((r) => r.width > 0).map((r) => Math.round(r.top))).size;
+}
+
 /** Picks a spot in the pin picker: the first place found for `search`, or where the map opened. */
 async function pickSpot(page: Page, search?: string) {
   const picker = page.getByRole('dialog').filter({ has: page.getByRole('button', { name: 'Use this spot' }) });
@@ -48,9 +55,29 @@ async function onlyRide(page: Page): Promise<string> {
 }
 
 test('a ride requested now, paid on the test payment page and followed from "Finding a driver" to "Done"', async ({ page }) => {
+  await page.setViewportSize({ width: 360, height: 800 });
   await openRidePage(page);
   await expectAccessible(page);
-  await chooseRide(page);
+  await page.getByText('Pick me up at').click();
+  await pickSpot(page, 'Cavendish Square');
+  await page.getByText('Take me to').click();
+  const picker = page.getByRole('dialog', { name: 'Where are you going?' });
+  await picker.getByPlaceholder('Search a place, street or suburb').fill('Long Street');
+  await picker.getByRole('list', { name: 'Places found' }).getByRole('button').filter({ hasText: 'Long Street' }).first().click();
+  await expect(picker.getByText('Long Street, City Centre')).toBeVisible();
+  // The window changes size under the found place, as when the phone's keyboard closes or the phone turns: the spot keeps its name.
+  await page.setViewportSize({ width: 800, height: 360 });
+  await page.setViewportSize({ width: 360, height: 800 });
+  // Leaflet tells of a new size 200 ms after it.
+  await page.waitForTimeout(500);
+  await expect(picker.getByText('Long Street, City Centre')).toBeVisible();
+  await picker.getByRole('button', { name: 'Use this spot' }).click();
+  await expect(picker).toBeHidden();
+  // Each chosen place still says which end of the trip it is.
+  await expect(page.getByRole('button', { name: /^Pick me up at\s*Cavendish Square/ })).toBeVisible();
+  await expect(page.getByRole('button', { name: /^Take me to\s*Long Street\s*Long Street, City Centre/ })).toBeVisible();
+  // The way to pay it with the cart reads on one line, as the buttons beside it do.
+  expect(await page.getByRole('button', { name: 'Add to cart — pay with my other items' }).evaluate(lineCount)).toBe(1);
   await expectAccessible(page);
   await page.getByRole('button', { name: /^Request · pay R\d+$/ }).click();
 
@@ -58,24 +85,33 @@ test('a ride requested now, paid on the test payment page and followed from "Fin
   await payPage.getByRole('button', { name: /^Pay R\d+$/ }).click();
   await expect(page.getByRole('heading', { name: /^Ride [A-Z0-9]{6}$/ })).toBeVisible();
   await expect(page.getByText('Asking the nearest Lindo drivers…')).toBeVisible();
+  // Before a driver is found the whole trip is in view, its start drawn as on the ride screen, not as a shop.
+  const start = page.locator('.lindo-map-marker').filter({ has: page.locator('[data-stop-marker="start"]') });
+  await expectInFreeMap(page, start);
+  await expectInFreeMap(page, page.locator('.lindo-map-marker').filter({ has: page.locator('[data-destination-marker]') }));
+  await expect(page.locator('[data-stop-marker="shop"]')).toHaveCount(0);
   const path = await onlyRide(page);
   await expectAccessible(page);
 
   await runLodgeUntil(page, path, 'status', 'accepted');
   await expect(page.getByText('Driver on the way', { exact: true })).toBeVisible();
   await expect(page.getByText('START CODE — give it when you get in')).toBeVisible();
+  // The code the guest needs is whole on the first view of the panel, without scrolling it.
+  await expect(page.getByTestId('start-code')).toBeInViewport({ ratio: 1 });
   await expect(page.getByRole('button', { name: 'Call driver' })).toBeVisible();
   await expect(page.getByText(/ km away · about \d+ min$/)).toBeVisible();
   await expect(page.locator('[data-driver-marker]')).toBeVisible();
 
   await runLodgeUntil(page, path, 'status', 'on_trip');
   await expect(page.getByText('END CODE — give it when you arrive / get your things')).toBeVisible();
+  await expect(page.getByTestId('end-code')).toBeInViewport({ ratio: 1 });
   await expect(page.getByRole('region', { name: 'Your ride' }).getByRole('button', { name: 'Cancel' })).toBeHidden();
   await runLodgeUntil(page, path, 'status', 'completed');
   await expect(page.locator('[data-driver-marker]')).toBeHidden();
   const summary = page.getByRole('region', { name: 'Trip summary' });
   await expect(summary.getByRole('heading', { name: 'Done' })).toBeVisible();
-  await expect(summary).toContainText(/You arrived · Cavendish Square → /);
+  await expect(summary).toContainText('You arrived · Cavendish Square → Long Street');
+  await expect(summary).toContainText('ToLong Street');
   await expect(summary).toContainText(/Distance\d+\.\d km/);
   await expect(summary).toContainText(/FareR\d+Paid by cardR\d+/);
   await expect(summary.getByRole('button', { name: 'Rate this ride' })).toBeVisible();
@@ -295,8 +331,11 @@ test.describe('a delivery on a 360 × 800 phone', () => {
       dropoff: { lat: -33.9806, lng: 18.4641 },
       driverId: 'driver-1',
       driverName: 'Thandi',
+      driverPhone: '+27 82 555 0101',
+      driverVehicle: 'Red Honda Ace 125 · CA 301-775',
       driverCode: 'K2Q8',
     });
+    await serverSet(page, 'orders/followE2E/private/handover', { code: '4821' });
     await serverSet(page, 'orders/followE2E/tracking/live', { lat: -33.9049, lng: 18.4041 });
     await page.getByRole('navigation').getByRole('button', { name: 'My orders' }).click();
     await page.getByRole('list', { name: 'Your orders' }).getByRole('button', { name: 'Track', exact: true }).click();
@@ -307,6 +346,14 @@ test.describe('a delivery on a 360 × 800 phone', () => {
       await expectInFreeMap(page, driver);
       await expectInFreeMap(page, door);
     }
+
+    // The page itself gives the handover code and the way to call the driver, as a ride's does.
+    const panel = page.getByRole('region', { name: 'Your delivery' });
+    await expect(panel.getByLabel('Handover code 4821')).toBeInViewport({ ratio: 1 });
+    await expect(panel.getByRole('button', { name: 'Call driver' })).toBeInViewport();
+    // The number plate reads on one line, whatever the line around it does.
+    expect(await page.getByTestId('map-caption').getByText('CA 301-775', { exact: true }).evaluate(lineCount)).toBe(1);
+    await expectAccessible(page);
   });
 });
 

@@ -5,21 +5,22 @@ import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import type { Order } from '../../../models';
 import { textStyles, palette } from '../../../theme';
-import { pickupDone } from './orderRules';
+import { deliveryCardText, pickupDone } from './orderRules';
 
 /** Where a delivery goes, and where the driver collects on the way. */
 export function DeliveryCard({ order }: { order: Order }) {
   const { dropoff, pickups, status } = order;
+  const text = deliveryCardText(order);
   return (
     <Card sx={{ padding: '16px', display: 'flex', flexDirection: 'column', gap: '12px' }}>
       {dropoff !== undefined && (
         <Box>
           <Box component="h3" sx={{ ...textStyles.display(17), margin: '0 0 6px' }}>
-            Delivering to
+            {text.heading}
           </Box>
           <Box sx={{ display: 'flex', gap: '10px', alignItems: 'flex-start', ...textStyles.body(15) }}>
             <PlaceOutlinedIcon aria-hidden sx={{ color: palette.terracottaText }} />
-            <Box sx={{ overflowWrap: 'anywhere' }}>{dropoff.address !== '' ? dropoff.address : 'The spot pinned on the map'}</Box>
+            <Box sx={{ overflowWrap: 'anywhere' }}>{text.place}</Box>
           </Box>
         </Box>
       )}
@@ -36,7 +37,7 @@ export function DeliveryCard({ order }: { order: Order }) {
                 ) : (
                   <StorefrontOutlinedIcon aria-label="Not collected yet" sx={{ color: palette.muted }} />
                 )}
-                <span>{`${at + 1}. ${pickup.name}${pickup.what ? ` — ${pickup.what}` : ''}`}</span>
+                <span>{text.pickups[at]}</span>
               </Box>
             ))}
           </Box>

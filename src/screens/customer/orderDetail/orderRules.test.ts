@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { orderFromDoc, type Order } from '../../../models';
-import { cashDueText, headline, lineDetail, moneyLines, orderParts, pickupDone, progressSteps, spacedCode, stayDates, statusLabel } from './orderRules';
+import { cashDueText, deliveryCardText, headline, lineDetail, moneyLines, orderParts, pickupDone, progressSteps, spacedCode, stayDates, statusLabel } from './orderRules';
 
 const food = { name: 'Bobotie', summary: '1 × Bobotie', totalCents: 11000, section: 'kitchen' };
 const tee = { name: 'Lindo tee', summary: '1 × Lindo tee · size M', totalCents: 25000, section: 'merch' };
@@ -147,4 +147,25 @@ it.each([
 
 it('spaces a handover code', () => {
   expect(spacedCode('4821')).toBe('4 8 2 1');
+});
+
+describe('the delivery card', () => {
+  const lodge = { name: 'Lindo', lindo: true, lat: -33.92, lng: 18.42 };
+  const market = { name: 'Greenmarket Square', what: 'order #12', lat: -33.92, lng: 18.42 };
+  const spot = (address: string) => ({ lat: -33.9236, lng: 18.4172, address });
+
+  it.each([
+    ['paid', spot('Long Street, City Centre'), 'Delivering to', 'Long Street, City Centre'],
+    ['out_for_delivery', spot('Long Street, City Centre'), 'Delivering to', 'Long Street, City Centre'],
+    ['delivered', spot('Long Street, City Centre'), 'Delivered to', 'Long Street, City Centre'],
+    ['delivered', spot('  '), 'Delivered to', 'The spot pinned on the map'],
+    ['paid', spot(''), 'Delivering to', 'The spot pinned on the map'],
+  ])('in %s with drop-off %o it heads "%s" over "%s"', (status, dropoff, heading, place) => {
+    expect(deliveryCardText(order({ status, dropoff, pickups: [lodge] }))).toMatchObject({ heading, place });
+  });
+
+  it('numbers the pickups only when there are several', () => {
+    expect(deliveryCardText(order({ pickups: [lodge] })).pickups).toEqual(['Lindo']);
+    expect(deliveryCardText(order({ pickups: [lodge, market] })).pickups).toEqual(['1. Lindo', '2. Greenmarket Square — order #12']);
+  });
 });

@@ -63,6 +63,19 @@ export function pickupDone(pickup: OrderPickup, status: string): boolean {
   return pickup.collected || (pickup.lindo && status === 'out_for_delivery');
 }
 
+/** The delivery card's words: where the food goes (or went), and the places the driver calls at. */
+export function deliveryCardText(order: Pick<Order, 'status' | 'dropoff' | 'pickups'>): { heading: string; place: string; pickups: string[] } {
+  const { dropoff, pickups } = order;
+  const address = dropoff?.address.trim() ?? '';
+  // Only a list of several stops is numbered: the order tells the guest in which turn the driver calls.
+  const numbered = pickups.length > 1;
+  return {
+    heading: order.status === 'delivered' ? 'Delivered to' : 'Delivering to',
+    place: address !== '' ? address : 'The spot pinned on the map',
+    pickups: pickups.map((p, at) => `${numbered ? `${at + 1}. ` : ''}${p.name}${p.what ? ` — ${p.what}` : ''}`),
+  };
+}
+
 export const REVIEW_GROUP_LABELS: Readonly<Record<string, string>> = { stay: 'your stay', food: 'the food', tour: 'the trip' };
 
 export interface MoneyLine {

@@ -9,6 +9,7 @@ import type { Place } from './rideRules';
 interface PlaceTileProps {
   icon: typeof SvgIcon;
   place: Place | undefined;
+  /** The field's name: the title while no place is chosen, a small label above the place once one is. */
   placeholder: string;
   /** Tapping the card; without it the card only shows the place. */
   onTap?: () => void;
@@ -23,6 +24,8 @@ export function PlaceTile({ icon: Icon, place, placeholder, onTap, control }: Pl
     <>
       <Icon sx={{ color: palette.terracotta }} />
       <Box sx={{ flex: 1, minWidth: 0, textAlign: 'left' }}>
+        {/* Once chosen, the field's own words stay above the place: only they tell pickup from drop-off. */}
+        {place !== undefined && <Box sx={{ ...textStyles.body(12, palette.muted), fontWeight: 700 }}>{placeholder}</Box>}
         <Box sx={{ ...textStyles.body(15), fontWeight: 700, overflowWrap: 'anywhere' }}>{place?.name ?? placeholder}</Box>
         <Box sx={{ ...textStyles.body(13, palette.muted), display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>{subtitle}</Box>
       </Box>

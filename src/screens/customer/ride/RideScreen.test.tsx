@@ -58,6 +58,9 @@ describe('RideScreen', { timeout: 20_000 }, () => {
     await choose(user, 'Take me to', mall);
     expect(await screen.findByText('R250')).toBeInTheDocument();
     expect(screen.getByText('12.3 km')).toBeInTheDocument();
+    // Both cards still say which end of the trip they are.
+    expect(screen.getByRole('button', { name: /^Pick me up at\s*Home\s*Long St\s*Change$/ })).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: /^Take me to\s*Cavendish\s*Cavendish, Claremont\s*Change$/ })).toBeInTheDocument();
     const cash = screen.getByRole('button', { name: 'Cash (R200 or less only)' });
     expect(cash).toHaveAttribute('aria-disabled', 'true');
     await user.click(screen.getByRole('button', { name: 'Request · pay R250' }));

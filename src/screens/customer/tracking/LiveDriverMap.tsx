@@ -2,6 +2,7 @@ import CheckCircleIcon from '@mui/icons-material/CheckCircle';
 import MyLocationIcon from '@mui/icons-material/MyLocation';
 import PlaceIcon from '@mui/icons-material/Place';
 import StorefrontIcon from '@mui/icons-material/Storefront';
+import TripOriginIcon from '@mui/icons-material/TripOrigin';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
@@ -25,6 +26,8 @@ export interface LiveDriverMapProps {
   stops: readonly Stop[];
   destination: LatLng | undefined;
   driverIcon: typeof SvgIcon;
+  /** What a stop is: a shop the driver collects from, or where a ride's guest gets in. */
+  stopKind?: StopKind;
   /** Keep the destination in view with the driver, as a delivery's door is. */
   keepDestination?: boolean;
   /** The caption card's content for the live data (undefined while the driver is offline) and the distance. */
@@ -32,6 +35,9 @@ export interface LiveDriverMapProps {
 }
 
 const ZOOM = 14;
+
+export type StopKind = 'shop' | 'start';
+const STOP_ICONS: Readonly<Record<StopKind, typeof SvgIcon>> = { shop: StorefrontIcon, start: TripOriginIcon };
 /** Stacking of markers: stops, then the destination, then the driver on top. */
 const DESTINATION_Z = 1000;
 const DRIVER_Z = 2000;
@@ -69,7 +75,7 @@ function useCoveredBottom(box: RefObject<HTMLElement | null>, card: RefObject<HT
   return covered;
 }
 
-export function LiveDriverMap({ tracked, stops, destination, driverIcon, keepDestination = false, caption }: LiveDriverMapProps) {
+export function LiveDriverMap({ tracked, stops, destination, driverIcon, stopKind = 'shop', keepDestination = false, caption }: LiveDriverMapProps) {
   const watched = useDriverTracking(tracked);
   // Read once per snapshot: each read makes a fresh copy.
   const live = useMemo(() => watchedData(watched), [watched]);
@@ -95,6 +101,7 @@ export function LiveDriverMap({ tracked, stops, destination, driverIcon, keepDes
           destination={destination}
           driver={driver}
           driverIcon={driverIcon}
+          stopKind={stopKind}
           keepDestination={keepDestination}
           coverBottom={coverBottom}
           following={following}
@@ -143,6 +150,7 @@ interface MapViewProps {
   destination: LatLng | undefined;
   driver: LatLng | undefined;
   driverIcon: typeof SvgIcon;
+  stopKind: StopKind;
   keepDestination: boolean;
   coverBottom: number;
   following: boolean;
@@ -150,7 +158,7 @@ interface MapViewProps {
 }
 
 /** Renders once per change of its inputs, at most once per position update. */
-export const MapView = memo(function MapView({ center, stops, destination, driver, driverIcon, keepDestination, coverBottom, following, onGuestMove }: MapViewProps) {
+export const MapView = memo(function MapView({ center, stops, destination, driver, driverIcon, stopKind, keepDestination, coverBottom, following, onGuestMove }: MapViewProps) {
   return (
     <MapContainer
       center={center}
@@ -160,7 +168,7 @@ export const MapView = memo(function MapView({ center, stops, destination, drive
       aria-label="Map of your driver"
     >
       <LindoTiles />
-      <StopLayer stops={stops} destination={destination} />
+      <StopLayer stops={stops} destination={destination} kind={stopKind} />
       <DriverLayer driver={driver} stops={stops} destination={destination} icon={driverIcon} />
       <MapFollow
         driver={driver}
@@ -230,13 +238,14 @@ const roundIcon = (size: number, background: string, border: string) => ({
 
 const PIN_ANCHOR: [number, number] = [20, 40];
 
-const StopLayer = memo(function StopLayer({ stops, destination }: { stops: readonly Stop[]; destination: LatLng | undefined }) {
+const StopLayer = memo(function StopLayer({ stops, destination, kind }: { stops: readonly Stop[]; destination: LatLng | undefined; kind: StopKind }) {
+  const StopIcon = STOP_ICONS[kind];
   return (
     <>
       {stopMarkers(stops).map((stop, i) => (
         <DivMarker key={i} point={stop.point} size={44}>
-          <Box sx={{ ...roundIcon(44, palette.card, `2px solid ${palette.olive}`), position: 'relative', color: palette.olive }}>
-            {stop.collected ? <CheckCircleIcon /> : <StorefrontIcon />}
+          <Box sx={{ ...roundIcon(44, palette.card, `2px solid ${palette.olive}`), position: 'relative', color: palette.olive }} data-stop-marker={kind}>
+            {stop.collected ? <CheckCircleIcon /> : <StopIcon />}
             {stop.badge !== undefined && (
               <Box
                 sx={{

@@ -1,5 +1,4 @@
 import LockIcon from '@mui/icons-material/Lock';
-import PhoneIcon from '@mui/icons-material/Phone';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import DialogActions from '@mui/material/DialogActions';
@@ -9,17 +8,17 @@ import type { ScreenContext } from '../../../app/screen';
 import type { DocData } from '../../../cloud';
 import { rand, type Ride } from '../../../models';
 import { Api } from '../../../services/api';
-import { dial } from '../../../services/links';
 import { useRideCode } from '../../../services/queries/rides';
-import { textStyles, LINING, PAGE_WIDTH, palette } from '../../../theme';
+import { textStyles, LINING, palette } from '../../../theme';
 import { guard, openPayPage, toast } from '../../../widgets/common';
 import { spacedCode } from '../orderDetail/orderRules';
 import { rideMoneyLines } from '../ride/rideSummary';
 import { DriverCodeCard } from './DriverCodeCard';
+import { CallDriverButton, TrackPanel } from './TrackPanel';
 import { cancelledText, codeCardOf, ridePanelOf } from './trackingTexts';
 
-/** Under the ride map: fare, the driver and their code, the guest's START or END code, paying and cancelling. */
 /**
+ * Under the ride map: fare, the guest's START or END code, the driver and their code, paying and cancelling.
  * `screen` is the page's own: a cancel takes the panel away (the ride's end replaces it) before the lodge's answer
  * comes, and that answer must still be told.
  */
@@ -46,56 +45,40 @@ export function RidePanel({ rideId, ride, record, screen }: { rideId: string; ri
   };
 
   return (
-    <Box
-      component="section"
-      aria-label="Your ride"
-      sx={{
-        flexShrink: 0,
-        overflowY: 'auto',
-        backgroundColor: palette.paper,
-        // Under the map on a phone, leaving the map most of the screen; beside it on a wide screen.
-        maxHeight: { xs: '45dvh', md: 'none' },
-        width: { md: '420px' },
-        borderTop: { xs: `1px solid ${palette.line}`, md: 'none' },
-        borderLeft: { md: `1px solid ${palette.line}` },
-      }}
-    >
-      <Box sx={{ maxWidth: PAGE_WIDTH, mx: 'auto', padding: '14px 16px 20px', display: 'flex', flexDirection: 'column', gap: '12px' }}>
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: '12px', minHeight: '40px' }}>
-          <Box sx={{ ...textStyles.body(16), flex: 1 }}>
-            {record.km.toFixed(1)} km · <b>{rand(record.fareCents)}</b>
-          </Box>
-          {panel.call !== undefined && (
-            <Button variant="outlined" startIcon={<PhoneIcon />} onClick={() => void dial(panel.call ?? '')}>
-              Call driver
-            </Button>
-          )}
+    <TrackPanel label="Your ride">
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: '12px', minHeight: '40px' }}>
+        <Box sx={{ ...textStyles.body(16), flex: 1 }}>
+          {record.km.toFixed(1)} km · <b>{rand(record.fareCents)}</b>
         </Box>
-        {rideMoneyLines(record).map((line) => (
-          <Box key={line.label} sx={{ display: 'flex', justifyContent: 'space-between', gap: '12px', ...textStyles.body(14, palette.muted) }}>
-            <span>{line.label}</span>
-            <Box component="span" sx={LINING}>
-              {line.amount}
-            </Box>
-          </Box>
-        ))}
-        {panel.driverCard && <DriverCodeCard doc={ride} />}
-        {codeCard !== undefined && <RideCode rideId={rideId} title={codeCard.title} which={codeCard.which} />}
-        {panel.pay !== undefined && (
-          <>
-            <Button variant="contained" size="large" startIcon={<LockIcon />} onClick={() => void openPayPage(screen, panel.pay ?? '')}>
-              Pay {rand(record.dueCents)} with iKhokha
-            </Button>
-            <Button onClick={() => void guard(screen, () => Api.checkRidePayment(rideId))}>I&apos;ve paid — check again</Button>
-          </>
-        )}
-        {panel.cancel && (
-          <Button variant="outlined" color="error" onClick={() => void cancel()}>
-            Cancel
-          </Button>
+        {panel.call !== undefined && (
+          <CallDriverButton phone={panel.call} />
         )}
       </Box>
-    </Box>
+      {rideMoneyLines(record).map((line) => (
+        <Box key={line.label} sx={{ display: 'flex', justifyContent: 'space-between', gap: '12px', ...textStyles.body(14, palette.muted) }}>
+          <span>{line.label}</span>
+          <Box component="span" sx={LINING}>
+            {line.amount}
+          </Box>
+        </Box>
+      ))}
+      {/* The guest's own code first: on a phone the panel's first view under the map has room for it, not for the driver card too. */}
+      {codeCard !== undefined && <RideCode rideId={rideId} title={codeCard.title} which={codeCard.which} />}
+      {panel.driverCard && <DriverCodeCard doc={ride} />}
+      {panel.pay !== undefined && (
+        <>
+          <Button variant="contained" size="large" startIcon={<LockIcon />} onClick={() => void openPayPage(screen, panel.pay ?? '')}>
+            Pay {rand(record.dueCents)} with iKhokha
+          </Button>
+          <Button onClick={() => void guard(screen, () => Api.checkRidePayment(rideId))}>I&apos;ve paid — check again</Button>
+        </>
+      )}
+      {panel.cancel && (
+        <Button variant="outlined" color="error" onClick={() => void cancel()}>
+          Cancel
+        </Button>
+      )}
+    </TrackPanel>
   );
 }
 

@@ -62,6 +62,8 @@ export function RideTrackScreen({ rideId, onBack }: RideTrackScreenProps) {
             stops={stops}
             destination={destination}
             driverIcon={ride.kind === 'ride' ? LocalTaxiIcon : DeliveryDiningIcon}
+            // A ride's stop is where the guest gets in, drawn as on the ride screen; an errand's are shops.
+            stopKind={ride.kind === 'ride' ? 'start' : 'shop'}
             caption={(live, km) => <CaptionCard {...rideCaption(ride, live !== undefined, km)} />}
           />
           <RidePanel rideId={rideId} ride={ride} record={record.record} screen={screen} />

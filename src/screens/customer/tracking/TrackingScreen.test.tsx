@@ -40,7 +40,8 @@ describe('TrackingScreen', { timeout: 20_000 }, () => {
     expect(await screen.findByRole('heading', { name: 'Order #ORDABC' })).toBeInTheDocument();
     expect(await screen.findByText('Driver heading to Lindo to collect · 0.4 km away')).toBeInTheDocument();
     expect(screen.getByText('Ready')).toBeInTheDocument();
-    expect(screen.getByText('Thandi · red scooter · driver code K 2')).toBeInTheDocument();
+    // Each part stays whole on its line; the line reads as one.
+    expect(screen.getByText('driver code K 2').parentElement).toHaveTextContent(/^Thandi · red scooter · driver code K 2$/);
     expect(screen.getByText('Your driver has 1 stop before yours.')).toBeInTheDocument();
 
     await putOrder({ status: 'out_for_delivery' });

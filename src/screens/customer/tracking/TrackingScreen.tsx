@@ -9,6 +9,7 @@ import { readSettingsFields } from '../../../services/queries/settings';
 import { BackBar, CenteredSpinner, HelpButton } from '../../../widgets/common';
 import { STATUS_LABELS } from '../orderDetail/orderRules';
 import { CaptionCard } from './CaptionCard';
+import { DeliveryPanel } from './DeliveryPanel';
 import { DriverCodeCard } from './DriverCodeCard';
 import { LiveDriverMap } from './LiveDriverMap';
 import { allCollected, latLngOf, readStops, type LatLng, type Stop } from './trackingRules';
@@ -41,7 +42,7 @@ export function orderStops(order: DocData, lodge: LatLng | undefined): Stop[] {
   return order.status === 'out_for_delivery' ? allCollected(stops) : stops;
 }
 
-/** Follows a delivery's driver on the map. */
+/** Follows a delivery's driver on the map, with the driver's number and the handover code beside it. */
 export function TrackingScreen({ orderId, onBack }: TrackingScreenProps) {
   const lodge = useLodgePosition();
   const order = useOrderFields(orderId);
@@ -56,23 +57,26 @@ export function TrackingScreen({ orderId, onBack }: TrackingScreenProps) {
       {order === undefined ? (
         <CenteredSpinner />
       ) : (
-        <LiveDriverMap
-          tracked={{ orderId }}
-          stops={stops}
-          destination={dropoff}
-          driverIcon={DeliveryDiningIcon}
-          keepDestination
-          caption={(live, km) => {
-            const next = stops.find((s) => !s.collected);
-            const stopsBefore = stopsBeforeText(live);
-            return (
-              <CaptionCard label={typeof order.status === 'string' && Object.hasOwn(STATUS_LABELS, order.status) ? STATUS_LABELS[order.status] : ''} main={orderCaptionMain(live !== undefined, next, km)}>
-                <DriverCodeCard doc={order} compact />
-                {stopsBefore !== undefined && <Box sx={{ fontSize: '13px' }}>{stopsBefore}</Box>}
-              </CaptionCard>
-            );
-          }}
-        />
+        <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: { xs: 'column', md: 'row' } }}>
+          <LiveDriverMap
+            tracked={{ orderId }}
+            stops={stops}
+            destination={dropoff}
+            driverIcon={DeliveryDiningIcon}
+            keepDestination
+            caption={(live, km) => {
+              const next = stops.find((s) => !s.collected);
+              const stopsBefore = stopsBeforeText(live);
+              return (
+                <CaptionCard label={typeof order.status === 'string' && Object.hasOwn(STATUS_LABELS, order.status) ? STATUS_LABELS[order.status] : ''} main={orderCaptionMain(live !== undefined, next, km)}>
+                  <DriverCodeCard doc={order} compact />
+                  {stopsBefore !== undefined && <Box sx={{ fontSize: '13px' }}>{stopsBefore}</Box>}
+                </CaptionCard>
+              );
+            }}
+          />
+          <DeliveryPanel orderId={orderId} order={order} />
+        </Box>
       )}
     </Box>
   );

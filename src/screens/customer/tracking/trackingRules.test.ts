@@ -119,7 +119,8 @@ describe('framePoints', () => {
     ["a delivery's door stays in view on a phone too", driver, stops, door, false, true, [driver, shop, door]],
     ['a desktop fits the whole route', driver, stops, door, true, false, [driver, shop, bakery, door]],
     ['with everything collected the next target is the door, counted once', driver, stops.map((s) => ({ ...s, collected: true })), door, false, true, [driver, door]],
-    ['an offline driver leaves the target alone', undefined, stops, door, false, false, [shop]],
+    ['with no driver to follow yet a phone shows the whole trip', undefined, stops, door, false, false, [shop, bakery, door]],
+    ['with no driver and every stop done only the door is left', undefined, stops.map((s) => ({ ...s, collected: true })), door, false, false, [door]],
     ['nothing known gives nothing to frame', undefined, [], undefined, false, true, []],
   ])('%s', (_, at, list, destination, wholeRoute, keepDestination, points) => {
     expect(framePoints(at, list, destination, { wholeRoute, keepDestination })).toEqual(points);

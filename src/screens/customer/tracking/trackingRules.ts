@@ -88,7 +88,8 @@ export function routeOf(driver: LatLng | undefined, stops: readonly Stop[], dest
 
 /**
  * The points the map keeps in view while it follows the driver. On a narrow screen: the driver and where they
- * head next, and the destination when it must stay in sight (a delivery's door); on a wide one, the whole route.
+ * head next, and the destination when it must stay in sight (a delivery's door); on a wide one, or while no
+ * driver is on the map to follow, the whole route.
  */
 export function framePoints(
   driver: LatLng | undefined,
@@ -96,7 +97,7 @@ export function framePoints(
   destination: LatLng | undefined,
   opts: { wholeRoute: boolean; keepDestination: boolean },
 ): LatLng[] {
-  if (opts.wholeRoute) return routeOf(driver, stops, destination);
+  if (opts.wholeRoute || driver === undefined) return routeOf(driver, stops, destination);
   const target = targetOf(stops, destination);
   const points = [driver, target, opts.keepDestination ? destination : undefined].filter((p): p is LatLng => p !== undefined);
   return points.filter((p, i) => points.findIndex((q) => q.lat === p.lat && q.lng === p.lng) === i);

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { DocData } from '../../../cloud';
-import { cancelledText, codeCardOf, driverCardOf, END_CODE_TITLE, orderCaptionMain, rideCaption, ridePanelOf, START_CODE_TITLE, stopsBeforeText } from './trackingTexts';
+import { cancelledText, codeCardOf, deliveryPanelOf, driverCardOf, END_CODE_TITLE, orderCaptionMain, rideCaption, ridePanelOf, START_CODE_TITLE, stopsBeforeText } from './trackingTexts';
 
 describe('the delivery caption', () => {
   const bakery = { name: 'Bakery', point: undefined, collected: false };
@@ -114,6 +114,23 @@ describe('the ride panel', () => {
     [{ kind: 'errand', status: 'accepted', pickups: [{ collected: true }, null] }, { call: undefined, driverCard: true, pay: undefined, cancel: false }],
   ])('%j → %j', (ride, panel) => {
     expect(ridePanelOf(ride)).toEqual(panel);
+  });
+});
+
+describe('the delivery panel', () => {
+  const driver = { driverId: 'd1', driverName: 'Aisha', driverPhone: '+27 82 555 0101' };
+  it.each<[DocData, { driver: string; call: string | undefined; handover: boolean }]>([
+    [{ status: 'out_for_delivery', ...driver }, { driver: 'Aisha', call: '+27 82 555 0101', handover: true }],
+    [{ status: 'ready', ...driver }, { driver: 'Aisha', call: '+27 82 555 0101', handover: true }],
+    [{ status: 'preparing' }, { driver: 'Your Lindo driver', call: undefined, handover: true }],
+    [{ status: 'out_for_delivery', driverId: 'd1', driverPhone: '  ' }, { driver: 'Your Lindo driver', call: undefined, handover: true }],
+    [{ status: 'out_for_delivery', driverPhone: '+27 82 555 0101' }, { driver: 'Your Lindo driver', call: undefined, handover: true }],
+    [{ status: 'delivered', ...driver }, { driver: 'Aisha', call: undefined, handover: false }],
+    [{ status: 'cancelled', ...driver }, { driver: 'Aisha', call: undefined, handover: false }],
+    [{ status: 'awaiting_payment', ...driver }, { driver: 'Aisha', call: undefined, handover: false }],
+    [{ ...driver }, { driver: 'Aisha', call: undefined, handover: false }],
+  ])('%j → %j', (order, panel) => {
+    expect(deliveryPanelOf(order)).toEqual(panel);
   });
 });
 

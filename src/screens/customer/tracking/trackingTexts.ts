@@ -119,6 +119,23 @@ export function ridePanelOf(ride: DocData): { call: string | undefined; driverCa
   };
 }
 
+/** Order states in which no handover is ahead: not paid yet, or over. */
+const NO_HANDOVER = new Set(['awaiting_payment', 'delivered', 'cancelled']);
+
+/**
+ * What the panel under a delivery's map offers: the driver to call once one has the order and their number is
+ * known, and whether the handover is still ahead.
+ */
+export function deliveryPanelOf(order: DocData): { driver: string; call: string | undefined; handover: boolean } {
+  const ahead = typeof order.status === 'string' && !NO_HANDOVER.has(order.status);
+  const phone = typeof order.driverPhone === 'string' && order.driverPhone.trim() !== '' ? order.driverPhone : undefined;
+  return {
+    driver: textOr(order.driverName, 'Your Lindo driver'),
+    call: ahead && present(order.driverId) ? phone : undefined,
+    handover: ahead,
+  };
+}
+
 /** What the guest is told once the lodge has cancelled the ride: how much came back to the wallet. */
 export function cancelledText(result: DocData): string {
   const back = result.refundedCents;

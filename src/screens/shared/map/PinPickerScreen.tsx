@@ -62,11 +62,21 @@ export interface PinPickerScreenProps {
   onBack: () => void;
 }
 
-/** Tells the page about moves the guest made (drag, keys, zoom), not the ones the page made itself. */
+/**
+ * Tells the page about moves the guest made (drag, keys, zoom), not the ones the page made itself. A resize (the
+ * phone's keyboard closing after a search, a turn of the phone) keeps the centre and starts no move, so it keeps
+ * the spot's name.
+ */
 function GuestMoves({ ownMove, onMoved }: { ownMove: { current: boolean }; onMoved: (map: LeafletMap) => void }) {
+  const guestMoving = useRef(false);
   const map = useMapEvents({
+    movestart: () => {
+      guestMoving.current = !ownMove.current;
+    },
     moveend: () => {
-      if (!ownMove.current) onMoved(map);
+      if (!guestMoving.current || ownMove.current) return;
+      guestMoving.current = false;
+      onMoved(map);
     },
   });
   return null;
