@@ -164,8 +164,8 @@ describe('the delivery card', () => {
     expect(deliveryCardText(order({ status, dropoff, pickups: [lodge] }))).toMatchObject({ heading, place });
   });
 
-  it('numbers the pickups only when there are several', () => {
-    expect(deliveryCardText(order({ pickups: [lodge] })).pickups).toEqual(['Lindo']);
+  it('numbers the pickups in the turn the driver calls at them', () => {
+    expect(deliveryCardText(order({ pickups: [lodge] })).pickups).toEqual(['1. Lindo']);
     expect(deliveryCardText(order({ pickups: [lodge, market] })).pickups).toEqual(['1. Lindo', '2. Greenmarket Square — order #12']);
   });
 });

@@ -67,12 +67,10 @@ export function pickupDone(pickup: OrderPickup, status: string): boolean {
 export function deliveryCardText(order: Pick<Order, 'status' | 'dropoff' | 'pickups'>): { heading: string; place: string; pickups: string[] } {
   const { dropoff, pickups } = order;
   const address = dropoff?.address.trim() ?? '';
-  // Only a list of several stops is numbered: the order tells the guest in which turn the driver calls.
-  const numbered = pickups.length > 1;
   return {
     heading: order.status === 'delivered' ? 'Delivered to' : 'Delivering to',
     place: address !== '' ? address : 'The spot pinned on the map',
-    pickups: pickups.map((p, at) => `${numbered ? `${at + 1}. ` : ''}${p.name}${p.what ? ` — ${p.what}` : ''}`),
+    pickups: pickups.map((p, at) => `${at + 1}. ${p.name}${p.what ? ` — ${p.what}` : ''}`),
   };
 }
 
