@@ -141,6 +141,9 @@ test('an order paid in full from a topped-up wallet shows in the wallet and its 
   const history = page.getByRole('list', { name: 'History' });
   await expect(history.getByText('\u2212R95')).toBeVisible();
   await expect(history.getByText('+R200')).toBeVisible();
+  // A question about the wallet's money is one tap from the front desk, as from the pages around it.
+  await page.locator('header').filter({ hasText: 'Lindo wallet' }).getByRole('button', { name: 'HELP' }).click();
+  await expect(page.getByRole('heading', { name: "We've got you." })).toBeVisible();
 });
 
 test('"Change order" puts every line back and opens the cart with the same fulfilment and tips', async ({ page }) => {

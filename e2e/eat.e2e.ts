@@ -86,4 +86,15 @@ test('each of the Eat lists keeps its own place: a first visit opens at its top,
   await expect(kitchen.getByRole('listitem').first()).toBeInViewport();
   await openEat(page, 'Tshisanyama');
   await expect.poll(scrollTop).toBe(left);
+
+  // Leaving for Home and coming back through the kitchen tile keeps the grill's newer place too.
+  await page.mouse.wheel(0, 400);
+  await expect.poll(scrollTop).toBeGreaterThan(left);
+  const further = await scrollTop();
+  await openTab(page, 'Home');
+  await page.getByRole('button', { name: /^Kitchen & drinks\./ }).click();
+  await expect(page.getByRole('tab', { name: 'Kitchen' })).toHaveAttribute('aria-selected', 'true');
+  await expect.poll(scrollTop).toBe(0);
+  await openEat(page, 'Tshisanyama');
+  await expect.poll(scrollTop).toBe(further);
 });

@@ -2,13 +2,13 @@ import GpsFixedIcon from '@mui/icons-material/GpsFixed';
 import MapOutlinedIcon from '@mui/icons-material/MapOutlined';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import TextField from '@mui/material/TextField';
 import { useState } from 'react';
 import { showSheet } from '../../app/hosts';
 import { useScreen } from '../../app/screen';
 import { cloud } from '../../cloud';
 import { Location } from '../../services/location';
 import { textStyles, PAGE_WIDTH, palette } from '../../theme';
+import { FormField } from '../../widgets/common/FormField';
 import { guard } from '../../widgets/common/guard';
 import { toast } from '../../widgets/common/toast';
 import { useKeyboardInset } from '../../widgets/common/useKeyboardInset';
@@ -74,7 +74,7 @@ function AddressSheet({ current, close }: { current: SavedAddress | undefined; c
       <Box component="p" sx={{ ...textStyles.body(14, palette.muted), margin: 0 }}>
         Stand where you want the food delivered, then pin it. Add a landmark so the driver can find you.
       </Box>
-      <TextField label="Street address / landmark (e.g. 12 Long St, blue gate)" value={text} onChange={(e) => setText(e.target.value)} multiline minRows={2} fullWidth />
+      <FormField label="Street address / landmark (e.g. 12 Long St, blue gate)" value={text} onChange={setText} rows={2} />
       <Button variant="outlined" startIcon={<GpsFixedIcon />} disabled={busy} onClick={() => void pin()} sx={{ whiteSpace: 'pre-wrap' }}>
         {point.lat === undefined ? 'Pin where I am now' : 'Pinned ✓  (tap to pin again)'}
       </Button>

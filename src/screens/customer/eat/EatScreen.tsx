@@ -36,15 +36,24 @@ export function EatScreen() {
   // at the drinks; the first visit to Eat then costs only the tab it opens on.
   const [built, setBuilt] = useState<ReadonlySet<EatTabIndex>>(() => new Set([selected]));
   // The three lists share the page's scroll: each keeps its own place, and a first visit starts at its top.
+  // The place is noted as the guest scrolls, not when the tab changes: a home tile changes it while the shell
+  // keeps Eat out of sight, and a page out of sight reads as scrolled to its top (and says so in a scroll event).
   const root = useRef<HTMLDivElement>(null);
   const places = useRef(new Map<EatTabIndex, number>());
   const shown = useRef(selected);
   const show = useCallback((index: EatTabIndex) => {
-    const scroller = scrollerOf(root.current);
-    if (scroller !== undefined && index !== shown.current) places.current.set(shown.current, scroller.scrollTop);
     shown.current = index;
     setSelected(index);
     setBuilt((was) => (was.has(index) ? was : new Set([...was, index])));
+  }, []);
+  useEffect(() => {
+    const scroller = scrollerOf(root.current);
+    if (scroller === undefined) return;
+    const note = () => {
+      if (root.current?.checkVisibility()) places.current.set(shown.current, scroller.scrollTop);
+    };
+    scroller.addEventListener('scroll', note, { passive: true });
+    return () => scroller.removeEventListener('scroll', note);
   }, []);
   useLayoutEffect(() => {
     const scroller = scrollerOf(root.current);

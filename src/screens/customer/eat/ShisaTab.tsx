@@ -28,19 +28,21 @@ export function ShisaTab() {
         height={160}
       />
       <Box sx={{ padding: '16px 20px 0' }}>
+        {/* Tight sides: each half of a 360-wide phone only just holds its icon and label on one line. */}
         <ToggleButtonGroup
           exclusive
           fullWidth
           color="primary"
+          sx={{ '& .MuiToggleButton-root': { gap: '6px', paddingInline: '6px', whiteSpace: 'nowrap' } }}
           value={mode}
           aria-label="How you want your meat"
           onChange={(_event, next: MeatMode | null) => next !== null && setMode(next)}
         >
-          <ToggleButton value="braai" sx={{ gap: '8px' }}>
+          <ToggleButton value="braai">
             <LocalFireDepartmentIcon fontSize="small" />
             Braaied for me
           </ToggleButton>
-          <ToggleButton value="raw" sx={{ gap: '8px' }}>
+          <ToggleButton value="raw">
             <ScaleIcon fontSize="small" />
             Butchery (raw)
           </ToggleButton>

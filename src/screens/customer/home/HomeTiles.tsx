@@ -43,6 +43,8 @@ function HomeTile({ tile }: { tile: Tile }) {
           sx={{
             ...textStyles.body(12.5, palette.muted),
             marginTop: '2px',
+            // Even lines, so the last word (a price such as "R60") never stands alone on the second.
+            textWrap: 'balance',
             display: '-webkit-box',
             WebkitLineClamp: 2,
             WebkitBoxOrient: 'vertical',

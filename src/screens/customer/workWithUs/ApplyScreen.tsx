@@ -27,7 +27,7 @@ import {
   type ApplyField,
   type ApplyFields,
 } from './applications';
-import { FormField, type FormFieldProps } from './FormField';
+import { FormField, type FormFieldProps } from '../../../widgets/common/FormField';
 
 export interface ApplyScreenProps {
   kind: ApplicationKind;

@@ -11,7 +11,7 @@ import { textStyles, PAGE_WIDTH, palette } from '../../../theme';
 import { BackBar, ChoiceChips, guard, toast } from '../../../widgets/common';
 import { HOST_FIELDS } from '../../../models';
 import { applyToHostInput, checkHostApplication, emptyHostFields, firstProblem, hostData, hostEmail, hostFieldProblems, type HostField, type HostFields } from './applications';
-import { FormField, type FormFieldProps } from './FormField';
+import { FormField, type FormFieldProps } from '../../../widgets/common/FormField';
 
 export interface ApplyToHostScreenProps {
   /** The kinds of event to choose from (the events screen's list). */
