@@ -10,7 +10,9 @@ import type { NoticeTarget } from '../../models';
 import type { ApplicationKind } from '../../models/application';
 import type { TrackingTarget } from '../../models/trackingTarget';
 import { onIdle } from '../../services/firstScreen';
+import type { CartWayOn } from './cart/CartScreen';
 import { EAT_TAB, type EatTabIndex } from './eatTab';
+import { shellTab } from './shellTab';
 
 export type TabName = 'home' | 'stay' | 'eat' | 'tours' | 'shop' | 'myOrders';
 
@@ -25,7 +27,7 @@ export const tabPages: Readonly<Record<TabName, LazyPart<TabPageProps>>> = {
 
 /** The pages opened over the shell, with what each is given. */
 interface Screens {
-  cart: LazyPart<PageProps & { prefill?: DocData; onPlaced: (orderId: string) => void }>;
+  cart: LazyPart<PageProps & { prefill?: DocData; onPlaced: (orderId: string) => void; onBrowse: (tab: CartWayOn) => void }>;
   orderDetail: ComponentType<PageProps & { orderId: string }>;
   tracking: ComponentType<PageProps & { target: TrackingTarget }>;
   events: ComponentType<PageProps>;
@@ -54,6 +56,12 @@ const screens: Screens = {
   applyToHost: lazyPart(() => import('./workWithUs/ApplyToHostScreen').then((m) => m.ApplyToHostScreen)),
 };
 
+/** Leaves the pages over the shell for one of its tabs. */
+function browse(tab: TabName): void {
+  navigator.popToFirst();
+  shellTab.show(tab);
+}
+
 function open(render: (onBack: () => void) => ReactNode, how: OpenHow = {}): Promise<unknown> {
   const show = how.replace ? navigator.replace.bind(navigator) : navigator.push.bind(navigator);
   return show<unknown>((page) => render(() => page.pop()));
@@ -62,7 +70,7 @@ function open(render: (onBack: () => void) => ReactNode, how: OpenHow = {}): Pro
 /** How each page opens over the shell: the table the shell fills the app's routes with. */
 export const pages: Routes = {
   cart: (prefill?: DocData, how?: OpenHow) =>
-    open((onBack) => <screens.cart onBack={onBack} prefill={prefill} onPlaced={(orderId) => void pages.orderDetail(orderId, { replace: true })} />, how),
+    open((onBack) => <screens.cart onBack={onBack} prefill={prefill} onPlaced={(orderId) => void pages.orderDetail(orderId, { replace: true })} onBrowse={browse} />, how),
   orderDetail: (orderId: string, how?: OpenHow) => open((onBack) => <screens.orderDetail onBack={onBack} orderId={orderId} />, how),
   tracking: (target: TrackingTarget, how?: OpenHow) => open((onBack) => <screens.tracking onBack={onBack} target={target} />, how),
   events: () => open((onBack) => <screens.events onBack={onBack} />),
