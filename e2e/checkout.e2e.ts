@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { createAccount, expectAccessible, fillCart, messageBar, newAccount, openCart, stepLodge, topUpAtReception } from './helpers';
+import { createAccount, expectAccessible, fillCart, messageBar, newAccount, openCart, stepLodge, textLines, topUpAtReception } from './helpers';
 
 /** Chooses a place on the open pin picker by searching for it, then confirms the spot. */
 async function pinBySearch(page: Page, title: string, query: string, row: string) {
@@ -234,4 +234,16 @@ test('the address set by a pin survives a reload', async ({ page }) => {
   await openCart(page);
   await page.getByLabel('Deliver to me').check();
   await expect(page.getByRole('button', { name: /12 Kloof Street, blue gate/ })).toContainText(/km from Lindo · delivery R/);
+});
+
+test.describe('on a 360 × 800 phone', () => {
+  test.use({ viewport: { width: 360, height: 800 } });
+
+  test("the delivery block's buttons keep their labels on one line", async ({ page }) => {
+    await createAccount(page, newAccount('narrow'));
+    await fillCart(page, [{ productId: 'bobotie' }]);
+    await openCart(page);
+    await page.getByLabel('Deliver to me').check();
+    for (const name of ['Use where I am now', 'Choose on the map']) await expect.poll(() => textLines(page.getByRole('button', { name }))).toBe(1);
+  });
 });

@@ -56,7 +56,8 @@ export function RidePayment({ quote, useWallet, onUseWallet, dueCents, cash, onC
       <Button variant="contained" fullWidth disabled={busy} startIcon={<PayIcon />} onClick={onRequest} sx={{ minHeight: '56px' }}>
         {pay.label}
       </Button>
-      <Button variant="outlined" fullWidth disabled={busy} onClick={onAddToCart}>
+      {/* Tighter than other buttons, so its long label keeps to one line on a 360 px phone. */}
+      <Button variant="outlined" fullWidth disabled={busy} onClick={onAddToCart} sx={{ paddingInline: '12px', letterSpacing: '0.6px' }}>
         Add to cart — pay with my other items
       </Button>
       <Box sx={{ ...textStyles.body(12, palette.muted) }}>
