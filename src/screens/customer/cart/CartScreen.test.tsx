@@ -141,6 +141,8 @@ describe('placing the order', { timeout: 15_000 }, () => {
       cart.add(new LineInput({ product: stay, checkIn: '2026-10-20', checkOut: '2026-10-22' }));
     });
     expect(screen.queryByText('How do you want it?')).toBeNull();
+    // The stay's dates as the order screen writes them, not as they are stored.
+    expect(screen.getByText(/^Tue 20 Oct → Thu 22 Oct 2026, 2 nights · 1 bed · cleaning R/)).toBeInTheDocument();
     await userEvent.click(screen.getByRole('button', { name: /^Pay R/ }));
     await waitFor(() => expect(orders).toHaveLength(1));
     expect(orders[0].args).toMatchObject({ fulfilment: 'collect', tipDriverCents: 0 });
