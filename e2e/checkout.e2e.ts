@@ -239,11 +239,13 @@ test('the address set by a pin survives a reload', async ({ page }) => {
 test.describe('on a 360 × 800 phone', () => {
   test.use({ viewport: { width: 360, height: 800 } });
 
-  test("the delivery block's buttons keep their labels on one line", async ({ page }) => {
+  test("the delivery block's buttons and the address request keep their labels on one line", async ({ page }) => {
     await createAccount(page, newAccount('narrow'));
     await fillCart(page, [{ productId: 'bobotie' }]);
     await openCart(page);
     await page.getByLabel('Deliver to me').check();
-    for (const name of ['Use where I am now', 'Choose on the map']) await expect.poll(() => textLines(page.getByRole('button', { name }))).toBe(1);
+    for (const name of ['Use where I am now', 'Choose on the map', 'Add your delivery address first']) {
+      await expect.poll(() => textLines(page.getByRole('button', { name }))).toBe(1);
+    }
   });
 });

@@ -59,7 +59,8 @@ export function CheckoutBlock({ totalCents, useWallet, onUseWallet, payWith, cas
           </RadioGroup>
         </>
       )}
-      <Button variant="contained" fullWidth disabled={busy} startIcon={<Icon />} onClick={() => (pay.addressFirst ? onAddAddress() : onPay(balance))} sx={{ height: '56px', marginTop: '8px', fontSize: '16px' }}>
+      {/* The address request is longer than any price: tighter, it keeps to one line on a 360 px phone. */}
+      <Button variant="contained" fullWidth disabled={busy} startIcon={<Icon />} onClick={() => (pay.addressFirst ? onAddAddress() : onPay(balance))} sx={{ height: '56px', marginTop: '8px', fontSize: '16px', ...(pay.addressFirst && { fontSize: '15px', letterSpacing: '0.4px' }) }}>
         {pay.label}
       </Button>
     </Box>
