@@ -3,6 +3,7 @@ import { format } from 'date-fns';
 import { rand, type ReadResult, type WalletMovement } from '../../models';
 import { textStyles, LINING, PAGE_WIDTH, palette } from '../../theme';
 import { BackBar } from '../../widgets/common/BackBar';
+import { HelpButton } from '../../widgets/common/HelpButton';
 import { useWallet, useWalletHistory } from '../../services/queries/wallet';
 import { MOVEMENT_UNREADABLE, movementText, WALLET_UNREADABLE } from './wallet';
 
@@ -12,7 +13,9 @@ export function WalletScreen({ onBack }: { onBack: () => void }) {
   const history = useWalletHistory();
   return (
     <Box sx={{ minHeight: '100%' }}>
-      <BackBar title="Lindo wallet" onBack={onBack} />
+      <BackBar title="Lindo wallet" onBack={onBack}>
+        <HelpButton />
+      </BackBar>
       <Box sx={{ padding: '20px', maxWidth: PAGE_WIDTH, marginInline: 'auto' }}>
         <Box sx={{ backgroundColor: palette.olive, color: palette.paper, borderRadius: '20px', padding: '20px' }}>
           <Box sx={{ ...textStyles.kicker(palette.sand), fontWeight: 700 }}>BALANCE</Box>
