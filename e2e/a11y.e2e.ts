@@ -226,7 +226,7 @@ test('the cart, the address sheet, the pin picker, the order screen and the wall
   await page.getByLabel('Deliver to me').check();
   await check(page);
 
-  await page.getByRole('button', { name: /Add your delivery address/ }).click();
+  await page.getByRole('button', { name: /Add your delivery address(?! first)/ }).click();
   await expect(page.getByRole('heading', { name: 'My delivery address' })).toBeVisible();
   await settled(page);
   await check(page);

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { createAccount, expectAccessible, fillCart, messageBar, newAccount, openCart, stepLodge, topUpAtReception } from './helpers';
+import { createAccount, expectAccessible, fillCart, messageBar, newAccount, openCart, stepLodge, textLines, topUpAtReception } from './helpers';
 
 /** Chooses a place on the open pin picker by searching for it, then confirms the spot. */
 async function pinBySearch(page: Page, title: string, query: string, row: string) {
@@ -41,9 +41,15 @@ test('a delivery with a pickup spot found by search and two tips, paid by card, 
   await openCart(page);
 
   await page.getByLabel('Deliver to me').check();
+  // Until the spot is priced the summary gives the least, and the button asks for the address, not for money.
+  const summary = page.getByRole('group', { name: 'Summary' });
+  await expect(summary.getByText('from R55', { exact: true })).toBeVisible();
+  await expect(summary.getByText('from R165', { exact: true })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Add your delivery address first' })).toBeVisible();
   await page.getByRole('button', { name: 'Choose on the map' }).click();
   await pinBySearch(page, 'Where must we deliver?', 'Long Street', 'Long Street');
   await expect(page.getByText('Long Street, City Centre')).toBeVisible();
+  await expect(summary.getByText(/^from /)).toHaveCount(0);
   await expect(page.getByText(/^\d+\.\d km from Lindo · delivery R\d+/)).toBeVisible();
 
   await page.getByRole('button', { name: 'Add a pickup spot' }).click();
@@ -58,7 +64,6 @@ test('a delivery with a pickup spot found by search and two tips, paid by card, 
 
   await page.getByRole('group', { name: /Tip your driver/ }).getByRole('button', { name: 'R20' }).click();
   await page.getByRole('group', { name: /Tip the Lindo crew/ }).getByRole('button', { name: 'R10' }).click();
-  const summary = page.getByRole('group', { name: 'Summary' });
   await expect(summary.getByText('Driver tip')).toBeVisible();
   await expect(summary.getByText('Crew tip')).toBeVisible();
 
@@ -194,6 +199,13 @@ test('removing a line, by its button or a swipe, offers UNDO, which puts it back
   await page.mouse.up();
   await expect(page.getByText('1 item', { exact: true })).toBeVisible();
   await expect(messageBar(page)).toContainText('Homemade ginger beer removed');
+
+  // The emptied cart leads on to the tabs where it is filled.
+  await lines.first().getByRole('button', { name: 'Remove', exact: true }).last().click();
+  await expect(page.getByText(/Your cart is empty\./)).toBeVisible();
+  await page.getByRole('navigation', { name: 'Fill your cart' }).getByRole('button', { name: 'Tours' }).click();
+  await expect(page.getByText('Your cart', { exact: true })).toBeHidden();
+  await expect(page.getByRole('navigation').getByRole('button', { name: 'Tours' })).toHaveAttribute('aria-current', 'page');
 });
 
 test('a second tap on Pay places one order', async ({ page }) => {
@@ -211,7 +223,7 @@ test('the address set by a pin survives a reload', async ({ page }) => {
   await fillCart(page, [{ productId: 'bobotie' }]);
   await openCart(page);
   await page.getByLabel('Deliver to me').check();
-  await page.getByRole('button', { name: /Add your delivery address/ }).click();
+  await page.getByRole('button', { name: /Add your delivery address(?! first)/ }).click();
   const sheet = page.getByRole('presentation').filter({ has: page.getByRole('heading', { name: 'My delivery address' }) });
   await sheet.getByRole('button', { name: 'Choose on the map' }).click();
   await pinBySearch(page, 'Where must we deliver?', 'Kloof Street', 'Kloof Street');
@@ -227,4 +239,18 @@ test('the address set by a pin survives a reload', async ({ page }) => {
   await openCart(page);
   await page.getByLabel('Deliver to me').check();
   await expect(page.getByRole('button', { name: /12 Kloof Street, blue gate/ })).toContainText(/km from Lindo · delivery R/);
+});
+
+test.describe('on a 360 × 800 phone', () => {
+  test.use({ viewport: { width: 360, height: 800 } });
+
+  test("the delivery block's buttons and the address request keep their labels on one line", async ({ page }) => {
+    await createAccount(page, newAccount('narrow'));
+    await fillCart(page, [{ productId: 'bobotie' }]);
+    await openCart(page);
+    await page.getByLabel('Deliver to me').check();
+    for (const name of ['Use where I am now', 'Choose on the map', 'Add your delivery address first']) {
+      await expect.poll(() => textLines(page.getByRole('button', { name }))).toBe(1);
+    }
+  });
 });

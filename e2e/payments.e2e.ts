@@ -40,6 +40,13 @@ test('a card payment made in another tab after "Change order" goes to the wallet
   await fillCart(page, [{ productId: 'bobotie' }]);
   await openCart(page);
   await page.getByRole('button', { name: /^Pay R/ }).click();
+  // The lodge's own test page is named in the view's bar, not shown by its address.
+  const view = page.getByRole('dialog', { name: 'Lindo' });
+  await expect(view.getByText('Lindo · test payment', { exact: true })).toBeVisible();
+  await expect(view).not.toContainText(new URL(page.url()).host);
+  // It is set in the app's own face, served from its own origin.
+  const faces = await page.frameLocator('iframe').locator('body').evaluate(async () => (await document.fonts.load('700 17px "DM Sans"')).length);
+  expect(faces).toBeGreaterThan(0);
   await page.frameLocator('iframe').getByRole('button', { name: 'Cancel' }).click();
   await expect(page.getByRole('heading', { name: 'Waiting for payment' })).toBeVisible();
   const uid = await signedInUid(page);

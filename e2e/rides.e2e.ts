@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { createAccount, expectAccessible, fillCart, messageBar, newAccount, openCart, runLodgeUntil, serverData, serverSet, signedInUid, stepLodge } from './helpers';
+import { createAccount, expectAccessible, fillCart, messageBar, newAccount, openCart, runLodgeUntil, serverData, serverSet, signedInUid, stepLodge, textLines } from './helpers';
 
 test.beforeEach(async ({ page }) => {
   // The map works without tiles; the journeys never wait on a tile server.
@@ -268,6 +268,12 @@ async function requestErrand(page: Page): Promise<string> {
 
 test.describe('on a 360 × 800 phone', () => {
   test.use({ viewport: { width: 360, height: 800 } });
+
+  test('the ride\'s button to add it to the cart keeps its label on one line', async ({ page }) => {
+    await openRidePage(page);
+    await chooseRide(page);
+    await expect.poll(() => textLines(page.getByRole('button', { name: 'Add to cart — pay with my other items' }))).toBe(1);
+  });
 
   test("an errand's map keeps the driver and the next stop above the caption, says which stop, and re-centres after a pan", async ({ page }) => {
     const path = await requestErrand(page);

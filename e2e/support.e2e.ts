@@ -6,6 +6,8 @@ test('a guest writes to the front desk from the profile and sees the answer arri
   await openProfile(page);
   await page.getByRole('button', { name: /^Help/ }).click();
   await expect(page.getByRole('heading', { name: "We've got you." })).toBeVisible();
+  // A new guest has no earlier requests, and no heading over an empty list.
+  await expect(page.getByRole('heading', { name: 'Your earlier requests' })).toHaveCount(0);
 
   await page.getByRole('button', { name: 'Room issue' }).click();
   await page.getByLabel("Tell us what's up").fill('  The shower in room 4 is <b>cold</b>  ');

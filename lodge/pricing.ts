@@ -1,6 +1,6 @@
 import type { DocData } from '../src/cloud/types';
 import type { LocalServer } from '../src/cloud/local/server';
-import { MAX_EXTRA_STOPS, MAX_MEAT_AMOUNT_CENTS, MAX_NIGHTS, MIN_MEAT_AMOUNT_CENTS, Product, rand, textOf, type LinePrices } from '../src/models';
+import { DELIVERY_BASE_CENTS, MAX_EXTRA_STOPS, MAX_MEAT_AMOUNT_CENTS, MAX_NIGHTS, MIN_MEAT_AMOUNT_CENTS, Product, rand, textOf, type LinePrices } from '../src/models';
 import { dayNumber, LineInput, meatGramsFor, meatPerKgCents, type LineInit, type OrderLineJson } from '../src/models/lineInput';
 import { lineFromStored, lineToStored } from '../src/models/storedLine';
 import { isMap, isPlainId, labelOf, refuse } from './args';
@@ -9,7 +9,6 @@ import { lodgeLocation } from './settings';
 
 // ---- Delivery ----
 
-export const DELIVERY_BASE_CENTS = 5500;
 export const DELIVERY_BASE_KM = 5;
 export const DELIVERY_PER_KM_CENTS = 850;
 export const MAX_DELIVERY_KM = 25;

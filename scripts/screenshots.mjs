@@ -251,7 +251,7 @@ async function cartAndOrder(page) {
     await shot(page, 'cart-full');
     await page.getByLabel('Deliver to me').check();
     await shot(page, 'cart-delivery-chosen');
-    await page.getByRole('button', { name: /Add your delivery address/ }).click();
+    await page.getByRole('button', { name: /Add your delivery address(?! first)/ }).click();
     await page.getByRole('heading', { name: 'My delivery address' }).waitFor();
     await shot(page, 'saved-address-sheet');
     await page.keyboard.press('Escape');

@@ -2,7 +2,7 @@ import CloseIcon from '@mui/icons-material/Close';
 import OpenInNewIcon from '@mui/icons-material/OpenInNew';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { textStyles, palette } from '../theme';
 import { IconTooltip } from './IconTooltip';
 
@@ -19,9 +19,22 @@ function isCloseMessage(data: unknown): boolean {
  */
 const OTHER_ORIGIN_SANDBOX = 'allow-scripts allow-forms allow-same-origin allow-popups allow-popups-to-escape-sandbox';
 
-/** A web page inside the app, under a bar with its host name (so the guest sees where they are) and Close. */
+/** What the bar calls an app's own page until its title is read, and when it has none. */
+export const OWN_PAGE_NAME = 'Lindo';
+
+/** The name a page is shown by before it has loaded: another origin's host; for the app's own page, no address. */
+export function pageName(url: string): string {
+  const { host, origin } = new URL(url);
+  return origin === window.location.origin ? OWN_PAGE_NAME : host;
+}
+
+/**
+ * A web page inside the app, under a bar with Close and the page's name: for another origin its host, so the
+ * guest sees where they are; for the app's own page (the demo's test payment page) its title, not an address.
+ */
 export function InAppView({ url, onClose }: { url: string; onClose: () => void }) {
   const frame = useRef<HTMLIFrameElement>(null);
+  const [ownTitle, setOwnTitle] = useState('');
 
   useEffect(() => {
     const onMessage = (event: MessageEvent) => {
@@ -34,11 +47,15 @@ export function InAppView({ url, onClose }: { url: string; onClose: () => void }
     return () => window.removeEventListener('message', onMessage);
   }, [onClose]);
 
-  const { host, origin } = new URL(url);
+  const { origin } = new URL(url);
   // A page of the app's own origin (the demo's test payment page) needs its scripts and that origin's storage,
   // and a sandbox granting both is no sandbox: the page could lift it. So it has none, and the browser no
   // longer warns about one that can be escaped.
-  const sandbox = origin === window.location.origin ? undefined : OTHER_ORIGIN_SANDBOX;
+  const own = origin === window.location.origin;
+  const sandbox = own ? undefined : OTHER_ORIGIN_SANDBOX;
+  const name = ownTitle || pageName(url);
+  // Only the app's own page can be read, and it is the app's own text.
+  const readTitle = () => setOwnTitle(own ? (frame.current?.contentDocument?.title.trim() ?? '') : '');
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', backgroundColor: palette.paper }}>
       <Box
@@ -57,7 +74,7 @@ export function InAppView({ url, onClose }: { url: string; onClose: () => void }
           </IconButton>
         </IconTooltip>
         <Box component="span" sx={{ ...textStyles.body(14, palette.muted), flex: 1, minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
-          {host}
+          {name}
         </Box>
         {/* A real tap on a link is never taken for a pop-up, so this works where opening a tab from code did not. */}
         <IconTooltip title="Open in a new tab">
@@ -69,8 +86,9 @@ export function InAppView({ url, onClose }: { url: string; onClose: () => void }
       <iframe
         ref={frame}
         src={url}
-        title={host}
+        title={name}
         sandbox={sandbox}
+        onLoad={readTitle}
         allow="payment"
         referrerPolicy="no-referrer"
         style={{ flex: 1, width: '100%', border: 0, backgroundColor: palette.card }}

@@ -17,7 +17,7 @@ export const hostViews: LentViews = {
     if (!hostsMounted()) return false;
     void showDialog<void>((close) => createElement(view.InAppView, { url, onClose: () => close() }), {
       fullScreen: true,
-      'aria-label': new URL(url).host,
+      'aria-label': view.pageName(url),
     }).then(onClosed);
     return true;
   },

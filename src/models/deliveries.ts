@@ -1,3 +1,6 @@
+/** What one delivery costs at the least: the fee up to 5 km, before any distance is known. */
+export const DELIVERY_BASE_CENTS = 5500;
+
 /** How one delivery of a checkout is priced: through the extra pickup spots, straight to the drop-off, or not at all. */
 export type DeliveryLeg = 'viaStops' | 'direct' | 'none';
 

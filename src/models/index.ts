@@ -22,7 +22,7 @@ export {
   MIN_MEAT_AMOUNT_CENTS,
 } from './limits';
 export { seatsRefusal, secondDealRefusal } from './cartRefusals';
-export { deliveryLegs, legFeeCents, type DeliveryFees, type DeliveryLeg } from './deliveries';
+export { DELIVERY_BASE_CENTS, deliveryLegs, legFeeCents, type DeliveryFees, type DeliveryLeg } from './deliveries';
 export {
   isOpenForMore,
   isPaid,

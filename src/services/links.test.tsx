@@ -127,18 +127,30 @@ describe('opening web pages', () => {
     await expect(openInAppView('javascript:alert(1)')).resolves.toBe(false);
 
     await expect(act(() => openInAppView(`${origin}/demo-pay.html?order=o1`))).resolves.toBe(true);
-    const view = screen.getByRole('dialog', { name: window.location.host });
-    expect(within(view).getByTitle(window.location.host)).toHaveAttribute('src', `${origin}/demo-pay.html?order=o1`);
+    // The app's own page is named, not shown by its address, until and unless its title says more.
+    const view = screen.getByRole('dialog', { name: 'Lindo' });
+    const frame = within(view).getByTitle<HTMLIFrameElement>('Lindo');
+    expect(frame).toHaveAttribute('src', `${origin}/demo-pay.html?order=o1`);
+    expect(view).not.toHaveTextContent(window.location.host);
     // A sandbox that lets a page of the app's own origin run scripts can be lifted by it: it gets none.
-    expect(within(view).getByTitle(window.location.host)).not.toHaveAttribute('sandbox');
+    expect(frame).not.toHaveAttribute('sandbox');
+    const page = frame.contentDocument!;
+    const title = page.createElement('title');
+    title.textContent = ' Lindo · test payment ';
+    page.replaceChildren(page.createElement('html'));
+    page.documentElement.append(title);
+    fireEvent.load(frame);
+    expect(within(view).getByText('Lindo · test payment')).toBeInTheDocument();
     fireEvent.click(screen.getByRole('button', { name: 'Close' }));
     await waitFor(() => expect(resumed).toHaveBeenCalledOnce());
-    await waitFor(() => expect(screen.queryByTitle(window.location.host)).toBeNull());
+    await waitFor(() => expect(screen.queryByTitle('Lindo · test payment')).toBeNull());
   });
 
   it('frames a page of another origin in a sandbox that keeps it from steering the app away', async () => {
     renderApp(<p>Order</p>);
     await act(() => openInAppView('https://pay.ikhokha.com/p/1'));
+    // Another origin's page is shown by its host, so the guest sees where they are.
+    expect(screen.getByRole('dialog', { name: 'pay.ikhokha.com' })).toHaveTextContent('pay.ikhokha.com');
     const sandbox = screen.getByTitle('pay.ikhokha.com').getAttribute('sandbox')?.split(' ');
     expect(sandbox).toEqual(expect.arrayContaining(['allow-scripts', 'allow-same-origin']));
     expect(sandbox).not.toContain('allow-top-navigation');
@@ -149,7 +161,7 @@ describe('opening web pages', () => {
     const resumed = vi.fn();
     stopListening = onResume(resumed);
     await act(() => openInAppView(`${origin}/demo-pay.html?order=o1`));
-    const frame = screen.getByTitle<HTMLIFrameElement>(window.location.host);
+    const frame = screen.getByTitle<HTMLIFrameElement>('Lindo');
     const post = (init: MessageEventInit) => act(() => void window.dispatchEvent(new MessageEvent('message', init)));
 
     post({ data: { type: 'lindo-inapp-close' }, origin: 'https://evil.example', source: frame.contentWindow });

@@ -26,7 +26,8 @@ import { Push } from '../../services/push';
 import { palette } from '../../theme';
 import { CartFab } from './CartFab';
 import { eatTab } from './eatTab';
-import { launchTargets, openNotice, pages, tabPages, type TabName } from './pages';
+import { launchTargets, openNotice, pages, tabPages } from './pages';
+import { shellTab, type TabName } from './shellTab';
 
 // The elements below the screens (the inbox bell, the help button, …) open pages through the app's routes.
 fillRoutes(pages);
@@ -106,6 +107,8 @@ export function CustomerShell() {
   useEffect(() => {
     LiveQuery.warmUp();
   }, []);
+
+  useEffect(() => shellTab.subscribe((name) => go(indexOf(name))), [go]);
 
   // A message that arrives while the app is open can open what it is about.
   useEffect(() => Push.openNoticesWith((target) => void openNotice(target)), []);

@@ -10,9 +10,9 @@ import type { ApplicationKind } from '../../models/application';
 import type { ReopenedCheckout } from '../../models/functions';
 import type { TrackingTarget } from '../../models/trackingTarget';
 import { onIdle } from '../../services/firstScreen';
+import type { CartWayOn } from './cart/CartScreen';
 import { EAT_TAB, type EatTabIndex } from './eatTab';
-
-export type TabName = 'home' | 'stay' | 'eat' | 'tours' | 'shop' | 'myOrders';
+import { shellTab, type TabName } from './shellTab';
 
 export const tabPages: Readonly<Record<TabName, LazyPart<TabPageProps>>> = {
   home: lazyPart(() => import('./home/HomeScreen').then((m) => m.HomeScreen)),
@@ -25,7 +25,7 @@ export const tabPages: Readonly<Record<TabName, LazyPart<TabPageProps>>> = {
 
 /** The pages opened over the shell, with what each is given. */
 interface Screens {
-  cart: LazyPart<PageProps & { prefill?: ReopenedCheckout; onPlaced: (orderId: string) => void }>;
+  cart: LazyPart<PageProps & { prefill?: ReopenedCheckout; onPlaced: (orderId: string) => void; onBrowse: (tab: CartWayOn) => void }>;
   orderDetail: ComponentType<PageProps & { orderId: string }>;
   tracking: ComponentType<PageProps & { target: TrackingTarget }>;
   events: ComponentType<PageProps>;
@@ -54,6 +54,12 @@ const screens: Screens = {
   applyToHost: lazyPart(() => import('./workWithUs/ApplyToHostScreen').then((m) => m.ApplyToHostScreen)),
 };
 
+/** Leaves the pages over the shell for one of its tabs. */
+function browse(tab: TabName): void {
+  navigator.popToFirst();
+  shellTab.show(tab);
+}
+
 function open(render: (onBack: () => void) => ReactNode, how: OpenHow = {}): Promise<unknown> {
   const show = how.replace ? navigator.replace.bind(navigator) : navigator.push.bind(navigator);
   return show<unknown>((page) => render(() => page.pop()));
@@ -62,7 +68,7 @@ function open(render: (onBack: () => void) => ReactNode, how: OpenHow = {}): Pro
 /** How each page opens over the shell: the table the shell fills the app's routes with. */
 export const pages: Routes = {
   cart: (prefill?: ReopenedCheckout, how?: OpenHow) =>
-    open((onBack) => <screens.cart onBack={onBack} prefill={prefill} onPlaced={(orderId) => void pages.orderDetail(orderId, { replace: true })} />, how),
+    open((onBack) => <screens.cart onBack={onBack} prefill={prefill} onPlaced={(orderId) => void pages.orderDetail(orderId, { replace: true })} onBrowse={browse} />, how),
   orderDetail: (orderId: string, how?: OpenHow) => open((onBack) => <screens.orderDetail onBack={onBack} orderId={orderId} />, how),
   tracking: (target: TrackingTarget, how?: OpenHow) => open((onBack) => <screens.tracking onBack={onBack} target={target} />, how),
   events: () => open((onBack) => <screens.events onBack={onBack} />),

@@ -46,4 +46,6 @@ it('shows a good balance on the card and the screen', async () => {
   );
   expect(await screen.findAllByText('R120')).toHaveLength(2);
   expect(screen.queryByRole('alert')).toBeNull();
+  // A question about a movement has its way to the front desk, as on the pages around it.
+  expect(screen.getByRole('button', { name: 'HELP' })).toBeInTheDocument();
 });

@@ -9,6 +9,7 @@ import { whenText, type LineInput, type Trip } from '../../../services/cart';
 import { bodyFontFamily, textStyles, palette } from '../../../theme';
 import { Photo } from '../../../widgets/common/Photo';
 import './CartLine.css';
+import { lineText } from './lineText';
 
 const QTY_SECTIONS = new Set(['side', 'kitchen', 'drink', 'merch']);
 /** How far left a row must be swiped, as a share of its width, to be taken out. */
@@ -109,7 +110,7 @@ export function CartLine({ line, prices, onQty, onRemove, onPickTime, photo }: C
             <div style={priceText}>{rand(line.estimateCents(prices))}</div>
           </div>
           <div style={describeText}>
-            {line.describe(prices.stay)}
+            {lineText(line, line.describe(prices.stay))}
             {line.offerId !== undefined && ' · your offer'}
           </div>
           {lineNews(line) !== undefined && <div style={newsText}>{lineNews(line)}</div>}

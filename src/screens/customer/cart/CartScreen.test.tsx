@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { createTestCloud, renderApp, type TestCloud } from '../../../app/testing';
@@ -37,10 +37,10 @@ function held(name: string) {
 }
 
 /** Shows the cart, taking up a reopened order's checkout when given; what it leaves out is empty. */
-function show(cart: Cart, reopened?: Partial<ReopenedCheckout>) {
+function show(cart: Cart, reopened?: Partial<ReopenedCheckout>, onBrowse = vi.fn()) {
   const onPlaced = vi.fn();
   const prefill = reopened && { lines: [], trips: [], fulfilment: 'collect' as const, note: '', tipDriverCents: 0, tipLindoCents: 0, extraStops: [], refundedCents: 0, ...reopened };
-  renderApp(<CartScreen onBack={() => {}} prefill={prefill} onPlaced={onPlaced} />, { cart });
+  renderApp(<CartScreen onBack={() => {}} prefill={prefill} onPlaced={onPlaced} onBrowse={onBrowse} />, { cart });
   return onPlaced;
 }
 
@@ -49,6 +49,21 @@ function cartWith(...lines: LineInput[]): Cart {
   for (const line of lines) cart.add(line);
   return cart;
 }
+
+describe('an empty cart', () => {
+  it('leads on to a bed, something off the fire or a trip, also once emptied by hand', async () => {
+    const onBrowse = vi.fn();
+    const cart = cartWith(new LineInput({ product: bobotie }));
+    show(cart, undefined, onBrowse);
+    const ways = () => screen.queryByRole('navigation', { name: 'Fill your cart' });
+    expect(ways()).toBeNull();
+    act(() => cart.clear());
+    expect(screen.getByText(/Your cart is empty\./)).toBeInTheDocument();
+    expect(within(ways()!).getAllByRole('button').map((b) => b.textContent)).toEqual(['Stay', 'Eat', 'Tours']);
+    await userEvent.click(within(ways()!).getByRole('button', { name: 'Eat' }));
+    expect(onBrowse).toHaveBeenCalledExactlyOnceWith('eat');
+  });
+});
 
 describe('delivery quotes', { timeout: 15_000 }, () => {
   it('drop a quote overtaken by a change of the pickup spots, so the fee shown is for the stops shown', async () => {
@@ -113,15 +128,24 @@ describe('placing the order', { timeout: 15_000 }, () => {
     const cart = cartWith(new LineInput({ product: bobotie }));
     show(cart);
     await userEvent.click(screen.getByLabelText(/Deliver to me/));
-    await userEvent.click(await screen.findByRole('button', { name: /^Pay R/ }));
-    expect(await screen.findByText('Add your delivery address first')).toBeInTheDocument();
+    // No price is shown as the one to pay before the spot is: the least, and the button asks for the address.
+    const summary = within(screen.getByRole('group', { name: 'Summary' }));
+    expect(summary.getByText('Delivery').nextSibling).toHaveTextContent(/^from R55$/);
+    expect(summary.getByText(/^from R165$/)).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: /^Pay R/ })).toBeNull();
+    await userEvent.click(screen.getByRole('button', { name: 'Add your delivery address first' }));
+    expect(await screen.findByRole('heading', { name: 'My delivery address' })).toBeInTheDocument();
     expect(orders).toHaveLength(0);
+    await userEvent.keyboard('{Escape}');
+    await waitFor(() => expect(screen.queryByRole('heading', { name: 'My delivery address' })).toBeNull());
 
     act(() => {
       cart.clear();
       cart.add(new LineInput({ product: stay, checkIn: '2026-10-20', checkOut: '2026-10-22' }));
     });
     expect(screen.queryByText('How do you want it?')).toBeNull();
+    // The stay's dates as the order screen writes them, not as they are stored.
+    expect(screen.getByText(/^Tue 20 Oct → Thu 22 Oct 2026, 2 nights · 1 bed · cleaning R/)).toBeInTheDocument();
     await userEvent.click(screen.getByRole('button', { name: /^Pay R/ }));
     await waitFor(() => expect(orders).toHaveLength(1));
     expect(orders[0].args).toMatchObject({ fulfilment: 'collect', tipDriverCents: 0 });

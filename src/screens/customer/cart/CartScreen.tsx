@@ -1,3 +1,6 @@
+import BedOutlinedIcon from '@mui/icons-material/BedOutlined';
+import ExploreOutlinedIcon from '@mui/icons-material/ExploreOutlined';
+import LocalFireDepartmentOutlinedIcon from '@mui/icons-material/LocalFireDepartmentOutlined';
 import ShoppingBagOutlinedIcon from '@mui/icons-material/ShoppingBagOutlined';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -48,10 +51,21 @@ export interface CartScreenProps {
   prefill?: ReopenedCheckout;
   /** Shows the placed order in place of this screen. */
   onPlaced: (orderId: string) => void;
+  /** Leaves for a tab where the cart is filled. */
+  onBrowse: (tab: CartWayOn) => void;
 }
 
+/** The tabs an empty cart leads to: a bed, something off the fire, a trip. */
+export type CartWayOn = 'stay' | 'eat' | 'tours';
+
+const WAYS_ON: readonly { tab: CartWayOn; label: string; icon: typeof BedOutlinedIcon }[] = [
+  { tab: 'stay', label: 'Stay', icon: BedOutlinedIcon },
+  { tab: 'eat', label: 'Eat', icon: LocalFireDepartmentOutlinedIcon },
+  { tab: 'tours', label: 'Tours', icon: ExploreOutlinedIcon },
+];
+
 /** The guest's cart: lines and trips, when and how food comes, tips, totals, and the checkout. */
-export function CartScreen({ onBack, prefill, onPlaced }: CartScreenProps) {
+export function CartScreen({ onBack, prefill, onPlaced, onBrowse }: CartScreenProps) {
   const screen = useScreen();
   const cart = useCart();
   const settings = useSettings();
@@ -121,8 +135,15 @@ export function CartScreen({ onBack, prefill, onPlaced }: CartScreenProps) {
         <HelpButton />
       </BackBar>
       {count === 0 ? (
-        <Box sx={{ whiteSpace: 'pre-line' }}>
+        <Box sx={{ whiteSpace: 'pre-line', maxWidth: PAGE_WIDTH, marginInline: 'auto' }}>
           <EmptyState icon={ShoppingBagOutlinedIcon} text={EMPTY_TEXT} />
+          <Box component="nav" aria-label="Fill your cart" sx={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'center', gap: '8px', padding: '0 16px' }}>
+            {WAYS_ON.map(({ tab, label, icon: Icon }) => (
+              <Button key={tab} variant="outlined" startIcon={<Icon />} onClick={() => onBrowse(tab)}>
+                {label}
+              </Button>
+            ))}
+          </Box>
         </Box>
       ) : (
         <div style={{ padding: '16px 16px 32px', maxWidth: PAGE_WIDTH, marginInline: 'auto', display: 'flex', flexDirection: 'column', gap: '10px' }}>
@@ -191,6 +212,8 @@ export function CartScreen({ onBack, prefill, onPlaced }: CartScreenProps) {
                 cashToDriver={(food && state.fulfilment === 'delivery') || cart.trips.length > 0}
                 onPayWith={(payWith) => store.set({ payWith })}
                 busy={busy || checkingPrices || state.stackQuoting === true}
+                addressFirst={sums.deliveryFrom}
+                onAddAddress={() => void delivery.changeAddress()}
                 onPay={(balance) => void pay(balance)}
               />
               <PayInfo />

@@ -1,6 +1,7 @@
 import AccountBalanceWalletOutlinedIcon from '@mui/icons-material/AccountBalanceWalletOutlined';
 import LockOutlinedIcon from '@mui/icons-material/LockOutlined';
 import PaymentsOutlinedIcon from '@mui/icons-material/PaymentsOutlined';
+import WhereToVoteOutlinedIcon from '@mui/icons-material/WhereToVoteOutlined';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import FormControlLabel from '@mui/material/FormControlLabel';
@@ -11,7 +12,7 @@ import { UseWalletSwitch } from '../../shared/UseWalletSwitch';
 import { useWalletBalance } from '../../shared/wallet';
 import { payView, type PayWith } from './checkoutRules';
 
-const ICONS = { wallet: AccountBalanceWalletOutlinedIcon, cash: PaymentsOutlinedIcon, lock: LockOutlinedIcon } as const;
+const ICONS = { wallet: AccountBalanceWalletOutlinedIcon, cash: PaymentsOutlinedIcon, lock: LockOutlinedIcon, address: WhereToVoteOutlinedIcon } as const;
 
 export interface CheckoutBlockProps {
   totalCents: number;
@@ -22,14 +23,17 @@ export interface CheckoutBlockProps {
   cashToDriver: boolean;
   onPayWith: (payWith: PayWith) => void;
   busy: boolean;
+  /** Delivery is chosen and its spot not yet priced: the button asks for the address. */
+  addressFirst: boolean;
+  onAddAddress: () => void;
   /** Pressing the pay button, with the wallet balance the guest saw. */
   onPay: (balanceCents: number) => void;
 }
 
 /** The wallet, how the rest is paid, and the pay button. */
-export function CheckoutBlock({ totalCents, useWallet, onUseWallet, payWith, cashToDriver, onPayWith, busy, onPay }: CheckoutBlockProps) {
+export function CheckoutBlock({ totalCents, useWallet, onUseWallet, payWith, cashToDriver, onPayWith, busy, addressFirst, onAddAddress, onPay }: CheckoutBlockProps) {
   const balance = useWalletBalance() ?? 0;
-  const pay = payView(totalCents, balance, { useWallet, payWith }, busy);
+  const pay = payView(totalCents, balance, { useWallet, payWith }, busy, addressFirst);
   const Icon = ICONS[pay.icon];
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: '8px' }}>
@@ -55,7 +59,8 @@ export function CheckoutBlock({ totalCents, useWallet, onUseWallet, payWith, cas
           </RadioGroup>
         </>
       )}
-      <Button variant="contained" fullWidth disabled={busy} startIcon={<Icon />} onClick={() => onPay(balance)} sx={{ height: '56px', marginTop: '8px', fontSize: '16px' }}>
+      {/* The address request is longer than any price: tighter, it keeps to one line on a 360 px phone. */}
+      <Button variant="contained" fullWidth disabled={busy} startIcon={<Icon />} onClick={() => (pay.addressFirst ? onAddAddress() : onPay(balance))} sx={{ height: '56px', marginTop: '8px', fontSize: '16px', ...(pay.addressFirst && { fontSize: '15px', letterSpacing: '0.4px' }) }}>
         {pay.label}
       </Button>
     </Box>

@@ -50,7 +50,8 @@ export function DeliveryBlock({ state, onChangeAddress, onLocate, onPickMap, onA
           </Box>
         </ButtonBase>
       </Card>
-      <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: '8px' }}>
+      {/* Side by side where both labels fit on one line, else one above the other. */}
+      <Box sx={{ display: 'grid', gridTemplateColumns: 'repeat(auto-fit, minmax(220px, 1fr))', gap: '8px' }}>
         <Button variant="outlined" startIcon={<GpsFixedIcon />} onClick={onLocate}>
           Use where I am now
         </Button>

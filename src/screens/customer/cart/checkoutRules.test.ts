@@ -3,6 +3,7 @@ import { Product, SETTINGS_DEFAULTS, type Section } from '../../../models';
 import { Cart, LineInput, type LineInit } from '../../../services/cart';
 import { aTrip } from '../../../services/cart/testKit';
 import {
+  ADDRESS_FIRST,
   INITIAL_STATE,
   keptChoices,
   orderInput,
@@ -30,28 +31,33 @@ function cartOf(...lines: LineInput[]): Cart {
 const state = (change: Partial<CheckoutState>): CheckoutState => ({ ...INITIAL_STATE, ...change });
 const SIX_PM = new Date(2026, 9, 20, 18, 0).getTime();
 const STOP = { lat: 0, lng: 0, name: '', address: '', what: '' };
+/** A delivery whose spot has been priced. */
+const delivered = (change: Partial<CheckoutState>) => state({ fulfilment: 'delivery', spot: { lat: -33.93, lng: 18.42 }, ...change });
 
 describe('delivery count, fee and tips in the totals', () => {
   it.each([
-    ['two food lines at 18:00 and one as soon as possible', [line('kitchen', { when: SIX_PM }), line('drink', { when: SIX_PM }), line('side')], state({ fulfilment: 'delivery', feeCents: 5500 }), { deliveryCount: 2, deliveryFeeCents: 11000 }],
-    ['one food time', [line('kitchen')], state({ fulfilment: 'delivery', feeCents: 5500 }), { deliveryCount: 1, deliveryFeeCents: 5500 }],
-    ['no quote yet', [line('kitchen')], state({ fulfilment: 'delivery' }), { deliveryCount: 1, deliveryFeeCents: 0 }],
-    ['collection', [line('kitchen')], state({ fulfilment: 'collect', feeCents: 5500 }), { deliveryCount: 0, deliveryFeeCents: 0 }],
-    ['two times, the stop called at on the first only', [line('kitchen', { when: SIX_PM }), line('side')], state({ fulfilment: 'delivery', feeCents: 7000, directFeeCents: 5500, extraStops: [STOP] }), { deliveryCount: 2, deliveryFeeCents: 12500 }],
-    ['stacked without stops', [line('kitchen')], state({ fulfilment: 'delivery', feeCents: 5500, stackWith: 'o1' }), { deliveryCount: 1, deliveryFeeCents: 0 }],
-    ['stacked with a stop, at two times: one trip to the open order’s drop-off', [line('kitchen', { when: SIX_PM }), line('side')], state({ fulfilment: 'delivery', feeCents: 7000, stackFeeCents: 8000, stackWith: 'o1', extraStops: [STOP] }), { deliveryCount: 1, deliveryFeeCents: 8000 }],
-    ['a stay only, delivery in the state', [line('stay')], state({ fulfilment: 'delivery', feeCents: 5500 }), { deliveryCount: 0, deliveryFeeCents: 0 }],
+    ['two food lines at 18:00 and one as soon as possible', [line('kitchen', { when: SIX_PM }), line('drink', { when: SIX_PM }), line('side')], delivered({ feeCents: 6350 }), { deliveryCount: 2, deliveryFeeCents: 12700, deliveryFrom: false }],
+    ['one food time', [line('kitchen')], delivered({ feeCents: 5500 }), { deliveryCount: 1, deliveryFeeCents: 5500, deliveryFrom: false }],
+    ['no spot yet: the least a delivery costs', [line('kitchen')], state({ fulfilment: 'delivery' }), { deliveryCount: 1, deliveryFeeCents: 5500, deliveryFrom: true }],
+    ['no spot yet, at two times and through a stop', [line('kitchen', { when: SIX_PM }), line('side')], state({ fulfilment: 'delivery', extraStops: [STOP] }), { deliveryCount: 2, deliveryFeeCents: 11000, deliveryFrom: true }],
+    ['collection', [line('kitchen')], state({ fulfilment: 'collect', feeCents: 5500 }), { deliveryCount: 0, deliveryFeeCents: 0, deliveryFrom: false }],
+    ['two times, the stop called at on the first only', [line('kitchen', { when: SIX_PM }), line('side')], delivered({ feeCents: 7000, directFeeCents: 5500, extraStops: [STOP] }), { deliveryCount: 2, deliveryFeeCents: 12500, deliveryFrom: false }],
+    ['stacked without stops', [line('kitchen')], delivered({ feeCents: 5500, stackWith: 'o1' }), { deliveryCount: 1, deliveryFeeCents: 0, deliveryFrom: false }],
+    ['stacked without stops or a spot of its own', [line('kitchen')], state({ fulfilment: 'delivery', stackWith: 'o1' }), { deliveryCount: 1, deliveryFeeCents: 0, deliveryFrom: false }],
+    ['stacked with a stop, at two times: one trip to the open order’s drop-off', [line('kitchen', { when: SIX_PM }), line('side')], delivered({ feeCents: 7000, stackFeeCents: 8000, stackWith: 'o1', extraStops: [STOP] }), { deliveryCount: 1, deliveryFeeCents: 8000, deliveryFrom: false }],
+    ['a stay only, delivery in the state', [line('stay')], state({ fulfilment: 'delivery' }), { deliveryCount: 0, deliveryFeeCents: 0, deliveryFrom: false }],
   ])('%s', (_, lines, s, expected) => {
     const t = totals(cartOf(...lines), s, SETTINGS_DEFAULTS);
-    expect({ deliveryCount: t.deliveryCount, deliveryFeeCents: t.deliveryFeeCents }).toEqual(expected);
+    expect({ deliveryCount: t.deliveryCount, deliveryFeeCents: t.deliveryFeeCents, deliveryFrom: t.deliveryFrom }).toEqual(expected);
   });
 
   it('counts the driver tip only for delivered food, the crew tip always', () => {
     const tips = { tipDriverCents: 2000, tipLindoCents: 1000 };
-    expect(totals(cartOf(line('kitchen')), state({ ...tips, fulfilment: 'delivery', feeCents: 5500 }), SETTINGS_DEFAULTS)).toEqual({
+    expect(totals(cartOf(line('kitchen')), delivered({ ...tips, feeCents: 5500 }), SETTINGS_DEFAULTS)).toEqual({
       subtotalCents: 10000,
       deliveryCount: 1,
       deliveryFeeCents: 5500,
+      deliveryFrom: false,
       driverTipCents: 2000,
       totalCents: 18500,
     });
@@ -70,8 +76,11 @@ describe('the pay button and cash', () => {
     ['exactly R200 due', 20000, 0, cash, false, { dueCents: 20000, label: 'Order · pay R200 cash on handover', icon: 'cash', cashAllowed: true }],
     ['R200.01 due', 20001, 0, cash, false, { dueCents: 20001, label: 'Pay R200.01', icon: 'lock', cashAllowed: false }],
     ['card', 9950, 0, card, false, { dueCents: 9950, label: 'Pay R99.50', icon: 'lock', cashAllowed: true }],
-  ])('%s', (_, total, balance, choice, busy, expected) => {
-    const view = payView(total, balance, choice, busy);
+    ['no delivery spot yet', 9950, 0, card, false, { dueCents: 9950, label: ADDRESS_FIRST, icon: 'address', cashAllowed: true }, true],
+    ['no delivery spot yet, the wallet covering the least', 9950, 30000, cash, false, { dueCents: 0, label: ADDRESS_FIRST, icon: 'address', cashAllowed: false }, true],
+    ['no delivery spot yet, busy', 9950, 0, card, true, { dueCents: 9950, label: 'Please wait…', icon: 'lock', cashAllowed: true }, true],
+  ])('%s', (_, total, balance, choice, busy, expected, addressFirst = false) => {
+    const view = payView(total, balance, choice, busy, addressFirst);
     expect({ dueCents: view.dueCents, label: view.label, icon: view.icon, cashAllowed: view.cashAllowed }).toEqual(expected);
   });
 });

@@ -1,5 +1,5 @@
 import type { DocData } from '../../../cloud';
-import { deliveryLegs, intOf, isMap, isStillAtLodge, legFeeCents, MAX_CASH_CENTS, MAX_EXTRA_STOPS, MAX_TIP_CENTS, rand, textOf, type LinePrices } from '../../../models';
+import { DELIVERY_BASE_CENTS, deliveryLegs, intOf, isMap, isStillAtLodge, legFeeCents, MAX_CASH_CENTS, MAX_EXTRA_STOPS, MAX_TIP_CENTS, rand, textOf, type LinePrices } from '../../../models';
 import type { CheckoutArgs, ExtraStopArg, Fulfilment, PayWith } from '../../../models/functions';
 import { lineToStored, type Cart, type LineInput } from '../../../services/cart';
 import { dueAfter } from '../../shared/wallet';
@@ -59,6 +59,11 @@ export interface Totals {
   subtotalCents: number;
   deliveryCount: number;
   deliveryFeeCents: number;
+  /**
+   * Delivery is chosen but no spot is priced yet: the fee is the least a delivery costs, and the total the
+   * least the guest pays. The order cannot be placed until a spot is priced.
+   */
+  deliveryFrom: boolean;
   driverTipCents: number;
   totalCents: number;
 }
@@ -75,16 +80,20 @@ export function totals(cart: Cart, state: CheckoutState, prices: LinePrices): To
   // The stops go with the order only when it is delivered.
   const stops = delivering ? state.extraStops.length : 0;
   const legs = delivering || joined ? deliveryLegs(deliveryCount(cart.lines), joined, stops) : [];
-  const fees = {
-    viaStopsCents: (joined ? state.stackFeeCents : state.feeCents) ?? 0,
-    directCents: (stops > 0 ? state.directFeeCents ?? state.feeCents : state.feeCents) ?? 0,
-  };
+  const deliveryFrom = delivering && !joined && state.spot === undefined;
+  const fees = deliveryFrom
+    ? { viaStopsCents: DELIVERY_BASE_CENTS, directCents: DELIVERY_BASE_CENTS }
+    : {
+        viaStopsCents: (joined ? state.stackFeeCents : state.feeCents) ?? 0,
+        directCents: (stops > 0 ? state.directFeeCents ?? state.feeCents : state.feeCents) ?? 0,
+      };
   const deliveryFeeCents = legs.reduce((sum, leg) => sum + legFeeCents(leg, fees), 0);
   const driverTipCents = delivering ? state.tipDriverCents : 0;
   return {
     subtotalCents,
     deliveryCount: legs.length,
     deliveryFeeCents,
+    deliveryFrom,
     driverTipCents,
     totalCents: subtotalCents + deliveryFeeCents + driverTipCents + state.tipLindoCents,
   };
@@ -106,26 +115,35 @@ export function cashAllowed(dueCents: number): boolean {
   return dueCents >= 1 && dueCents <= MAX_CASH_CENTS;
 }
 
+export const ADDRESS_FIRST = 'Add your delivery address first';
+
 export interface PayView {
   dueCents: number;
   cashAllowed: boolean;
   cashChosen: boolean;
   label: string;
-  icon: 'wallet' | 'cash' | 'lock';
+  icon: 'wallet' | 'cash' | 'lock' | 'address';
+  /** The button asks for the delivery address instead of paying: no price for the delivery yet. */
+  addressFirst: boolean;
 }
 
-/** What is due, whether cash may and does apply, and what the pay button says. */
-export function payView(totalCents: number, balanceCents: number, state: Pick<CheckoutState, 'useWallet' | 'payWith'>, busy: boolean): PayView {
+/**
+ * What is due, whether cash may and does apply, and what the pay button says. While the delivery has no
+ * priced spot the button asks for the address rather than showing a price that is only the least.
+ */
+export function payView(totalCents: number, balanceCents: number, state: Pick<CheckoutState, 'useWallet' | 'payWith'>, busy: boolean, addressFirst = false): PayView {
   const dueCents = dueAfter(totalCents, balanceCents, state.useWallet);
   const allowed = cashAllowed(dueCents);
   const cashChosen = allowed && state.payWith === 'cash';
-  const icon = dueCents === 0 ? 'wallet' : cashChosen ? 'cash' : 'lock';
+  const asking = addressFirst && !busy;
+  const icon = asking ? 'address' : dueCents === 0 ? 'wallet' : cashChosen ? 'cash' : 'lock';
   let label: string;
   if (busy) label = 'Please wait…';
+  else if (asking) label = ADDRESS_FIRST;
   else if (dueCents === 0) label = `Pay ${rand(totalCents)} from my wallet`;
   else if (cashChosen) label = `Order · pay ${rand(dueCents)} cash on handover`;
   else label = `Pay ${rand(dueCents)}`;
-  return { dueCents, cashAllowed: allowed, cashChosen, label, icon };
+  return { dueCents, cashAllowed: allowed, cashChosen, label, icon, addressFirst: asking };
 }
 
 export type TipEntry = { ok: true; cents: number } | { ok: false; message: string };

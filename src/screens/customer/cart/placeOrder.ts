@@ -4,10 +4,9 @@ import { Api } from '../../../services/api';
 import type { Cart } from '../../../services/cart';
 import type { ChoiceStore } from '../../../services/checkout/checkoutState';
 import { guard, openPayPage, toast } from '../../../widgets/common';
-import { orderInput, payView, totals, type CheckoutState } from './checkoutRules';
+import { ADDRESS_FIRST, orderInput, payView, totals, type CheckoutState } from './checkoutRules';
 import { DEAL_LAPSED_TEXT } from './useFollowDeals';
 
-export const ADDRESS_FIRST = 'Add your delivery address first';
 export const UNAVAILABLE_TEXT = 'Something in your cart is no longer available. Remove it to pay.';
 
 /**
@@ -27,14 +26,15 @@ export async function placeOrder(
   if (cart.hasUnavailable) return void toast(screen, UNAVAILABLE_TEXT);
   if (cart.hasLapsedDeal) return void toast(screen, DEAL_LAPSED_TEXT);
   let s = store.get();
-  const view = payView(totals(cart, s, prices).totalCents, balanceCents, s, false);
+  const sums = totals(cart, s, prices);
+  const view = payView(sums.totalCents, balanceCents, s, false);
   if (!view.cashChosen && s.payWith === 'cash') {
     store.set({ payWith: 'card' });
     s = store.get();
   }
-  if (cart.hasFood && s.fulfilment === 'delivery' && s.spot === undefined && s.stackWith === undefined) return void toast(screen, ADDRESS_FIRST);
+  if (sums.deliveryFrom) return void toast(screen, ADDRESS_FIRST);
   // The total the guest was shown: the lodge refuses the order when its own differs, and the cart stays.
-  const expected = totals(cart, s, prices).totalCents;
+  const expected = sums.totalCents;
   sending(true);
   const placed = await guard(screen, () => Api.createOrder(orderInput(cart, s, expected)));
   sending(false);

@@ -114,6 +114,14 @@ describe('HelpScreen: the front desk button and earlier requests', () => {
     expect(await screen.findByRole('button', { name: 'Call the front desk' })).toBeInTheDocument();
   });
 
+  it('shows the earlier requests heading only once the guest has a request of their own', async () => {
+    await cloud.server.set('tickets/t3', { customerId: 'someone-else', createdAt: new Date(2026, 9, 20, 9, 3), topic: 'Payment', message: 'Not mine' });
+    await openHelp();
+    expect(screen.queryByRole('heading', { name: 'Your earlier requests' })).toBeNull();
+    await act(() => cloud.server.set('tickets/t1', { customerId: uid, createdAt: new Date(2026, 9, 20, 9, 1), topic: 'Room issue', message: 'No towels' }));
+    expect(await screen.findByRole('heading', { name: 'Your earlier requests' })).toBeInTheDocument();
+  });
+
   it('lists the guest’s own tickets newest first with their pills, and opens one', async () => {
     const at = (minute: number) => new Date(2026, 9, 20, 9, minute);
     await cloud.server.set('tickets/t1', { customerId: uid, createdAt: at(1), topic: 'Room issue', message: 'No towels', status: 'answered', lastMessage: 'On the way' });
@@ -122,6 +130,7 @@ describe('HelpScreen: the front desk button and earlier requests', () => {
     const { user } = await openHelp();
 
     const list = within(await screen.findByRole('list'));
+    expect(screen.getByRole('region', { name: 'Your earlier requests' })).toBeInTheDocument();
     await waitFor(() => expect(list.getAllByRole('button')).toHaveLength(2));
     const [first, second] = list.getAllByRole('button');
     expect(first).toHaveTextContent(/Tour pickup.*Where do we meet\?.*Open/);

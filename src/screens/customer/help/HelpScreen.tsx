@@ -135,6 +135,8 @@ function FrontDeskButton() {
 function EarlierRequests() {
   const uid = useSignedInUid();
   const rows = useRecentTickets(uid).flatMap(({ id, read }) => (read.ok ? [{ id, ...ticketRow(read.record) }] : []));
+  // A heading over nothing reads as a list that failed to load.
+  if (rows.length === 0) return null;
   return (
     <Box component="section" aria-labelledby="help-earlier">
       <Box component="h3" id="help-earlier" sx={{ ...textStyles.body(15), fontWeight: 700, margin: '8px 0 4px' }}>

@@ -67,6 +67,14 @@ describe('showOfferSheet', () => {
     expect(field).toHaveAttribute('inputmode', 'decimal');
   });
 
+  it('closes by its own button, sending nothing', async () => {
+    const { user, field } = await openSheet();
+    await user.type(field, '150');
+    await user.click(screen.getByRole('button', { name: 'Close' }));
+    await waitFor(() => expect(screen.queryByRole('heading', { name: 'Make an offer' })).toBeNull());
+    expect(calls).toEqual([]);
+  });
+
   it('sends R 150 as 15000 cents with the line, closes, and confirms on the screen below', async () => {
     const { user, field, send } = await openSheet();
     await user.type(field, 'R 150');

@@ -10,6 +10,7 @@ import { lineToStored, type LineInput } from '../../../services/cart';
 import { useSettings } from '../../../services/liveQuery';
 import { textStyles, palette } from '../../../theme';
 import { guard } from '../../../widgets/common/guard';
+import { SheetClose } from '../../../widgets/common/SheetClose';
 import { showSheetOver, type SheetParts } from '../../../widgets/common/showSheetOver';
 import { toast } from '../../../widgets/common/toast';
 import { useKeyboardInset } from '../../../widgets/common/useKeyboardInset';
@@ -53,9 +54,10 @@ function OfferSheet({ line, screen, sheet, close }: OfferSheetProps) {
       noValidate
       onSubmit={(event) => void send(event)}
       aria-labelledby="offer-sheet-title"
-      sx={{ display: 'flex', flexDirection: 'column', padding: `20px 20px ${24 + keyboard}px` }}
+      sx={{ position: 'relative', display: 'flex', flexDirection: 'column', padding: `20px 20px ${24 + keyboard}px` }}
     >
-      <Box component="h2" id="offer-sheet-title" sx={{ ...textStyles.display(24), margin: 0 }}>
+      <SheetClose onClose={close} />
+      <Box component="h2" id="offer-sheet-title" sx={{ ...textStyles.display(24), margin: '0 48px 0 0' }}>
         Make an offer
       </Box>
       <Box component="p" sx={{ ...textStyles.body(14, palette.muted), margin: '6px 0 0' }}>

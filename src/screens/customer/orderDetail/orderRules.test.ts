@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { orderFromDoc, type Order } from '../../../models';
-import { cashDueText, deliveryCardText, headline, lineDetail, moneyLines, orderParts, pickupDone, progressSteps, spacedCode, stayDates, statusLabel } from './orderRules';
+import { cashDueText, deliveryCardText, headline, lineDetail, moneyLines, orderParts, pickupDone, progressSteps, spacedCode, statusLabel } from './orderRules';
 
 const food = { name: 'Bobotie', summary: '1 × Bobotie', totalCents: 11000, section: 'kitchen' };
 const tee = { name: 'Lindo tee', summary: '1 × Lindo tee · size M', totalCents: 25000, section: 'merch' };
@@ -120,15 +120,6 @@ describe('the parts of an order', () => {
 });
 
 describe('dates as people write them', () => {
-  it.each([
-    ['2027-01-02', '2027-01-05', false, 'Sat 2 Jan → Tue 5 Jan 2027, 3 nights'],
-    ['2026-12-31', '2027-01-01', false, 'Thu 31 Dec 2026 → Fri 1 Jan 2027, 1 night'],
-    ['2027-01-02', '2027-01-03', true, 'Sat 2 Jan → Sun 3 Jan 2027, 1 day'],
-    ['soon', '2027-01-03', false, undefined],
-  ])('%s → %s', (checkIn, checkOut, dayStay, text) => {
-    expect(stayDates(checkIn, checkOut, dayStay)).toBe(text);
-  });
-
   it('writes a stay line’s dates out and keeps the rest of its summary', () => {
     expect(lineDetail(order({ lines: [stay] }).lines[0])).toEqual({ when: 'Sat 2 Jan → Tue 5 Jan 2027, 3 nights', summary: '1 bed · cleaning R50' });
     expect(lineDetail(order({ lines: [tour] }).lines[0]).when).toMatch(/^Leaves Sun 3 Jan, \d\d:30$/);

@@ -1,5 +1,6 @@
-import { format, parseISO } from 'date-fns';
+import { format } from 'date-fns';
 import { isPaid, lodgeDay, owesCash, partKindOf, rand, refundCents, type Fulfilment, type Order, type OrderLine, type OrderPartKind, type OrderPickup } from '../../../models';
+import { staySummary } from '../../shared/stayDates';
 
 export const STATUS_LABELS: Readonly<Record<string, string>> = {
   awaiting_payment: 'Waiting for payment',
@@ -167,28 +168,9 @@ function asapText(fulfilment: Fulfilment): string {
   return fulfilment === 'delivery' ? 'Delivery as soon as possible' : fulfilment === 'room' ? 'To your room as soon as possible' : 'Ready as soon as possible';
 }
 
-const NIGHTS_MS = 86_400_000;
-
-/** Stay dates as people write them: "Sat 2 Jan → Tue 5 Jan 2027, 3 nights"; a day stay counts days. */
-export function stayDates(checkIn: string, checkOut: string, dayStay = false): string | undefined {
-  const from = parseISO(checkIn);
-  const to = parseISO(checkOut);
-  if (!Number.isFinite(from.getTime()) || !Number.isFinite(to.getTime())) return undefined;
-  const count = Math.round((Date.UTC(to.getFullYear(), to.getMonth(), to.getDate()) - Date.UTC(from.getFullYear(), from.getMonth(), from.getDate())) / NIGHTS_MS);
-  const unit = dayStay ? 'day' : 'night';
-  const sameYear = from.getFullYear() === to.getFullYear();
-  return `${format(from, sameYear ? 'EEE d MMM' : 'EEE d MMM yyyy')} → ${format(to, 'EEE d MMM yyyy')}, ${count} ${unit}${count === 1 ? '' : 's'}`;
-}
-
-// A stay line's summary starts with its dates and nights in the cart's short form; the order screen writes them out.
-const STAY_DATES_PREFIX = /^\d{4}-\d{2}-\d{2} → \d{4}-\d{2}-\d{2} · \d+ (?:night|day)s? · /;
-
 /** What a line's second row says: for a stay, its dates as people write them, then the rest of its summary. */
 export function lineDetail(line: OrderLine): { when?: string; summary: string } {
-  if (line.checkIn !== undefined && line.checkOut !== undefined) {
-    const when = stayDates(line.checkIn, line.checkOut, line.productId === 'day-stay');
-    if (when !== undefined) return { when, summary: line.summary.replace(STAY_DATES_PREFIX, '') };
-  }
+  if (line.checkIn !== undefined && line.checkOut !== undefined) return staySummary(line.summary, line.checkIn, line.checkOut, line.productId === 'day-stay');
   if (line.departsAt !== undefined) return { when: `Leaves ${format(line.departsAt, DATE_TIME)}`, summary: line.summary };
   return { summary: line.summary };
 }

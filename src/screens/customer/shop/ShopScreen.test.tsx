@@ -106,6 +106,15 @@ describe('ShopScreen', { timeout: 15_000 }, () => {
     expect(lineToStored(cart.lines[0])).toEqual({ productId: 'shirt', qty: 2, size: 'M' });
   });
 
+  it('closes by its own button, adding nothing', async () => {
+    await stock({ shirt: ITEMS.shirt });
+    const { user, cart } = await openShop();
+    await openItem('Shweshwe shirt');
+    await user.click(screen.getByRole('button', { name: 'Close' }));
+    await waitFor(() => expect(screen.queryByRole('region', { name: 'Shweshwe shirt' })).toBeNull());
+    expect(cart.lines).toEqual([]);
+  });
+
   it('lets an item without counted stock go up to 20, and offers on the chosen line', async () => {
     await stock({ tote: ITEMS.tote });
     const { user } = await openShop();

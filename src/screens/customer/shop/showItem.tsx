@@ -9,6 +9,7 @@ import { productPhoto, rand, type Product } from '../../../models';
 import type { Cart } from '../../../services/cart';
 import { textStyles, PAGE_WIDTH, palette, PatternBand, Sticker } from '../../../theme';
 import { Photo, StepperRow, toast } from '../../../widgets/common';
+import { SheetClose } from '../../../widgets/common/SheetClose';
 import { showOfferSheet } from '../offers/showOfferSheet';
 import { CardActions } from '../CardActions';
 import { initialSize, isSoldOut, maxQty, merchLine, sizeRefusal } from './shopRules';
@@ -56,72 +57,72 @@ function ItemSheet({ product, cart, screen, close }: ItemSheetProps) {
     });
 
   return (
-    <Box
-      component="section"
-      aria-labelledby="item-sheet-title"
-      sx={{ maxHeight: '92dvh', overflowY: 'auto', width: '100%', maxWidth: PAGE_WIDTH, margin: '0 auto' }}
-    >
-      <Photo url={productPhoto(product, 900)} height={260} fallbackIcon={CheckroomIcon} />
-      <PatternBand />
-      <Box sx={{ display: 'flex', flexDirection: 'column', gap: '12px', padding: '16px 20px 28px' }}>
-        {product.brand && (
-          <Box>
-            <Sticker text={product.brand} background={palette.sand} size={12} />
-          </Box>
-        )}
-        <Box component="h2" id="item-sheet-title" sx={{ ...textStyles.display(24), margin: 0 }}>
-          {product.name}
-        </Box>
-        <Box component="span" sx={textStyles.marker(26)}>
-          {rand(product.priceCents)}
-        </Box>
-        {product.desc !== '' && (
-          <Box component="p" sx={{ ...textStyles.body(14), margin: 0 }}>
-            {product.desc}
-          </Box>
-        )}
-        {product.sizes.length > 0 && (
-          <Box>
-            <Box component="h3" id="item-size-heading" sx={{ ...textStyles.kicker(palette.olive), margin: '0 0 8px', textTransform: 'uppercase' }}>
-              Size
+    // The close button stays in its corner while the sheet scrolls under it.
+    <Box sx={{ position: 'relative', width: '100%', maxWidth: PAGE_WIDTH, margin: '0 auto' }}>
+      <SheetClose onClose={close} />
+      <Box component="section" aria-labelledby="item-sheet-title" sx={{ maxHeight: '92dvh', overflowY: 'auto' }}>
+        <Photo url={productPhoto(product, 900)} height={260} fallbackIcon={CheckroomIcon} />
+        <PatternBand />
+        <Box sx={{ display: 'flex', flexDirection: 'column', gap: '12px', padding: '16px 20px 28px' }}>
+          {product.brand && (
+            <Box>
+              <Sticker text={product.brand} background={palette.sand} size={12} />
             </Box>
-            <Box
-              ref={sizes}
-              role="radiogroup"
-              aria-labelledby="item-size-heading"
-              aria-describedby={shownRefusal === undefined ? undefined : 'item-size-refusal'}
-              sx={{ display: 'flex', flexWrap: 'wrap', gap: '8px' }}
-            >
-              {product.sizes.map((label) => (
-                <Chip
-                  key={label}
-                  label={label}
-                  role="radio"
-                  aria-checked={label === size}
-                  color={label === size ? 'primary' : 'default'}
-                  onClick={() => setSize(label)}
-                />
-              ))}
+          )}
+          <Box component="h2" id="item-sheet-title" sx={{ ...textStyles.display(24), margin: 0 }}>
+            {product.name}
+          </Box>
+          <Box component="span" sx={textStyles.marker(26)}>
+            {rand(product.priceCents)}
+          </Box>
+          {product.desc !== '' && (
+            <Box component="p" sx={{ ...textStyles.body(14), margin: 0 }}>
+              {product.desc}
             </Box>
-            {shownRefusal !== undefined && (
-              <Box component="p" id="item-size-refusal" sx={{ ...textStyles.body(13, palette.error), margin: '8px 0 0' }}>
-                {shownRefusal}
+          )}
+          {product.sizes.length > 0 && (
+            <Box>
+              <Box component="h3" id="item-size-heading" sx={{ ...textStyles.kicker(palette.olive), margin: '0 0 8px', textTransform: 'uppercase' }}>
+                Size
               </Box>
-            )}
-          </Box>
-        )}
-        <StepperRow label="How many" value={qty} min={1} max={maxQty(product)} counts="of this item" size={20} onChange={setQty} />
-        {product.sample ? (
-          <Muted text="Coming soon — local brands are being added. Check back!" />
-        ) : soldOut ? (
-          <Muted text="Sold out for now." />
-        ) : (
-          <CardActions offer={product.allowOffers ? { label: 'Offer', onClick: offer } : undefined} mainShare={2}>
-            <Button variant="contained" onClick={add}>
-              {`ADD · ${rand(product.priceCents * qty)}`}
-            </Button>
-          </CardActions>
-        )}
+              <Box
+                ref={sizes}
+                role="radiogroup"
+                aria-labelledby="item-size-heading"
+                aria-describedby={shownRefusal === undefined ? undefined : 'item-size-refusal'}
+                sx={{ display: 'flex', flexWrap: 'wrap', gap: '8px' }}
+              >
+                {product.sizes.map((label) => (
+                  <Chip
+                    key={label}
+                    label={label}
+                    role="radio"
+                    aria-checked={label === size}
+                    color={label === size ? 'primary' : 'default'}
+                    onClick={() => setSize(label)}
+                  />
+                ))}
+              </Box>
+              {shownRefusal !== undefined && (
+                <Box component="p" id="item-size-refusal" sx={{ ...textStyles.body(13, palette.error), margin: '8px 0 0' }}>
+                  {shownRefusal}
+                </Box>
+              )}
+            </Box>
+          )}
+          <StepperRow label="How many" value={qty} min={1} max={maxQty(product)} counts="of this item" size={20} onChange={setQty} />
+          {product.sample ? (
+            <Muted text="Coming soon — local brands are being added. Check back!" />
+          ) : soldOut ? (
+            <Muted text="Sold out for now." />
+          ) : (
+            <CardActions offer={product.allowOffers ? { label: 'Offer', onClick: offer } : undefined} mainShare={2}>
+              <Button variant="contained" onClick={add}>
+                {`ADD · ${rand(product.priceCents * qty)}`}
+              </Button>
+            </CardActions>
+          )}
+        </Box>
       </Box>
     </Box>
   );
