@@ -38,24 +38,11 @@ export interface LineInit {
   when?: number;
 }
 
-/** The order-input line sent with orders and offers. */
-export interface OrderLineJson {
-  productId: string;
-  qty: number;
-  mode?: string;
-  amountCents?: number;
-  grams?: number;
-  checkIn?: string;
-  checkOut?: string;
-  units?: number;
-  people?: number;
-  offerId?: string;
-  size?: string;
-  when?: number;
-  meals?: string;
-  mealPeople?: number;
-  laundryLoads?: number;
-}
+/**
+ * The order-input line sent with orders and offers: the guest's choices by the product's id. A deal's agreed price
+ * is not among them: the lodge takes it from the offer named.
+ */
+export type OrderLineJson = Omit<LineInit, 'product' | 'qty' | 'offerCents'> & { productId: string; qty: number };
 
 /** Calendar day number of a "yyyy-MM-dd" text, or undefined when it is no real date. */
 export function dayNumber(text: string): number | undefined {
