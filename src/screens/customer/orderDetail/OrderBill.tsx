@@ -57,6 +57,8 @@ export function OrderBill({ order, nowMs }: { order: Order; nowMs: number }) {
           <Part part={part} />
         </Box>
       ))}
+      {/* Set apart from the last part: the delivery and the tips are for the whole order, not for that part. */}
+      {(order.deliveryFeeCents > 0 || order.tipDriverCents > 0 || order.tipLindoCents > 0) && <Divider />}
       {order.deliveryFeeCents > 0 && (
         <BillRow left={order.deliveryKm === undefined ? 'Delivery' : `Delivery · ${order.deliveryKm.toFixed(1)} km`} right={rand(order.deliveryFeeCents)} />
       )}
