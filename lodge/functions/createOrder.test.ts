@@ -360,7 +360,7 @@ describe('createOrder refusals', () => {
 
   it('prices an accepted deal at its agreed price and marks it used', async () => {
     const deal = appLine('mixed-room', { checkIn: '2026-10-25', checkOut: '2026-10-27', offerId: 'stayDeal', offerCents: 40000, laundryLoads: 1 });
-    await desk.server.set('offers/stayDeal', acceptedOffer(uid, 'mixed-room', lineToStored(deal) as unknown as DocData, 40000));
+    await desk.server.set('offers/stayDeal', acceptedOffer(uid, 'mixed-room', lineToStored(deal), 40000));
     const result = await desk.call('createOrder', orderInput([deal, appLine('bobotie', { offerId: 'mine', offerCents: 9000 })]));
     const order = desk.server.getDoc(`orders/${result.orderId as string}`).data()!;
     // A stay's extras still come on top of the agreed price.
@@ -448,14 +448,14 @@ describe('deals', () => {
     ['laundry added', stay, { ...stay, laundryLoads: 2 }, 'mixed-room'],
     ['more people on a tour', { people: 1 }, { people: 2 }, 'cape-point'],
   ])('are refused on %s and write nothing', async (_name, dealMadeOn, sent, productId) => {
-    await made(lineToStored(appLine(productId, dealMadeOn)) as unknown as DocData);
+    await made(lineToStored(appLine(productId, dealMadeOn)));
     const before = orderState(desk.server, [uid]);
     await expectRefusal(desk.call('createOrder', orderInput([dealLine(productId, sent)])), 'failed-precondition', /made for a different choice/);
     expect(orderState(desk.server, [uid])).toBe(before);
   });
 
   it('are honoured on exactly the choice they were made for', async () => {
-    await made(lineToStored(appLine('boerewors', { mode: 'raw', grams: 500 })) as unknown as DocData);
+    await made(lineToStored(appLine('boerewors', { mode: 'raw', grams: 500 })));
     await desk.call('createOrder', orderInput([dealLine('boerewors', { mode: 'raw', grams: 500 })]));
     expect(ordersOf(desk.server, uid)[0]).toMatchObject({ totalCents: 9000 });
   });
