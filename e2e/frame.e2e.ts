@@ -75,6 +75,17 @@ test('the tab bar marks the selected tab once, behind its icon, shows keyboard f
   expect(await sandBoxes(page)).toHaveLength(1);
 });
 
+test('on a 320-wide phone the tab bar keeps its six icons on one row, the longest name selected or not', async ({ page }) => {
+  await page.setViewportSize({ width: 320, height: 640 });
+  await signInAsDemoGuest(page);
+  const bar = page.getByRole('navigation');
+  const iconTops = () => bar.getByRole('button').locator('svg').evaluateAll((icons) => icons.map((icon) => Math.round(icon.getBoundingClientRect().top)));
+  expect(new Set(await iconTops()).size).toBe(1);
+  await bar.getByRole('button', { name: 'My orders' }).click();
+  await expect(bar.getByRole('button', { name: 'My orders' })).toHaveAttribute('aria-current', 'page');
+  expect(new Set(await iconTops()).size).toBe(1);
+});
+
 /** Nothing is drawn over the element's middle: a tap there reaches it. */
 async function expectUncovered(target: Locator) {
   await expect(target).toBeVisible();

@@ -67,6 +67,23 @@ test('the buttons of stay and tour cards and the meat switch keep their labels o
   await expectOneLine(page.getByRole('group', { name: 'How you want your meat' }).getByRole('button'));
 });
 
+test.describe('on a 320-wide phone', () => {
+  test.use({ viewport: { width: 320, height: 640 } });
+
+  test('both halves of the meat switch stay on the screen with their labels inside', async ({ page }) => {
+    await signInAsDemoGuest(page);
+    await openTab(page, 'Eat');
+    const halves = page.getByRole('group', { name: 'How you want your meat' }).getByRole('button');
+    await expect(halves).toHaveCount(2);
+    for (const half of await halves.all()) {
+      const label = await half.innerText();
+      const box = await half.boundingBox();
+      expect(box && box.x + box.width <= 320, label).toBe(true);
+      expect(await half.evaluate((el) => el.scrollWidth <= el.clientWidth), label).toBe(true);
+    }
+  });
+});
+
 /** The column of an application form's fields, which ends with its send button. */
 const formColumn = (page: Page) => page.getByRole('button', { name: 'Send my application' }).locator('..');
 

@@ -230,6 +230,8 @@ export const lindoTheme = createTheme({
           marginTop: '4px',
           fontFamily: bodyFontFamily,
           fontSize: '11px',
+          // Under 360px "My orders" would break in two, even hidden, and lift its icon above the row.
+          whiteSpace: 'nowrap',
           fontWeight: 600,
           ['&.Mui-selected']: { fontSize: '11px' },
         },

@@ -108,15 +108,22 @@ describe('Api._call', () => {
   });
 
   it.each([
-    ['its message', 'No seats left on this tour.', 'No seats left on this tour.'],
-    ['the fallback when it has none', '', 'Something went wrong. Please try again.'],
-  ])('turns a function failure into ApiError with %s', async (_label, message, shown) => {
+    ['its message', 'failed-precondition', 'No seats left on this tour.', 'No seats left on this tour.'],
+    ['its message, though it names a code', 'unavailable', 'This phone could not keep it. Try again.', 'This phone could not keep it. Try again.'],
+    ['the fallback when it has none', 'failed-precondition', '', 'Something went wrong. Please try again.'],
+    // What the hosted service says when the network or the function broke: the code, never fit for a guest.
+    ['the fallback for a bare code', 'internal', 'internal', 'Something went wrong. Please try again.'],
+    ['the fallback for a code with its status', 'internal', 'internal [0]', 'Something went wrong. Please try again.'],
+    ['the fallback for the server’s spelling of the code', 'deadline-exceeded', 'DEADLINE_EXCEEDED [504]', 'Something went wrong. Please try again.'],
+    ['the fallback for a status with no message', 'unavailable', 'Backend error status: UNAVAILABLE [503]', 'Something went wrong. Please try again.'],
+    ['the fallback for a status the service does not know', 'internal', 'Unknown backend error status: WEIRD [500]', 'Something went wrong. Please try again.'],
+  ])('turns a function failure into ApiError with %s', async (_label, code, message, shown) => {
     fn.answer = () => {
-      throw new CloudError('functions', 'failed-precondition', message, { seats: 0 });
+      throw new CloudError('functions', code, message, { seats: 0 });
     };
     const failure = Api._call('createOrder', checkout);
     await expect(failure).rejects.toBeInstanceOf(ApiError);
-    await expect(failure).rejects.toMatchObject({ name: 'ApiError', message: shown, code: 'failed-precondition' });
+    await expect(failure).rejects.toMatchObject({ name: 'ApiError', message: shown, code });
   });
 
   it('passes any other failure on unchanged', async () => {

@@ -16,6 +16,20 @@ function copyMap(value: Record<string, unknown>): DocData {
 }
 
 /**
+ * The failure's message, unless it is only the service's own name for its code ("internal", "INTERNAL [500]",
+ * "deadline-exceeded"), as it fails when the network or the function itself broke: that tells the guest nothing.
+ */
+function guestMessage(code: string, message: string): string {
+  if (/^unknown backend error status: /i.test(message)) return FALLBACK_MESSAGE;
+  const bare = message
+    .replace(/ \[\d+\]$/, '')
+    .replace(/^backend error status: /i, '')
+    .toLowerCase()
+    .replace(/_/g, '-');
+  return bare === '' || bare === code ? FALLBACK_MESSAGE : message;
+}
+
+/**
  * The only way to the server functions. Keys of every map built here are inserted in the order the server
  * documents them.
  */
@@ -31,7 +45,7 @@ export class Api {
     try {
       data = await cloud().functions.call(name, args);
     } catch (error) {
-      if (isCloudError(error, 'functions')) throw new ApiError(error.message || FALLBACK_MESSAGE, error.code);
+      if (isCloudError(error, 'functions')) throw new ApiError(guestMessage(error.code, error.message), error.code);
       throw error;
     }
     if (!isMap(data)) throw new Error(`${name} returned no map`);

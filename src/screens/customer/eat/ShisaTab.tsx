@@ -28,12 +28,15 @@ export function ShisaTab() {
         height={160}
       />
       <Box sx={{ padding: '16px 20px 0' }}>
-        {/* Tight sides: each half of a 360-wide phone only just holds its icon and label on one line. */}
+        {/* Tight sides: each half of a 360-wide phone only just holds its icon and label on one line; a narrower
+            phone breaks the label rather than push the second half off the screen. */}
         <ToggleButtonGroup
           exclusive
           fullWidth
           color="primary"
-          sx={{ '& .MuiToggleButton-root': { gap: '6px', paddingInline: '6px', whiteSpace: 'nowrap' } }}
+          sx={{
+            '& .MuiToggleButton-root': { gap: '6px', paddingInline: '6px', whiteSpace: 'nowrap', '@media (max-width: 359.95px)': { whiteSpace: 'normal' } },
+          }}
           value={mode}
           aria-label="How you want your meat"
           onChange={(_event, next: MeatMode | null) => next !== null && setMode(next)}
