@@ -1,4 +1,5 @@
-import { createContext, useContext, useDeferredValue, useSyncExternalStore, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { afterNextPaint } from './afterPaint';
 import type { Cart } from '../services/cart';
 
 const CartContext = createContext<Cart | undefined>(undefined);
@@ -34,10 +35,31 @@ export function useCartValue<T>(read: (cart: Cart) => T): { cart: Cart; value: T
   return { cart, value };
 }
 
+const countOf = (cart: Cart) => cart.lines.length + cart.trips.length;
+
 /**
  * How many things the cart holds, for the counts shown beside buttons. A change of a line's quantity leaves it
- * alone, and it is drawn just after the change that set it, which it would otherwise hold up.
+ * alone, and a new count is drawn just after the paint of the change that set it: a tap on "+" neither waits
+ * for the counts nor draws their buttons again before its own row is on the screen.
  */
 export function useCartCount(): number {
-  return useDeferredValue(useCartValue((cart) => cart.lines.length + cart.trips.length).value);
+  const cart = useCartHandle();
+  const [count, setCount] = useState(() => countOf(cart));
+  useEffect(() => {
+    let cancel: (() => void) | undefined;
+    const follow = () => {
+      cancel ??= afterNextPaint(() => {
+        cancel = undefined;
+        setCount(countOf(cart));
+      });
+    };
+    const stop = cart.subscribe(follow);
+    // A change between the first render and the subscription is caught up with too.
+    follow();
+    return () => {
+      stop();
+      cancel?.();
+    };
+  }, [cart]);
+  return count;
 }
