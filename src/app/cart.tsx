@@ -1,5 +1,5 @@
-import { createContext, useContext, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
-import { afterNextPaint } from './afterPaint';
+import { createContext, useCallback, useContext, useSyncExternalStore, type ReactNode } from 'react';
+import { useAfterPaint } from './afterPaint';
 import type { Cart } from '../services/cart';
 
 const CartContext = createContext<Cart | undefined>(undefined);
@@ -44,22 +44,5 @@ const countOf = (cart: Cart) => cart.lines.length + cart.trips.length;
  */
 export function useCartCount(): number {
   const cart = useCartHandle();
-  const [count, setCount] = useState(() => countOf(cart));
-  useEffect(() => {
-    let cancel: (() => void) | undefined;
-    const follow = () => {
-      cancel ??= afterNextPaint(() => {
-        cancel = undefined;
-        setCount(countOf(cart));
-      });
-    };
-    const stop = cart.subscribe(follow);
-    // A change between the first render and the subscription is caught up with too.
-    follow();
-    return () => {
-      stop();
-      cancel?.();
-    };
-  }, [cart]);
-  return count;
+  return useAfterPaint(cart.subscribe, useCallback(() => countOf(cart), [cart]));
 }
