@@ -1,5 +1,4 @@
-import { createContext, useCallback, useContext, useSyncExternalStore, type ReactNode } from 'react';
-import { useAfterPaint } from './afterPaint';
+import { createContext, useContext, useSyncExternalStore, type ReactNode } from 'react';
 import type { Cart } from '../services/cart';
 
 const CartContext = createContext<Cart | undefined>(undefined);
@@ -33,16 +32,4 @@ export function useCartValue<T>(read: (cart: Cart) => T): { cart: Cart; value: T
   if (!cart) throw new Error('useCartValue needs a CartProvider above it.');
   const value = useSyncExternalStore(cart.subscribe, () => read(cart));
   return { cart, value };
-}
-
-const countOf = (cart: Cart) => cart.lines.length + cart.trips.length;
-
-/**
- * How many things the cart holds, for the counts shown beside buttons. A change of a line's quantity leaves it
- * alone, and a new count is drawn just after the paint of the change that set it: a tap on "+" neither waits
- * for the counts nor draws their buttons again before its own row is on the screen.
- */
-export function useCartCount(): number {
-  const cart = useCartHandle();
-  return useAfterPaint(cart.subscribe, useCallback(() => countOf(cart), [cart]));
 }
