@@ -5,7 +5,7 @@ import { useEffect, useState } from 'react';
  * only follows from it (a count elsewhere on the screen) a moment later. Answers a way to cancel it. A hidden
  * page paints nothing, so its work waits until it is shown again.
  */
-export function afterNextPaint(work: () => void): () => void {
+function afterNextPaint(work: () => void): () => void {
   let timer: ReturnType<typeof setTimeout> | undefined;
   const frame = requestAnimationFrame(() => {
     timer = setTimeout(work, 0);
