@@ -113,3 +113,20 @@ test('after signing out the next guest on the phone sees none of the last guest�
   await openCart(page);
   await expect(page.getByText('1 × Bobotie')).toBeVisible();
 });
+
+test('a plate added on the Eat screen is in the cart after a reload in the same moment', async ({ page }) => {
+  await createAccount(page, newAccount('quick'));
+  await page.getByRole('navigation').getByRole('button', { name: 'Eat' }).click();
+  await page.getByRole('tab', { name: 'Kitchen' }).click();
+  const add = page.getByRole('button', { name: 'Add Bobotie' });
+  await add.waitFor();
+  // The tap and the reload in one task: the page goes before it has had any idle moment.
+  await add.evaluate((button) => {
+    (button as HTMLButtonElement).click();
+    location.reload();
+  });
+  await page.waitForURL('**');
+  await expectShell(page);
+  await openCart(page);
+  await expect(page.getByText('1 × Bobotie')).toBeVisible();
+});

@@ -1,4 +1,4 @@
-import { createContext, useContext, useDeferredValue, useSyncExternalStore, type ReactNode } from 'react';
+import { createContext, useContext, useSyncExternalStore, type ReactNode } from 'react';
 import type { Cart } from '../services/cart';
 
 const CartContext = createContext<Cart | undefined>(undefined);
@@ -32,12 +32,4 @@ export function useCartValue<T>(read: (cart: Cart) => T): { cart: Cart; value: T
   if (!cart) throw new Error('useCartValue needs a CartProvider above it.');
   const value = useSyncExternalStore(cart.subscribe, () => read(cart));
   return { cart, value };
-}
-
-/**
- * How many things the cart holds, for the counts shown beside buttons. A change of a line's quantity leaves it
- * alone, and it is drawn just after the change that set it, which it would otherwise hold up.
- */
-export function useCartCount(): number {
-  return useDeferredValue(useCartValue((cart) => cart.lines.length + cart.trips.length).value);
 }

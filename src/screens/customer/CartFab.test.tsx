@@ -18,12 +18,13 @@ describe('CartFab', () => {
     expect(screen.queryByRole('button', { name: /^Cart/ })).toBeNull();
 
     act(() => cart.addTrip(aTrip({ kind: 'errand', fareCents: 6500 })));
-    expect(screen.getByRole('button', { name: 'Cart · 1' })).toBeInTheDocument();
+    // The count follows just after the change's own paint.
+    expect(await screen.findByRole('button', { name: 'Cart · 1' })).toBeInTheDocument();
 
     act(() => {
       cart.add(new LineInput({ product: Product.of({ productId: 'tee', section: 'merch' }) }));
     });
-    await userEvent.click(screen.getByRole('button', { name: 'Cart · 2' }));
+    await userEvent.click(await screen.findByRole('button', { name: 'Cart · 2' }));
     expect(await screen.findByRole('heading', { name: 'Your cart' }, { timeout: 5000 })).toBeInTheDocument();
   });
 });

@@ -2,7 +2,7 @@ import ShoppingBagOutlinedIcon from '@mui/icons-material/ShoppingBagOutlined';
 import Box from '@mui/material/Box';
 import Fab from '@mui/material/Fab';
 import { useEffect } from 'react';
-import { useCartCount } from '../../app/cart';
+import { useCartCount } from '../../app/cartCount';
 import { useMessageBarLift } from '../../app/hosts';
 import { PAGE_WIDTH, palette } from '../../theme';
 import { openPage } from '../../app/routes';

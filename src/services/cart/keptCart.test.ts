@@ -1,8 +1,8 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { CloudAuth, CloudUser } from '../../cloud';
 import { Product, SETTINGS_DEFAULTS } from '../../models';
 import { Cart } from './cart';
-import { CartKeeper, contentsFrom, keepCartPerGuest, keptCartKey, keptText, type KeptStorage } from './keptCart';
+import { CartKeeper, contentsFrom, keepCartPerGuest, keptCartKey, keptText, type KeptStorage, type Later } from './keptCart';
 import { aTrip } from './testKit';
 import { LineInput } from '../../models/lineInput';
 
@@ -129,6 +129,76 @@ describe('CartKeeper', () => {
     expect(cart.lines).toHaveLength(0);
   });
 
+  describe('writing put off until later', () => {
+    /** A `later` that runs its work only when told, as an idle moment would. */
+    function byHand() {
+      const waiting = new Set<() => void>();
+      const later: Later = (work) => {
+        waiting.add(work);
+        return () => waiting.delete(work);
+      };
+      const run = () => {
+        const works = [...waiting];
+        waiting.clear();
+        for (const work of works) work();
+      };
+      return { later, run, waiting };
+    }
+    const keptIds = (storage: MemoryStorage, uid: string) =>
+      contentsFrom(storage.getItem(keptCartKey(uid))).lines.map((l) => `${l.qty} ${l.product.productId}`);
+
+    it('writes a burst of changes once, when its turn comes or when flushed', () => {
+      const storage = new MemoryStorage();
+      const cart = new Cart();
+      const { later, run, waiting } = byHand();
+      const keeper = new CartKeeper(cart, storage, later);
+      keeper.signedIn('ann');
+      cart.add(new LineInput({ product: tee, size: 'S' }));
+      cart.setQty(cart.lines[0], 3);
+      expect([storage.getItem(keptCartKey('ann')), waiting.size]).toEqual([null, 1]);
+      run();
+      expect(keptIds(storage, 'ann')).toEqual(['3 tee']);
+      cart.setQty(cart.lines[0], 4);
+      keeper.flush();
+      expect([keptIds(storage, 'ann'), waiting.size]).toEqual([['4 tee'], 0]);
+      keeper.flush();
+      run();
+      expect(keptIds(storage, 'ann')).toEqual(['4 tee']);
+    });
+
+    it('keeps a waiting change for the guest who made it when they sign out, or another guest signs in', () => {
+      const storage = new MemoryStorage();
+      const cart = new Cart();
+      const { later, run } = byHand();
+      const keeper = new CartKeeper(cart, storage, later);
+      keeper.signedIn('ann');
+      cart.add(new LineInput({ product: tee, size: 'S' }));
+      keeper.signedIn(undefined);
+      expect(keptIds(storage, 'ann')).toEqual(['1 tee']);
+      keeper.signedIn('bob');
+      cart.add(new LineInput({ product: tee, size: 'M' }));
+      keeper.signedIn('ann');
+      run();
+      expect([keptIds(storage, 'bob'), keptIds(storage, 'ann')]).toEqual([['1 tee'], ['1 tee']]);
+    });
+
+    it('does not write a waiting change over another tab’s newer one', () => {
+      const storage = new MemoryStorage();
+      const cart = new Cart();
+      const { later, run } = byHand();
+      const keeper = new CartKeeper(cart, storage, later);
+      keeper.signedIn('ann');
+      cart.add(new LineInput({ product: tee, size: 'S' }));
+      const theirs = new Cart();
+      theirs.add(new LineInput({ product: tee, size: 'M', qty: 2 }));
+      storage.setItem(keptCartKey('ann'), keptText(theirs));
+      keeper.storageChanged(keptCartKey('ann'), keptText(theirs));
+      run();
+      keeper.flush();
+      expect([keptIds(storage, 'ann'), cart.lines.map((l) => l.size)]).toEqual([['2 tee'], ['M']]);
+    });
+  });
+
   describe('kept from a start when a guest is already signed in', () => {
     afterEach(() => localStorage.clear());
 
@@ -150,6 +220,22 @@ describe('CartKeeper', () => {
       expect(keptText(cart)).toBe(keptText(earlier));
       heard?.(null);
       expect(cart.lines).toHaveLength(0);
+    });
+
+    it('writes a change still waiting when the page is hidden or goes', () => {
+      const auth = { currentUser: { uid: 'ann' }, onAuthStateChanged: () => () => {} } as unknown as CloudAuth;
+      const cart = new Cart();
+      keepCartPerGuest(cart, auth);
+      const kept = () => contentsFrom(localStorage.getItem(keptCartKey('ann'))).lines.map((l) => l.qty);
+      cart.add(new LineInput({ product: tee, size: 'S' }));
+      expect(kept()).toEqual([]);
+      window.dispatchEvent(new Event('pagehide'));
+      expect(kept()).toEqual([1]);
+      cart.setQty(cart.lines[0], 2);
+      const visibility = vi.spyOn(document, 'visibilityState', 'get').mockReturnValue('hidden');
+      document.dispatchEvent(new Event('visibilitychange'));
+      visibility.mockRestore();
+      expect(kept()).toEqual([2]);
     });
   });
 });

@@ -4,9 +4,18 @@ import type { Cart, CartContents, Trip } from './cart';
 import type { LineInput } from '../../models/lineInput';
 import { isMap } from '../../models/read';
 import { lineFromStored } from '../../models/storedLine';
+import { onIdle } from '../firstScreen';
 
 /** The browser storage a kept cart lives in: `localStorage` in the app, a stand-in in tests. */
 export type KeptStorage = Pick<Storage, 'getItem' | 'setItem'>;
+
+/** Runs work later, answering a way to cancel it. */
+export type Later = (work: () => void) => () => void;
+
+const atOnce: Later = (work) => {
+  work();
+  return () => {};
+};
 
 /** Raised when the stored format changes in a way an older value cannot be read as. */
 const VERSION = 1;
@@ -63,24 +72,39 @@ export function contentsFrom(text: string | null): CartContents {
  * leaves the kept cart for that guest alone. Another tab's change to the same guest's cart is taken as it is:
  * the last change wins in every tab. A write the storage refuses (full, private mode) leaves the cart in memory
  * as it was; it is written again with the next change.
+ *
+ * Writing is put off with `later` (the app's: the next idle moment), so a tap paints without waiting for it;
+ * changes made before it runs are written once. `flush` writes what is waiting at once, for a page about to go.
  */
 export class CartKeeper {
   #uid: string | undefined;
   // Set while kept contents are put in, which are already stored as they are.
   #restoring = false;
+  #cancelWrite: (() => void) | undefined;
 
   constructor(
     private readonly cart: Cart,
     private readonly storage: KeptStorage | undefined,
+    private readonly later: Later = atOnce,
   ) {
     cart.subscribe(() => {
-      if (!this.#restoring) this.write();
+      if (!this.#restoring) this.writeLater();
     });
+  }
+
+  /** Writes a change still waiting for its turn now. */
+  flush(): void {
+    if (!this.#cancelWrite) return;
+    this.#cancelWrite();
+    this.#cancelWrite = undefined;
+    this.write();
   }
 
   /** Shows the cart kept for the guest now signed in, or an empty one when nobody is. */
   signedIn(uid: string | undefined): void {
     if (uid === this.#uid) return;
+    // The last guest's waiting change goes under their name before the cart is theirs no more.
+    this.flush();
     // Forgotten first, so that emptying the cart writes nothing over the last guest's.
     this.#uid = uid;
     this.restore(uid === undefined ? null : this.read(uid));
@@ -92,6 +116,9 @@ export class CartKeeper {
   }
 
   private restore(text: string | null): void {
+    // What is put in is newer than a change of ours still waiting: that is not written over it.
+    this.#cancelWrite?.();
+    this.#cancelWrite = undefined;
     this.#restoring = true;
     try {
       this.cart.replaceAll(contentsFrom(text));
@@ -106,6 +133,17 @@ export class CartKeeper {
     } catch {
       return null;
     }
+  }
+
+  private writeLater(): void {
+    if (this.#cancelWrite) return;
+    let ran = false;
+    const cancel = this.later(() => {
+      ran = true;
+      this.#cancelWrite = undefined;
+      this.write();
+    });
+    if (!ran) this.#cancelWrite = cancel;
   }
 
   private write(): void {
@@ -129,7 +167,12 @@ function browserStorage(): Storage | undefined {
 
 /** Keeps the app's cart per signed-in guest from now on, following sign-ins and the other tabs. */
 export function keepCartPerGuest(cart: Cart, auth: CloudAuth): CartKeeper {
-  const keeper = new CartKeeper(cart, browserStorage());
+  const keeper = new CartKeeper(cart, browserStorage(), onIdle);
+  // A reload, a closed tab or a phone putting the app away: what waits is written before the page goes.
+  window.addEventListener('pagehide', () => keeper.flush());
+  document.addEventListener('visibilitychange', () => {
+    if (document.visibilityState === 'hidden') keeper.flush();
+  });
   // Started once someone may already be signed in: their cart is shown now, not when the listener first hears.
   keeper.signedIn(auth.currentUser?.uid);
   auth.onAuthStateChanged((user) => keeper.signedIn(user?.uid));

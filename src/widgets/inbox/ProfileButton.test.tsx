@@ -1,5 +1,5 @@
 import { badgeClasses } from '@mui/material/Badge';
-import { act, screen } from '@testing-library/react';
+import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { createTestCloud, renderApp } from '../../app/testing';
@@ -26,15 +26,15 @@ describe('ProfileButton', () => {
       for (const id of ['tee', 'cap', 'tote']) cart.add(lineOf(id));
       cart.addTrip(aTrip({ fareCents: 9000 }));
     });
-    expect(shownBadge()).toBe('4');
+    await waitFor(() => expect(shownBadge()).toBe('4'));
 
     act(() => {
       for (let i = 0; i < 116; i++) cart.add(lineOf(`sticker-${i}`));
     });
-    expect(shownBadge()).toBe('120');
+    await waitFor(() => expect(shownBadge()).toBe('120'));
 
     act(() => cart.clear());
-    expect(shownBadge()).toBeNull();
+    await waitFor(() => expect(shownBadge()).toBeNull());
   });
 
   it('opens the profile from the logo', { timeout: 15_000 }, async () => {

@@ -3,7 +3,7 @@ import Avatar from '@mui/material/Avatar';
 import Badge from '@mui/material/Badge';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
-import { useCartCount } from '../../app/cart';
+import { useCartCount } from '../../app/cartCount';
 import { openPage } from '../../app/routes';
 import { palette } from '../../theme';
 import { InboxBell } from './InboxBell';
