@@ -4,7 +4,7 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
 import { useRef, useState, type CSSProperties, type PointerEvent } from 'react';
-import { productPhoto, rand, type LinePrices } from '../../../models';
+import { lodgeDay, productPhoto, rand, type LinePrices } from '../../../models';
 import { whenText, type LineInput, type Trip } from '../../../services/cart';
 import { bodyFontFamily, textStyles, palette } from '../../../theme';
 import { Photo } from '../../../widgets/common/Photo';
@@ -58,6 +58,9 @@ export function CartLine({ line, prices, onQty, onRemove, onPickTime, photo }: C
   const [swiped, setSwiped] = useState(false);
   const start = useRef<{ x: number; y: number; width: number } | undefined>(undefined);
   const hasQty = QTY_SECTIONS.has(line.product.section) && line.offerId === undefined;
+  // The day the line was drawn on: a cart left open past midnight is still refused by the lodge on Pay.
+  const [today] = useState(() => lodgeDay(Date.now()));
+  const news = lineNews(line, today);
 
   const down = (e: PointerEvent<HTMLDivElement>) => {
     if (e.pointerType === 'mouse' && e.button !== 0) return;
@@ -113,7 +116,7 @@ export function CartLine({ line, prices, onQty, onRemove, onPickTime, photo }: C
             {lineText(line, line.describe(prices.stay))}
             {line.offerId !== undefined && ' · your offer'}
           </div>
-          {lineNews(line) !== undefined && <div style={newsText}>{lineNews(line)}</div>}
+          {news !== undefined && <div style={newsText}>{news}</div>}
           <div style={controlRow}>
             {hasQty && (
               <>
@@ -158,9 +161,11 @@ const qtyText: CSSProperties = { ...textStyles.body(15), fontWeight: 700, minWid
 
 const newsText: CSSProperties = { ...textStyles.body(13, palette.terracottaText), fontWeight: 600, marginTop: '2px' };
 
-/** What changed about the line since it was added, in the guest's words, if anything did. */
-export function lineNews(line: LineInput): string | undefined {
+/** What changed about the line since it was added, in the guest's words, if anything did; `today` is the lodge's day, "yyyy-MM-dd". */
+export function lineNews(line: LineInput, today: string): string | undefined {
   if (line.unavailable) return 'No longer available';
+  // A kept cart can outlive its stay's first day; the line cannot take new dates, so it says what to do.
+  if (line.product.section === 'stay' && line.checkIn !== undefined && line.checkIn < today) return 'The check-in day has passed: remove this stay and book it again';
   if (line.dealLapsed) return `Deal lapsed: no longer available at ${line.offerCents === undefined ? 'that price' : rand(line.offerCents)}`;
   if (line.priceWasCents === undefined) return undefined;
   const unit = line.product.section === 'shisa' ? ' per kg' : '';
