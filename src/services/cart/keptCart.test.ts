@@ -144,16 +144,21 @@ describe('CartKeeper', () => {
       };
       return { later, run, waiting };
     }
-    const keptIds = (storage: MemoryStorage, uid: string) =>
-      contentsFrom(storage.getItem(keptCartKey(uid))).lines.map((l) => `${l.qty} ${l.product.productId}`);
-
-    it('writes a burst of changes once, when its turn comes or when flushed', () => {
+    /** Ann signed in, with a tee just added and its writing still waiting. */
+    function annAddsATee() {
       const storage = new MemoryStorage();
       const cart = new Cart();
       const { later, run, waiting } = byHand();
       const keeper = new CartKeeper(cart, storage, later);
       keeper.signedIn('ann');
       cart.add(new LineInput({ product: tee, size: 'S' }));
+      return { storage, cart, keeper, run, waiting };
+    }
+    const keptIds = (storage: MemoryStorage, uid: string) =>
+      contentsFrom(storage.getItem(keptCartKey(uid))).lines.map((l) => `${l.qty} ${l.product.productId}`);
+
+    it('writes a burst of changes once, when its turn comes or when flushed', () => {
+      const { storage, cart, keeper, run, waiting } = annAddsATee();
       cart.setQty(cart.lines[0], 3);
       expect([storage.getItem(keptCartKey('ann')), waiting.size]).toEqual([null, 1]);
       run();
@@ -167,12 +172,7 @@ describe('CartKeeper', () => {
     });
 
     it('keeps a waiting change for the guest who made it when they sign out, or another guest signs in', () => {
-      const storage = new MemoryStorage();
-      const cart = new Cart();
-      const { later, run } = byHand();
-      const keeper = new CartKeeper(cart, storage, later);
-      keeper.signedIn('ann');
-      cart.add(new LineInput({ product: tee, size: 'S' }));
+      const { storage, cart, keeper, run } = annAddsATee();
       keeper.signedIn(undefined);
       expect(keptIds(storage, 'ann')).toEqual(['1 tee']);
       keeper.signedIn('bob');
@@ -183,12 +183,7 @@ describe('CartKeeper', () => {
     });
 
     it('does not write a waiting change over another tab’s newer one', () => {
-      const storage = new MemoryStorage();
-      const cart = new Cart();
-      const { later, run } = byHand();
-      const keeper = new CartKeeper(cart, storage, later);
-      keeper.signedIn('ann');
-      cart.add(new LineInput({ product: tee, size: 'S' }));
+      const { storage, cart, keeper, run } = annAddsATee();
       const theirs = new Cart();
       theirs.add(new LineInput({ product: tee, size: 'M', qty: 2 }));
       storage.setItem(keptCartKey('ann'), keptText(theirs));
