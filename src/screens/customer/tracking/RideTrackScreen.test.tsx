@@ -121,7 +121,9 @@ describe('RideTrackScreen', { timeout: 20_000 }, () => {
     });
     const user = open();
     await screen.findByRole('heading', { name: 'Ride RIDE42' });
-    await user.click(await within(panel()).findByRole('button', { name: 'Cancel' }));
+    // The panel comes with the ride's first snapshot, which may follow the heading.
+    const ridePanel = await screen.findByRole('region', { name: 'Your ride' });
+    await user.click(await within(ridePanel).findByRole('button', { name: 'Cancel' }));
     await user.click(await screen.findByRole('button', { name: 'Cancel ride' }));
     // The message follows the call's round trip, which a loaded machine makes slow.
     expect(await screen.findByText('Ride cancelled. R73 is back in your Lindo wallet.', {}, { timeout: 5000 })).toBeInTheDocument();
