@@ -129,6 +129,7 @@ describe('the delivery panel', () => {
     [{ status: 'cancelled', ...driver }, { driver: 'Aisha', call: undefined, handover: false }],
     [{ status: 'awaiting_payment', ...driver }, { driver: 'Aisha', call: undefined, handover: false }],
     [{ ...driver }, { driver: 'Aisha', call: undefined, handover: false }],
+    [{ status: 'lost', ...driver }, { driver: 'Aisha', call: undefined, handover: false }],
   ])('%j → %j', (order, panel) => {
     expect(deliveryPanelOf(order)).toEqual(panel);
   });

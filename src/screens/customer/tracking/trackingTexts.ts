@@ -1,5 +1,5 @@
 import type { DocData } from '../../../cloud';
-import { rand } from '../../../models';
+import { isAwaitingHandover, rand } from '../../../models';
 import { whenText } from '../../../services/cart';
 import { rideStatusLabel } from '../ride/rideRules';
 import { spacedCode } from '../orderDetail/orderRules';
@@ -119,15 +119,12 @@ export function ridePanelOf(ride: DocData): { call: string | undefined; driverCa
   };
 }
 
-/** Order states in which no handover is ahead: not paid yet, or over. */
-const NO_HANDOVER = new Set(['awaiting_payment', 'delivered', 'cancelled']);
-
 /**
  * What the panel under a delivery's map offers: the driver to call once one has the order and their number is
  * known, and whether the handover is still ahead.
  */
 export function deliveryPanelOf(order: DocData): { driver: string; call: string | undefined; handover: boolean } {
-  const ahead = typeof order.status === 'string' && !NO_HANDOVER.has(order.status);
+  const ahead = typeof order.status === 'string' && isAwaitingHandover(order.status);
   const phone = typeof order.driverPhone === 'string' && order.driverPhone.trim() !== '' ? order.driverPhone : undefined;
   return {
     driver: textOr(order.driverName, 'Your Lindo driver'),
